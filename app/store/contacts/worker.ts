@@ -1,0 +1,3 @@
+export function* contactsWorker(): Generator<any, void, any> {
+  // Watchers arrive with this slice's requests.
+}

@@ -1,0 +1,3 @@
+export function* eventsWorker(): Generator<any, void, any> {
+  // Watchers arrive with this worker's requests.
+}

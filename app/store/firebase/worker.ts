@@ -1,0 +1,3 @@
+export function* firebaseWorker(): Generator<any, void, any> {
+  // Watchers arrive with this slice's requests.
+}

@@ -1,0 +1,29 @@
+import {configureStore} from '@reduxjs/toolkit';
+import createSagaMiddleware from 'redux-saga';
+import {persistStore} from 'redux-persist';
+import {config} from '../config';
+import {makeRootReducer} from './rootReducer';
+import {rootWorker} from './rootWorker';
+import type {PersistOptions} from './persistence';
+
+export interface MakeStoreOptions extends PersistOptions {
+  /** Tests can run a narrower worker than the whole app's. */
+  worker?: () => Generator<any, void, any>;
+}
+
+export function makeStore(options: MakeStoreOptions = {}) {
+  const workerMiddleware = createSagaMiddleware();
+  const store = configureStore({
+    reducer: makeRootReducer(options),
+    // Actions carry callbacks, and redux-persist's actions carry functions.
+    middleware: () => [workerMiddleware] as any,
+    devTools: __DEV__ ? {name: config.name} : false,
+  });
+  const task = workerMiddleware.run(options.worker ?? rootWorker);
+  const persistor = persistStore(store);
+  return {store, persistor, task};
+}
+
+export type AppStore = ReturnType<typeof makeStore>['store'];
+export type RootState = ReturnType<AppStore['getState']>;
+export type AppDispatch = AppStore['dispatch'];

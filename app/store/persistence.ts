@@ -1,0 +1,43 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import {createMigrate, persistReducer} from 'redux-persist';
+import type {PersistConfig, Storage} from 'redux-persist';
+import type {Reducer} from 'redux';
+
+/** Which fields of a slice are saved: a whitelist, a blacklist, or the whole slice. */
+export type PersistRule = {whitelist: string[]} | {blacklist: string[]} | 'whole';
+
+export interface PersistOptions {
+  storage?: Storage;
+  /** redux-persist's restore timeout; tests pass 0 so no timer outlives them. */
+  timeout?: number;
+}
+
+/** Records saved at version 0 come back unchanged. */
+const migrations = {0: (state: any) => state};
+
+export function defaultStorage(): Storage {
+  return AsyncStorage as unknown as Storage;
+}
+
+/**
+ * Wraps one slice's reducer so that it saves itself under its own key.
+ * `versioned` false (the drafts slice) declares neither version nor migrations.
+ */
+export function persistSlice<S>(
+  key: string,
+  reducer: Reducer<S>,
+  rule: PersistRule,
+  options: PersistOptions & {versioned?: boolean; migrate?: boolean},
+): Reducer<any> {
+  const config: PersistConfig<S> = {
+    key,
+    storage: options.storage ?? defaultStorage(),
+    ...(options.timeout !== undefined ? {timeout: options.timeout} : {}),
+    ...(rule === 'whole' ? {} : rule),
+  };
+  if (options.versioned !== false) {
+    config.version = 0;
+    if (options.migrate !== false) config.migrate = createMigrate(migrations, {debug: false});
+  }
+  return persistReducer(config, reducer) as unknown as Reducer<any>;
+}

@@ -1,0 +1,28 @@
+// The shapes every slice speaks: a screen asks with a RequestAction, a worker
+// writes state with a ReducerAction and answers once with a CallbackResult.
+
+export interface CallbackResult {
+  error: boolean;
+  message?: string;
+  [field: string]: unknown;
+}
+
+export type Callback<R extends CallbackResult = CallbackResult> = (result: R) => void;
+
+export interface RequestAction<P = Record<string, any> | undefined, R extends CallbackResult = CallbackResult> {
+  type: string;
+  params?: P;
+  callback?: Callback<R>;
+  progress?: (progress: number) => void;
+  [extra: string]: unknown;
+}
+
+export interface ReducerAction<P = Record<string, any>> {
+  type: string;
+  payload?: P;
+}
+
+export type AnyAction = {type: string; [key: string]: any};
+
+export const RESET = '[RESET]';
+export const LOGOUT = '[AUTH][LOGOUT]';
