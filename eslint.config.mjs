@@ -4,7 +4,17 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  {ignores: ['node_modules/', 'dist/', 'build/', 'coverage/', 'e2e/shots/', 'bench/results.json', 'app/data/generated/']},
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'build/',
+      'coverage/',
+      'e2e/shots/',
+      'bench/results.json',
+      'app/data/generated/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,6 +1,9 @@
 // Native-module mocks shipped by the libraries themselves.
 require('react-native-gesture-handler/jestSetup');
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest'),
 );
@@ -17,7 +20,11 @@ jest.mock('react-native-pager-view', () => {
     setPageWithoutAnimation() {}
     setScrollEnabled() {}
     render() {
-      return React.createElement(View, {style: this.props.style, testID: this.props.testID}, this.props.children);
+      return React.createElement(
+        View,
+        {style: this.props.style, testID: this.props.testID},
+        this.props.children,
+      );
     }
   }
   return {__esModule: true, default: PagerView, PagerView};

@@ -4,13 +4,26 @@ import react from '@vitejs/plugin-react';
 import settings from './scripts/buildSettings.cjs';
 
 // .web.* first so react-native-web and the libraries' web implementations win
-const extensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
+const extensions = [
+  '.web.tsx',
+  '.web.ts',
+  '.web.jsx',
+  '.web.js',
+  '.tsx',
+  '.ts',
+  '.jsx',
+  '.js',
+  '.mjs',
+  '.json',
+];
 
 export default defineConfig(({mode}) => ({
   plugins: [react()],
   resolve: {
     extensions,
-    alias: [{find: /^react-native$/, replacement: fileURLToPath(new URL('./web/react-native.ts', import.meta.url))}],
+    alias: [
+      {find: /^react-native$/, replacement: fileURLToPath(new URL('./web/react-native.ts', import.meta.url))},
+    ],
   },
   define: {
     __DEV__: JSON.stringify(mode !== 'production'),

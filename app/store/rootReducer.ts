@@ -55,7 +55,11 @@ export function makeRootReducer(opts: PersistOptions = {}) {
     reducers[key] =
       entry.rule === null
         ? entry.reducer
-        : persistSlice(key, entry.reducer, entry.rule, {...opts, versioned: entry.versioned, migrate: entry.migrate});
+        : persistSlice(key, entry.reducer, entry.rule, {
+            ...opts,
+            versioned: entry.versioned,
+            migrate: entry.migrate,
+          });
   }
   return persistReducer(
     {

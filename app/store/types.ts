@@ -9,7 +9,10 @@ export interface CallbackResult {
 
 export type Callback<R extends CallbackResult = CallbackResult> = (result: R) => void;
 
-export interface RequestAction<P = Record<string, any> | undefined, R extends CallbackResult = CallbackResult> {
+export interface RequestAction<
+  P = Record<string, any> | undefined,
+  R extends CallbackResult = CallbackResult,
+> {
   type: string;
   params?: P;
   callback?: Callback<R>;

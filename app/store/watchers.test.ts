@@ -28,7 +28,11 @@ function harness(policy: typeof every) {
   );
   const send = (id: string, extra: Record<string, unknown> = {}) => {
     const answers: CallbackResult[] = [];
-    channel.put({type: '[TEST][WORK][REQUEST]', params: {id, ...extra}, callback: (r: CallbackResult) => answers.push(r)});
+    channel.put({
+      type: '[TEST][WORK][REQUEST]',
+      params: {id, ...extra},
+      callback: (r: CallbackResult) => answers.push(r),
+    });
     return answers;
   };
   return {send, dispatched, started, finals, task};
@@ -71,23 +75,28 @@ describe('watcher policies', () => {
     const h = harness(every);
     const answers = ['a', 'b', 'c'].map(id => h.send(id));
     await jest.advanceTimersByTimeAsync(150);
-    expect(answers).toEqual([[{error: false, id: 'a'}], [{error: false, id: 'b'}], [{error: false, id: 'c'}]]);
+    expect(answers).toEqual([
+      [{error: false, id: 'a'}],
+      [{error: false, id: 'b'}],
+      [{error: false, id: 'c'}],
+    ]);
     h.task.cancel();
   });
 
-  it.each([['every', every], ['latest', latest], ['leading', leading]] as const)(
-    '%s answers a worker that threw, once, and keeps watching',
-    async (_name, policy) => {
-      const h = harness(policy);
-      const failed = h.send('a', {fail: true});
-      await jest.advanceTimersByTimeAsync(150);
-      expect(failed).toEqual([{error: true, message: 'failed a'}]);
-      const next = h.send('b');
-      await jest.advanceTimersByTimeAsync(150);
-      expect(next).toEqual([{error: false, id: 'b'}]);
-      h.task.cancel();
-    },
-  );
+  it.each([
+    ['every', every],
+    ['latest', latest],
+    ['leading', leading],
+  ] as const)('%s answers a worker that threw, once, and keeps watching', async (_name, policy) => {
+    const h = harness(policy);
+    const failed = h.send('a', {fail: true});
+    await jest.advanceTimersByTimeAsync(150);
+    expect(failed).toEqual([{error: true, message: 'failed a'}]);
+    const next = h.send('b');
+    await jest.advanceTimersByTimeAsync(150);
+    expect(next).toEqual([{error: false, id: 'b'}]);
+    h.task.cancel();
+  });
 
   it('a callback is answered at most once even if the worker answers twice', async () => {
     const channel = stdChannel<AnyAction>();

@@ -7,7 +7,10 @@ export interface LocalizationState {
 
 export const initialState: LocalizationState = {};
 
-export function localizationReducer(state: LocalizationState = initialState, action: AnyAction): LocalizationState {
+export function localizationReducer(
+  state: LocalizationState = initialState,
+  action: AnyAction,
+): LocalizationState {
   switch (action.type) {
     default:
       return state;

@@ -7,7 +7,10 @@ export interface NotificationsState {
 
 export const initialState: NotificationsState = {};
 
-export function notificationsReducer(state: NotificationsState = initialState, action: AnyAction): NotificationsState {
+export function notificationsReducer(
+  state: NotificationsState = initialState,
+  action: AnyAction,
+): NotificationsState {
   switch (action.type) {
     case RESET:
     case LOGOUT:

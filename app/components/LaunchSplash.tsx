@@ -1,0 +1,4 @@
+// Placeholder for the launch splash.
+export default function LaunchSplash() {
+  return null;
+}

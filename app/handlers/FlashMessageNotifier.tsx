@@ -1,0 +1,4 @@
+// Placeholder: arrives with its own work.
+export default function FlashMessageNotifier() {
+  return null;
+}

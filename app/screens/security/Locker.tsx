@@ -1,0 +1,4 @@
+// Placeholder for the app lock overlay.
+export default function Locker() {
+  return null;
+}
