@@ -25,6 +25,7 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', {argsIgnorePattern: '^_', varsIgnorePattern: '^_'}],
       '@typescript-eslint/no-explicit-any': 'off',
+      'require-yield': 'off',
     },
     languageOptions: {globals: {...globals.browser, ...globals.node, __DEV__: 'readonly'}},
   },
