@@ -1,4 +1,4 @@
-import {buildConfig} from './index';
+import {buildConfig, config} from './index';
 import type {BuildSettings} from './buildSettings';
 
 const servers = {
@@ -79,7 +79,6 @@ describe('config', () => {
 
   it('ships no keys or review codes unless the build supplies them', () => {
     // The test run itself is built with no key settings.
-    const {config} = require('./index');
     expect(config.environment).toBe('localhost');
     for (const key of [
       'attributionKey',
@@ -89,7 +88,7 @@ describe('config', () => {
       'reviewEntryCode',
       'reviewServerCode',
     ]) {
-      expect(config[key]).toBe('');
+      expect(config[key as keyof typeof config]).toBe('');
     }
     expect(config.reviewPrefixes).toEqual([]);
   });
