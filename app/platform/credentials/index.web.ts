@@ -1,0 +1,52 @@
+import {makeEncryptedCredentials, type KeyValue} from './encryptedCredentials';
+import {makeStandInCredentials} from './standIn';
+import type {Credentials} from './types';
+
+export type {Credentials} from './types';
+
+const DB_NAME = 'credentials';
+const STORE = 'secrets';
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+let db: Promise<IDBDatabase> | null = null;
+function open(): Promise<IDBDatabase> {
+  if (!db) {
+    const req = indexedDB.open(DB_NAME, 1);
+    req.onupgradeneeded = () => req.result.createObjectStore(STORE);
+    db = request(req).catch(e => {
+      db = null;
+      throw e;
+    });
+  }
+  return db;
+}
+
+async function run<T>(mode: IDBTransactionMode, op: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+  const store = (await open()).transaction(STORE, mode).objectStore(STORE);
+  return request(op(store));
+}
+
+const indexedDbKeyValue: KeyValue = {
+  get: key => run('readonly', s => s.get(key)),
+  set: async (key, value) => {
+    await run('readwrite', s => s.put(value, key));
+  },
+  delete: async key => {
+    await run('readwrite', s => s.delete(key));
+  },
+};
+
+// Private windows of some browsers lack IndexedDB or WebCrypto: the token then
+// lasts for the tab only.
+const available = typeof indexedDB !== 'undefined' && typeof crypto !== 'undefined' && !!crypto.subtle;
+
+export const credentials: Credentials = available
+  ? makeEncryptedCredentials(indexedDbKeyValue, crypto.subtle, crypto)
+  : makeStandInCredentials();
+export const {loadToken, saveToken, clearToken} = credentials;
