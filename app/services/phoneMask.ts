@@ -1,0 +1,224 @@
+import {i18n} from '../i18n';
+import {phoneCodes, type PhoneCode} from '../data/phoneCodes';
+
+/** One mask of the code table, with its digits and digit places in order. */
+export interface MaskEntry {
+  mask: string;
+  /** The mask reduced to digits and "#": its length is the full digit count of a number. */
+  code: string;
+}
+
+export interface FieldState {
+  active?: boolean;
+}
+
+type Empty = null | undefined | '';
+
+export interface PhoneMask {
+  readonly symbol: '#';
+  readonly masks: readonly MaskEntry[];
+  /** Fixed digits of the row the last `find` picked; unset when it picked none. */
+  code: string | undefined;
+  readonly props: PhoneFieldProps;
+  find(number: string): string;
+  validate(value: unknown): string | undefined;
+  format<T extends Empty>(value: T): T;
+  format(value: unknown): string;
+  hidden<T extends Empty>(value: T): T;
+  hidden(value: unknown): string;
+  normalize<T extends Empty>(value: T): T;
+  normalize(value: unknown): string;
+  prefix(value: string, meta?: FieldState): string;
+  initial(value: unknown, countryCode?: string): string;
+  parse<T extends Empty>(value: T): T;
+  parse(value: unknown): string;
+  replace<T extends Empty>(value: T): T;
+  replace(value: unknown): string;
+}
+
+export interface PhoneFieldProps {
+  prefix: PhoneMask['prefix'];
+  parse: (value: unknown) => any;
+  format: (value: unknown) => any;
+  normalize: (value: unknown) => any;
+  validate: (value: unknown) => string | undefined;
+  keyboardType: 'phone-pad';
+}
+
+export interface PhoneMaskDeps {
+  /** The device's preferred locales as BCP 47 tags, most preferred first. */
+  locales?: () => readonly string[];
+}
+
+const SYMBOL = '#';
+const PROBE_LENGTH = 5;
+
+function isEmpty(value: unknown): value is Empty {
+  return value === undefined || value === null || value === '';
+}
+
+function onlyDigits(value: unknown): string {
+  return typeof value === 'string' ? value.replace(/\D/g, '') : '';
+}
+
+function layoutOf(mask: string): string {
+  return mask.replace(/[\d#]/g, SYMBOL);
+}
+
+function fixedDigits(code: string): string {
+  return code.replace(/#/g, '');
+}
+
+function countPlaces(layout: string): number {
+  let n = 0;
+  for (const ch of layout) if (ch === SYMBOL) n += 1;
+  return n;
+}
+
+/** Fills the layout's places in order; a layout without places means no row fitted. */
+function pour(layout: string, chars: string): string {
+  if (!layout.includes(SYMBOL)) return `+${chars}`;
+  let i = 0;
+  let out = '';
+  for (const ch of layout) {
+    if (ch === SYMBOL && i < chars.length) out += chars[i++];
+    else out += ch;
+  }
+  const open = out.indexOf(SYMBOL);
+  const cut = (open === -1 ? out : out.slice(0, open)).replace(/[()-]+$/, '');
+  return cut.replace(/[()|-]/g, ' ');
+}
+
+/** The region of a BCP 47 tag ("ru-RU" gives RU, "zh-Hans-CN" gives CN, "en" gives nothing). */
+function regionOf(tag: string): string {
+  const parts = tag.replace(/_/g, '-').split('-');
+  for (const part of parts.slice(1)) {
+    if (/^[A-Za-z]{2}$/.test(part) || /^\d{3}$/.test(part)) return part;
+  }
+  return '';
+}
+
+function deviceLocales(): readonly string[] {
+  const nav = (globalThis as {navigator?: {languages?: readonly string[]}}).navigator;
+  if (nav?.languages?.length) return nav.languages;
+  const tag = Intl.DateTimeFormat().resolvedOptions().locale;
+  return tag ? [tag] : [];
+}
+
+function rowHas(row: PhoneCode, country: string): boolean {
+  return typeof row.cc === 'string' ? row.cc === country : row.cc.includes(country);
+}
+
+export function createPhoneMask(deps: PhoneMaskDeps = {}): PhoneMask {
+  const locales = deps.locales ?? deviceLocales;
+  const masks: readonly MaskEntry[] = Object.freeze(
+    phoneCodes.map(row => ({mask: row.mask, code: row.mask.replace(/[^\d#]/g, '')})),
+  );
+
+  const service = {
+    symbol: SYMBOL,
+    masks,
+    code: '' as string | undefined,
+  } as PhoneMask & {code: string | undefined};
+
+  const replace = (value: unknown): any => (isEmpty(value) ? value : onlyDigits(value));
+
+  const parse = (value: unknown): any =>
+    isEmpty(value) ? value : typeof value === 'string' ? value.replace(/[^\d+]/g, '') : '';
+
+  const find = (number: string): string => {
+    if (isEmpty(number)) return number;
+    const probe = onlyDigits(String(number).slice(0, PROBE_LENGTH));
+    const candidates = masks.filter(entry => {
+      if (entry.code.length < probe.length) return false;
+      let met = false;
+      for (let i = 0; i < probe.length; i += 1) {
+        const c = entry.code[i];
+        if (c === SYMBOL) continue;
+        if (c !== probe[i]) return false;
+        met = true;
+      }
+      return met;
+    });
+    const pick = candidates.find(entry => entry.code.length === number.length);
+    service.code = pick ? fixedDigits(pick.code) : undefined;
+    const shown = pick ?? candidates[0];
+    return shown ? layoutOf(shown.mask) : `+${number}`;
+  };
+
+  const validate = (value: unknown): string | undefined => {
+    if (isEmpty(value)) return i18n.t('f_validation.required');
+    const digits = onlyDigits(value);
+    const layout = digits ? find(digits) : '';
+    const places = countPlaces(layout);
+    if (places === 0) return i18n.t('f_validation.phone_wrong');
+    if (digits.length === places) return undefined;
+    return i18n.t('f_validation.phone_format', {length: places});
+  };
+
+  const format = (value: unknown): any => {
+    if (isEmpty(value)) return value;
+    const digits = onlyDigits(value);
+    if (!digits) return '';
+    return pour(find(digits), digits);
+  };
+
+  const hidden = (value: unknown): any => {
+    if (isEmpty(value)) return value;
+    const digits = onlyDigits(value);
+    if (!digits) return '';
+    const layout = find(digits);
+    // Without an exact pick the country code is unknown, so nothing but the last two
+    // digits is revealed; surplus digits are cut first so that those two stay in view.
+    const keep = service.code?.length ?? 0;
+    const places = countPlaces(layout);
+    const shown = places > 0 ? digits.slice(0, places) : digits;
+    const masked = shown
+      .split('')
+      .map((d, i) => (i < keep || i >= shown.length - 2 ? d : '*'))
+      .join('');
+    return pour(layout, masked);
+  };
+
+  const normalize = (value: unknown): any => (isEmpty(value) ? value : onlyDigits(format(value)));
+
+  const prefix = (value: string, meta?: FieldState): string => {
+    if (!meta?.active) return value;
+    if (!value) return '+';
+    return value.startsWith('+') ? value : `+${value}`;
+  };
+
+  const initial = (value: unknown, countryCode?: string): string => {
+    if (!isEmpty(value) && String(value).length > 0) return value as string;
+    let result = '';
+    try {
+      const list = locales();
+      if (!list || list.length === 0) return '';
+      const country = (countryCode || regionOf(list[0])).toUpperCase();
+      const reduced = phoneCodes.filter(row => rowHas(row, country)).map(row => `+${onlyDigits(row.mask)}`);
+      if (reduced.length === 0) return '';
+      result = '+';
+      const [first, ...rest] = reduced;
+      for (let i = 1; i < first.length; i += 1) {
+        const ch = first[i];
+        if (!rest.every(r => r[i] === ch)) break;
+        result += ch;
+      }
+    } catch {
+      // the locale lookup is the platform's; a failure there only shortens the hint
+    }
+    return result;
+  };
+
+  Object.assign(service, {find, validate, format, hidden, normalize, prefix, initial, parse, replace});
+  Object.defineProperty(service, 'props', {
+    value: Object.freeze({prefix, parse, format, normalize, validate, keyboardType: 'phone-pad'}),
+    enumerable: true,
+  });
+  return service;
+}
+
+/** The app's one phone mask service. */
+export const phoneMask: PhoneMask = createPhoneMask();
+
+export default phoneMask;
