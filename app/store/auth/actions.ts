@@ -105,26 +105,29 @@ export const authActions = {
   firstLaunch: (): RequestAction<undefined> => ({type: FIRST_LAUNCH_SETUP}),
 };
 
+/** A state write that the store's dispatch takes as it is. */
+type Write = ReducerAction & {[extra: string]: unknown};
+
 /** The state writes, for the worker. */
 export const authReduce = {
-  loading: (value: boolean): ReducerAction => ({type: LOADING_REDUCE, payload: {value}}),
-  authorize: (): ReducerAction => ({type: AUTHORIZE_REDUCE}),
-  profile: (profile: AccountProfile): ReducerAction => ({type: PROFILE_REDUCE, payload: {profile}}),
-  activate: (profile: AccountProfile, token: string | null): ReducerAction => ({
+  loading: (value: boolean): Write => ({type: LOADING_REDUCE, payload: {value}}),
+  authorize: (): Write => ({type: AUTHORIZE_REDUCE}),
+  profile: (profile: AccountProfile): Write => ({type: PROFILE_REDUCE, payload: {profile}}),
+  activate: (profile: AccountProfile, token: string | null): Write => ({
     type: ACTIVATE_REDUCE,
     payload: {profile, token},
   }),
-  identifier: (identifier: string | null): ReducerAction => ({type: IDFA_REDUCE, payload: {identifier}}),
-  loggedOut: (isLoggedOut: boolean): ReducerAction => ({type: LOGGED_OUT_REDUCE, payload: {isLoggedOut}}),
-  socialLogin: (socialLogin: boolean): ReducerAction => ({
+  identifier: (identifier: string | null): Write => ({type: IDFA_REDUCE, payload: {identifier}}),
+  loggedOut: (isLoggedOut: boolean): Write => ({type: LOGGED_OUT_REDUCE, payload: {isLoggedOut}}),
+  socialLogin: (socialLogin: boolean): Write => ({
     type: SOCIAL_LOGIN_REDUCE,
     payload: {socialLogin},
   }),
-  firstLaunch: (firstLaunch: boolean): ReducerAction => ({
+  firstLaunch: (firstLaunch: boolean): Write => ({
     type: FIRST_LAUNCH_REDUCE,
     payload: {firstLaunch},
   }),
-  polling: (polling: PollInfo): ReducerAction => ({type: POLLING_REDUCE, payload: polling}),
-  token: (token: string | null): ReducerAction => ({type: TOKEN_REDUCE, payload: {token}}),
-  logout: (): ReducerAction => ({type: LOGOUT}),
+  polling: (polling: PollInfo): Write => ({type: POLLING_REDUCE, payload: polling}),
+  token: (token: string | null): Write => ({type: TOKEN_REDUCE, payload: {token}}),
+  logout: (): Write => ({type: LOGOUT}),
 };
