@@ -21,6 +21,8 @@ export function makeStore(options: MakeStoreOptions = {}) {
   });
   const task = workerMiddleware.run(options.worker ?? rootWorker);
   const persistor = persistStore(store);
+  // The security worker flushes the saved slices before it restarts the app.
+  workerMiddleware.setContext({persistor});
   return {store, persistor, task};
 }
 

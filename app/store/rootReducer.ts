@@ -39,7 +39,11 @@ export function sliceTable(): Record<string, SliceEntry> {
     firebase: {reducer: firebase.firebaseReducer, rule: firebase.persistRule},
     referral: {reducer: referral.referralReducer, rule: referral.persistRule},
     feedback: {reducer: feedback.feedbackReducer, rule: feedback.persistRule},
-    drafts: {reducer: drafts.draftsReducer, rule: 'whole', versioned: false},
+    drafts: {
+      reducer: drafts.draftsReducer,
+      rule: drafts.persistRule,
+      versioned: drafts.persistVersioned,
+    },
     localization: {reducer: localization.localizationReducer, rule: localization.persistRule, migrate: false},
     notifications: {reducer: notifications.notificationsReducer, rule: notifications.persistRule},
   };

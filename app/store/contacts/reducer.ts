@@ -1,14 +1,28 @@
 import type {PersistRule} from '../persistence';
 import {RESET, type AnyAction} from '../types';
+import * as A from './actions';
+import type {DeviceContact} from './types';
 
 export interface ContactsState {
-  [field: string]: unknown;
+  isLoading: boolean;
+  isLoaded: boolean;
+  data: Record<string, DeviceContact>;
 }
 
-export const initialState: ContactsState = {};
+export const initialState: ContactsState = {
+  isLoading: false,
+  isLoaded: false,
+  data: {},
+};
 
+// The address book belongs to the device, so a logout keeps it; a reset empties it.
 export function contactsReducer(state: ContactsState = initialState, action: AnyAction): ContactsState {
+  const payload = action.payload ?? {};
   switch (action.type) {
+    case A.LOADING_REDUCE:
+      return {...state, isLoading: payload.value};
+    case A.LIST_REDUCE:
+      return {...state, data: payload.data ?? {}, isLoaded: true};
     case RESET:
       return initialState;
     default:
@@ -16,4 +30,4 @@ export function contactsReducer(state: ContactsState = initialState, action: Any
   }
 }
 
-export const persistRule: PersistRule = 'whole';
+export const persistRule: PersistRule = {whitelist: ['data']};

@@ -1,17 +1,43 @@
 import type {PersistRule} from '../persistence';
 import type {AnyAction} from '../types';
+import * as A from './actions';
 
 export interface FeedbackState {
-  [field: string]: unknown;
+  isLoading: boolean;
+  /** How many times the rating prompt was put off with "Maybe later". */
+  countClosed: number;
+  /** When the prompt last opened: ISO 8601 text in UTC (a Date is accepted too). */
+  lastShowTime: string | Date | null;
+  /** Once a send was attempted the prompt never shows again. */
+  disabled: boolean;
 }
 
-export const initialState: FeedbackState = {};
+export const initialState: FeedbackState = {
+  isLoading: false,
+  countClosed: 0,
+  lastShowTime: null,
+  disabled: false,
+};
 
+// The prompt's history belongs to the device: neither a reset nor a logout touches it.
 export function feedbackReducer(state: FeedbackState = initialState, action: AnyAction): FeedbackState {
+  const payload = action.payload ?? {};
   switch (action.type) {
+    case A.LOADING_REDUCE:
+      return {...state, isLoading: payload.value};
+    case A.CLOSED_INCREMENT:
+      return {...state, countClosed: (Number(state.countClosed) || 0) + 1};
+    // Set as the request is dispatched, whatever the send's outcome, so a selector
+    // read right after the dispatch already hides the prompt.
+    case A.SEND:
+      return {...state, disabled: true};
+    case A.TIME_REDUCE:
+      return {...state, lastShowTime: payload.value ?? null};
+    case A.RATING_RESET:
+      return initialState;
     default:
       return state;
   }
 }
 
-export const persistRule: PersistRule = 'whole';
+export const persistRule: PersistRule = {blacklist: ['isLoading']};

@@ -1,3 +1,48 @@
+import {call, put} from 'redux-saga/effects';
+import {ApiClient} from '../../services/ApiClient';
+import type {RequestAction} from '../types';
+import {leading, messageOf} from '../watchers';
+import {SEND, TIME_CHANGE, TIME_REDUCE, busy, type SendParams} from './actions';
+
+interface Reply {
+  data?: {success?: boolean; message?: string; [field: string]: unknown};
+}
+
+interface FeedbackApi {
+  feedbacks(params: SendParams): Promise<Reply>;
+}
+
+const api = ApiClient as unknown as FeedbackApi;
+
+export function* send({params, callback}: RequestAction<SendParams>): Generator<any, void, any> {
+  yield put(busy('loading', true));
+  try {
+    if (!params?.rating) throw new Error('No rating');
+    const reply: Reply = yield call([api, api.feedbacks], params);
+    const body = reply?.data;
+    if (!body || body.success !== true) {
+      throw new Error(typeof body?.message === 'string' ? body.message : '');
+    }
+    callback?.({error: false, message: body.message ?? ''});
+  } catch (e) {
+    callback?.({error: true, message: messageOf(e)});
+  } finally {
+    yield put(busy('loading', false));
+  }
+}
+
+export function* lastShowTime({callback}: RequestAction): Generator<any, void, any> {
+  try {
+    // Saved as text in any case; keeping text in the state means a restored and a
+    // fresh value read the same way.
+    yield put({type: TIME_REDUCE, payload: {value: new Date().toISOString()}});
+    callback?.({error: false});
+  } catch (e) {
+    callback?.({error: true, message: messageOf(e)});
+  }
+}
+
 export function* feedbackWorker(): Generator<any, void, any> {
-  // Watchers arrive with this slice's requests.
+  yield leading(SEND, send);
+  yield leading(TIME_CHANGE, lastShowTime);
 }

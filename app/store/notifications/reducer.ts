@@ -1,17 +1,33 @@
 import type {PersistRule} from '../persistence';
 import {RESET, LOGOUT, type AnyAction} from '../types';
+import * as A from './actions';
+import type {AppNotification} from './types';
 
 export interface NotificationsState {
-  [field: string]: unknown;
+  /** The last page fetched or, after an unread refresh, the unread items. */
+  list: AppNotification[];
+  isLoading: boolean;
+  unreadNumber: number;
 }
 
-export const initialState: NotificationsState = {};
+export const initialState: NotificationsState = {
+  list: [],
+  isLoading: false,
+  unreadNumber: 0,
+};
 
 export function notificationsReducer(
   state: NotificationsState = initialState,
   action: AnyAction,
 ): NotificationsState {
+  const payload = action.payload ?? {};
   switch (action.type) {
+    case A.LOADING_REDUCE:
+      return {...state, isLoading: payload.value};
+    case A.LIST_REDUCE:
+      return {...state, list: payload.list ?? []};
+    case A.UNREAD_LIST_REDUCE:
+      return {...state, list: payload.list ?? [], unreadNumber: payload.count ?? 0};
     case RESET:
     case LOGOUT:
       return initialState;
@@ -20,4 +36,4 @@ export function notificationsReducer(
   }
 }
 
-export const persistRule: PersistRule = 'whole';
+export const persistRule: PersistRule = {whitelist: ['list', 'unreadNumber']};

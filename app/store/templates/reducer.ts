@@ -1,14 +1,40 @@
 import type {PersistRule} from '../persistence';
 import {RESET, LOGOUT, type AnyAction} from '../types';
+import * as A from './actions';
+import type {Template, TemplateSummary} from './types';
 
 export interface TemplatesState {
-  [field: string]: unknown;
+  isLoaded: boolean;
+  isLoading: boolean;
+  isFetching: boolean;
+  /** The full list exactly as the server sent it; nothing reads its entries. */
+  list: unknown[];
+  shortList: TemplateSummary[];
+  template: Template | null;
 }
 
-export const initialState: TemplatesState = {};
+export const initialState: TemplatesState = {
+  isLoaded: false,
+  isLoading: false,
+  isFetching: false,
+  list: [],
+  shortList: [],
+  template: null,
+};
 
 export function templatesReducer(state: TemplatesState = initialState, action: AnyAction): TemplatesState {
+  const payload = action.payload ?? {};
   switch (action.type) {
+    case A.LOADING_REDUCE:
+      return {...state, isLoading: payload.value};
+    case A.FETCHING_REDUCE:
+      return {...state, isFetching: payload.value};
+    case A.LIST_REDUCE:
+      return {...state, list: payload.list, isLoaded: true};
+    case A.SHORT_LIST_REDUCE:
+      return {...state, shortList: payload.shortList, isLoaded: true};
+    case A.SINGLE_REDUCE:
+      return {...state, template: payload.template, isLoaded: true};
     case RESET:
     case LOGOUT:
       return initialState;
@@ -17,4 +43,4 @@ export function templatesReducer(state: TemplatesState = initialState, action: A
   }
 }
 
-export const persistRule: PersistRule = 'whole';
+export const persistRule: PersistRule = {whitelist: ['list', 'shortList']};
