@@ -1,0 +1,114 @@
+import React from 'react';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+import {theme} from '../../config/theme';
+import Icon from '../Icon';
+import {useFont} from '../useFont';
+import Chevron from './Chevron';
+import ErrorLine from './ErrorLine';
+import {
+  EMPTY_INPUT,
+  EMPTY_META,
+  buildInputProps,
+  sharedInputSettings,
+  showsError,
+  type BoundFieldProps,
+  type FieldMeta,
+} from './contract';
+
+export interface LabelFieldProps
+  extends BoundFieldProps, Omit<TextInputProps, 'style' | 'editable' | 'onPress'> {
+  label?: string;
+  prefix?: (value: any, meta: FieldMeta) => string;
+  /** When false the message shows without waiting for the field to be left. */
+  touchForError?: boolean;
+  informational?: boolean;
+  activated?: boolean;
+  editable?: boolean;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A text input in one row with a fixed-width label. */
+function LabelField({
+  input = EMPTY_INPUT,
+  meta = EMPTY_META,
+  label,
+  prefix,
+  touchForError = true,
+  informational = false,
+  activated = false,
+  editable = true,
+  onPress,
+  style,
+  testID,
+  ...rest
+}: LabelFieldProps) {
+  const regularFont = useFont('$regular');
+  const defaultFont = useFont('$default');
+  const picker = typeof onPress === 'function';
+  const shown = prefix ? prefix(input.value, meta) : undefined;
+  const inputProps = buildInputProps(
+    rest,
+    input,
+    {...sharedInputSettings, editable: !picker && editable},
+    shown,
+  );
+
+  return (
+    <TouchableOpacity
+      activeOpacity={0.8}
+      disabled={!picker || !editable}
+      onPress={onPress}
+      accessibilityRole={picker ? 'button' : undefined}
+      accessibilityLabel={picker ? label : undefined}
+      accessibilityState={picker ? {disabled: !editable} : undefined}
+      style={[styles.outer, style]}
+      testID={testID}>
+      <View style={styles.row} pointerEvents={picker ? 'none' : 'auto'}>
+        <View style={styles.labelCell}>
+          <Text numberOfLines={2} style={[styles.label, {fontFamily: regularFont}]}>
+            {label}
+          </Text>
+        </View>
+        {informational && !activated ? <Icon name="attention" size={18} style={styles.attention} /> : null}
+        <TextInput
+          accessibilityLabel={label}
+          {...inputProps}
+          testID={testID ? `${testID}.input` : undefined}
+          style={[styles.input, {fontFamily: defaultFont}]}
+        />
+        {picker ? <Chevron height={62} /> : null}
+      </View>
+      <ErrorLine
+        message={meta.error}
+        visible={showsError(meta, touchForError)}
+        testID={testID ? `${testID}.error` : undefined}
+      />
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: {
+    alignSelf: 'stretch',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: theme.colors.border,
+  },
+  row: {flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start'},
+  labelCell: {width: 100, height: 62, alignSelf: 'flex-start', justifyContent: 'center'},
+  label: {fontSize: 16, textAlign: 'left', color: theme.colors.placeholder},
+  attention: {marginRight: 8},
+  input: {flexGrow: 1, flexShrink: 1, minHeight: 52, fontSize: 16, color: theme.colors.black, padding: 0},
+});
+
+export default React.memo(LabelField);

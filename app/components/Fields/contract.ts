@@ -1,0 +1,93 @@
+import type {NativeSyntheticEvent, TextInputProps} from 'react-native';
+import {theme} from '../../config/theme';
+
+/** What the form state hands a field for its value. */
+export interface FieldInput {
+  name?: string;
+  value?: unknown;
+  /** Takes the new value (or a change event of a text input). */
+  onChange?: (value: any) => void;
+  onFocus?: (event?: any) => void;
+  onBlur?: (event?: any) => void;
+  [member: string]: unknown;
+}
+
+/** What the form state tells a field about its value. */
+export interface FieldMeta {
+  touched?: boolean;
+  active?: boolean;
+  error?: string;
+  [member: string]: unknown;
+}
+
+export interface BoundFieldProps {
+  input?: FieldInput;
+  meta?: FieldMeta;
+}
+
+export const EMPTY_INPUT: FieldInput = Object.freeze({}) as FieldInput;
+export const EMPTY_META: FieldMeta = Object.freeze({}) as FieldMeta;
+
+/**
+ * The message waits until the user has left the field (or submitted the form)
+ * and hides again while the field has focus, so nobody is scolded mid-typing.
+ */
+export function showsError(meta: FieldMeta | undefined, touchForError = true): boolean {
+  if (!meta || !meta.error) return false;
+  if (meta.active) return false;
+  return touchForError ? Boolean(meta.touched) : true;
+}
+
+/** The text a text input can show for any stored value. */
+export function textOf(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : String(value);
+}
+
+/**
+ * Text inputs report events, the form state wants values. Blur and focus are
+ * reported without the event: on the web the library would otherwise read the
+ * input's shown (formatted) text back into the form on blur.
+ */
+export function inputBinding(input: FieldInput, shown?: string): Partial<TextInputProps> {
+  const bound: Record<string, unknown> = {};
+  for (const [key, member] of Object.entries(input)) {
+    if (key === 'name' || key === 'onDragStart' || key === 'onDrop') continue;
+    bound[key] = member;
+  }
+  bound.value = shown ?? textOf(input.value);
+  const {onChange, onFocus, onBlur} = input;
+  if (onChange) {
+    bound.onChange = (event: NativeSyntheticEvent<{text: string}>) =>
+      onChange(event?.nativeEvent?.text ?? (event as any)?.target?.value ?? '');
+  }
+  if (onFocus) bound.onFocus = () => onFocus();
+  if (onBlur) bound.onBlur = () => onBlur();
+  return bound as Partial<TextInputProps>;
+}
+
+/** Settings every text input of the kit takes, whatever the caller passes. */
+export const sharedInputSettings = {
+  underlineColorAndroid: 'transparent',
+  hitSlop: {top: 15, bottom: 15, left: 15, right: 15},
+  placeholderTextColor: theme.colors.placeholder,
+  selectionColor: theme.colors.accent,
+  cursorColor: theme.colors.accent,
+  keyboardAppearance: 'light',
+  scrollEnabled: false,
+  autoCorrect: false,
+} as const satisfies Partial<TextInputProps>;
+
+/**
+ * Caller's leftovers first, then the binding, then the field's own settings:
+ * the form state always wins over a stray `value` or `onChange`, and the
+ * field's fixed settings win over both.
+ */
+export function buildInputProps(
+  callerProps: Record<string, unknown>,
+  input: FieldInput,
+  fixed: Partial<TextInputProps>,
+  shown?: string,
+): TextInputProps {
+  return {...callerProps, ...inputBinding(input, shown), ...fixed} as TextInputProps;
+}
