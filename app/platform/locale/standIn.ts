@@ -1,0 +1,11 @@
+import type {DeviceLocale} from './types';
+
+let languages: string[] = [];
+
+/** In-process device locale: tests and browser tests set the device's languages here. */
+export const standInLocale: DeviceLocale & {setPreferredLanguages(tags: string[]): void} = {
+  preferredLanguages: () => [...languages],
+  setPreferredLanguages(tags: string[]) {
+    languages = [...tags];
+  },
+};
