@@ -28,7 +28,7 @@ export const phoneCodes: readonly PhoneCode[] = Object.freeze([
     cc: 'AE',
     name_en: 'United Arab Emirates',
     desc_en: 'mobile',
-    name_ru: 'ОАЭ',
+    name_ru: 'Объединенные Арабские Эмираты',
     desc_ru: 'мобильные',
   },
   {
@@ -36,7 +36,7 @@ export const phoneCodes: readonly PhoneCode[] = Object.freeze([
     cc: 'AE',
     name_en: 'United Arab Emirates',
     desc_en: '',
-    name_ru: 'ОАЭ',
+    name_ru: 'Объединенные Арабские Эмираты',
     desc_ru: '',
   },
   {
@@ -754,7 +754,7 @@ export const phoneCodes: readonly PhoneCode[] = Object.freeze([
     cc: 'SH',
     name_en: 'Saint Helena',
     desc_en: '',
-    name_ru: 'Остров Св. Елены',
+    name_ru: 'Остров Святой Елены',
     desc_ru: '',
   },
   {
@@ -835,7 +835,7 @@ export const phoneCodes: readonly PhoneCode[] = Object.freeze([
     cc: 'TC',
     name_en: 'Turks and Caicos Islands',
     desc_en: '',
-    name_ru: 'Тёркс и Кайкос',
+    name_ru: 'Острова Тёркс и Кайкос',
     desc_ru: '',
   },
   {mask: '+235-##-##-##-##', cc: 'TD', name_en: 'Chad', desc_en: '', name_ru: 'Чад', desc_ru: ''},
@@ -892,7 +892,7 @@ export const phoneCodes: readonly PhoneCode[] = Object.freeze([
   },
   {mask: '+216-##-###-###', cc: 'TN', name_en: 'Tunisia', desc_en: '', name_ru: 'Тунис', desc_ru: ''},
   {mask: '+676-#####', cc: 'TO', name_en: 'Tonga', desc_en: '', name_ru: 'Тонга', desc_ru: ''},
-  {mask: '+90(###)###-####', cc: 'TR', name_en: 'Türkiye', desc_en: '', name_ru: 'Турция', desc_ru: ''},
+  {mask: '+90(###)###-####', cc: 'TR', name_en: 'Turkey', desc_en: '', name_ru: 'Турция', desc_ru: ''},
   {
     mask: '+1(868)###-####',
     cc: 'TT',
