@@ -1,8 +1,111 @@
-// Placeholder catalogue until the translation tables land: returns the key.
+import {I18n, type Dict} from 'i18n-js';
+import {deviceLocale} from '../platform/locale';
+import {enTranslations} from './en';
+import {ruTranslations} from './ru';
+import type {TranslationTable} from './types';
+
+export type {DisclaimerItem, OnboardingSlide, PrivacyBlock, TranslationTable} from './types';
+
+/** The UI languages in the order the language screen lists them. */
+export const translations: Readonly<Record<string, TranslationTable>> = Object.freeze({
+  en: enTranslations,
+  ru: ruTranslations,
+});
+
+export const FALLBACK_LOCALE = 'en';
+
+/**
+ * The first of the device's languages, in its order of preference, that has a table;
+ * a region or script does not matter ("ru-RU", "ru_UA" and "ru-Cyrl" all mean "ru").
+ */
+export function getBestLanguage(
+  preferred: readonly string[] = deviceLocale.preferredLanguages(),
+  available: readonly string[] = Object.keys(translations),
+): string {
+  for (const tag of preferred) {
+    if (typeof tag !== 'string') {
+      continue;
+    }
+    const language = tag.trim().toLowerCase().split(/[-_]/)[0];
+    if (available.includes(language)) {
+      return language;
+    }
+  }
+  return FALLBACK_LOCALE;
+}
+
+// CLDR cardinal rule for Russian; i18n-js ships only the English one.
+function russianPlural(count: number): string {
+  const whole = Number.isInteger(count);
+  const n = Math.abs(count);
+  const mod10 = n % 10;
+  const mod100 = n % 100;
+  if (!whole) {
+    return 'other';
+  }
+  if (mod10 === 1 && mod100 !== 11) {
+    return 'one';
+  }
+  if (mod10 >= 2 && mod10 <= 4 && (mod100 < 12 || mod100 > 14)) {
+    return 'few';
+  }
+  return 'many';
+}
+
+export interface TranslateOptions {
+  /** A group put in front of the key: `t('archived', {scope: 't_label'})`. */
+  scope?: string;
+  /** Read another language's table for this one call (a deal's contract language). */
+  locale?: string;
+  /** Picks the plural form where the entry has `one`/`few`/`many`/`other`. */
+  count?: number;
+  /** Values of the `%{name}` placeholders. */
+  [placeholder: string]: unknown;
+}
+
+const catalogue = new I18n(translations as Dict, {
+  defaultLocale: FALLBACK_LOCALE,
+  enableFallback: true,
+});
+catalogue.pluralization.register('ru', (_i18n, count) => [russianPlural(count)]);
+// A key that no table holds shows the key itself: readable in development, and never
+// the library's "[missing ...]" wording in front of a user.
+catalogue.missingTranslation.register('key', (_i18n, scope, options) => {
+  const key = Array.isArray(scope) ? scope.join('.') : String(scope);
+  return typeof options.scope === 'string' ? `${options.scope}.${key}` : key;
+});
+catalogue.missingBehavior = 'key';
+// A value the caller did not give leaves its placeholder in the text.
+catalogue.missingPlaceholder = (_i18n, placeholder) => placeholder;
+catalogue.locale = getBestLanguage();
+
+/** The app's translation catalogue; created once when the code loads. */
 export const i18n = {
-  locale: 'en',
-  t(key: string, _options?: Record<string, unknown>): string {
-    return key;
+  translations,
+  fallbacks: true,
+  get locale(): string {
+    return catalogue.locale;
+  },
+  set locale(value: string) {
+    catalogue.locale = value;
+  },
+  get defaultLocale(): string {
+    return catalogue.defaultLocale;
+  },
+  set defaultLocale(value: string) {
+    catalogue.defaultLocale = value;
+  },
+  /**
+   * The text of a dotted key with its placeholders filled; a key that names a group or
+   * a list gives it whole (pass its type as `T`).
+   */
+  t<T = string>(key: string, options?: TranslateOptions): T {
+    return catalogue.t(key, options) as T;
+  },
+  /** Fills the `%{name}` placeholders of a text that came from elsewhere (the server). */
+  interpolate(text: string, values: Record<string, unknown> = {}): string {
+    return catalogue.interpolate(catalogue, text, values);
   },
 };
+
 export default i18n;
