@@ -1,8 +1,11 @@
-import {Alert, type AlertButton, type AlertOptions} from 'react-native';
+import {systemAlert, type SystemAlertButton, type SystemAlertOptions} from '../platform/alert';
+import {Analytics} from './Analytics';
 
 export const AlertService = {
-  alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void {
-    Alert.alert(title, message, buttons, options);
+  /** Shows a system alert, counted as a "sys_message" event whatever the user answers. */
+  alert(title: string, message?: string, buttons?: SystemAlertButton[], options?: SystemAlertOptions): void {
+    Analytics.event('sys_message', {s_title: title, s_message: message});
+    systemAlert.show(title, message, buttons, options);
   },
 };
 export default AlertService;
