@@ -14,10 +14,12 @@ const flush = () => new Promise(resolve => setImmediate(resolve));
 function load(): {service: typeof Service; standIn: typeof StandIn} {
   let loaded: any;
   jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports */
     loaded = {
       service: require('./AttributionService').AttributionService,
       standIn: require('../platform/attribution/standIn').standInAttribution,
     };
+    /* eslint-enable @typescript-eslint/no-require-imports */
   });
   return loaded;
 }
