@@ -1,4 +1,5 @@
 import {phoneCodes} from '../data/phoneCodes';
+import {standInLocale} from '../platform/locale/standIn';
 import {createPhoneMask, phoneMask} from './phoneMask';
 
 jest.mock('../i18n', () => {
@@ -200,5 +201,13 @@ describe('phoneMask over every row of the code table', () => {
     expect(hidden.replace(/[^\d*]/g, '')).toBe(
       digits.slice(0, kept) + '*'.repeat(Math.max(0, digits.length - kept - 2)) + digits.slice(-2),
     );
+  });
+});
+
+describe('phoneMask default locale source', () => {
+  it('asks the device-locale layer for the country', () => {
+    standInLocale.setPreferredLanguages(['de-DE']);
+    expect(phoneMask.initial('')).toBe('+49');
+    standInLocale.setPreferredLanguages([]);
   });
 });

@@ -1,5 +1,6 @@
 import {i18n} from '../i18n';
 import {phoneCodes, type PhoneCode} from '../data/phoneCodes';
+import {deviceLocale} from '../platform/locale';
 
 /** One mask of the code table, with its digits and digit places in order. */
 export interface MaskEntry {
@@ -98,19 +99,12 @@ function regionOf(tag: string): string {
   return '';
 }
 
-function deviceLocales(): readonly string[] {
-  const nav = (globalThis as {navigator?: {languages?: readonly string[]}}).navigator;
-  if (nav?.languages?.length) return nav.languages;
-  const tag = Intl.DateTimeFormat().resolvedOptions().locale;
-  return tag ? [tag] : [];
-}
-
 function rowHas(row: PhoneCode, country: string): boolean {
   return typeof row.cc === 'string' ? row.cc === country : row.cc.includes(country);
 }
 
 export function createPhoneMask(deps: PhoneMaskDeps = {}): PhoneMask {
-  const locales = deps.locales ?? deviceLocales;
+  const locales = deps.locales ?? (() => deviceLocale.preferredLanguages());
   const masks: readonly MaskEntry[] = Object.freeze(
     phoneCodes.map(row => ({mask: row.mask, code: row.mask.replace(/[^\d#]/g, '')})),
   );
