@@ -1,6 +1,7 @@
 import {dealsReducer, initialState, emptyDealsData} from './reducer';
 import * as A from './actions';
 import {getAgreement} from './selectors';
+import type {Deal} from './types';
 
 describe('deals reducer', () => {
   it.each([
@@ -47,7 +48,7 @@ describe('deals reducer', () => {
 });
 
 describe('getAgreement', () => {
-  const deals = (terms: object) => ({...initialState, terms});
+  const deals = (terms: Deal) => ({...initialState, terms});
   it.each([
     ['nothing signed', {}, undefined, false],
     ['the terms deal accepted', {status: 'accepted'}, undefined, true],
