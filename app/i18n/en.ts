@@ -1,8 +1,8 @@
-import {config} from '../config';
+import {sitePage} from './site';
 import type {TranslationTable} from './types';
 
 // Texts that say "u-kordment" name the product's own word for an agreement; keep it as is.
-export const enTranslations = {
+export const enTranslations: TranslationTable = {
   app_name: 'u-kord',
   s_preview: {
     title: 'Preview',
@@ -705,7 +705,7 @@ export const enTranslations = {
       {
         text: [
           'By continuing, you confirm that you have read and accept the full disclaimer:',
-          `${config.site}disclaimer`,
+          sitePage('disclaimer'),
         ],
       },
     ],
@@ -726,7 +726,7 @@ export const enTranslations = {
       {
         text: [
           'By proceeding, you accept our terms of use and privacy policy:',
-          `${config.site}terms-and-policy`,
+          sitePage('terms-and-policy'),
         ],
       },
     ],
@@ -935,6 +935,4 @@ export const enTranslations = {
     multi_subtitle:
       "You've been invited to a multilateral contract. Only registered users are allowed to accept/decline multilateral contracts.",
   },
-} satisfies TranslationTable;
-
-export type EnTranslations = typeof enTranslations;
+};

@@ -35,7 +35,7 @@ export function getBestLanguage(
 }
 
 // CLDR cardinal rule for Russian; i18n-js ships only the English one.
-function russianPlural(count: number): string {
+export function russianPlural(count: number): string {
   const whole = Number.isInteger(count);
   const n = Math.abs(count);
   const mod10 = n % 10;

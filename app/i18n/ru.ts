@@ -1,4 +1,4 @@
-import {config} from '../config';
+import {sitePage} from './site';
 import {enTranslations} from './en';
 import type {TranslationTable} from './types';
 
@@ -673,7 +673,7 @@ export const ruTranslations: TranslationTable = {
       {
         text: [
           'Продолжая, вы подтверждаете, что прочитали и принимаете полный текст отказа от ответственности:',
-          `${config.site}disclaimer`,
+          sitePage('disclaimer'),
         ],
       },
     ],

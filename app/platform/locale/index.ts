@@ -18,27 +18,26 @@ function localeIdentifier(): string[] {
 }
 
 function scriptEngineLocale(): string[] {
+  const tag = Intl.DateTimeFormat().resolvedOptions().locale;
+  return tag ? [tag] : [];
+}
+
+// A platform module that is missing or broken must not stop the app from starting.
+function attempt(source: () => string[]): string[] {
   try {
-    const tag = Intl.DateTimeFormat().resolvedOptions().locale;
-    return tag ? [tag] : [];
+    return source();
   } catch {
     return [];
   }
 }
 
 function read(): string[] {
-  try {
-    // iOS keeps the whole ordered list; Android only exposes the first locale.
-    const tags = appleLanguages();
+  // iOS keeps the whole ordered list; Android only exposes the first locale.
+  for (const source of [appleLanguages, localeIdentifier]) {
+    const tags = attempt(source);
     if (tags.length > 0) {
       return tags;
     }
-    const id = localeIdentifier();
-    if (id.length > 0) {
-      return id;
-    }
-  } catch {
-    // A platform module that is missing or broken must not stop the app from starting.
   }
   return [];
 }
@@ -50,7 +49,7 @@ export const deviceLocale: DeviceLocale = {
       return native;
     }
     const set = standInLocale.preferredLanguages();
-    return set.length > 0 ? set : scriptEngineLocale();
+    return set.length > 0 ? set : attempt(scriptEngineLocale);
   },
 };
 
