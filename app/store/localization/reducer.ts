@@ -1,17 +1,27 @@
+import {i18n} from '../../i18n';
 import type {PersistRule} from '../persistence';
 import type {AnyAction} from '../types';
+import {CHANGED_REDUCE, LOCALE_REDUCE} from './actions';
 
 export interface LocalizationState {
-  [field: string]: unknown;
+  /** The last language stored by a change; before any, the device's language at first start. */
+  locale: string;
+  /** The user has chosen a language; never set back. */
+  changed: boolean;
 }
 
-export const initialState: LocalizationState = {};
+export const initialState: LocalizationState = {locale: i18n.locale, changed: false};
 
+/** Neither a reset nor a logout touches the slice: a chosen language outlives both. */
 export function localizationReducer(
   state: LocalizationState = initialState,
   action: AnyAction,
 ): LocalizationState {
   switch (action.type) {
+    case LOCALE_REDUCE:
+      return {...state, locale: action.payload?.locale ?? state.locale};
+    case CHANGED_REDUCE:
+      return {...state, changed: !!action.payload?.changed};
     default:
       return state;
   }
