@@ -1,0 +1,64 @@
+import React from 'react';
+import {StyleSheet, Text, View} from 'react-native';
+import {useSelector} from 'react-redux';
+import {theme} from '../config/theme';
+import {i18n} from '../i18n';
+import {font} from '../services/styleVariables';
+
+/** The six lists of the contracts tab, in tab order. */
+export const CONTRACT_TABS = ['all', 'active', 'pending', 'rejected', 'drafts', 'archived'] as const;
+export type ContractTab = (typeof CONTRACT_TABS)[number];
+
+export const PENDING_CAP = 99;
+
+/** What the pending badge shows, or null when there is nothing pending. */
+export function pendingBadgeText(count: unknown): string | null {
+  const n = typeof count === 'number' && Number.isFinite(count) ? Math.floor(count) : 0;
+  if (n <= 0) return null;
+  return String(Math.min(n, PENDING_CAP));
+}
+
+interface WithCounts {
+  deals?: {counts?: {pending?: number}};
+}
+
+const selectPending = (state: WithCounts) => state.deals?.counts?.pending ?? 0;
+
+/** A top tab's label; the pending tab adds the number of deals waiting for the user. */
+export function ContractTabLabel({name, focused}: {name: ContractTab; focused: boolean}) {
+  const pending = useSelector(selectPending);
+  const badge = name === 'pending' ? pendingBadgeText(pending) : null;
+  return (
+    <View style={styles.row}>
+      <Text
+        style={[styles.label, {color: focused ? theme.colors.black : theme.colors.placeholder}]}
+        allowFontScaling={false}>
+        {i18n.t(`t_label.${name}`)}
+      </Text>
+      {badge ? (
+        <View style={styles.badge} testID="tabs.pending.badge">
+          <Text style={styles.count} allowFontScaling={false}>
+            {badge}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {flexDirection: 'row', alignItems: 'center'},
+  label: {fontSize: 16, fontFamily: font('$regular')},
+  badge: {
+    marginLeft: 6,
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    backgroundColor: theme.colors.pending,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  count: {color: theme.colors.white, fontSize: 11, fontFamily: font('$bold')},
+});
+
+export default ContractTabLabel;

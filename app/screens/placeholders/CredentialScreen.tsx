@@ -1,0 +1,3 @@
+import {makePlaceholder} from './PlaceholderScreen';
+
+export default makePlaceholder('CredentialScreen');
