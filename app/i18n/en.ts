@@ -935,4 +935,13 @@ export const enTranslations: TranslationTable = {
     multi_subtitle:
       "You've been invited to a multilateral contract. Only registered users are allowed to accept/decline multilateral contracts.",
   },
+  // Failures of the REST client that carry no message of the server.
+  m_api: {
+    network: 'No connection to the server. Check your internet connection and try again',
+    timeout: 'The server is taking too long to respond. Please try again',
+    aborted: 'The request was cancelled',
+    bad_reply: 'The server sent a reply the app cannot read. Please try again later',
+    bad_request: 'The request could not be sent',
+    failed: 'Server error %{status}',
+  },
 };

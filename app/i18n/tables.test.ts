@@ -7,6 +7,9 @@ const ENGLISH_ONLY = ['c_status.deploying', 'file_upload.one_file'];
 // Groups shown in English whatever the UI language.
 const ENGLISH_IN_BOTH = ['s_onboarding_sexting', 's_disclaimer_second'];
 
+// Groups the app added after the agreed entries.
+const ADDITIONS = ['m_api'];
+
 const placeholders = (text: string) => [...text.matchAll(/%\{(\w+)\}/g)].map(m => m[1]).sort();
 
 const kind = (node: TranslationNode | undefined) =>
@@ -86,10 +89,10 @@ describe('translation tables', () => {
     expect(differences).toEqual([]);
   });
 
-  it('hold 107 entries in the agreed order of the English table', () => {
+  it('hold the 107 agreed entries first, then the additions of the app', () => {
     const keys = Object.keys(enTranslations);
-    expect(keys).toHaveLength(107);
-    expect([keys[0], keys[keys.length - 1]]).toEqual(['app_name', 's_confirm_phone']);
+    expect(keys.slice(107)).toEqual(ADDITIONS);
+    expect([keys[0], keys[106]]).toEqual(['app_name', 's_confirm_phone']);
     expect(keys.indexOf('m_network') + 1).toBe(keys.indexOf('w_field'));
   });
 
