@@ -1,4 +1,5 @@
 import {theme} from '../config/theme';
+import {i18n} from '../i18n';
 
 export interface FontVariables {
   $theme: string;
@@ -21,7 +22,12 @@ const fonts: Record<string, FontVariables> = {
   ru: {$theme: 'ru', $accent: theme.fonts.accent},
 };
 
-let current: BuiltVariables = {...(fonts.en as BuiltVariables)};
+function layOver(set?: FontVariables): BuiltVariables {
+  return {...(fonts.en as BuiltVariables), ...(set ?? {})} as BuiltVariables;
+}
+
+// Built for the start language when the module loads; a stored choice rebuilds it once.
+let current: BuiltVariables = layOver(fonts[i18n.locale]);
 const listeners = new Set<(v: BuiltVariables) => void>();
 
 /**
@@ -32,7 +38,7 @@ export const styleVariables = {
   fonts,
   /** Lays a language's set over the English one and makes it the global set. */
   build(set?: FontVariables): BuiltVariables {
-    current = {...(fonts.en as BuiltVariables), ...(set ?? {})} as BuiltVariables;
+    current = layOver(set);
     listeners.forEach(listener => listener(current));
     return current;
   },
