@@ -1,5 +1,5 @@
 import React from 'react';
-import {act, fireEvent, render, screen, waitFor} from '@testing-library/react-native';
+import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {Provider} from 'react-redux';
 import {SafeAreaProvider} from 'react-native-safe-area-context';
 import {makeStore} from '../store/makeStore';
@@ -28,6 +28,9 @@ async function renderApp() {
   return store;
 }
 
+/** Lets a tab switch, which waits for the next frame, and the transitions finish. */
+const settle = () => act(() => jest.advanceTimersByTimeAsync(1000));
+
 const go = (name: string | undefined, params?: Record<string, unknown>) =>
   act(async () => NavigationService.dispatch(NavigationService.navigate(name as string, params)));
 
@@ -38,6 +41,7 @@ async function openDashboard() {
 
 let events: [string, unknown][];
 beforeEach(() => {
+  jest.useFakeTimers();
   events = [];
   // The tree repeats names on purpose ("dashboard" in four nested places); the
   // library's development warning about it says nothing about the behaviour under test.
@@ -51,6 +55,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
+  jest.useRealTimers();
   NavigationService.setNavigator(null);
   jest.restoreAllMocks();
 });
@@ -98,7 +103,8 @@ describe('NavigationService', () => {
     await go(routes.details, {uuid: 'u1'});
     await screen.findByTestId('screen.details');
     await act(async () => NavigationService.goBack());
-    await waitFor(() => expect(NavigationService.getCurrentRoute()?.name).toBe(routes.language));
+    await settle();
+    expect(NavigationService.getCurrentRoute()?.name).toBe(routes.language);
   });
 
   it.each([
@@ -165,7 +171,8 @@ describe('tab bars', () => {
     await renderApp();
     await openDashboard();
     await fireEvent.press(bottomTab(label));
-    expect(await screen.findByTestId(testID)).toBeTruthy();
+    await settle();
+    expect(screen.getByTestId(testID)).toBeTruthy();
     expect(events).toEqual(expected);
   });
 
@@ -177,7 +184,8 @@ describe('tab bars', () => {
     await screen.findByTestId('screen.verifier');
     await go('all');
     await fireEvent.press(bottomTab('t_label.settings'));
-    await waitFor(() => expect(NavigationService.getCurrentRoute()?.name).toBe(routes.settings));
+    await settle();
+    expect(NavigationService.getCurrentRoute()?.name).toBe(routes.settings);
     expect(events).toEqual([['main_menu_item_tap', {s_name: 'settings_and_more'}]]);
   });
 
@@ -187,7 +195,8 @@ describe('tab bars', () => {
     await go(routes.settings);
     await screen.findByTestId('screen.settings');
     await fireEvent.press(bottomTab('t_label.contracts'));
-    await waitFor(() => expect(NavigationService.getCurrentRoute()?.name).toBe('all'));
+    await settle();
+    expect(NavigationService.getCurrentRoute()?.name).toBe('all');
     expect(events).toEqual([['main_menu_item_tap', {s_name: 'contracts'}]]);
   });
 
