@@ -1,4 +1,6 @@
 import MockAdapter from 'axios-mock-adapter';
+import {version as packageVersion} from '../../package.json';
+import {i18n} from '../i18n';
 import {ApiError, createApiClient, originOf, type ApiOutcome} from './ApiClient';
 
 const BASE = 'https://srv.test/api/';
@@ -37,6 +39,8 @@ const JSON_OK = {success: true, message: 'Saved'};
 const HTML = '<!DOCTYPE html><html><body>502 Bad Gateway</body></html>';
 const html = {'content-type': 'text/html'};
 const json = {'content-type': 'application/json'};
+// Stands for the generic text with the reply's status filled in.
+const FAILED = '<failed>';
 const flagsOff = {isNetwork: false, isTimeout: false, isHtml: false, isAborted: false, isInvalidJwt: false};
 
 describe('replies and failures', () => {
@@ -70,8 +74,8 @@ describe('replies and failures', () => {
       [[200, HTML, html]],
       {
         resolves: false,
-        data: {success: false, message: 'm_api.bad_reply'},
-        message: 'm_api.bad_reply',
+        data: {success: false, message: i18n.t('m_api.bad_reply')},
+        message: i18n.t('m_api.bad_reply'),
         status: 200,
         flags: {isHtml: true},
         sends: 1,
@@ -82,8 +86,8 @@ describe('replies and failures', () => {
       [[200, '{"success": tr', json]],
       {
         resolves: false,
-        data: {success: false, message: 'm_api.bad_reply'},
-        message: 'm_api.bad_reply',
+        data: {success: false, message: i18n.t('m_api.bad_reply')},
+        message: i18n.t('m_api.bad_reply'),
         status: 200,
         sends: 1,
       },
@@ -95,7 +99,7 @@ describe('replies and failures', () => {
     [
       '199',
       [[199, {success: true}]],
-      {resolves: false, data: {success: true}, message: 'm_api.failed', status: 199, sends: 1},
+      {resolves: false, data: {success: true}, message: FAILED, status: 199, sends: 1},
     ],
     [
       '400 JSON with the server message',
@@ -123,15 +127,15 @@ describe('replies and failures', () => {
     [
       '401 without a body',
       [[401]],
-      {resolves: false, data: {success: false}, message: 'm_api.failed', status: 401, sends: 1},
+      {resolves: false, data: {success: false}, message: FAILED, status: 401, sends: 1},
     ],
     [
       '404 HTML',
       [[404, HTML, html]],
       {
         resolves: false,
-        data: {success: false, message: 'm_api.failed'},
-        message: 'm_api.failed',
+        data: {success: false, message: i18n.t('m_api.failed', {status: 404})},
+        message: FAILED,
         status: 404,
         flags: {isHtml: true},
         sends: 1,
@@ -151,7 +155,7 @@ describe('replies and failures', () => {
     [
       '500 with an empty message',
       [[500, {success: false, message: ''}]],
-      {resolves: false, data: {success: false, message: ''}, message: 'm_api.failed', status: 500, sends: 1},
+      {resolves: false, data: {success: false, message: ''}, message: FAILED, status: 500, sends: 1},
     ],
     [
       '520 four times, then 200',
@@ -161,22 +165,40 @@ describe('replies and failures', () => {
     [
       '520 five times',
       [[520], [520], [520], [520], [520], [200, JSON_OK]],
-      {resolves: false, data: {success: false}, message: 'm_api.failed', status: 520, sends: 5},
+      {resolves: false, data: {success: false}, message: FAILED, status: 520, sends: 5},
     ],
     [
       'time limit',
       ['timeout'],
-      {resolves: false, data: {success: false}, message: 'm_api.timeout', flags: {isTimeout: true}, sends: 1},
+      {
+        resolves: false,
+        data: {success: false},
+        message: i18n.t('m_api.timeout'),
+        flags: {isTimeout: true},
+        sends: 1,
+      },
     ],
     [
       'network down',
       ['network'],
-      {resolves: false, data: {success: false}, message: 'm_api.network', flags: {isNetwork: true}, sends: 1},
+      {
+        resolves: false,
+        data: {success: false},
+        message: i18n.t('m_api.network'),
+        flags: {isNetwork: true},
+        sends: 1,
+      },
     ],
     [
       'aborted',
       ['abort'],
-      {resolves: false, data: {success: false}, message: 'm_api.aborted', flags: {isAborted: true}, sends: 1},
+      {
+        resolves: false,
+        data: {success: false},
+        message: i18n.t('m_api.aborted'),
+        flags: {isAborted: true},
+        sends: 1,
+      },
     ],
   ])('%s', async (_name, steps, expected) => {
     const {client, mock, outcomes} = setup();
@@ -194,7 +216,9 @@ describe('replies and failures', () => {
     }
     const error = result.error!;
     expect(error).toBeInstanceOf(ApiError);
-    expect(error.message).toBe(expected.message);
+    expect(error.message).toBe(
+      expected.message === FAILED ? i18n.t('m_api.failed', {status: expected.status}) : expected.message,
+    );
     expect(error.message).not.toBe('');
     expect(error.response.status).toBe(expected.status);
     expect(error.response.data).toEqual(expected.data);
@@ -337,5 +361,24 @@ describe('originOf', () => {
     ['', ''],
   ])('%s', (address, origin) => {
     expect(originOf(address)).toBe(origin);
+  });
+});
+
+describe('the app client', () => {
+  it.each([
+    [true, '999'],
+    [false, packageVersion],
+  ])('with the development switch %p sends x-app-version %p', async (DEV, version) => {
+    let client: typeof import('./ApiClient').ApiClient | undefined;
+    jest.isolateModules(() => {
+      const real = jest.requireActual('../config');
+      jest.doMock('../config', () => ({...real, config: {...real.config, DEV}}));
+      client = jest.requireActual<typeof import('./ApiClient')>('./ApiClient').ApiClient;
+    });
+    const mock = new MockAdapter(client!.api);
+    mock.onAny().reply(200, JSON_OK);
+    await client!.client();
+    expect(mock.history[0].headers?.['x-app-version']).toBe(version);
+    expect(client!.url).toBe(jest.requireActual('../config').config.api);
   });
 });
