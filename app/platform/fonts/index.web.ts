@@ -1,0 +1,40 @@
+import latoRegularLatin from '@fontsource/lato/files/lato-latin-400-normal.woff2?url';
+import latoRegularExt from '@fontsource/lato/files/lato-latin-ext-400-normal.woff2?url';
+import latoBoldLatin from '@fontsource/lato/files/lato-latin-700-normal.woff2?url';
+import latoBoldExt from '@fontsource/lato/files/lato-latin-ext-700-normal.woff2?url';
+import accentLatin from '@fontsource/fraunces/files/fraunces-latin-600-normal.woff2?url';
+import accentExt from '@fontsource/fraunces/files/fraunces-latin-ext-600-normal.woff2?url';
+import quincyLatin from '@fontsource/playfair-display/files/playfair-display-latin-700-normal.woff2?url';
+import quincyExt from '@fontsource/playfair-display/files/playfair-display-latin-ext-700-normal.woff2?url';
+import quincyCyrillic from '@fontsource/playfair-display/files/playfair-display-cyrillic-700-normal.woff2?url';
+import {theme} from '../../config/theme';
+
+const LATIN =
+  'U+0000-00FF, U+0131, U+0152-0153, U+02BB-02BC, U+02C6, U+02DA, U+02DC, U+0304, U+0308, U+0329, U+2000-206F, U+20AC, U+2122, U+2191, U+2193, U+2212, U+2215, U+FEFF, U+FFFD';
+const LATIN_EXT =
+  'U+0100-02BA, U+02BD-02C5, U+02C7-02CC, U+02CE-02D7, U+02DD-02FF, U+0304, U+0308, U+0329, U+1D00-1DBF, U+1E00-1E9F, U+1EF2-1EFF, U+2020, U+20A0-20AB, U+20AD-20C0, U+2113, U+2C60-2C7F, U+A720-A7FF';
+const CYRILLIC = 'U+0301, U+0400-045F, U+0490-0491, U+04B0-04B1, U+2116';
+
+// The theme's family names are what every style asks for. The two display
+// faces are not available as open fonts, so open faces of the same character
+// stand in under their names: a soft serif for the accent, a bold display serif
+// for the other.
+const faces: Array<[family: string, url: string, range: string]> = [
+  [theme.fonts.regular, latoRegularLatin, LATIN],
+  [theme.fonts.regular, latoRegularExt, LATIN_EXT],
+  [theme.fonts.bold, latoBoldLatin, LATIN],
+  [theme.fonts.bold, latoBoldExt, LATIN_EXT],
+  [theme.fonts.accent, accentLatin, LATIN],
+  [theme.fonts.accent, accentExt, LATIN_EXT],
+  [theme.fonts.quincy, quincyLatin, LATIN],
+  [theme.fonts.quincy, quincyExt, LATIN_EXT],
+  [theme.fonts.quincy, quincyCyrillic, CYRILLIC],
+];
+
+/** Registers the app's font families with the page; each face loads when first used. */
+export function loadFonts(): void {
+  if (typeof document === 'undefined' || typeof FontFace === 'undefined') return;
+  for (const [family, url, unicodeRange] of faces) {
+    document.fonts.add(new FontFace(family, `url(${url}) format('woff2')`, {unicodeRange, display: 'swap'}));
+  }
+}
