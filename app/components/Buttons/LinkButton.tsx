@@ -38,7 +38,7 @@ function LinkButton({label, icon, disabled = false, style, accessibilityLabel, .
 }
 
 const styles = StyleSheet.create({
-  box: {flex: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'center'},
+  box: {flexGrow: 0, flexShrink: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'center'},
   label: {fontSize: 16},
   afterGlyph: {marginLeft: 8},
 });

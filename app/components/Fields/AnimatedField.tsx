@@ -4,7 +4,6 @@ import {
   Easing,
   StyleSheet,
   TextInput,
-  TouchableOpacity,
   View,
   type StyleProp,
   type TextInputInstance,
@@ -14,6 +13,7 @@ import {
 import {theme} from '../../config/theme';
 import {useFont} from '../useFont';
 import Chevron from './Chevron';
+import FieldBody from './FieldBody';
 import ErrorLine from './ErrorLine';
 import {
   EMPTY_INPUT,
@@ -93,13 +93,10 @@ function AnimatedField({
 
   return (
     <View style={[styles.container, style]} testID={testID}>
-      <TouchableOpacity
-        activeOpacity={0.8}
-        disabled={!picker || !editable}
+      <FieldBody
         onPress={onPress}
-        accessibilityRole={picker ? 'button' : undefined}
-        accessibilityLabel={picker ? (rest.accessibilityLabel ?? placeholder) : undefined}
-        accessibilityState={picker ? {disabled: !editable} : undefined}
+        editable={editable}
+        label={rest.accessibilityLabel ?? placeholder}
         style={styles.body}>
         <View style={styles.inputBox} pointerEvents={picker ? 'none' : 'auto'}>
           <TextInput
@@ -135,7 +132,7 @@ function AnimatedField({
           ) : null}
         </View>
         {picker ? <Chevron height={62} /> : null}
-      </TouchableOpacity>
+      </FieldBody>
       <ErrorLine
         message={meta.error}
         visible={showsError(meta)}

@@ -3,7 +3,6 @@ import {
   StyleSheet,
   Text,
   TextInput,
-  TouchableOpacity,
   View,
   type StyleProp,
   type TextInputProps,
@@ -12,6 +11,7 @@ import {
 import {theme} from '../../config/theme';
 import {useFont} from '../useFont';
 import Chevron from './Chevron';
+import FieldBody from './FieldBody';
 import ErrorLine from './ErrorLine';
 import {
   EMPTY_INPUT,
@@ -48,14 +48,7 @@ function DropdownField({
   const inputProps = buildInputProps(rest, input, {...sharedInputSettings, editable: !picker && editable});
   return (
     <View style={[styles.container, style]} testID={testID}>
-      <TouchableOpacity
-        activeOpacity={0.8}
-        disabled={!picker || !editable}
-        onPress={onPress}
-        accessibilityRole={picker ? 'button' : undefined}
-        accessibilityLabel={picker ? title : undefined}
-        accessibilityState={picker ? {disabled: !editable} : undefined}
-        style={styles.box}>
+      <FieldBody onPress={onPress} editable={editable} label={title} style={styles.box}>
         <View style={styles.head}>
           <Text style={[styles.title, {fontFamily: boldFont}]}>{title}</Text>
           {picker ? <Chevron height={22} rotate={-90} /> : null}
@@ -68,7 +61,7 @@ function DropdownField({
             style={[styles.input, {fontFamily: defaultFont}]}
           />
         </View>
-      </TouchableOpacity>
+      </FieldBody>
       <ErrorLine
         message={meta.error}
         visible={showsError(meta)}

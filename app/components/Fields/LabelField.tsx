@@ -3,7 +3,6 @@ import {
   StyleSheet,
   Text,
   TextInput,
-  TouchableOpacity,
   View,
   type StyleProp,
   type TextInputProps,
@@ -13,6 +12,7 @@ import {theme} from '../../config/theme';
 import Icon from '../Icon';
 import {useFont} from '../useFont';
 import Chevron from './Chevron';
+import FieldBody from './FieldBody';
 import ErrorLine from './ErrorLine';
 import {
   EMPTY_INPUT,
@@ -65,13 +65,10 @@ function LabelField({
   );
 
   return (
-    <TouchableOpacity
-      activeOpacity={0.8}
-      disabled={!picker || !editable}
+    <FieldBody
       onPress={onPress}
-      accessibilityRole={picker ? 'button' : undefined}
-      accessibilityLabel={picker ? label : undefined}
-      accessibilityState={picker ? {disabled: !editable} : undefined}
+      editable={editable}
+      label={label}
       style={[styles.outer, style]}
       testID={testID}>
       <View style={styles.row} pointerEvents={picker ? 'none' : 'auto'}>
@@ -94,7 +91,7 @@ function LabelField({
         visible={showsError(meta, touchForError)}
         testID={testID ? `${testID}.error` : undefined}
       />
-    </TouchableOpacity>
+    </FieldBody>
   );
 }
 

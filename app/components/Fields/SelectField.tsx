@@ -1,16 +1,9 @@
 import React from 'react';
-import {
-  StyleSheet,
-  TextInput,
-  TouchableOpacity,
-  View,
-  type StyleProp,
-  type TextInputProps,
-  type ViewStyle,
-} from 'react-native';
+import {StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle} from 'react-native';
 import {theme} from '../../config/theme';
 import {useFont} from '../useFont';
 import Chevron from './Chevron';
+import FieldBody from './FieldBody';
 import ErrorLine from './ErrorLine';
 import {
   EMPTY_INPUT,
@@ -44,15 +37,10 @@ function SelectField({
   const inputProps = buildInputProps(rest, input, {...sharedInputSettings, editable: !picker && editable});
   return (
     <View style={[styles.container, style]} testID={testID}>
-      <TouchableOpacity
-        activeOpacity={0.8}
-        disabled={!picker || !editable}
+      <FieldBody
         onPress={onPress}
-        accessibilityRole={picker ? 'button' : undefined}
-        accessibilityLabel={
-          picker ? (rest.accessibilityLabel ?? rest.placeholder ?? inputProps.value) : undefined
-        }
-        accessibilityState={picker ? {disabled: !editable} : undefined}
+        editable={editable}
+        label={rest.accessibilityLabel ?? rest.placeholder ?? inputProps.value}
         style={styles.body}>
         <View style={styles.inputBox} pointerEvents={picker ? 'none' : 'auto'}>
           <TextInput
@@ -63,7 +51,7 @@ function SelectField({
           />
         </View>
         {picker ? <Chevron height={46} /> : null}
-      </TouchableOpacity>
+      </FieldBody>
       <ErrorLine
         message={meta.error}
         visible={showsError(meta)}

@@ -4,7 +4,6 @@ import {
   Platform,
   StyleSheet,
   TextInput,
-  TouchableOpacity,
   View,
   type StyleProp,
   type TextInputInstance,
@@ -14,6 +13,7 @@ import {
 import {theme} from '../../config/theme';
 import {useFont} from '../useFont';
 import Chevron from './Chevron';
+import FieldBody from './FieldBody';
 import ErrorLine from './ErrorLine';
 import {
   EMPTY_INPUT,
@@ -79,13 +79,10 @@ function TextField({
 
   return (
     <View style={[styles.container, style]} testID={testID}>
-      <TouchableOpacity
-        activeOpacity={0.8}
-        disabled={!picker || !editable}
+      <FieldBody
         onPress={onPress}
-        accessibilityRole={picker ? 'button' : undefined}
-        accessibilityLabel={picker ? (rest.accessibilityLabel ?? rest.placeholder) : undefined}
-        accessibilityState={picker ? {disabled: !editable} : undefined}
+        editable={editable}
+        label={rest.accessibilityLabel ?? rest.placeholder}
         style={styles.body}>
         <View style={styles.inputBox} pointerEvents={picker ? 'none' : 'auto'}>
           <TextInput
@@ -97,7 +94,7 @@ function TextField({
           />
         </View>
         {picker ? <Chevron height={46} /> : null}
-      </TouchableOpacity>
+      </FieldBody>
       <ErrorLine
         message={meta.error}
         visible={showsError(meta)}

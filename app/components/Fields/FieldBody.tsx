@@ -1,0 +1,40 @@
+import React from 'react';
+import {TouchableOpacity, View, type StyleProp, type ViewStyle} from 'react-native';
+
+interface Props {
+  /** Picker mode: the body opens the chooser. */
+  onPress?: () => void;
+  editable: boolean;
+  label?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children: React.ReactNode;
+}
+
+/**
+ * A field's body: a touchable only in picker mode. A disabled touchable
+ * around a live input would tell screen readers (and the browser) that the
+ * input itself is disabled.
+ */
+export default function FieldBody({onPress, editable, label, style, testID, children}: Props) {
+  if (typeof onPress !== 'function') {
+    return (
+      <View style={style} testID={testID}>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <TouchableOpacity
+      activeOpacity={0.8}
+      disabled={!editable}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{disabled: !editable}}
+      style={style}
+      testID={testID}>
+      {children}
+    </TouchableOpacity>
+  );
+}

@@ -1,0 +1,84 @@
+/**
+ * The UI kit in the browser, through the gallery page ("?gallery=1"): fields
+ * bound to a real form, the error line after blur, the submit that refuses a
+ * second press while busy, and the choice fields.
+ */
+import {after, before, describe, it} from 'node:test';
+import assert from 'node:assert/strict';
+import type {Browser, Page} from 'playwright-core';
+import {WEB_URL, launchBrowser, shot} from './harness';
+
+const GALLERY = process.env.E2E_GALLERY_URL ?? `${WEB_URL}/?gallery=1`;
+
+describe('UI kit gallery', () => {
+  let browser: Browser;
+  let page: Page;
+  const errors: string[] = [];
+
+  before(async () => {
+    browser = await launchBrowser();
+    page = await browser.newPage({viewport: {width: 390, height: 760}});
+    page.on('pageerror', e => errors.push(e.message));
+    await page.goto(GALLERY);
+    await page.locator('[data-testid="gallery"]').waitFor({timeout: 15_000});
+  });
+
+  after(async () => {
+    await browser?.close();
+  });
+
+  it('draws every section without a page error', async () => {
+    for (const section of ['header', 'buttons', 'fields', 'layouts', 'gradients']) {
+      await page.locator(`[data-testid="gallery.${section}"]`).waitFor();
+    }
+    await shot(page, 'kit-gallery');
+    assert.deepEqual(errors, []);
+  });
+
+  it('stores the normalised name and shows its message only after the field is left', async () => {
+    const name = page.locator('[data-testid="gallery.name.input"]');
+    const error = page.locator('[data-testid="gallery.name.error"]');
+    await name.click();
+    await name.fill('A1');
+    assert.equal(await name.inputValue(), 'A');
+    assert.equal(await error.count(), 0);
+
+    await page.locator('[data-testid="gallery.share.input"]').click();
+    await error.waitFor();
+    await name.click();
+    await error.waitFor({state: 'detached'});
+  });
+
+  it('shows a typed decimal comma and keeps it after blur', async () => {
+    const share = page.locator('[data-testid="gallery.share.input"]');
+    await share.click();
+    await share.fill('12,5');
+    await page.locator('[data-testid="gallery.name.input"]').click();
+    assert.equal(await share.inputValue(), '12,5');
+  });
+
+  it('refuses a second press of the submit while it is busy', async () => {
+    const submit = page.locator('[data-testid="gallery.submit"]');
+    await submit.click();
+    assert.equal(await submit.getAttribute('aria-disabled'), 'true');
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="gallery.submit"]')?.getAttribute('aria-disabled') !== 'true',
+      undefined,
+      {timeout: 5000},
+    );
+  });
+
+  it('checks a radio and toggles a check box', async () => {
+    const radio = page.locator('[data-testid="gallery.single.option.1"]');
+    await radio.click();
+    assert.equal(await radio.getAttribute('aria-checked'), 'true');
+
+    const box = page.locator('[data-testid="gallery.many.option.0"]');
+    await box.click();
+    assert.equal(await box.getAttribute('aria-checked'), 'true');
+    await box.click();
+    assert.equal(await box.getAttribute('aria-checked'), 'false');
+    await shot(page, 'kit-gallery-choices');
+  });
+});
