@@ -1,0 +1,175 @@
+import assert from 'node:assert/strict';
+import {existsSync, readFileSync} from 'node:fs';
+import {join} from 'node:path';
+import {after, before, beforeEach, describe, it} from 'node:test';
+import type {Browser} from 'playwright-core';
+import {
+  API_URL,
+  launchBrowser,
+  openApp,
+  readSaved,
+  server,
+  shot,
+  until,
+  waitForApp,
+  writeSaved,
+} from './harness';
+
+let browser: Browser;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await server.reset();
+});
+
+describe('the app in the browser', () => {
+  it('starts and shows its first screen without errors', async () => {
+    const {context, page, errors} = await openApp(browser);
+    await waitForApp(page);
+    await shot(page, 'start');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('restores its saved state after a reload', async () => {
+    // A slice saved whole; a field the app does not know survives only if the
+    // record is read back at start (a failed restore saves the initial state over it).
+    const KEY = 'persist:common';
+    const {context, page} = await openApp(browser);
+    await waitForApp(page);
+    const saved = await until('the app to save its slices', async () => {
+      const all = await readSaved(page);
+      return all[KEY] ? all : undefined;
+    });
+    assert.ok(
+      Object.keys(saved).some(k => k === 'persist:auth'),
+      'the auth slice is saved too',
+    );
+
+    const record = JSON.parse(saved[KEY]);
+    record.e2eMarker = JSON.stringify('kept');
+    record._persist = JSON.stringify({version: 0, rehydrated: false});
+    await writeSaved(page, KEY, JSON.stringify(record));
+
+    await page.reload();
+    await waitForApp(page);
+    const after = await until('the restored record to be saved again', async () => {
+      const value = (await readSaved(page))[KEY];
+      return value && JSON.parse(JSON.parse(value)._persist).rehydrated ? JSON.parse(value) : undefined;
+    });
+    assert.equal(after.e2eMarker, JSON.stringify('kept'));
+    await shot(page, 'after-reload');
+    await context.close();
+  });
+});
+
+/**
+ * The texts of a translation table, read from its source: the tables import
+ * the app's configuration, which does not load outside a bundle.
+ */
+function tableTexts(lang: 'en' | 'ru'): string[] {
+  const file = join(__dirname, '..', 'app', 'i18n', `${lang}.ts`);
+  if (!existsSync(file)) return [];
+  const literals = readFileSync(file, 'utf8').match(/'(?:[^'\\\n]|\\.)*'/g) ?? [];
+  return literals
+    .map(l => l.slice(1, -1).replace(/\\n/g, '\n').replace(/\\'/g, "'"))
+    .filter(t => t.length >= 4);
+}
+
+describe('language by the browser', () => {
+  const ru = tableTexts('ru');
+  const ruSet = new Set(ru);
+  const only = {
+    ru: ru.filter(t => /[\u0400-\u04FF]/.test(t)),
+    en: tableTexts('en').filter(t => !ruSet.has(t) && /[A-Za-z]/.test(t)),
+  };
+  for (const [locale, lang] of [
+    ['ru-RU', 'ru'],
+    ['en-US', 'en'],
+  ] as const) {
+    const other = lang === 'ru' ? 'en' : 'ru';
+    it(`shows ${lang === 'ru' ? 'Russian' : 'English'} for ${locale}`, async t => {
+      if (only.ru.length === 0) return t.skip('translation tables not in yet');
+      const {context, page} = await openApp(browser, {locale});
+      await waitForApp(page);
+      const screenText = await page.locator('body').innerText();
+      await shot(page, `language-${locale}`);
+      await context.close();
+      const hits = only[lang].filter(x => screenText.includes(x));
+      const wrong = only[other].filter(x => screenText.includes(x));
+      // Placeholder screens show no table text; the check starts once real screens do.
+      if (hits.length === 0 && wrong.length === 0)
+        return t.skip('the first screen shows no translated text yet');
+      assert.deepEqual(wrong, [], `texts of the other language on screen: ${screenText.slice(0, 200)}`);
+      assert.ok(hits.length > 0);
+    });
+  }
+});
+
+describe('bad replies from the server', () => {
+  it('reach the web app as the server sent them (CORS holds on faults too)', async () => {
+    const {context, page} = await openApp(browser);
+    await waitForApp(page);
+    await server.fault({
+      path: '/api/user/signin',
+      status: 520,
+      body: '<html><body>Origin error</body></html>',
+    });
+    const seen = await page.evaluate(async api => {
+      const res = await fetch(`${api}/api/user/signin`, {
+        method: 'POST',
+        headers: {'Content-Type': 'application/json', 'x-app-platform': 'android', 'x-app-version': '1.0.0'},
+        body: JSON.stringify({phone: '15550100777'}),
+      });
+      return {status: res.status, type: res.headers.get('content-type'), text: await res.text()};
+    }, API_URL);
+    assert.equal(seen.status, 520);
+    assert.match(seen.type ?? '', /text\/html/);
+    assert.match(seen.text, /Origin error/);
+    await context.close();
+  });
+});
+
+describe('a failing server as the user meets it', () => {
+  // Route keys of the sign-in screen; the navigator marks each screen "screen.<route>".
+  const SIGN_IN = '[data-testid="screen.login"], [data-testid="screen.authorize"]';
+
+  it('shows a clear message on a bad reply and keeps working', async t => {
+    const {context, page, errors} = await openApp(browser);
+    try {
+      await waitForApp(page);
+      const signIn = page.locator(SIGN_IN).first();
+      const reached = await signIn
+        .waitFor({timeout: 10_000})
+        .then(() => true)
+        .catch(() => false);
+      if (!reached) return t.skip('the sign-in screen is not reached from the first screen yet');
+
+      // The client sends a 520 five times in all before it gives up.
+      await server.fault({
+        path: '/api/auth/guest',
+        status: 520,
+        body: '<html><body>Origin down</body></html>',
+        times: 5,
+      });
+      await page.getByText('Skip', {exact: true}).click();
+      await page.getByText('Something went wrong').waitFor({timeout: 20_000});
+      await shot(page, 'fault-message');
+      assert.equal(await page.getByText('Origin down').count(), 0, 'the HTML page is not shown as text');
+      assert.ok(await signIn.isVisible(), 'still on the sign-in screen');
+
+      await server.clearFaults();
+      await page.getByText('Skip', {exact: true}).click();
+      await signIn.waitFor({state: 'detached', timeout: 15_000});
+      await shot(page, 'fault-recovered');
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -1,0 +1,160 @@
+import {execSync} from 'node:child_process';
+import {mkdirSync} from 'node:fs';
+import {join} from 'node:path';
+import {chromium, type Browser, type BrowserContext, type Page} from 'playwright-core';
+
+/** Set by e2e/run.ts; point them at running servers to run a test file by hand. */
+export const WEB_URL = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:4173';
+export const API_URL = process.env.E2E_API_URL ?? 'http://127.0.0.1:3100';
+export const SMS_CODE = process.env.DEVSERVER_SMS_CODE ?? '1234';
+
+/**
+ * What the app shows first. The navigator and its screens are still landing;
+ * when the first route changes, change it here.
+ */
+export const FIRST_SCREEN = '[data-testid$="onboarding_controller"]';
+
+/** The launch splash lies over everything for its first few seconds. */
+export const SPLASH = '[data-testid="splash.field"]';
+
+const SHOTS = join(__dirname, 'shots');
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execSync(`command -v ${name}`, {stdio: ['ignore', 'pipe', 'ignore']})
+        .toString()
+        .trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No chromium found: install it or set CHROMIUM_PATH');
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    // The sandbox cannot start as root; everyone else keeps it.
+    chromiumSandbox: process.getuid?.() !== 0,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export interface AppPage {
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught errors of the page: a test that expects none asserts this is empty. */
+  errors: string[];
+}
+
+export async function openApp(browser: Browser, options: {locale?: string} = {}): Promise<AppPage> {
+  const locale = options.locale ?? 'en-US';
+  const context = await browser.newContext({
+    locale,
+    extraHTTPHeaders: {'Accept-Language': locale},
+    viewport: {width: 390, height: 760},
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', e => errors.push(e.message));
+  await page.goto(WEB_URL);
+  return {context, page, errors};
+}
+
+/** Waits until the first screen is there and the launch splash has gone. */
+export async function waitForApp(page: Page): Promise<void> {
+  await page.locator(FIRST_SCREEN).waitFor({timeout: 15_000});
+  await page.waitForFunction(
+    selector => {
+      const el = document.querySelector(selector);
+      return !el || Number(getComputedStyle(el).opacity) === 0;
+    },
+    SPLASH,
+    {timeout: 10_000},
+  );
+}
+
+export async function shot(page: Page, name: string): Promise<string> {
+  mkdirSync(SHOTS, {recursive: true});
+  const path = join(SHOTS, `${name}.png`);
+  await page.screenshot({path});
+  return path;
+}
+
+// --- the stand-in server's test hooks -------------------------------------------
+
+async function testHook(method: string, path: string, body?: unknown): Promise<any> {
+  const res = await fetch(`${API_URL}${path}`, {
+    method,
+    headers: body === undefined ? {} : {'content-type': 'application/json'},
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const data = await res.json();
+  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${JSON.stringify(data)}`);
+  return data;
+}
+
+export const server = {
+  reset: () => testHook('POST', '/__test/reset', {}),
+  /** The next `times` requests of `path` get this status/body, or come `delayMs` late. */
+  fault: (fault: {
+    path: string;
+    method?: string;
+    status?: number;
+    body?: unknown;
+    delayMs?: number;
+    times?: number;
+  }) => testHook('POST', '/__test/fault', fault),
+  clearFaults: () => testHook('DELETE', '/__test/fault'),
+  lastCode: async (phone: string) => (await testHook('GET', `/__test/sms?phone=${phone}`)).code as string,
+};
+
+// --- the app's saved state ------------------------------------------------------
+// The async-storage build the web bundle uses keeps its records in localStorage.
+
+/** Every saved record of the app, by key ("persist:<slice>"). */
+export function readSaved(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const out: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i);
+      if (key !== null) out[key] = localStorage.getItem(key) ?? '';
+    }
+    return out;
+  });
+}
+
+/** Rewrites one saved record in place, as if the app had saved it. */
+export function writeSaved(page: Page, key: string, value: string): Promise<void> {
+  return page.evaluate(([k, v]) => localStorage.setItem(k, v), [key, value] as const);
+}
+
+/** Polls a condition in the test process (not the page) until it holds. */
+export async function until<T>(
+  what: string,
+  probe: () => Promise<T | undefined | null | false>,
+  timeoutMs = 10_000,
+): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  let last: unknown;
+  for (;;) {
+    try {
+      const value = await probe();
+      if (value) return value;
+    } catch (e) {
+      last = e;
+    }
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}${last ? `: ${last}` : ''}`);
+    await new Promise(r => setTimeout(r, 100));
+  }
+}
