@@ -936,6 +936,13 @@ export const enTranslations: TranslationTable = {
       "You've been invited to a multilateral contract. Only registered users are allowed to accept/decline multilateral contracts.",
   },
   // Failures of the REST client that carry no message of the server.
+  c_gallery: {
+    header: 'Header parts',
+    buttons: 'Buttons',
+    fields: 'Fields',
+    layouts: 'Layouts',
+    gradients: 'Gradients',
+  },
   m_api: {
     network: 'No connection to the server. Check your internet connection and try again',
     timeout: 'The server is taking too long to respond. Please try again',
