@@ -1,4 +1,35 @@
-// Placeholder: arrives with its own work.
+import React, {useEffect, useRef} from 'react';
+import {useSelector} from 'react-redux';
+import {Overlay} from '../components/LoadingKit';
+import {routes} from '../navigation/routes';
+import {NavigationService} from '../services/NavigationService';
+import type {RootState} from '../store/makeStore';
+
+/** True while any of the app-wide operations that block the screen runs. */
+export function selectBusy(state: RootState): boolean {
+  return (
+    !!state.auth.isLoading || !!state.deals.isSaving || !!state.deals.isUpdating || !!state.options.isLoading
+  );
+}
+
+const selectIsAuth = (state: RootState): boolean => !!state.auth.isAuth;
+
+/**
+ * Dims the app while sign-in or a deal save or update is busy, and sends a
+ * signed-out user back to the root, wherever the sign-out came from.
+ */
 export default function GlobalLoader() {
-  return null;
+  const busy = useSelector(selectBusy);
+  const isAuth = useSelector(selectIsAuth);
+  const wasAuth = useRef(isAuth);
+
+  useEffect(() => {
+    const signedOut = wasAuth.current && !isAuth;
+    wasAuth.current = isAuth;
+    if (signedOut) {
+      NavigationService.dispatch(NavigationService.reset(0, [NavigationService.navigate(routes.root)]));
+    }
+  }, [isAuth]);
+
+  return <Overlay loading={busy} />;
 }

@@ -3,7 +3,7 @@
 export {default as OnboardingController} from './placeholders/OnboardingController';
 export {default as SecondTrainingScreen} from './placeholders/SecondTrainingScreen';
 export {default as TrainingScreen} from './placeholders/TrainingScreen';
-export {default as InitialScreen} from './placeholders/InitialScreen';
+export {default as InitialScreen} from './initial/InitialScreen';
 export {default as SecondLoginScreen} from './placeholders/SecondLoginScreen';
 export {default as SigninScreen} from './placeholders/SigninScreen';
 export {default as ActivateScreen} from './placeholders/ActivateScreen';
