@@ -61,7 +61,8 @@ export function withUser(
   routes: (scope: FastifyInstance) => void,
 ): void {
   app.register(async scope => {
-    scope.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {
+    // Checked before the body is read, so a caller without a session cannot make the server take an upload.
+    scope.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
       const token = bearerOf(request);
       const user = token ? ctx.state.userOfToken(token) : undefined;
       if (!user) {
