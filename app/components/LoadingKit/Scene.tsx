@@ -12,7 +12,7 @@ function Scene({loading = false, style}: SceneProps) {
   if (!loading) return null;
   return (
     <View style={[styles.scene, style]} testID="loading.scene">
-      <ActivityIndicator size="large" color={theme.colors.placeholder} />
+      <ActivityIndicator size="large" color={theme.colors.placeholder} testID="loading.scene.spinner" />
     </View>
   );
 }
