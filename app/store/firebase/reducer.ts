@@ -1,20 +1,54 @@
+import {Platform} from 'react-native';
 import type {PersistRule} from '../persistence';
 import {RESET, LOGOUT, type AnyAction} from '../types';
+import * as A from './actions';
+import type {PushMessage, RemoteConfigs, UserId} from './types';
 
 export interface FirebaseState {
-  [field: string]: unknown;
+  /** The operating-system version seen at the last token check. */
+  version: string | number;
+  /** The push token last registered with the app server. */
+  token: string | null;
+  /** The user for whom the last token check ran. */
+  prevUser: UserId | null;
+  opened: PushMessage | null;
+  notified: PushMessage | null;
+  remoteConfigs: RemoteConfigs | null;
 }
 
-export const initialState: FirebaseState = {};
+// Read once at load: a logout puts back the version the app started with.
+const versionAtLoad = Platform.Version;
+
+export const initialState: FirebaseState = {
+  version: versionAtLoad,
+  token: null,
+  prevUser: null,
+  opened: null,
+  notified: null,
+  remoteConfigs: null,
+};
 
 export function firebaseReducer(state: FirebaseState = initialState, action: AnyAction): FirebaseState {
+  const payload = action.payload ?? {};
   switch (action.type) {
+    case A.VERSION:
+      return {...state, version: payload.version};
+    case A.TOKEN:
+      return {...state, token: payload.token ?? null};
+    case A.OPENED:
+      return {...state, opened: payload.message ?? null};
+    case A.NOTIFIED:
+      return {...state, notified: payload.message ?? null};
+    case A.USER:
+      return {...state, prevUser: payload.prevUser ?? null};
+    case A.REMOTE_CONFIGS:
+      return {...state, remoteConfigs: payload.remoteConfigs ?? null};
     case RESET:
     case LOGOUT:
-      return initialState;
+      return {...initialState, remoteConfigs: state.remoteConfigs};
     default:
       return state;
   }
 }
 
-export const persistRule: PersistRule = 'whole';
+export const persistRule: PersistRule = {whitelist: ['version', 'token']};
