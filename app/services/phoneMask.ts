@@ -120,34 +120,69 @@ export function createPhoneMask(deps: PhoneMaskDeps = {}): PhoneMask {
   const parse = (value: unknown): any =>
     isEmpty(value) ? value : typeof value === 'string' ? value.replace(/[^\d+]/g, '') : '';
 
+  const fits = (entry: MaskEntry, probe: string): boolean => {
+    if (entry.code.length < probe.length) return false;
+    let met = false;
+    for (let i = 0; i < probe.length; i += 1) {
+      const c = entry.code[i];
+      if (c === SYMBOL) continue;
+      if (c !== probe[i]) return false;
+      met = true;
+    }
+    return met;
+  };
+
+  // The field calls find on every keystroke; scanning all rows each time made typing
+  // several times slower than it needs to be. Rows are grouped by the first digits of the
+  // probe (at most 1,110 groups), in table order, so a lookup scans only its group.
+  const HEAD = 3;
+  const groups = new Map<string, readonly MaskEntry[]>();
+  const groupOf = (head: string): readonly MaskEntry[] => {
+    let group = groups.get(head);
+    if (!group) {
+      group = masks.filter(entry => {
+        for (let i = 0; i < head.length; i += 1) {
+          const c = entry.code[i];
+          if (c !== SYMBOL && c !== head[i]) return false;
+        }
+        return true;
+      });
+      groups.set(head, group);
+    }
+    return group;
+  };
+
   const find = (number: string): string => {
     if (isEmpty(number)) return number;
     const probe = onlyDigits(String(number).slice(0, PROBE_LENGTH));
-    const candidates = masks.filter(entry => {
-      if (entry.code.length < probe.length) return false;
-      let met = false;
-      for (let i = 0; i < probe.length; i += 1) {
-        const c = entry.code[i];
-        if (c === SYMBOL) continue;
-        if (c !== probe[i]) return false;
-        met = true;
-      }
-      return met;
-    });
+    const candidates = groupOf(probe.slice(0, HEAD)).filter(entry => fits(entry, probe));
     const pick = candidates.find(entry => entry.code.length === number.length);
     service.code = pick ? fixedDigits(pick.code) : undefined;
     const shown = pick ?? candidates[0];
     return shown ? layoutOf(shown.mask) : `+${number}`;
   };
 
+  // A catalogue lookup costs more than the rest of a check, and validate runs on every
+  // keystroke; the few texts it gives depend only on the language and the digit count.
+  const texts = new Map<string, string>();
+  const message = (key: string, length?: number): string => {
+    const id = `${i18n.locale}|${key}|${length ?? ''}`;
+    let text = texts.get(id);
+    if (text === undefined) {
+      text = length === undefined ? i18n.t(key) : i18n.t(key, {length});
+      texts.set(id, text);
+    }
+    return text;
+  };
+
   const validate = (value: unknown): string | undefined => {
-    if (isEmpty(value)) return i18n.t('f_validation.required');
+    if (isEmpty(value)) return message('f_validation.required');
     const digits = onlyDigits(value);
     const layout = digits ? find(digits) : '';
     const places = countPlaces(layout);
-    if (places === 0) return i18n.t('f_validation.phone_wrong');
+    if (places === 0) return message('f_validation.phone_wrong');
     if (digits.length === places) return undefined;
-    return i18n.t('f_validation.phone_format', {length: places});
+    return message('f_validation.phone_format', places);
   };
 
   const format = (value: unknown): any => {
