@@ -169,7 +169,7 @@ export function createPhoneMask(deps: PhoneMaskDeps = {}): PhoneMask {
     const id = `${i18n.locale}|${key}|${length ?? ''}`;
     let text = texts.get(id);
     if (text === undefined) {
-      text = length === undefined ? i18n.t(key) : i18n.t(key, {length});
+      text = length === undefined ? i18n.t<string>(key) : i18n.t<string>(key, {length});
       texts.set(id, text);
     }
     return text;
