@@ -1,0 +1,100 @@
+import type {FileAnswer, FileStatus, Files, TransferRequest, Transferred} from './types';
+
+interface Served {
+  status?: number;
+  /** The body in base64. */
+  base64?: string;
+  /** Makes the transfer itself fail with this message. */
+  failure?: string;
+  /** The transfer saves the file but reports no path. */
+  noPath?: boolean;
+}
+
+interface Stored {
+  base64: string;
+  size: number;
+  filename: string;
+}
+
+const FOLDER = '/storage/Download';
+
+function sizeOf(base64: string): number {
+  const padding = base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0;
+  return Math.max(0, Math.floor((base64.length * 3) / 4) - padding);
+}
+
+function baseName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/**
+ * An in-memory file system and transfer: tests serve addresses, put shared
+ * files in place and read back what was fetched, saved, opened and removed.
+ */
+class FilesStandIn implements Files {
+  private served = new Map<string, Served>();
+  files = new Map<string, Stored>();
+  fetched: TransferRequest[] = [];
+  openedFiles: {path: string; mime: string}[] = [];
+  removed: string[] = [];
+  openFails = false;
+
+  serve(url: string, reply: Served): void {
+    this.served.set(url, reply);
+  }
+
+  /** A file that exists on the device (a shared one, say). */
+  put(path: string, file: {size: number; filename?: string; base64?: string}): void {
+    this.files.set(path, {
+      base64: file.base64 ?? '',
+      size: file.size,
+      filename: file.filename ?? baseName(path),
+    });
+  }
+
+  reset(): void {
+    this.served.clear();
+    this.files.clear();
+    this.fetched = [];
+    this.openedFiles = [];
+    this.removed = [];
+    this.openFails = false;
+  }
+
+  downloadFolder = () => FOLDER;
+
+  fetchToFile = async (request: TransferRequest): Promise<FileAnswer<Transferred>> => {
+    this.fetched.push({...request, headers: request.headers && {...request.headers}});
+    const reply = this.served.get(request.url) ?? {status: 404, base64: ''};
+    if (reply.failure) return {ok: false, message: reply.failure};
+    const base64 = reply.base64 ?? '';
+    this.files.set(request.path, {base64, size: sizeOf(base64), filename: baseName(request.path)});
+    return {ok: true, value: {status: reply.status, path: reply.noPath ? null : request.path}};
+  };
+
+  readBase64 = async (path: string): Promise<FileAnswer<string>> => {
+    const file = this.files.get(path);
+    return file ? {ok: true, value: file.base64} : {ok: false, message: `No such file: ${path}`};
+  };
+
+  remove = async (path: string): Promise<FileAnswer<void>> => {
+    this.removed.push(path);
+    this.files.delete(path);
+    return {ok: true, value: undefined};
+  };
+
+  open = async (path: string, mime: string): Promise<FileAnswer<void>> => {
+    if (this.openFails) return {ok: false, message: 'No app can open this file'};
+    this.openedFiles.push({path, mime});
+    return {ok: true, value: undefined};
+  };
+
+  stat = async (path: string): Promise<FileAnswer<FileStatus>> => {
+    const file = this.files.get(path);
+    return file
+      ? {ok: true, value: {size: file.size, filename: file.filename}}
+      : {ok: false, message: `No such file: ${path}`};
+  };
+}
+
+export const standIn = new FilesStandIn();

@@ -1,0 +1,16 @@
+import {config} from '../../config';
+import {standIn} from './standIn';
+import type {SocialSignIn} from './types';
+
+// The browser build links no provider SDK: the stand-in answers, and browser
+// tests drive it from the page. A production build keeps it out of reach.
+export const socialSignIn: SocialSignIn = standIn;
+
+if (config.environment !== 'production') {
+  const hooks = ((globalThis as any).__standIns ??= {});
+  hooks.socialSignIn = standIn;
+}
+
+export {standIn};
+export type {ProviderAnswer} from './standIn';
+export type {GoogleConfiguration, SdkAnswer, SdkRecord, SocialSignIn} from './types';

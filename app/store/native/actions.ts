@@ -1,0 +1,60 @@
+import type {SharePayload} from '../../platform/share';
+import type {ImagePickerOptions} from '../../platform/imagePicker';
+import type {Callback, RequestAction} from '../types';
+
+export const APPLE_AUTH = '[NATIVE][APPLE][AUTH]';
+export const FACEBOOK_AUTH = '[NATIVE][FACEBOOK][AUTH]';
+export const GOOGLE_AUTH = '[NATIVE][GOOGLE][AUTH]';
+export const IMAGE_PICKER = '[NATIVE][IMAGE][PICKER]';
+export const SHARE_OPEN = '[NATIVE][SHARE][OPEN]';
+export const DOWNLOAD_FILE = '[NATIVE][DOWNLOAD][FILE]';
+export const SHARE_FILE = '[NATIVE][SHARE][FILE]';
+export const PICK_FILE = '[NATIVE][PICK][FILE]';
+
+export interface ImagePickerParams {
+  type?: 'gallery' | 'camera' | string;
+  settings?: ImagePickerOptions;
+}
+
+export interface FileParams {
+  url?: string;
+  /** The base name of the file. */
+  name?: string;
+  mime?: string;
+  /** Without the dot. */
+  ext?: string;
+  headers?: Record<string, string>;
+}
+
+export const nativeActions = {
+  appleAuth: (callback?: Callback): RequestAction => ({type: APPLE_AUTH, callback}),
+  facebookAuth: (callback?: Callback): RequestAction => ({type: FACEBOOK_AUTH, callback}),
+  googleAuth: (callback?: Callback): RequestAction => ({type: GOOGLE_AUTH, callback}),
+  imagePicker: (params: ImagePickerParams, callback?: Callback): RequestAction<ImagePickerParams> => ({
+    type: IMAGE_PICKER,
+    params,
+    callback,
+  }),
+  shareOpen: (params: SharePayload, callback?: Callback): RequestAction<SharePayload> => ({
+    type: SHARE_OPEN,
+    params,
+    callback,
+  }),
+  downloadFile: (params: FileParams, callback?: Callback): RequestAction<FileParams> => ({
+    type: DOWNLOAD_FILE,
+    params,
+    callback,
+  }),
+  shareFile: (params: FileParams, callback?: Callback): RequestAction<FileParams> => ({
+    type: SHARE_FILE,
+    params,
+    callback,
+  }),
+  pickFile: (params?: unknown, callback?: Callback): RequestAction<any> => ({
+    type: PICK_FILE,
+    params,
+    callback,
+  }),
+};
+
+export default nativeActions;
