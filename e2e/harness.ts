@@ -120,23 +120,58 @@ export const server = {
 };
 
 // --- the app's saved state ------------------------------------------------------
-// The async-storage build the web bundle uses keeps its records in localStorage.
+// The web build keeps its saved slices in the IndexedDB database "ukord"
+// (object store "entries", one value per "persist:<slice>" key).
 
 /** Every saved record of the app, by key ("persist:<slice>"). */
 export function readSaved(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => {
-    const out: Record<string, string> = {};
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i);
-      if (key !== null) out[key] = localStorage.getItem(key) ?? '';
-    }
-    return out;
-  });
+  return page.evaluate(
+    () =>
+      new Promise<Record<string, string>>((resolve, reject) => {
+        const open = indexedDB.open('ukord', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('entries');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const out: Record<string, string> = {};
+          const cursor = db.transaction('entries', 'readonly').objectStore('entries').openCursor();
+          cursor.onerror = () => reject(cursor.error);
+          cursor.onsuccess = () => {
+            const at = cursor.result;
+            if (!at) {
+              db.close();
+              resolve(out);
+              return;
+            }
+            out[String(at.key)] = String(at.value);
+            at.continue();
+          };
+        };
+      }),
+  );
 }
 
 /** Rewrites one saved record in place, as if the app had saved it. */
 export function writeSaved(page: Page, key: string, value: string): Promise<void> {
-  return page.evaluate(([k, v]) => localStorage.setItem(k, v), [key, value] as const);
+  return page.evaluate(
+    ([k, v]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('ukord', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('entries');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction('entries', 'readwrite');
+          tx.objectStore('entries').put(v, k);
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [key, value] as const,
+  );
 }
 
 /** Polls a condition in the test process (not the page) until it holds. */

@@ -109,6 +109,8 @@ async function main(): Promise<number> {
     '--port',
     String(webPort),
     '--strictPort',
+    // A developer's own preview of the project may be running; this one serves another folder.
+    '--bypass-lock',
   ]);
   await Promise.all([waitForHttp(`${apiUrl}/api/templates`), waitForHttp(webUrl)]);
 

@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import {deviceStorage} from './deviceStorage';
 import {createMigrate, persistReducer} from 'redux-persist';
 import type {PersistConfig, Storage} from 'redux-persist';
 import type {Reducer} from 'redux';
@@ -16,7 +16,7 @@ export interface PersistOptions {
 const migrations = {0: (state: any) => state};
 
 export function defaultStorage(): Storage {
-  return AsyncStorage as unknown as Storage;
+  return deviceStorage;
 }
 
 /**
