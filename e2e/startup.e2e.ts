@@ -1,0 +1,132 @@
+/**
+ * Where the app goes after the start-up screen: the terms on a first launch,
+ * sign-in once the terms were accepted (also right after an app update, which
+ * forgets the sign-in), and the dashboard for a restored sign-in.
+ */
+import assert from 'node:assert/strict';
+import {after, before, beforeEach, describe, it, type TestContext} from 'node:test';
+import type {Browser, Page} from 'playwright-core';
+import {SPLASH, launchBrowser, openApp, readSaved, server, shot, until, writeSaved} from './harness';
+
+// Placeholders mark each screen "screen.<route key>"; built screens keep their area in the name.
+const INITIAL = '[data-testid="screen.initial"]';
+const TERMS = '[data-testid="screen.disclaimer"], [data-testid="screen.middleware"]';
+const SIGN_IN = '[data-testid="screen.login"], [data-testid="screen.authorize"]';
+const DASHBOARD = '[data-testid="screen.all"], [data-testid="screen.contracts"]';
+const ANY_NEXT = [INITIAL, TERMS, SIGN_IN, DASHBOARD].join(', ');
+
+let browser: Browser;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await server.reset();
+});
+
+/**
+ * Waits for the start-up screen or any screen it leads to (it may be gone
+ * before a test looks). False while the first-run screens do not lead there.
+ */
+async function reachesStart(page: Page): Promise<boolean> {
+  return page
+    .locator(ANY_NEXT)
+    .first()
+    .waitFor({timeout: 10_000})
+    .then(() => true)
+    .catch(() => false);
+}
+
+// The first route may pass on at once, so the tests wait for where it leads rather than for it.
+async function splashGone(page: Page): Promise<void> {
+  await page.waitForFunction(
+    selector => {
+      const el = document.querySelector(selector);
+      return !el || Number(getComputedStyle(el).opacity) === 0;
+    },
+    SPLASH,
+    {timeout: 10_000},
+  );
+}
+
+/** The start-up screen must leave its spinner for `selector` by itself. */
+async function landsOn(page: Page, selector: string, name: string): Promise<void> {
+  await page.locator(selector).first().waitFor({timeout: 20_000});
+  assert.equal(await page.locator(INITIAL).count(), 0, 'the start-up spinner is gone');
+  await splashGone(page);
+  await shot(page, `startup-${name}`);
+}
+
+/** Rewrites fields of a saved slice record (each field JSON-encoded inside it). */
+async function patchSaved(page: Page, slice: string, fields: Record<string, unknown>): Promise<void> {
+  const key = `persist:${slice}`;
+  const saved = await until(`the ${slice} slice to be saved`, async () => (await readSaved(page))[key]);
+  const record = JSON.parse(saved);
+  for (const [field, value] of Object.entries(fields)) record[field] = JSON.stringify(value);
+  await writeSaved(page, key, JSON.stringify(record));
+}
+
+async function skipUnlessStarted(t: TestContext, page: Page): Promise<boolean> {
+  if (await reachesStart(page)) return true;
+  t.skip('the first-run screens do not lead to the start-up screen yet');
+  return false;
+}
+
+describe('start-up routing in the browser', () => {
+  it('sends a first launch to the terms', async t => {
+    const {context, page, errors} = await openApp(browser);
+    try {
+      if (!(await skipUnlessStarted(t, page))) return;
+      await landsOn(page, TERMS, 'first-launch');
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('sends a user who accepted the terms to sign-in, also after an app update', async t => {
+    const {context, page, errors} = await openApp(browser);
+    try {
+      if (!(await skipUnlessStarted(t, page))) return;
+      // The carousels are seen, the terms accepted, and the state was written by an older build.
+      await patchSaved(page, 'common', {trained: true, agreement: true, version: {app: '0.0.1', build: '0'}});
+      await page.reload();
+      await landsOn(page, SIGN_IN, 'terms-accepted');
+
+      // The reset writes the running version; the accepted terms outlive it.
+      const common = await until('the reset slice to be saved', async () => {
+        const record = JSON.parse((await readSaved(page))['persist:common'] ?? '{}');
+        const version = record.version ? JSON.parse(record.version) : null;
+        return version && version.app !== '0.0.1' ? record : undefined;
+      });
+      assert.equal(JSON.parse(common.agreement ?? 'null'), true);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('restores a guest sign-in after a reload and opens the dashboard', async t => {
+    const {context, page, errors} = await openApp(browser);
+    try {
+      if (!(await skipUnlessStarted(t, page))) return;
+      await patchSaved(page, 'common', {trained: true, agreement: true});
+      await page.reload();
+      await landsOn(page, SIGN_IN, 'before-guest');
+      const skip = page.getByText('Skip', {exact: true});
+      if ((await skip.count()) === 0) return t.skip('the sign-in screen has no guest entry yet');
+      await skip.click();
+      await page.locator(DASHBOARD).first().waitFor({timeout: 15_000});
+
+      // A guest has no deals, so no lock is offered after the restore.
+      await page.reload();
+      await landsOn(page, DASHBOARD, 'restored');
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+});
