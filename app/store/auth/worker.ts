@@ -1,9 +1,95 @@
-import {fork} from 'redux-saga/effects';
+import {actionChannel, all, call, cancel, fork, take} from 'redux-saga/effects';
+import type {Task} from 'redux-saga';
+import {answerOnce, every, latest, leading, messageOf} from '../watchers';
+import {LOGOUT, type AnyAction, type Callback} from '../types';
+import * as A from './actions';
+import {
+  agreement,
+  confirmRemove,
+  connectPhone,
+  connectProvider,
+  fetchProfile,
+  requestRemove,
+  updateProfile,
+  uploadAvatar,
+  verifyPhone,
+} from './flows/account';
+import {registerIdentifier} from './flows/identifier';
+import {fetchPoll, firstLaunch, saveInterests, savePoll} from './flows/poll';
+import {setBearer} from './flows/shared';
+import {
+  activate,
+  guest,
+  logout,
+  restore,
+  RESTORE_RETRY,
+  retryProfile,
+  signin,
+  socialSignin,
+} from './flows/signin';
 import {tokenWorker} from './token';
+
+/**
+ * Profile saves and the push after a sign-in take turns on one queue: a save
+ * asked while the push runs waits for it instead of being lost, and every
+ * save is answered.
+ */
+function* profileQueue(): Generator<any, void, any> {
+  const queue = yield actionChannel([A.PROFILE_UPDATE, A.AUTHORIZE_REDUCE]);
+  while (true) {
+    const action: AnyAction = yield take(queue);
+    const answer = answerOnce(action.callback as Callback | undefined);
+    try {
+      yield call(updateProfile, {...action, params: action.params, callback: answer});
+    } catch (e) {
+      answer({error: true, message: messageOf(e)});
+    }
+  }
+}
+
+function* logoutRequest(action: AnyAction): Generator<any, void, any> {
+  yield call(logout, action);
+}
+
+/** Every watcher of a signed-in (or signing-in) user; a sign-out cancels them all. */
+export function* authWatchers(): Generator<any, void, any> {
+  yield all([
+    leading(A.INITIALIZE, restore),
+    leading(A.SIGNIN_GUEST, guest),
+    leading(A.SIGNIN, signin),
+    leading(A.ACTIVATE, activate),
+    leading(A.PROFILE_FETCH, fetchProfile),
+    leading(A.AVATAR_UPDATE, uploadAvatar),
+    leading(A.LOGOUT_REQUEST, logoutRequest),
+    leading(A.SIGNIN_APPLE, socialSignin('apple')),
+    leading(A.SIGNIN_FACEBOOK, socialSignin('facebook')),
+    leading(A.SIGNIN_GOOGLE, socialSignin('google')),
+    leading(A.CONNECT_APPLE, connectProvider('apple')),
+    leading(A.CONNECT_FACEBOOK, connectProvider('facebook')),
+    leading(A.CONNECT_GOOGLE, connectProvider('google')),
+    leading(A.CONNECT_PHONE, connectPhone),
+    leading(A.VERIFY_PHONE, verifyPhone),
+    leading(A.AGREEMENT_UPDATE, agreement),
+    leading(A.REMOVE_REQUEST, requestRemove),
+    leading(A.REMOVE_CONFIRM, confirmRemove),
+    latest(A.AUTHORIZE_REDUCE, registerIdentifier),
+    fork(profileQueue),
+    every(A.POLLING_SAVE, savePoll),
+    every(A.POLLING_GET, fetchPoll),
+    latest(A.ONBOARDING_INTERESTS_SAVE, saveInterests),
+    latest(A.FIRST_LAUNCH_SETUP, firstLaunch),
+    latest(RESTORE_RETRY, retryProfile),
+  ]);
+}
 
 export function* authWorker(): Generator<any, void, any> {
   // Runs for the whole process, outside the sign-in watchers that a logout
   // cancels: it restores the token at start and mirrors every change of it.
   yield fork(tokenWorker);
-  // The sign-in, account and questionnaire watchers arrive with their flows.
+  while (true) {
+    const watchers: Task = yield fork(authWatchers);
+    yield take(LOGOUT);
+    yield call(setBearer, null);
+    yield cancel(watchers);
+  }
 }

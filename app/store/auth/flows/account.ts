@@ -1,0 +1,216 @@
+import {call, put, select} from 'redux-saga/effects';
+import {i18n} from '../../../i18n';
+import type {ApiReply} from '../../../services/ApiClient';
+import {OtpListener} from '../../../platform/otp';
+import {messageOf} from '../../watchers';
+import type {AnyAction, CallbackResult} from '../../types';
+import {authReduce} from '../actions';
+import {authSelectors} from '../selectors';
+import type {AccountProfile, DeviceInfo} from '../types';
+import {identifierCheck} from './identifier';
+import {busy, isRecord, normalisePhone, send, sendOrRefuse, setBearer, type Operation} from './shared';
+import {isRejection, logout} from './signin';
+
+const EXISTS = 1200;
+const EXISTS_NO_MERGE = 1201;
+const CONNECTED = 1202;
+
+const failure = (e: unknown): CallbackResult => ({error: true, message: messageOf(e)});
+
+/**
+ * Fetches the profile and answers the result (also to the flows that run it
+ * directly). `rejected` tells the restore that the server refused the token.
+ */
+export function* profileFetch(): Generator<any, CallbackResult, any> {
+  try {
+    yield call(busy, true);
+    const reply: ApiReply = yield call(sendOrRefuse, client => client.client());
+    yield put(authReduce.profile(reply.user));
+    yield call(identifierCheck);
+    return {error: false, message: reply.message};
+  } catch (e) {
+    return isRejection(e) ? {...failure(e), rejected: true} : failure(e);
+  } finally {
+    yield call(busy, false);
+  }
+}
+
+function withoutFlags(result: CallbackResult): CallbackResult {
+  const {rejected: _rejected, ...rest} = result;
+  return rest;
+}
+
+export function* fetchProfile(action: AnyAction): Generator<any, void, any> {
+  const result: CallbackResult = yield call(profileFetch);
+  action.callback?.(withoutFlags(result));
+}
+
+export function* updateProfile(action: AnyAction): Generator<any, void, any> {
+  try {
+    const stored: AccountProfile = yield select(authSelectors.getProfile);
+    const params = isRecord(action.params) ? action.params : {};
+    const language = typeof params.locale === 'string' && params.locale !== '' ? params.locale : i18n.locale;
+    const merged: Record<string, unknown> = normalisePhone({...stored, ...params, language});
+    // The token never travels in the profile body.
+    const {token: _token, ...profile} = merged;
+    yield call(busy, true);
+    const reply: ApiReply = yield call(sendOrRefuse, client => client.profile(profile));
+    yield put(authReduce.profile(profile as AccountProfile));
+    action.callback?.({error: false, message: reply.message});
+  } catch (e) {
+    action.callback?.(failure(e));
+  } finally {
+    yield call(busy, false);
+  }
+}
+
+export function* uploadAvatar(action: AnyAction): Generator<any, void, any> {
+  try {
+    const params = isRecord(action.params) ? action.params : {};
+    const upload = isRecord(params.upload) ? params.upload : {};
+    yield call(busy, true);
+    const reply: ApiReply = yield call(sendOrRefuse, client => client.avatar(upload));
+    if (params.refetchProfile === true && isRecord(reply.user)) {
+      yield put(authReduce.profile(reply.user as AccountProfile));
+    }
+    action.callback?.({error: false, message: reply.message});
+  } catch (e) {
+    action.callback?.(failure(e));
+  } finally {
+    yield call(busy, false);
+  }
+}
+
+export type LinkProvider = 'apple' | 'facebook' | 'google';
+
+const CONNECT_OPERATIONS: Record<LinkProvider, (body: Record<string, unknown>) => Operation> = {
+  apple: body => client => client.connectApple(body),
+  facebook: body => client => client.connectFacebook(body),
+  google: body => client => client.connectGoogle(body),
+};
+
+export function connectProvider(provider: LinkProvider) {
+  return function* providerLinking(action: AnyAction): Generator<any, void, any> {
+    try {
+      const body = isRecord(action.params) ? {...action.params} : {};
+      yield call(busy, true);
+      const reply: ApiReply = yield call(send, CONNECT_OPERATIONS[provider](body));
+      const message = reply.message;
+      if (reply.errorCode === EXISTS) {
+        action.callback?.({error: false, message, exist: true});
+        return;
+      }
+      if (reply.errorCode === EXISTS_NO_MERGE) {
+        action.callback?.({error: true, message, exist: true});
+        return;
+      }
+      if (reply.errorCode === CONNECTED) {
+        action.callback?.({error: true, message, exist: true, connected: true});
+        return;
+      }
+      if (!reply.success) throw new Error(message ?? '');
+      const result: CallbackResult = yield call(profileFetch);
+      action.callback?.(withoutFlags(result));
+    } catch (e) {
+      action.callback?.(failure(e));
+    } finally {
+      yield call(busy, false);
+    }
+  };
+}
+
+function* codeRequestBody(params: unknown): Generator<any, Record<string, unknown>, any> {
+  const hash: string | undefined = yield call(OtpListener.hash);
+  return {dev: false, ...normalisePhone(isRecord(params) ? params : {}), ...(hash ? {hash} : {})};
+}
+
+export function* connectPhone(action: AnyAction): Generator<any, void, any> {
+  try {
+    const body: Record<string, unknown> = yield call(codeRequestBody, action.params);
+    yield call(busy, true);
+    const reply: ApiReply = yield call(send, client => client.connectPhone(body));
+    const message = reply.message;
+    if (reply.errorCode === EXISTS || reply.errorCode === EXISTS_NO_MERGE) {
+      action.callback?.({error: reply.errorCode === EXISTS_NO_MERGE, message, exist: true});
+      return;
+    }
+    if (!reply.success && reply.errorCode === undefined) throw new Error(message ?? '');
+    action.callback?.({error: false, message});
+  } catch (e) {
+    action.callback?.(failure(e));
+  } finally {
+    yield call(busy, false);
+  }
+}
+
+function* withDevice(params: unknown): Generator<any, Record<string, unknown>, any> {
+  const device: DeviceInfo = yield select(authSelectors.getDevice);
+  return {
+    ...normalisePhone(isRecord(params) ? params : {}),
+    version: device.version,
+    device: device.device,
+  };
+}
+
+export function* verifyPhone(action: AnyAction): Generator<any, void, any> {
+  try {
+    const body: Record<string, unknown> = yield call(withDevice, action.params);
+    const stored: AccountProfile = yield select(authSelectors.getProfile);
+    yield call(busy, true);
+    const reply: ApiReply = yield call(sendOrRefuse, client => client.verifyPhone(body));
+    const profile: AccountProfile = {...stored, phone: body.phone as string};
+    if (isRecord(reply.user) && reply.user.id !== undefined) profile.id = reply.user.id as number;
+    const swapped = isRecord(reply.token) ? reply.token.token : undefined;
+    if (typeof swapped === 'string' && swapped !== '') {
+      // The phone's account took this one in: its token is the session from now on.
+      yield call(setBearer, swapped);
+      yield put(authReduce.activate(profile, swapped));
+    } else {
+      yield put(authReduce.profile(profile));
+    }
+    action.callback?.({error: false, message: reply.message});
+  } catch (e) {
+    action.callback?.(failure(e));
+  } finally {
+    yield call(busy, false);
+  }
+}
+
+export function* agreement(action: AnyAction): Generator<any, void, any> {
+  const stored: AccountProfile = yield select(authSelectors.getProfile);
+  yield put(authReduce.profile({...stored, agreement: true}));
+  const result: CallbackResult = yield call(profileFetch);
+  action.callback?.(withoutFlags(result));
+}
+
+export function* requestRemove(action: AnyAction): Generator<any, void, any> {
+  try {
+    const body: Record<string, unknown> = yield call(codeRequestBody, action.params);
+    yield call(busy, true);
+    const reply: ApiReply = yield call(send, client => client.requestRemove(body));
+    if (reply.errorCode === EXISTS) {
+      action.callback?.({error: true, message: reply.message, exist: true});
+      return;
+    }
+    // No code was sent on any refusal, so the screen must not wait for one.
+    if (!reply.success) throw new Error(reply.message ?? '');
+    action.callback?.({error: false, message: reply.message});
+  } catch (e) {
+    action.callback?.(failure(e));
+  } finally {
+    yield call(busy, false);
+  }
+}
+
+export function* confirmRemove(action: AnyAction): Generator<any, void, any> {
+  try {
+    const body: Record<string, unknown> = yield call(withDevice, action.params);
+    yield call(busy, true);
+    yield call(sendOrRefuse, client => client.confirmRemove(body));
+  } catch (e) {
+    action.callback?.(failure(e));
+    yield call(busy, false);
+    return;
+  }
+  yield call(logout, action, true);
+}
