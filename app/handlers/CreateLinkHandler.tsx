@@ -1,4 +1,72 @@
-// Placeholder: arrives with its own work.
+import {useEffect} from 'react';
+import {DeviceEventEmitter} from 'react-native';
+import {useDispatch, useStore} from 'react-redux';
+import {i18n} from '../i18n';
+import {routes} from '../navigation/routes';
+import {NavigationService} from '../services/NavigationService';
+import {templatesActions} from '../store/templates/actions';
+import {getLocalizedList} from '../store/templates/selectors';
+import type {TemplateSummary} from '../store/templates/types';
+import type {CallbackResult} from '../store/types';
+
+/** The device event of a creation link; its one argument is the template type. */
+export const UKORD_CREATE = 'ukord.create';
+
+/**
+ * The shape every template type has ("nda", "online-dating"). A type from a
+ * link is checked against it before it goes anywhere near a request.
+ */
+export const TEMPLATE_TYPE = /^[a-z0-9][a-z0-9_-]{0,63}$/i;
+
+function textOf(languages: TemplateSummary['languages'], field: 'title' | 'summaryFull', codes: string[]) {
+  const own = languages[i18n.locale]?.[field];
+  if (own) return own;
+  const english = languages.en?.[field];
+  if (english) return english;
+  // Neither the UI language nor English: the first language the server listed.
+  return codes.map(code => languages[code]?.[field]).find(Boolean);
+}
+
+function handleRedirect(template: TemplateSummary | null | undefined, type: string): void {
+  if (!template || typeof template !== 'object') return;
+  const languages =
+    template.languages && typeof template.languages === 'object'
+      ? template.languages
+      : ({} as TemplateSummary['languages']);
+  const codes = Object.keys(languages);
+  const params: Record<string, unknown> = {
+    title: textOf(languages, 'title', codes),
+    summary: textOf(languages, 'summaryFull', codes),
+    type: typeof template.type === 'string' && template.type ? template.type : type,
+    languages: codes,
+  };
+  if (!codes.includes(i18n.locale)) params.locale = codes[0] ?? i18n.locale;
+  NavigationService.dispatch(NavigationService.navigate(routes.construct_initial, params));
+}
+
+/** Opens the wizard's first screen for the template type a creation link names. */
 export default function CreateLinkHandler() {
+  const dispatch = useDispatch();
+  const store = useStore<any>();
+
+  useEffect(() => {
+    function handleUkord(type: unknown): void {
+      if (typeof type !== 'string' || !TEMPLATE_TYPE.test(type)) return;
+      const found = getLocalizedList(store.getState()).find(entry => entry.type === type);
+      if (found) {
+        handleRedirect(found, type);
+        return;
+      }
+      dispatch(
+        templatesActions.fetchLanguages({type}, (answer: CallbackResult) => {
+          if (!answer?.error) handleRedirect(answer?.template as TemplateSummary | undefined, type);
+        }),
+      );
+    }
+
+    const subscription = DeviceEventEmitter.addListener(UKORD_CREATE, handleUkord);
+    return () => subscription.remove();
+  }, [dispatch, store]);
+
   return null;
 }

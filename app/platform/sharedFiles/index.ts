@@ -7,4 +7,5 @@ import type {SharedFilesSource} from './types';
 export const sharedFiles: SharedFilesSource = standIn;
 
 export {standIn};
+export {sharedFilePath} from './path';
 export type {SharedFile, SharedFilesSource} from './types';

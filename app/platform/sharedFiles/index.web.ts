@@ -52,4 +52,5 @@ if (config.environment !== 'production') {
 }
 
 export {standIn};
+export {sharedFilePath} from './path';
 export type {SharedFile, SharedFilesSource} from './types';
