@@ -69,7 +69,7 @@ describe('restore', () => {
 
   it('without network keeps the session, and asks for the profile again later', async () => {
     h = await startHarness();
-    const {token, user} = await storedSession();
+    const {user} = await storedSession();
     h.store.dispatch(authReduce.profile({id: user.id, phone: FIXTURE_PHONE}));
     await h.fault({path: '/api/user', delayMs: 0, status: 503, body: 'unavailable', times: 1});
     fakeTimers();
@@ -105,7 +105,7 @@ describe('guest sign-in', () => {
 
   it('with a stored token restores instead of asking for a guest', async () => {
     h = await startHarness();
-    const {token} = await storedSession();
+    await storedSession();
     await expect(h.ask(authActions.guest()).result).resolves.toEqual({error: false});
     expect(h.paths()).not.toContain('/auth/guest');
   });
