@@ -1,6 +1,7 @@
 import React from 'react';
 import {act, render, screen} from '@testing-library/react-native';
 import {Provider} from 'react-redux';
+import {SafeAreaProvider} from 'react-native-safe-area-context';
 import {put, takeEvery} from 'redux-saga/effects';
 import type {Storage} from 'redux-persist';
 import {makeStore, type AppStore} from '../../store/makeStore';
@@ -9,7 +10,10 @@ import {PROTECTOR} from '../../store/security/actions';
 import {RESET, type AnyAction, type RequestAction} from '../../store/types';
 import {Analytics} from '../../services/Analytics';
 import {routes} from '../../navigation/routes';
-import InitialScreen, {VERSION_CHECK} from './InitialScreen';
+import AppNavigator from '../../navigation/AppNavigator';
+import {NavigationService} from '../../services/NavigationService';
+import {VERSION_CHECK} from '../../store/common/actions';
+import InitialScreen from './InitialScreen';
 
 jest.mock('../../store/rootWorker', () => ({rootWorker: function* idle() {}}));
 
@@ -68,7 +72,7 @@ function scripted(script: Script) {
   };
 }
 
-async function start(stored: Stored, script: Script = {}) {
+async function makeStarted(stored: Stored, script: Script) {
   const made = makeStore({
     timeout: 0,
     worker: scripted(script),
@@ -92,12 +96,15 @@ async function start(stored: Stored, script: Script = {}) {
         });
       }),
   );
-  const view = await render(
+}
+
+async function start(stored: Stored, script: Script = {}) {
+  await makeStarted(stored, script);
+  return render(
     <Provider store={store}>
       <InitialScreen navigation={{navigate}} />
     </Provider>,
   );
-  return view;
 }
 
 const requests = () => seen.map(a => a.type).filter(t => t === VERSION_CHECK || t === INITIALIZE);
@@ -196,5 +203,35 @@ describe('InitialScreen passcode offer', () => {
     expect(protector.map(a => a.params)).toEqual(locks ? [{value: 'code'}] : []);
     expect(navigate).toHaveBeenCalledWith(routes.dashboard);
     expect(events).toHaveBeenCalledWith('set_security_lock', {s_name: 'code'});
+  });
+});
+
+describe('InitialScreen in the app navigator', () => {
+  it('leads a signed-in user with deals through the lock offer to the dashboard', async () => {
+    // The tree repeats names on purpose; the library's warning about it is not under test.
+    const warn = console.warn;
+    jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+      if (/same name nested|Non-serializable values/.test(String(args[0]))) return;
+      warn(...args);
+    });
+    await makeStarted({hasContracts: true}, {token: true});
+    await render(
+      <Provider store={store}>
+        <SafeAreaProvider>
+          <AppNavigator ref={ref => NavigationService.setNavigator(ref)} />
+        </SafeAreaProvider>
+      </Provider>,
+    );
+    await screen.findByTestId('screen.onboarding_controller');
+    await act(async () => NavigationService.dispatch(NavigationService.navigate(routes.initial)));
+    await screen.findByTestId('screen.passcode');
+
+    // The offer calls back after the start-up screen has been left.
+    const offer = NavigationService.getCurrentRoute();
+    const onSuccess = (offer?.params as {onSuccess: () => void}).onSuccess;
+    await act(async () => onSuccess());
+    await screen.findByTestId('screen.all');
+    expect(seen.filter(a => a.type === PROTECTOR).map(a => a.params)).toEqual([{value: 'code'}]);
+    NavigationService.setNavigator(null);
   });
 });

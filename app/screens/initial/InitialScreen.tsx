@@ -6,12 +6,9 @@ import {Scene} from '../../components/LoadingKit';
 import {routes} from '../../navigation/routes';
 import {Analytics} from '../../services/Analytics';
 import {authActions} from '../../store/auth/actions';
+import {commonActions} from '../../store/common/actions';
 import {securityActions, lockTypes} from '../../store/security/actions';
 import type {RootState} from '../../store/makeStore';
-import type {RequestAction} from '../../store/types';
-
-/** Answered by the common worker once the stored state matches the running app. */
-export const VERSION_CHECK = '[COMMON][VERSION][CHECK]';
 
 export interface InitialNavigation {
   navigate(name: string, params?: Record<string, unknown>): void;
@@ -80,13 +77,12 @@ export default function InitialScreen({navigation}: {navigation: InitialNavigati
       else navigation.navigate(route);
     };
 
-    const versionCheck: RequestAction = {
-      type: VERSION_CHECK,
-      callback: () => {
+    // Whatever the check answers, the restore follows it.
+    store.dispatch(
+      commonActions.version(() => {
         if (mounted.current) store.dispatch(authActions.initialize(onRestored));
-      },
-    };
-    store.dispatch(versionCheck);
+      }),
+    );
   }, [store, navigation]);
 
   return (
