@@ -53,6 +53,22 @@ export interface ServerEvent {
   at: string;
 }
 
+/**
+ * A deal as this server keeps it: the record the app receives, and who may
+ * join it. Deals are seeded through the test hooks; the app cannot save one yet.
+ */
+export interface ServerDeal {
+  nda: Record<string, unknown> & {uuid: string};
+  owner: number;
+  parties: number[];
+  /** The largest number of parties, owner included; none: no limit. */
+  limit?: number;
+  blocked?: boolean;
+  deleted?: boolean;
+  /** Joining needs a confirmed phone. */
+  multi?: boolean;
+}
+
 /** The saved form of the whole state; also what a data file holds. */
 export interface Snapshot {
   version: 1;
@@ -64,6 +80,7 @@ export interface Snapshot {
   avatars: Record<string, Avatar>;
   feedbacks: Feedback[];
   events: ServerEvent[];
+  deals: Record<string, ServerDeal>;
 }
 
 const MAX_EVENTS = 500;
@@ -98,6 +115,7 @@ export function fixtureSnapshot(): Snapshot {
     avatars: {},
     feedbacks: [],
     events: [],
+    deals: {},
   };
 }
 
@@ -138,6 +156,7 @@ export function parseSnapshot(text: string): Snapshot {
     avatars: {...(data.avatars ?? {})},
     feedbacks: [...(data.feedbacks ?? [])],
     events: [...(data.events ?? [])],
+    deals: {...(data.deals ?? {})},
   };
 }
 
@@ -280,6 +299,17 @@ export class State {
 
   events(): readonly ServerEvent[] {
     return this.data.events;
+  }
+
+  // --- deals -------------------------------------------------------------------
+
+  deal(uuid: string): ServerDeal | undefined {
+    return Object.prototype.hasOwnProperty.call(this.data.deals, uuid) ? this.data.deals[uuid] : undefined;
+  }
+
+  saveDeal(deal: ServerDeal): void {
+    this.data.deals[deal.nda.uuid] = deal;
+    this.changed();
   }
 }
 

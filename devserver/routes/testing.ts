@@ -1,7 +1,7 @@
 import type {FastifyInstance} from 'fastify';
 import {parseFault, type Faults} from '../faults';
 import {phoneOf, type ServerContext} from '../http';
-import {fixtureSnapshot} from '../state';
+import {fixtureSnapshot, type ServerDeal} from '../state';
 
 /** Hooks for browser and contract tests; registered only when the server runs with the test flag. */
 export function testingRoutes(app: FastifyInstance, ctx: ServerContext, faults: Faults): void {
@@ -29,6 +29,32 @@ export function testingRoutes(app: FastifyInstance, ctx: ServerContext, faults: 
     const code = phone ? ctx.codes.lastFor(phone) : undefined;
     if (!code) return reply.code(404).send({success: false, message: 'no code sent to this number'});
     return {success: true, code};
+  });
+
+  /** Seeds one deal: {nda: {uuid, ...}, owner, parties?, limit?, blocked?, deleted?, multi?}. */
+  app.post('/__test/deal', async (request, reply) => {
+    const body = (request.body ?? {}) as Partial<ServerDeal>;
+    const uuid = body.nda?.uuid;
+    if (typeof uuid !== 'string' || !/^[0-9a-f-]{36}$/i.test(uuid) || typeof body.owner !== 'number') {
+      return reply.code(400).send({success: false, message: 'a deal needs nda.uuid and owner'});
+    }
+    ctx.state.saveDeal({
+      nda: body.nda as ServerDeal['nda'],
+      owner: body.owner,
+      parties: Array.isArray(body.parties) ? body.parties.filter(p => typeof p === 'number') : [],
+      ...(typeof body.limit === 'number' ? {limit: body.limit} : {}),
+      ...(body.blocked ? {blocked: true} : {}),
+      ...(body.deleted ? {deleted: true} : {}),
+      ...(body.multi ? {multi: true} : {}),
+    });
+    return {success: true};
+  });
+
+  app.get('/__test/deal', async (request, reply) => {
+    const uuid = (request.query as Record<string, unknown>).uuid;
+    const deal = typeof uuid === 'string' ? ctx.state.deal(uuid) : undefined;
+    if (!deal) return reply.code(404).send({success: false, message: 'no such deal'});
+    return {success: true, deal};
   });
 
   app.get('/__test/events', async () => ({success: true, events: ctx.state.events()}));
