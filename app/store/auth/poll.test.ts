@@ -46,7 +46,7 @@ describe('questionnaire', () => {
     await asGuest();
     await h.fault({path: '/api/user/get-poll-info', body});
     const result = await h.ask(authActions.getPollData()).result;
-    expect(result).toEqual({error: false, data: body.data});
+    expect(result).toEqual({error: false, data: (body as {data?: unknown}).data});
     expect(h.state().auth.polling).toEqual(polling);
   });
 
