@@ -28,6 +28,7 @@ function buildSettings(env) {
     googleWebClient: e.UKORD_GOOGLE_WEB_CLIENT || '',
     googleAPIKey: e.UKORD_GOOGLE_API_KEY || '',
     firebaseAPIKey: e.UKORD_PUSH_SERVER_KEY || '',
+    instanceIdBase: trimSlash(e.UKORD_INSTANCE_ID_BASE),
     reviewEntryCode: e.UKORD_REVIEW_ENTRY_CODE || '',
     reviewServerCode: e.UKORD_REVIEW_SERVER_CODE || '',
     reviewPrefixes: (e.UKORD_REVIEW_PREFIXES || '')

@@ -11,6 +11,7 @@ export interface BuildSettings {
   googleWebClient: string;
   googleAPIKey: string;
   firebaseAPIKey: string;
+  instanceIdBase: string;
   reviewEntryCode: string;
   reviewServerCode: string;
   reviewPrefixes: string[];
@@ -28,6 +29,7 @@ const EMPTY: BuildSettings = {
   googleWebClient: '',
   googleAPIKey: '',
   firebaseAPIKey: '',
+  instanceIdBase: '',
   reviewEntryCode: '',
   reviewServerCode: '',
   reviewPrefixes: [],

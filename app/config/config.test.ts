@@ -23,6 +23,7 @@ function settings(
     googleWebClient: '',
     googleAPIKey: '',
     firebaseAPIKey: '',
+    instanceIdBase: '',
     reviewEntryCode: '',
     reviewServerCode: '',
     reviewPrefixes: [],

@@ -13,6 +13,8 @@ export interface Config {
   googleWebClient: string;
   googleAPIKey: string;
   firebaseAPIKey: string;
+  /** Base address of the push service's token look-up; off when empty. */
+  instanceIdBase: string;
   domen: string;
   uploads: string;
   site: string;
@@ -53,6 +55,7 @@ export function buildConfig(settings: BuildSettings, os: string = Platform.OS): 
     googleWebClient: settings.googleWebClient,
     googleAPIKey: settings.googleAPIKey,
     firebaseAPIKey: settings.firebaseAPIKey,
+    instanceIdBase: settings.instanceIdBase,
     domen: base,
     uploads: base,
     site: settings.site,

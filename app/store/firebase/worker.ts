@@ -1,7 +1,6 @@
 import {eventChannel, buffers, type EventChannel} from 'redux-saga';
 import {call, delay, fork, put, race, select, take} from 'redux-saga/effects';
 import {config} from '../../config';
-import {readBuildSettings} from '../../config/buildSettings';
 import {badge} from '../../platform/badge';
 import {device} from '../../platform/device';
 import {configuredLookup, type InstanceIdLookup} from '../../platform/instanceId';
@@ -54,11 +53,7 @@ push.allowInAppMessages();
 
 /** Read at each check; null when the build carries no server key or look-up address. */
 function instanceIdLookup(): InstanceIdLookup | null {
-  const extra = readBuildSettings() as unknown as {instanceIdBase?: unknown};
-  return configuredLookup({
-    serverKey: config.firebaseAPIKey,
-    baseUrl: typeof extra.instanceIdBase === 'string' ? extra.instanceIdBase : '',
-  });
+  return configuredLookup({serverKey: config.firebaseAPIKey, baseUrl: config.instanceIdBase});
 }
 
 // --- remote configuration ----------------------------------------------------
