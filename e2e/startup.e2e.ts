@@ -69,6 +69,21 @@ async function patchSaved(page: Page, slice: string, fields: Record<string, unkn
   await writeSaved(page, key, JSON.stringify(record));
 }
 
+/** Whether the browser's credential store holds a token (runs in the page). */
+function hasStoredToken(): Promise<boolean> {
+  return new Promise(resolve => {
+    const open = indexedDB.open('credentials');
+    open.onerror = () => resolve(false);
+    open.onsuccess = () => {
+      const db = open.result;
+      if (!db.objectStoreNames.contains('secrets')) return resolve(false);
+      const token = db.transaction('secrets', 'readonly').objectStore('secrets').get('token');
+      token.onsuccess = () => resolve(token.result !== undefined);
+      token.onerror = () => resolve(false);
+    };
+  });
+}
+
 async function skipUnlessStarted(t: TestContext, page: Page): Promise<boolean> {
   if (await reachesStart(page)) return true;
   t.skip('the first-run screens do not lead to the start-up screen yet');
@@ -121,6 +136,8 @@ describe('start-up routing in the browser', () => {
       await skip.click();
       await page.locator(DASHBOARD).first().waitFor({timeout: 15_000});
 
+      // The token goes to the browser's credential store on its own schedule; reload once it is there.
+      await until('the sign-in to be saved', () => page.evaluate(hasStoredToken), 10_000);
       // A guest has no deals, so no lock is offered after the restore.
       await page.reload();
       await landsOn(page, DASHBOARD, 'restored');
