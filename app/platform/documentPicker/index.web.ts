@@ -1,3 +1,4 @@
+import {config} from '../../config';
 import {registerBlob} from '../files/blobRegistry';
 import {chooseFile} from '../files/fileInput';
 import {CANCEL_CODE, type DocumentPicker} from './types';
@@ -22,3 +23,9 @@ export const documentPicker: DocumentPicker = {
 export {standIn} from './standIn';
 export {CANCEL_CODE} from './types';
 export type {DocumentPicker, DocumentPickerAnswer, PickedDocument} from './types';
+
+// Browser tests reach the layer from the page; a production build keeps it out of reach.
+if (config.environment !== 'production') {
+  const hooks = ((globalThis as any).__platform ??= {});
+  hooks.documentPicker = documentPicker;
+}

@@ -1,3 +1,4 @@
+import {config} from '../../config';
 import {blobAt} from './blobRegistry';
 import type {FileAnswer, Files} from './types';
 
@@ -80,3 +81,9 @@ export const files: Files = {
 export {standIn} from './standIn';
 export {toast} from './toast';
 export type {FileAnswer, FileStatus, Files, Toast, TransferRequest, Transferred} from './types';
+
+// Browser tests reach the layer from the page; a production build keeps it out of reach.
+if (config.environment !== 'production') {
+  const hooks = ((globalThis as any).__platform ??= {});
+  hooks.files = files;
+}

@@ -1,3 +1,4 @@
+import {config} from '../../config';
 import {chooseFile} from '../files/fileInput';
 import {CANCEL_CODE, type ImagePicker, type ImagePickerAnswer, type ImagePickerOptions} from './types';
 
@@ -90,3 +91,9 @@ export const imagePicker: ImagePicker = {
 export {standIn} from './standIn';
 export {CANCEL_CODE} from './types';
 export type {ImagePicker, ImagePickerAnswer, ImagePickerOptions, PickedImage} from './types';
+
+// Browser tests reach the layer from the page; a production build keeps it out of reach.
+if (config.environment !== 'production') {
+  const hooks = ((globalThis as any).__platform ??= {});
+  hooks.imagePicker = imagePicker;
+}

@@ -1,3 +1,4 @@
+import {config} from '../../config';
 import {i18n} from '../../i18n';
 import {flashMessage} from '../../services/flashMessage';
 import {shareText} from './text';
@@ -59,3 +60,9 @@ export const shareSheet: ShareSheet = {
 
 export {standIn} from './standIn';
 export type {ShareOutcome, SharePayload, ShareSheet} from './types';
+
+// Browser tests reach the layer from the page; a production build keeps it out of reach.
+if (config.environment !== 'production') {
+  const hooks = ((globalThis as any).__platform ??= {});
+  hooks.shareSheet = shareSheet;
+}

@@ -54,3 +54,8 @@ if (config.environment !== 'production') {
 export {standIn};
 export {sharedFilePath} from './path';
 export type {SharedFile, SharedFilesSource} from './types';
+
+if (config.environment !== 'production') {
+  const layers = ((globalThis as any).__platform ??= {});
+  layers.sharedFiles = sharedFiles;
+}
