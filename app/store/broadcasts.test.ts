@@ -38,7 +38,8 @@ const table: [slice: string, onReset: Answer, onLogout: Answer][] = [
   ['deals', backTo(), backTo()],
   ['templates', backTo(), backTo()],
   ['contacts', backTo(), unchanged],
-  ['common', backTo('signature', 'trained', 'agreement'), unchanged],
+  // The last drawn signature belongs to whoever drew it: neither broadcast hands it on.
+  ['common', backTo('trained', 'agreement'), before => ({...before, signature: null})],
   ['security', securityReset, unchanged],
   ['options', unchanged, unchanged],
   ['firebase', backTo('remoteConfigs'), backTo('remoteConfigs')],
