@@ -1,0 +1,84 @@
+// Restore of a large saved deals record into a fresh store through the app's own
+// persistence path, against decoding the same stored text.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type {Persistor} from 'redux-persist';
+import {makeStore} from '../app/store/makeStore';
+import {DATA_REDUCE} from '../app/store/deals/actions';
+import {makeDealsData} from './fixtures/deals';
+import {main} from './lib/child';
+import type {BenchResult} from './lib/report';
+import {alternate} from './lib/stats';
+
+export const DEALS = 5000;
+const SEED = 20240601;
+const KEY = 'persist:deals';
+
+const idle = function* idle(): Generator<any, void, any> {};
+
+function gateOpen(persistor: Persistor): Promise<void> {
+  return new Promise(resolve => {
+    const check = () => persistor.getState().bootstrapped && resolve();
+    persistor.subscribe(check);
+    check();
+  });
+}
+
+/** The text the app itself saves for the deals slice once it holds `data`. */
+async function savedText(): Promise<string> {
+  await AsyncStorage.clear();
+  const made = makeStore({timeout: 0, worker: idle});
+  await gateOpen(made.persistor);
+  made.store.dispatch({type: DATA_REDUCE, payload: {data: makeDealsData(DEALS, SEED)}});
+  await made.persistor.flush();
+  made.persistor.pause();
+  made.task.cancel();
+  const text = await AsyncStorage.getItem(KEY);
+  if (!text) throw new Error('the deals slice saved nothing');
+  return text;
+}
+
+export async function run(): Promise<BenchResult> {
+  const text = await savedText();
+
+  const app = async () => {
+    await AsyncStorage.clear();
+    await AsyncStorage.setItem(KEY, text);
+    const start = performance.now();
+    const made = makeStore({timeout: 0, worker: idle});
+    await gateOpen(made.persistor);
+    const ms = performance.now() - start;
+    const restored = Object.keys((made.store.getState() as any).deals.data.all).length;
+    if (restored !== DEALS) throw new Error(`restored ${restored} deals of ${DEALS}`);
+    // The store saves the restored state back right after the gate opens; let that finish
+    // outside the measured time so it does not land in the next run.
+    await made.persistor.flush();
+    made.persistor.pause();
+    made.task.cancel();
+    return ms;
+  };
+
+  // The stored record keeps each slice field as its own JSON text inside the outer JSON,
+  // so decoding it takes the outer parse and one parse per field.
+  const floor = () => {
+    const start = performance.now();
+    const outer = JSON.parse(text) as Record<string, string>;
+    const decoded: Record<string, unknown> = {};
+    for (const field of Object.keys(outer)) decoded[field] = JSON.parse(outer[field]);
+    const ms = performance.now() - start;
+    if (Object.keys((decoded.data as any).all).length !== DEALS)
+      throw new Error('floor decoded the wrong record');
+    return ms;
+  };
+
+  const samples = await alternate({warmup: 2, runs: 9}, app, floor);
+  return {
+    name: `restore ${DEALS} deals (store gate open vs JSON.parse)`,
+    unit: 'ms',
+    ...samples,
+    goal: 1.5,
+    goalText: '≤ 1.5×',
+    notes: [`saved deals record: ${(text.length / 1048576).toFixed(1)} MiB of text`],
+  };
+}
+
+if (process.argv[1] && /restore\.ts$/.test(process.argv[1])) void main(run);

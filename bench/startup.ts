@@ -1,0 +1,171 @@
+// Start-up in headless Chromium: from navigation start to the first route's "first-route"
+// mark, for the production web build and for a bare page built the same way that mounts
+// only the same providers around one screen.
+import {spawn, spawnSync, type ChildProcess} from 'node:child_process';
+import {readFileSync, readdirSync} from 'node:fs';
+import {createServer} from 'node:net';
+import {join} from 'node:path';
+import {gzipSync} from 'node:zlib';
+import {chromium, type Browser, type Page} from 'playwright-core';
+import {main} from './lib/child';
+import type {BenchResult} from './lib/report';
+import {alternate} from './lib/stats';
+
+const ROOT = join(__dirname, '..');
+const VITE = join(ROOT, 'node_modules/vite/bin/vite.js');
+const APP_DIST = join(__dirname, '.app-dist');
+const FLOOR_DIST = join(__dirname, '.floor-dist');
+const FLOOR_CONFIG = join(__dirname, 'floor/vite.config.mts');
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const MARK = 'first-route';
+
+function build(args: string[]): void {
+  const done = spawnSync(process.execPath, [VITE, 'build', ...args], {cwd: ROOT, encoding: 'utf8'});
+  if (done.status !== 0) throw new Error(`vite build ${args.join(' ')} failed:\n${done.stderr}`);
+}
+
+/** Gzipped bytes of the scripts the page's HTML loads (lazy chunks are left out). */
+function entryGzip(dist: string): number {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map(
+    m => m[1],
+  );
+  return scripts.reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file))).length, 0);
+}
+
+function allScripts(dist: string): number {
+  return readdirSync(join(dist, 'assets')).filter(f => f.endsWith('.js')).length;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const {port} = probe.address() as {port: number};
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function preview(extra: string[]): Promise<{url: string; child: ChildProcess}> {
+  const port = await freePort();
+  const child = spawn(
+    process.execPath,
+    [
+      VITE,
+      'preview',
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port),
+      '--strictPort',
+      '--bypass-lock',
+      ...extra,
+    ],
+    {cwd: ROOT, stdio: ['ignore', 'ignore', 'pipe']},
+  );
+  let said = '';
+  child.stderr?.on('data', chunk => (said += chunk));
+  const url = `http://127.0.0.1:${port}/`;
+  for (let i = 0; i < 200 && child.exitCode === null; i += 1) {
+    try {
+      if ((await fetch(url)).ok) return {url, child};
+    } catch {
+      // not listening yet
+    }
+    await new Promise(resolve => setTimeout(resolve, 100));
+  }
+  child.kill();
+  throw new Error(`preview server on ${url} did not start: ${said}`);
+}
+
+async function markTime(page: Page, url: string): Promise<number> {
+  await page.goto(url);
+  const handle = await page.waitForFunction(
+    mark => performance.getEntriesByName(mark, 'mark')[0]?.startTime,
+    MARK,
+    {timeout: 20_000, polling: 10},
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/**
+ * One start in a fresh context: ms from navigation start to the mark. A first visit finds
+ * an empty cache and no saved data; a return visit loads the page once, then measures
+ * the second load (cached scripts, existing database), as a user who comes back would.
+ */
+async function start(browser: Browser, url: string, returning: boolean): Promise<number> {
+  const context = await browser.newContext({viewport: {width: 390, height: 760}, locale: 'en-US'});
+  try {
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', e => errors.push(e.message));
+    if (returning) {
+      await markTime(page, url);
+      // Let the first visit finish saving before the second begins.
+      await page.waitForTimeout(300);
+    }
+    const ms = await markTime(page, url);
+    if (errors.length) throw new Error(`page errors at ${url}: ${errors.join('; ')}`);
+    return ms;
+  } finally {
+    await context.close();
+  }
+}
+
+export async function run(): Promise<BenchResult[]> {
+  build(['--outDir', APP_DIST, '--emptyOutDir']);
+  build(['--config', FLOOR_CONFIG]);
+  const sizes = {app: entryGzip(APP_DIST), floor: entryGzip(FLOOR_DIST)};
+
+  const servers: ChildProcess[] = [];
+  let browser: Browser | undefined;
+  try {
+    const app = await preview(['--outDir', APP_DIST]);
+    servers.push(app.child);
+    const floor = await preview(['--config', FLOOR_CONFIG]);
+    servers.push(floor.child);
+    browser = await chromium.launch({
+      executablePath: CHROMIUM,
+      // The sandbox cannot start as root; everyone else keeps it.
+      chromiumSandbox: process.getuid?.() !== 0,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+    const open = browser;
+    const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+    const results: BenchResult[] = [];
+    for (const returning of [false, true]) {
+      const samples = await alternate(
+        {warmup: 2, runs: 9},
+        () => start(open, app.url, returning),
+        () => start(open, floor.url, returning),
+      );
+      results.push({
+        name: `browser start-up to first route, ${returning ? 'return' : 'first'} visit (app vs bare providers)`,
+        unit: 'ms',
+        ...samples,
+        goal: 1.5,
+        goalText: '≤ 1.5×',
+        notes: returning
+          ? []
+          : [
+              `start-up scripts gzipped: app ${kib(sizes.app)} (${allScripts(APP_DIST)} chunks in all), floor ${kib(sizes.floor)}`,
+            ],
+      });
+    }
+    return results;
+  } finally {
+    await browser?.close();
+    for (const child of servers) child.kill();
+  }
+}
+
+if (process.argv[1] && /startup\.ts$/.test(process.argv[1])) void main(run);
