@@ -1,7 +1,7 @@
 // Restore of a large saved deals record into a fresh store through the app's own
 // persistence path, against decoding the same stored text.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import type {Persistor} from 'redux-persist';
+import {deviceStorage} from '../app/store/deviceStorage';
 import {makeStore} from '../app/store/makeStore';
 import {DATA_REDUCE} from '../app/store/deals/actions';
 import {makeDealsData} from './fixtures/deals';
@@ -15,6 +15,9 @@ const KEY = 'persist:deals';
 
 const idle = function* idle(): Generator<any, void, any> {};
 
+/** The store the app saves its slices in (the browser's, in memory here). */
+const clear = () => (deviceStorage as unknown as {clear(): Promise<void>}).clear();
+
 function gateOpen(persistor: Persistor): Promise<void> {
   return new Promise(resolve => {
     const check = () => persistor.getState().bootstrapped && resolve();
@@ -25,14 +28,14 @@ function gateOpen(persistor: Persistor): Promise<void> {
 
 /** The text the app itself saves for the deals slice once it holds `data`. */
 async function savedText(): Promise<string> {
-  await AsyncStorage.clear();
+  await clear();
   const made = makeStore({timeout: 0, worker: idle});
   await gateOpen(made.persistor);
   made.store.dispatch({type: DATA_REDUCE, payload: {data: makeDealsData(DEALS, SEED)}});
   await made.persistor.flush();
   made.persistor.pause();
   made.task.cancel();
-  const text = await AsyncStorage.getItem(KEY);
+  const text = await deviceStorage.getItem(KEY);
   if (!text) throw new Error('the deals slice saved nothing');
   return text;
 }
@@ -41,8 +44,8 @@ export async function run(): Promise<BenchResult> {
   const text = await savedText();
 
   const app = async () => {
-    await AsyncStorage.clear();
-    await AsyncStorage.setItem(KEY, text);
+    await clear();
+    await deviceStorage.setItem(KEY, text);
     const start = performance.now();
     const made = makeStore({timeout: 0, worker: idle});
     await gateOpen(made.persistor);
