@@ -37,8 +37,8 @@ describe('the app in the browser', () => {
   });
 
   it('restores its saved state after a reload', async () => {
-    // A slice saved whole; a field the app does not know survives only if the
-    // record is read back at start (a failed restore saves the initial state over it).
+    // `trained` starts false and nothing at start sets it; a true value survives
+    // only if the record is read back (a failed restore saves the initial state over it).
     const KEY = 'persist:common';
     const {context, page} = await openApp(browser);
     await waitForApp(page);
@@ -52,7 +52,8 @@ describe('the app in the browser', () => {
     );
 
     const record = JSON.parse(saved[KEY]);
-    record.e2eMarker = JSON.stringify('kept');
+    assert.equal(record.trained, 'false');
+    record.trained = 'true';
     record._persist = JSON.stringify({version: 0, rehydrated: false});
     await writeSaved(page, KEY, JSON.stringify(record));
 
@@ -62,7 +63,7 @@ describe('the app in the browser', () => {
       const value = (await readSaved(page))[KEY];
       return value && JSON.parse(JSON.parse(value)._persist).rehydrated ? JSON.parse(value) : undefined;
     });
-    assert.equal(after.e2eMarker, JSON.stringify('kept'));
+    assert.equal(after.trained, 'true');
     await shot(page, 'after-reload');
     await context.close();
   });

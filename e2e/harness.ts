@@ -9,10 +9,10 @@ export const API_URL = process.env.E2E_API_URL ?? 'http://127.0.0.1:3100';
 export const SMS_CODE = process.env.DEVSERVER_SMS_CODE ?? '1234';
 
 /**
- * What the app shows first. The navigator and its screens are still landing;
- * when the first route changes, change it here.
+ * Where the start-up routing leaves a fresh app: a first launch has not accepted
+ * the terms, so it lands on the terms screen of the middleware stack.
  */
-export const FIRST_SCREEN = '[data-testid$="onboarding_controller"]';
+export const FIRST_SCREEN = '[data-testid="screen.disclaimer"]';
 
 /** The launch splash lies over everything for its first few seconds. */
 export const SPLASH = '[data-testid="splash.field"]';

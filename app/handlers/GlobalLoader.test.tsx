@@ -12,6 +12,11 @@ import {LOADING_REDUCE as OPTIONS_LOADING} from '../store/options/actions';
 import {LOGOUT, RESET} from '../store/types';
 import GlobalLoader from './GlobalLoader';
 
+// The first route stays put here, so each test starts from a known screen.
+jest.mock('../screens/placeholders/OnboardingController', () => {
+  const {makePlaceholder} = jest.requireActual('../screens/placeholders/PlaceholderScreen');
+  return {__esModule: true, default: makePlaceholder('OnboardingController')};
+});
 jest.mock('../store/rootWorker', () => ({rootWorker: function* idle() {}}));
 
 function* idle(): Generator<any, void, any> {}

@@ -15,6 +15,11 @@ import {NavigationService} from '../../services/NavigationService';
 import {VERSION_CHECK} from '../../store/common/actions';
 import InitialScreen from './InitialScreen';
 
+// The first route stays put here, so each test starts from a known screen.
+jest.mock('../placeholders/OnboardingController', () => {
+  const {makePlaceholder} = jest.requireActual('../placeholders/PlaceholderScreen');
+  return {__esModule: true, default: makePlaceholder('OnboardingController')};
+});
 jest.mock('../../store/rootWorker', () => ({rootWorker: function* idle() {}}));
 
 /** Saved slices as the app writes them: each field JSON-encoded inside the record. */
