@@ -1,6 +1,4 @@
 import assert from 'node:assert/strict';
-import {existsSync, readFileSync} from 'node:fs';
-import {join} from 'node:path';
 import {after, before, beforeEach, describe, it} from 'node:test';
 import type {Browser} from 'playwright-core';
 import {
@@ -69,45 +67,25 @@ describe('the app in the browser', () => {
   });
 });
 
-/**
- * The texts of a translation table, read from its source: the tables import
- * the app's configuration, which does not load outside a bundle.
- */
-function tableTexts(lang: 'en' | 'ru'): string[] {
-  const file = join(__dirname, '..', 'app', 'i18n', `${lang}.ts`);
-  if (!existsSync(file)) return [];
-  const literals = readFileSync(file, 'utf8').match(/'(?:[^'\\\n]|\\.)*'/g) ?? [];
-  return literals
-    .map(l => l.slice(1, -1).replace(/\\n/g, '\n').replace(/\\'/g, "'"))
-    .filter(t => t.length >= 4);
-}
-
 describe('language by the browser', () => {
-  const ru = tableTexts('ru');
-  const ruSet = new Set(ru);
-  const only = {
-    ru: ru.filter(t => /[\u0400-\u04FF]/.test(t)),
-    en: tableTexts('en').filter(t => !ruSet.has(t) && /[A-Za-z]/.test(t)),
+  // The no-connection bar is a text every build shows, whatever screens exist.
+  const expected = {
+    ru: /^Нет подключения к интернету\.\s+Проверьте соединение\. Повтор через \d с\.$/,
+    en: /^No internet connection\.\s+Please check\. Will retry in \d seconds\.$/,
   };
   for (const [locale, lang] of [
     ['ru-RU', 'ru'],
     ['en-US', 'en'],
   ] as const) {
-    const other = lang === 'ru' ? 'en' : 'ru';
-    it(`shows ${lang === 'ru' ? 'Russian' : 'English'} for ${locale}`, async t => {
-      if (only.ru.length === 0) return t.skip('translation tables not in yet');
+    it(`shows ${lang === 'ru' ? 'Russian' : 'English'} for ${locale}`, async () => {
       const {context, page} = await openApp(browser, {locale});
       await waitForApp(page);
-      const screenText = await page.locator('body').innerText();
+      await context.setOffline(true);
+      const text = (await page.getByTestId('network.bar.text').innerText({timeout: 15_000})).trim();
       await shot(page, `language-${locale}`);
+      await context.setOffline(false);
       await context.close();
-      const hits = only[lang].filter(x => screenText.includes(x));
-      const wrong = only[other].filter(x => screenText.includes(x));
-      // Placeholder screens show no table text; the check starts once real screens do.
-      if (hits.length === 0 && wrong.length === 0)
-        return t.skip('the first screen shows no translated text yet');
-      assert.deepEqual(wrong, [], `texts of the other language on screen: ${screenText.slice(0, 200)}`);
-      assert.ok(hits.length > 0);
+      assert.match(text, expected[lang]);
     });
   }
 });

@@ -2,6 +2,8 @@ import latoRegularLatin from '@fontsource/lato/files/lato-latin-400-normal.woff2
 import latoRegularExt from '@fontsource/lato/files/lato-latin-ext-400-normal.woff2?url';
 import latoBoldLatin from '@fontsource/lato/files/lato-latin-700-normal.woff2?url';
 import latoBoldExt from '@fontsource/lato/files/lato-latin-ext-700-normal.woff2?url';
+import cyrillicRegular from '@fontsource/carlito/files/carlito-cyrillic-400-normal.woff2?url';
+import cyrillicBold from '@fontsource/carlito/files/carlito-cyrillic-700-normal.woff2?url';
 import accentLatin from '@fontsource/fraunces/files/fraunces-latin-600-normal.woff2?url';
 import accentExt from '@fontsource/fraunces/files/fraunces-latin-ext-600-normal.woff2?url';
 import quincyLatin from '@fontsource/playfair-display/files/playfair-display-latin-700-normal.woff2?url';
@@ -24,6 +26,10 @@ const faces: Array<[family: string, url: string, range: string]> = [
   [theme.fonts.regular, latoRegularExt, LATIN_EXT],
   [theme.fonts.bold, latoBoldLatin, LATIN],
   [theme.fonts.bold, latoBoldExt, LATIN_EXT],
+  // Lato's open build has no Cyrillic; Carlito is drawn from Lato and has it.
+  [theme.fonts.regular, cyrillicRegular, CYRILLIC],
+  [theme.fonts.bold, cyrillicBold, CYRILLIC],
+  [theme.fonts.accent, quincyCyrillic, CYRILLIC],
   [theme.fonts.accent, accentLatin, LATIN],
   [theme.fonts.accent, accentExt, LATIN_EXT],
   [theme.fonts.quincy, quincyLatin, LATIN],
