@@ -1,7 +1,7 @@
 import {combineReducers} from 'redux';
 import type {Reducer} from 'redux';
 import {persistReducer} from 'redux-persist';
-import {reducer as formReducer} from 'redux-form';
+import {formReducer} from './formReducer';
 import {persistSlice, defaultStorage, type PersistOptions, type PersistRule} from './persistence';
 import * as auth from './auth/reducer';
 import * as deals from './deals/reducer';

@@ -1,0 +1,1 @@
+export {reducer as formReducer} from 'redux-form';

@@ -1,0 +1,5 @@
+// The reducer module alone: the package index also brings every form component, which
+// the first screen does not need, into the start-up script.
+import reducer from 'redux-form/es/reducer';
+
+export const formReducer = reducer;
