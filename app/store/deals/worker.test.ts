@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import {fork, takeEvery} from 'redux-saga/effects';
 import {ApiClient, ApiError} from '../../services/ApiClient';
 import {makeStore} from '../makeStore';
-import type {CallbackResult} from '../types';
+import {LOGOUT, RESET, type CallbackResult} from '../types';
 import {COUNT, DATA_REDUCE, busy, dealsActions} from './actions';
 import {emptyDealsData} from './reducer';
 import {dealsWorker} from './worker';
@@ -254,5 +254,41 @@ describe('contractMerge', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(a).toEqual([]);
     expect(b).toEqual([{error: true, message: 'Taken'}]);
+  });
+});
+
+describe('the two broadcasts', () => {
+  const deal = {uuid: UUID, status: 'accepted', content: {type: 'loan'}};
+
+  it('a logout cancels a running fetch: its late reply writes nothing, it is not answered, and new requests run', async () => {
+    const late = deferred<unknown>();
+    client.singleDealV2.mockImplementationOnce(() => late.promise);
+    client.singleDealV2.mockImplementation(() => ok({nda: deal}));
+    const {store, deals, ask} = await start();
+    const before = ask(dealsActions.single({uuid: UUID}));
+    expect(deals().isUpdating).toBe(true);
+    store.dispatch({type: LOGOUT});
+    late.resolve({data: {success: true, message: 'Done', nda: {...deal, title: 'previous user'}}});
+    await jest.advanceTimersByTimeAsync(0);
+    expect(before).toEqual([]);
+    expect(deals().data.all).toEqual({});
+    expect(deals().isUpdating).toBe(false);
+    // The same deal is fetched afresh, not joined to the cancelled fetch.
+    const after = ask(dealsActions.single({uuid: UUID}));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(after).toEqual([{error: false, message: 'Done', deal}]);
+    expect(client.singleDealV2).toHaveBeenCalledTimes(2);
+  });
+
+  it('a reset empties the slice but lets a running fetch finish and answer', async () => {
+    const running = deferred<unknown>();
+    client.singleDealV2.mockImplementationOnce(() => running.promise);
+    const {store, deals, ask} = await start();
+    const answers = ask(dealsActions.single({uuid: UUID}));
+    store.dispatch({type: RESET});
+    running.resolve({data: {success: true, message: 'Done', nda: deal}});
+    await jest.advanceTimersByTimeAsync(0);
+    expect(answers).toEqual([{error: false, message: 'Done', deal}]);
+    expect(deals().data.all[UUID]).toEqual(deal);
   });
 });
