@@ -4,6 +4,7 @@ import {useDispatch, useStore} from 'react-redux';
 import {i18n} from '../i18n';
 import {routes} from '../navigation/routes';
 import {NavigationService} from '../services/NavigationService';
+import {isTemplateType} from '../store/referral/links';
 import {templatesActions} from '../store/templates/actions';
 import {getLocalizedList} from '../store/templates/selectors';
 import type {TemplateSummary} from '../store/templates/types';
@@ -11,12 +12,6 @@ import type {CallbackResult} from '../store/types';
 
 /** The device event of a creation link; its one argument is the template type. */
 export const UKORD_CREATE = 'ukord.create';
-
-/**
- * The shape every template type has ("nda", "online-dating"). A type from a
- * link is checked against it before it goes anywhere near a request.
- */
-export const TEMPLATE_TYPE = /^[a-z0-9][a-z0-9_-]{0,63}$/i;
 
 function textOf(languages: TemplateSummary['languages'], field: 'title' | 'summaryFull', codes: string[]) {
   const own = languages[i18n.locale]?.[field];
@@ -51,7 +46,8 @@ export default function CreateLinkHandler() {
 
   useEffect(() => {
     function handleUkord(type: unknown): void {
-      if (typeof type !== 'string' || !TEMPLATE_TYPE.test(type)) return;
+      // A type from a link is checked before it goes anywhere near a request.
+      if (typeof type !== 'string' || !isTemplateType(type)) return;
       const found = getLocalizedList(store.getState()).find(entry => entry.type === type);
       if (found) {
         handleRedirect(found, type);
