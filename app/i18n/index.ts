@@ -1,5 +1,5 @@
+import {I18n, type Dict} from 'i18n-js';
 import {deviceLocale} from '../platform/locale';
-import {Catalogue} from './catalogue';
 import {enTranslations} from './en';
 import {ruTranslations} from './ru';
 import type {TranslationTable} from './types';
@@ -34,7 +34,7 @@ export function getBestLanguage(
   return FALLBACK_LOCALE;
 }
 
-// CLDR cardinal rule for Russian; the catalogue knows only the English one.
+// CLDR cardinal rule for Russian; i18n-js ships only the English one.
 export function russianPlural(count: number): string {
   const whole = Number.isInteger(count);
   const n = Math.abs(count);
@@ -63,14 +63,20 @@ export interface TranslateOptions {
   [placeholder: string]: unknown;
 }
 
-const catalogue = new Catalogue(translations, FALLBACK_LOCALE);
-catalogue.registerPlural('ru', count => [russianPlural(count)]);
+const catalogue = new I18n(translations as Dict, {
+  defaultLocale: FALLBACK_LOCALE,
+  enableFallback: true,
+});
+catalogue.pluralization.register('ru', (_i18n, count) => [russianPlural(count)]);
 // A key that no table holds shows the key itself: readable in development, and never
-// a "[missing ...]" wording in front of a user.
-catalogue.missingText = (key, options) =>
-  typeof options.scope === 'string' ? `${options.scope}.${key}` : key;
+// the library's "[missing ...]" wording in front of a user.
+catalogue.missingTranslation.register('key', (_i18n, scope, options) => {
+  const key = Array.isArray(scope) ? scope.join('.') : String(scope);
+  return typeof options.scope === 'string' ? `${options.scope}.${key}` : key;
+});
+catalogue.missingBehavior = 'key';
 // A value the caller did not give leaves its placeholder in the text.
-catalogue.missingPlaceholder = placeholder => placeholder;
+catalogue.missingPlaceholder = (_i18n, placeholder) => placeholder;
 catalogue.locale = getBestLanguage();
 
 /** The app's translation catalogue; created once when the code loads. */
@@ -98,7 +104,7 @@ export const i18n = {
   },
   /** Fills the `%{name}` placeholders of a text that came from elsewhere (the server). */
   interpolate(text: string, values: Record<string, unknown> = {}): string {
-    return catalogue.interpolate(text, values);
+    return catalogue.interpolate(catalogue, text, values);
   },
 };
 
