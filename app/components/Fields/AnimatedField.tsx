@@ -1,40 +1,27 @@
 import React, {useCallback, useEffect, useRef} from 'react';
-import {
-  Animated,
-  Easing,
-  StyleSheet,
-  TextInput,
-  View,
-  type StyleProp,
-  type TextInputInstance,
-  type TextInputProps,
-  type ViewStyle,
-} from 'react-native';
+import {Animated, Easing, StyleSheet, TextInput, View, type TextInputInstance} from 'react-native';
 import {theme} from '../../config/theme';
 import {useFont} from '../useFont';
 import Chevron from './Chevron';
 import FieldBody from './FieldBody';
-import ErrorLine from './ErrorLine';
+import {spreadRow} from './layout';
+import FieldFrame, {partID} from './FieldFrame';
 import {
   EMPTY_INPUT,
   EMPTY_META,
-  buildInputProps,
-  sharedInputSettings,
-  showsError,
+  fieldInputProps,
   textOf,
   type BoundFieldProps,
   type FieldMeta,
+  type PassedInputProps,
+  type PickableFieldProps,
 } from './contract';
 
 export interface AnimatedFieldProps
-  extends BoundFieldProps, Omit<TextInputProps, 'style' | 'editable' | 'placeholder' | 'onPress'> {
+  extends BoundFieldProps, PickableFieldProps, PassedInputProps<'placeholder'> {
   placeholder?: string;
   prefix?: (value: any, meta: FieldMeta) => string;
   getInputRef?: (input: TextInputInstance | null) => void;
-  editable?: boolean;
-  onPress?: () => void;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
 }
 
 /** The placeholder rests at the input's own inset and size, and floats to the top at label size. */
@@ -84,15 +71,10 @@ function AnimatedField({
 
   const picker = typeof onPress === 'function';
   const shown = prefix ? prefix(input.value, meta) : undefined;
-  const inputProps = buildInputProps(
-    rest,
-    input,
-    {...sharedInputSettings, editable: !picker && editable},
-    shown,
-  );
+  const inputProps = fieldInputProps(rest, input, picker, editable, shown);
 
   return (
-    <View style={[styles.container, style]} testID={testID}>
+    <FieldFrame meta={meta} style={style} testID={testID}>
       <FieldBody
         onPress={onPress}
         editable={editable}
@@ -103,7 +85,7 @@ function AnimatedField({
             accessibilityLabel={placeholder}
             {...inputProps}
             ref={attach}
-            testID={testID ? `${testID}.input` : undefined}
+            testID={partID(testID, 'input')}
             style={[styles.input, {fontFamily: defaultFont}]}
           />
           {placeholder ? (
@@ -114,7 +96,7 @@ function AnimatedField({
                 {top: float.interpolate({inputRange: [0, 1], outputRange: [FLOAT.restTop, FLOAT.floatTop]})},
               ]}>
               <Animated.Text
-                testID={testID ? `${testID}.placeholder` : undefined}
+                testID={partID(testID, 'placeholder')}
                 numberOfLines={1}
                 style={[
                   styles.placeholder,
@@ -133,22 +115,14 @@ function AnimatedField({
         </View>
         {picker ? <Chevron height={62} /> : null}
       </FieldBody>
-      <ErrorLine
-        message={meta.error}
-        visible={showsError(meta)}
-        testID={testID ? `${testID}.error` : undefined}
-      />
-    </View>
+    </FieldFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  container: {alignSelf: 'stretch', paddingBottom: 14},
   body: {
     alignSelf: 'stretch',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
+    ...spreadRow,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: theme.colors.darkBorder,
   },

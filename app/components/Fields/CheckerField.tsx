@@ -1,20 +1,17 @@
 import React from 'react';
-import {StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle} from 'react-native';
+import {StyleSheet, Text, TouchableOpacity, View} from 'react-native';
 import Svg, {Path} from 'react-native-svg';
 import {theme} from '../../config/theme';
 import {useFont} from '../useFont';
-import ErrorLine from './ErrorLine';
+import FieldFrame, {partID} from './FieldFrame';
 import {isChosen, nextChoice, type CheckerOption} from './checker';
-import {EMPTY_INPUT, EMPTY_META, showsError, type BoundFieldProps} from './contract';
+import {EMPTY_INPUT, EMPTY_META, type BoundFieldProps, type FieldBoxProps} from './contract';
 
-export interface CheckerFieldProps extends BoundFieldProps {
+export interface CheckerFieldProps extends BoundFieldProps, FieldBoxProps {
   options?: CheckerOption[];
   multiple?: boolean;
   /** The tile look. */
   modern?: boolean;
-  editable?: boolean;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
 }
 
 const BOX_BORDER = Math.max(2, StyleSheet.hairlineWidth * 2);
@@ -44,8 +41,9 @@ function CheckerField({
   const {onChange} = input;
 
   return (
-    <View
-      style={[styles.container, style]}
+    <FieldFrame
+      meta={meta}
+      style={style}
       pointerEvents={editable ? 'auto' : 'none'}
       testID={testID}
       accessibilityRole={multiple ? undefined : 'radiogroup'}>
@@ -65,7 +63,7 @@ function CheckerField({
             accessibilityRole={multiple ? 'checkbox' : 'radio'}
             accessibilityLabel={option.label}
             accessibilityState={{checked: chosen, selected: chosen, disabled: !editable}}
-            testID={testID ? `${testID}.option.${index}` : undefined}
+            testID={partID(testID, `option.${index}`)}
             style={[styles.row, modern && styles.tile, modern && chosen && styles.tileChosen]}>
             {modern ? null : multiple ? (
               <View style={[styles.box, styles.square, chosen && styles.boxChosen]}>
@@ -90,17 +88,11 @@ function CheckerField({
           </TouchableOpacity>
         );
       })}
-      <ErrorLine
-        message={meta.error}
-        visible={showsError(meta)}
-        testID={testID ? `${testID}.error` : undefined}
-      />
-    </View>
+    </FieldFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  container: {alignSelf: 'stretch', paddingBottom: 14},
   row: {flexDirection: 'row', alignItems: 'center', paddingVertical: 8},
   box: {
     width: 32,

@@ -1,34 +1,22 @@
 import React from 'react';
-import {
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type StyleProp,
-  type TextInputProps,
-  type ViewStyle,
-} from 'react-native';
+import {StyleSheet, Text, TextInput, View} from 'react-native';
 import {theme} from '../../config/theme';
 import {useFont} from '../useFont';
 import Chevron from './Chevron';
 import FieldBody from './FieldBody';
-import ErrorLine from './ErrorLine';
+import {spreadRow} from './layout';
+import FieldFrame, {partID} from './FieldFrame';
 import {
   EMPTY_INPUT,
   EMPTY_META,
-  buildInputProps,
-  sharedInputSettings,
-  showsError,
+  fieldInputProps,
   type BoundFieldProps,
+  type PassedInputProps,
+  type PickableFieldProps,
 } from './contract';
 
-export interface DropdownFieldProps
-  extends BoundFieldProps, Omit<TextInputProps, 'style' | 'editable' | 'onPress'> {
+export interface DropdownFieldProps extends BoundFieldProps, PickableFieldProps, PassedInputProps {
   title?: string;
-  onPress?: () => void;
-  editable?: boolean;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
 }
 
 /** A bordered box with a bold title over its value; the value is usually picked elsewhere. */
@@ -45,9 +33,9 @@ function DropdownField({
   const boldFont = useFont('$bold');
   const defaultFont = useFont('$default');
   const picker = typeof onPress === 'function';
-  const inputProps = buildInputProps(rest, input, {...sharedInputSettings, editable: !picker && editable});
+  const inputProps = fieldInputProps(rest, input, picker, editable);
   return (
-    <View style={[styles.container, style]} testID={testID}>
+    <FieldFrame meta={meta} style={style} testID={testID}>
       <FieldBody onPress={onPress} editable={editable} label={title} style={styles.box}>
         <View style={styles.head}>
           <Text style={[styles.title, {fontFamily: boldFont}]}>{title}</Text>
@@ -57,22 +45,16 @@ function DropdownField({
           <TextInput
             accessibilityLabel={title}
             {...inputProps}
-            testID={testID ? `${testID}.input` : undefined}
+            testID={partID(testID, 'input')}
             style={[styles.input, {fontFamily: defaultFont}]}
           />
         </View>
       </FieldBody>
-      <ErrorLine
-        message={meta.error}
-        visible={showsError(meta)}
-        testID={testID ? `${testID}.error` : undefined}
-      />
-    </View>
+    </FieldFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  container: {alignSelf: 'stretch', paddingBottom: 14},
   box: {
     alignSelf: 'stretch',
     borderWidth: StyleSheet.hairlineWidth,
@@ -81,7 +63,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  head: {flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center'},
+  head: {...spreadRow},
   title: {fontSize: 16, color: theme.colors.black},
   inputBox: {flexGrow: 1, flexShrink: 1, minHeight: 22},
   input: {fontSize: 24, color: theme.colors.black, padding: 0},

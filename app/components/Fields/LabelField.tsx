@@ -1,41 +1,28 @@
 import React from 'react';
-import {
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type StyleProp,
-  type TextInputProps,
-  type ViewStyle,
-} from 'react-native';
+import {StyleSheet, Text, TextInput, View} from 'react-native';
 import {theme} from '../../config/theme';
 import Icon from '../Icon';
 import {useFont} from '../useFont';
 import Chevron from './Chevron';
 import FieldBody from './FieldBody';
-import ErrorLine from './ErrorLine';
+import {FieldError, partID} from './FieldFrame';
 import {
   EMPTY_INPUT,
   EMPTY_META,
-  buildInputProps,
-  sharedInputSettings,
-  showsError,
+  fieldInputProps,
   type BoundFieldProps,
   type FieldMeta,
+  type PassedInputProps,
+  type PickableFieldProps,
 } from './contract';
 
-export interface LabelFieldProps
-  extends BoundFieldProps, Omit<TextInputProps, 'style' | 'editable' | 'onPress'> {
+export interface LabelFieldProps extends BoundFieldProps, PickableFieldProps, PassedInputProps {
   label?: string;
   prefix?: (value: any, meta: FieldMeta) => string;
   /** When false the message shows without waiting for the field to be left. */
   touchForError?: boolean;
   informational?: boolean;
   activated?: boolean;
-  editable?: boolean;
-  onPress?: () => void;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
 }
 
 /** A text input in one row with a fixed-width label. */
@@ -57,12 +44,7 @@ function LabelField({
   const defaultFont = useFont('$default');
   const picker = typeof onPress === 'function';
   const shown = prefix ? prefix(input.value, meta) : undefined;
-  const inputProps = buildInputProps(
-    rest,
-    input,
-    {...sharedInputSettings, editable: !picker && editable},
-    shown,
-  );
+  const inputProps = fieldInputProps(rest, input, picker, editable, shown);
 
   return (
     <FieldBody
@@ -81,16 +63,12 @@ function LabelField({
         <TextInput
           accessibilityLabel={label}
           {...inputProps}
-          testID={testID ? `${testID}.input` : undefined}
+          testID={partID(testID, 'input')}
           style={[styles.input, {fontFamily: defaultFont}]}
         />
         {picker ? <Chevron height={62} /> : null}
       </View>
-      <ErrorLine
-        message={meta.error}
-        visible={showsError(meta, touchForError)}
-        testID={testID ? `${testID}.error` : undefined}
-      />
+      <FieldError meta={meta} touchForError={touchForError} testID={testID} />
     </FieldBody>
   );
 }

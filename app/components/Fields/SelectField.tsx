@@ -1,26 +1,21 @@
 import React from 'react';
-import {StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle} from 'react-native';
+import {StyleSheet, TextInput, View} from 'react-native';
 import {theme} from '../../config/theme';
 import {useFont} from '../useFont';
 import Chevron from './Chevron';
 import FieldBody from './FieldBody';
-import ErrorLine from './ErrorLine';
+import {lineInputCell, spreadRow} from './layout';
+import FieldFrame, {partID} from './FieldFrame';
 import {
   EMPTY_INPUT,
   EMPTY_META,
-  buildInputProps,
-  sharedInputSettings,
-  showsError,
+  fieldInputProps,
   type BoundFieldProps,
+  type PassedInputProps,
+  type PickableFieldProps,
 } from './contract';
 
-export interface SelectFieldProps
-  extends BoundFieldProps, Omit<TextInputProps, 'style' | 'editable' | 'onPress'> {
-  onPress?: () => void;
-  editable?: boolean;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
+export interface SelectFieldProps extends BoundFieldProps, PickableFieldProps, PassedInputProps {}
 
 /** A bordered box with a bold value and a chevron; the screen's `onPress` opens the chooser. */
 function SelectField({
@@ -34,9 +29,9 @@ function SelectField({
 }: SelectFieldProps) {
   const boldFont = useFont('$bold');
   const picker = typeof onPress === 'function';
-  const inputProps = buildInputProps(rest, input, {...sharedInputSettings, editable: !picker && editable});
+  const inputProps = fieldInputProps(rest, input, picker, editable);
   return (
-    <View style={[styles.container, style]} testID={testID}>
+    <FieldFrame meta={meta} style={style} testID={testID}>
       <FieldBody
         onPress={onPress}
         editable={editable}
@@ -46,33 +41,25 @@ function SelectField({
           <TextInput
             accessibilityLabel={rest.placeholder}
             {...inputProps}
-            testID={testID ? `${testID}.input` : undefined}
+            testID={partID(testID, 'input')}
             style={[styles.input, {fontFamily: boldFont}]}
           />
         </View>
         {picker ? <Chevron height={46} /> : null}
       </FieldBody>
-      <ErrorLine
-        message={meta.error}
-        visible={showsError(meta)}
-        testID={testID ? `${testID}.error` : undefined}
-      />
-    </View>
+    </FieldFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  container: {alignSelf: 'stretch', paddingBottom: 14},
   body: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
+    ...spreadRow,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: theme.colors.darkBorder,
     borderRadius: 4,
     paddingHorizontal: 12,
   },
-  inputBox: {flexGrow: 1, flexShrink: 1, minHeight: 46, justifyContent: 'center'},
+  inputBox: {...lineInputCell},
   input: {fontSize: 18, color: theme.colors.black, padding: 0},
 });
 

@@ -1,36 +1,23 @@
 import React, {useEffect, useRef} from 'react';
-import {
-  Keyboard,
-  Platform,
-  StyleSheet,
-  TextInput,
-  View,
-  type StyleProp,
-  type TextInputInstance,
-  type TextInputProps,
-  type ViewStyle,
-} from 'react-native';
+import {Keyboard, Platform, StyleSheet, TextInput, View, type TextInputInstance} from 'react-native';
 import {theme} from '../../config/theme';
 import {useFont} from '../useFont';
 import Chevron from './Chevron';
 import FieldBody from './FieldBody';
-import ErrorLine from './ErrorLine';
+import {lineInputCell, spreadRow} from './layout';
+import FieldFrame, {partID} from './FieldFrame';
 import {
   EMPTY_INPUT,
   EMPTY_META,
   buildInputProps,
   sharedInputSettings,
-  showsError,
   type BoundFieldProps,
+  type PassedInputProps,
+  type PickableFieldProps,
 } from './contract';
 
-export interface TextFieldProps
-  extends BoundFieldProps, Omit<TextInputProps, 'style' | 'editable' | 'autoFocus' | 'onPress'> {
-  editable?: boolean;
-  onPress?: () => void;
+export interface TextFieldProps extends BoundFieldProps, PickableFieldProps, PassedInputProps<'autoFocus'> {
   autoFocus?: boolean;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
 }
 
 /** A plain text input that focuses itself when asked to. */
@@ -78,7 +65,7 @@ function TextField({
   });
 
   return (
-    <View style={[styles.container, style]} testID={testID}>
+    <FieldFrame meta={meta} style={style} testID={testID}>
       <FieldBody
         onPress={onPress}
         editable={editable}
@@ -89,31 +76,23 @@ function TextField({
             accessibilityLabel={rest.placeholder}
             {...inputProps}
             ref={ref}
-            testID={testID ? `${testID}.input` : undefined}
+            testID={partID(testID, 'input')}
             style={[styles.input, {fontFamily}]}
           />
         </View>
         {picker ? <Chevron height={46} /> : null}
       </FieldBody>
-      <ErrorLine
-        message={meta.error}
-        visible={showsError(meta)}
-        testID={testID ? `${testID}.error` : undefined}
-      />
-    </View>
+    </FieldFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  container: {alignSelf: 'stretch', paddingBottom: 14},
   body: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
+    ...spreadRow,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: theme.colors.border,
   },
-  inputBox: {flexGrow: 1, flexShrink: 1, minHeight: 46, justifyContent: 'center'},
+  inputBox: {...lineInputCell},
   input: {flexGrow: 1, flexShrink: 1, fontSize: 24, color: theme.colors.black, padding: 0},
 });
 

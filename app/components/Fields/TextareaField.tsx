@@ -1,22 +1,19 @@
 import React, {useCallback, useState} from 'react';
-import {StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle} from 'react-native';
+import {StyleSheet, TextInput, type TextInputProps} from 'react-native';
 import {theme} from '../../config/theme';
 import {useFont} from '../useFont';
-import ErrorLine from './ErrorLine';
+import FieldFrame, {partID} from './FieldFrame';
 import {
   EMPTY_INPUT,
   EMPTY_META,
   buildInputProps,
   sharedInputSettings,
-  showsError,
   type BoundFieldProps,
+  type FieldBoxProps,
 } from './contract';
 
-export interface TextareaFieldProps extends BoundFieldProps, Omit<TextInputProps, 'style' | 'editable'> {
-  editable?: boolean;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
+export interface TextareaFieldProps
+  extends BoundFieldProps, FieldBoxProps, Omit<TextInputProps, 'style' | 'editable' | 'testID'> {}
 
 /** A borderless multi-line input that grows with its text instead of scrolling. */
 function TextareaField({
@@ -46,26 +43,20 @@ function TextareaField({
     onContentSizeChange,
   });
   return (
-    <View style={[styles.container, style]} testID={testID}>
+    <FieldFrame meta={meta} style={style} testID={testID}>
       <TextInput
         accessibilityLabel={rest.placeholder}
         {...inputProps}
-        testID={testID ? `${testID}.input` : undefined}
+        testID={partID(testID, 'input')}
         style={[styles.input, {fontFamily}, contentHeight > MIN_HEIGHT ? {height: contentHeight} : null]}
       />
-      <ErrorLine
-        message={meta.error}
-        visible={showsError(meta)}
-        testID={testID ? `${testID}.error` : undefined}
-      />
-    </View>
+    </FieldFrame>
   );
 }
 
 const MIN_HEIGHT = 138;
 
 const styles = StyleSheet.create({
-  container: {alignSelf: 'stretch', paddingBottom: 14},
   input: {
     flexGrow: 1,
     flexShrink: 1,

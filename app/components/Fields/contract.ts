@@ -1,4 +1,4 @@
-import type {NativeSyntheticEvent, TextInputProps} from 'react-native';
+import type {NativeSyntheticEvent, StyleProp, TextInputProps, ViewStyle} from 'react-native';
 import {theme} from '../../config/theme';
 
 /** What the form state hands a field for its value. */
@@ -24,6 +24,25 @@ export interface BoundFieldProps {
   input?: FieldInput;
   meta?: FieldMeta;
 }
+
+/** What every field's outer box takes besides its form binding. */
+export interface FieldBoxProps {
+  editable?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A field that can hand its value to a chooser instead of typing. */
+export interface PickableFieldProps extends FieldBoxProps {
+  /** Picker mode: the body opens the chooser and the input stays read-only. */
+  onPress?: () => void;
+}
+
+/** The text input's own props a field passes on; the field draws its box itself. */
+export type PassedInputProps<Own extends keyof TextInputProps = never> = Omit<
+  TextInputProps,
+  'style' | 'editable' | 'onPress' | 'testID' | Own
+>;
 
 export const EMPTY_INPUT: FieldInput = Object.freeze({}) as FieldInput;
 export const EMPTY_META: FieldMeta = Object.freeze({}) as FieldMeta;
@@ -90,4 +109,15 @@ export function buildInputProps(
   shown?: string,
 ): TextInputProps {
   return {...callerProps, ...inputBinding(input, shown), ...fixed} as TextInputProps;
+}
+
+/** The input of a field that may be in picker mode: read-only while a chooser fills it. */
+export function fieldInputProps(
+  callerProps: Record<string, unknown>,
+  input: FieldInput,
+  picker: boolean,
+  editable: boolean,
+  shown?: string,
+): TextInputProps {
+  return buildInputProps(callerProps, input, {...sharedInputSettings, editable: !picker && editable}, shown);
 }
