@@ -1,5 +1,19 @@
+const crypto = require('node:crypto');
+const os = require('node:os');
+const path = require('node:path');
+const {buildSettings} = require('./scripts/buildSettings.cjs');
+
+// Build settings are inlined by a Babel plugin, so transformed files depend on
+// them; a cache per settings keeps one run's config out of another's.
+const settingsHash = crypto
+  .createHash('sha256')
+  .update(JSON.stringify(buildSettings(process.env)))
+  .digest('hex')
+  .slice(0, 12);
+
 /** @type {import('jest').Config} */
 module.exports = {
+  cacheDirectory: path.join(os.tmpdir(), `jest-ukord-${settingsHash}`),
   preset: '@react-native/jest-preset',
   setupFiles: ['<rootDir>/jest.setup.js'],
   testMatch: ['<rootDir>/{app,devserver,scripts,bench}/**/*.test.{ts,tsx}'],
