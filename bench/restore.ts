@@ -1,6 +1,5 @@
 // Restore of a large saved deals record into a fresh store through the app's own
 // persistence path, against decoding the same stored text.
-import type {Persistor} from 'redux-persist';
 import {deviceStorage} from '../app/store/deviceStorage';
 import {makeStore} from '../app/store/makeStore';
 import {DATA_REDUCE} from '../app/store/deals/actions';
@@ -8,6 +7,7 @@ import {makeDealsData} from './fixtures/deals';
 import {main} from './lib/child';
 import type {BenchResult} from './lib/report';
 import {alternate} from './lib/stats';
+import {whenRestored as gateOpen} from '../app/store/persistence';
 
 export const DEALS = 5000;
 const SEED = 20240601;
@@ -17,14 +17,6 @@ const idle = function* idle(): Generator<any, void, any> {};
 
 /** The store the app saves its slices in (the browser's, in memory here). */
 const clear = () => (deviceStorage as unknown as {clear(): Promise<void>}).clear();
-
-function gateOpen(persistor: Persistor): Promise<void> {
-  return new Promise(resolve => {
-    const check = () => persistor.getState().bootstrapped && resolve();
-    persistor.subscribe(check);
-    check();
-  });
-}
 
 /** The text the app itself saves for the deals slice once it holds `data`. */
 async function savedText(): Promise<string> {

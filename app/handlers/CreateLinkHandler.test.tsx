@@ -10,6 +10,7 @@ import {makeStore, type AppStore} from '../store/makeStore';
 import {LANGUAGES, SHORT_LIST_REDUCE} from '../store/templates/actions';
 import type {RequestAction} from '../store/types';
 import CreateLinkHandler, {UKORD_CREATE} from './CreateLinkHandler';
+import {whenRestored} from '../store/persistence';
 
 jest.mock('../store/rootWorker', () => ({rootWorker: function* idle() {}}));
 
@@ -46,15 +47,7 @@ async function mount() {
     },
   });
   store = made.store;
-  await new Promise<void>(resolve => {
-    const stop = made.persistor.subscribe(() => {
-      if (made.persistor.getState().bootstrapped) {
-        stop();
-        resolve();
-      }
-    });
-    if (made.persistor.getState().bootstrapped) resolve();
-  });
+  await whenRestored(made.persistor);
   store.dispatch({type: SHORT_LIST_REDUCE, payload: {shortList: [IDEA]}});
   await render(
     <Provider store={store}>

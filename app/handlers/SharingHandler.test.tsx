@@ -16,6 +16,7 @@ import {SHARING_FILES} from '../store/sharing/worker';
 import {SINGLE} from '../store/templates/actions';
 import type {RequestAction} from '../store/types';
 import SharingHandler, {categoryEvent} from './SharingHandler';
+import {whenRestored} from '../store/persistence';
 
 jest.mock('../store/rootWorker', () => ({rootWorker: function* idle() {}}));
 
@@ -53,15 +54,7 @@ async function mount({signed = true} = {}) {
   });
   store = made.store;
   // Saved slices are restored first, so the fixture below is not overwritten by them.
-  await new Promise<void>(resolve => {
-    const stop = made.persistor.subscribe(() => {
-      if (made.persistor.getState().bootstrapped) {
-        stop();
-        resolve();
-      }
-    });
-    if (made.persistor.getState().bootstrapped) resolve();
-  });
+  await whenRestored(made.persistor);
   store.dispatch({type: TERMS_REDUCE, payload: {terms: TERMS}});
   if (signed) store.dispatch({type: AGREEMENT_REDUCE, payload: {value: true}});
   await render(

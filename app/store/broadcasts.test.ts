@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type {Persistor} from 'redux-persist';
 import {makeStore} from './makeStore';
 import {makeRootReducer, SLICE_KEYS} from './rootReducer';
 import {RESET, LOGOUT} from './types';
 import {hashPasscode} from './security/passcode';
+import {whenRestored as gateOpen} from './persistence';
 
 // The catalogue is not what these tests look at; a key-returning one keeps them apart from it.
 jest.mock('../i18n', () => ({i18n: {locale: 'en', t: (key: string) => key}}));
@@ -93,14 +93,6 @@ function prepare(slice: string, initial: Slice): Slice {
 
 function withoutPersist({_persist, ...rest}: Slice): Slice {
   return rest;
-}
-
-function gateOpen(persistor: Persistor): Promise<void> {
-  return new Promise(resolve => {
-    const check = () => persistor.getState().bootstrapped && resolve();
-    persistor.subscribe(check);
-    check();
-  });
 }
 
 describe('"[RESET]" and "[AUTH][LOGOUT]" across the slices', () => {

@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {change} from 'redux-form';
-import type {Persistor} from 'redux-persist';
 import {makeStore} from './makeStore';
 import {SLICE_KEYS} from './rootReducer';
 import type {AnyAction} from './types';
@@ -14,18 +13,11 @@ import * as drafts from './drafts/actions';
 import * as notifications from './notifications/actions';
 import {hashPasscode} from './security/passcode';
 import {initialState as dealsInitial} from './deals/reducer';
+import {whenRestored as gateOpen} from './persistence';
 
 jest.mock('../i18n', () => ({i18n: {locale: 'en', t: (key: string) => key}}));
 
 const idle = function* idle(): Generator<any, void, any> {};
-
-function gateOpen(persistor: Persistor): Promise<void> {
-  return new Promise(resolve => {
-    const check = () => persistor.getState().bootstrapped && resolve();
-    persistor.subscribe(check);
-    check();
-  });
-}
 
 /** A store over the shared mock storage, once its gate has opened. */
 async function launch() {

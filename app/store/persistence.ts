@@ -1,6 +1,6 @@
 import {deviceStorage} from './deviceStorage';
 import {createMigrate, persistReducer} from 'redux-persist';
-import type {PersistConfig, Storage} from 'redux-persist';
+import type {PersistConfig, Persistor, Storage} from 'redux-persist';
 import type {Reducer} from 'redux';
 
 /** Which fields of a slice are saved: a whitelist, a blacklist, or the whole slice. */
@@ -40,4 +40,17 @@ export function persistSlice<S>(
     if (options.migrate !== false) config.migrate = createMigrate(migrations, {debug: false});
   }
   return persistReducer(config, reducer) as unknown as Reducer<any>;
+}
+
+/** Resolves once every saved slice has been restored (the moment the gate opens). */
+export function whenRestored(persistor: Persistor): Promise<void> {
+  return new Promise(resolve => {
+    const check = () => {
+      if (!persistor.getState().bootstrapped) return;
+      stop();
+      resolve();
+    };
+    const stop = persistor.subscribe(check);
+    check();
+  });
 }

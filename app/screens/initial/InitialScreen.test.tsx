@@ -14,6 +14,7 @@ import AppNavigator from '../../navigation/AppNavigator';
 import {NavigationService} from '../../services/NavigationService';
 import {VERSION_CHECK} from '../../store/common/actions';
 import InitialScreen from './InitialScreen';
+import {whenRestored} from '../../store/persistence';
 
 // The first route stays put here, so each test starts from a known screen.
 jest.mock('../placeholders/OnboardingController', () => {
@@ -89,18 +90,7 @@ async function makeStarted(stored: Stored, script: Script) {
   });
   store = made.store;
   // The screen mounts behind the persistence gate, so only once the slices are back.
-  await act(
-    () =>
-      new Promise<void>(resolve => {
-        if (made.persistor.getState().bootstrapped) return resolve();
-        const stop = made.persistor.subscribe(() => {
-          if (made.persistor.getState().bootstrapped) {
-            stop();
-            resolve();
-          }
-        });
-      }),
-  );
+  await act(() => whenRestored(made.persistor));
 }
 
 async function start(stored: Stored, script: Script = {}) {

@@ -4,13 +4,11 @@ import {makeStore} from '../makeStore';
 import {LOGOUT, RESET} from '../types';
 import {authReduce} from './actions';
 import {authWorker} from './worker';
+import {whenRestored} from '../persistence';
 
 async function start() {
   const made = makeStore({timeout: 0, worker: authWorker});
-  await new Promise<void>(resolve => {
-    if (made.persistor.getState().bootstrapped) resolve();
-    else made.persistor.subscribe(() => made.persistor.getState().bootstrapped && resolve());
-  });
+  await whenRestored(made.persistor);
   return made;
 }
 

@@ -11,6 +11,7 @@ import {makeStore} from '../makeStore';
 import {LOGOUT, RESET} from '../types';
 import {localizationActions} from './actions';
 import {localizationWorker} from './worker';
+import {whenRestored} from '../persistence';
 
 jest.mock('../../platform/restart', () => ({restart: jest.fn()}));
 
@@ -42,11 +43,7 @@ async function start(saved?: Record<string, unknown>) {
       yield takeEvery(PROFILE_UPDATE, (a: any) => void profileUpdates.push(a.params));
     },
   });
-  await new Promise<void>(resolve => {
-    const done = () => made.persistor.getState().bootstrapped && resolve();
-    made.persistor.subscribe(done);
-    done();
-  });
+  await whenRestored(made.persistor);
   return {...made, profileUpdates};
 }
 

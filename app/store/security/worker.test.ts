@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {AppState, Platform} from 'react-native';
-import type {Persistor} from 'redux-persist';
 import {fork, takeEvery} from 'redux-saga/effects';
 import {standIn} from '../../platform/biometrics';
 import {restart} from '../../platform/restart';
@@ -11,17 +10,10 @@ import * as A from './actions';
 import {securityActions} from './actions';
 import {matchesPasscode} from './passcode';
 import {securityWorker} from './worker';
+import {whenRestored as gateOpen} from '../persistence';
 
 jest.mock('../../i18n', () => ({i18n: {locale: 'en', t: (key: string) => `t:${key}`}}));
 jest.mock('../../platform/restart', () => ({restart: jest.fn()}));
-
-function gateOpen(persistor: Persistor): Promise<void> {
-  return new Promise(resolve => {
-    const check = () => persistor.getState().bootstrapped && resolve();
-    persistor.subscribe(check);
-    check();
-  });
-}
 
 /** A store running only the security worker, with every action it sees recorded. */
 async function start() {
