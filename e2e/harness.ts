@@ -1,6 +1,7 @@
 import {execSync} from 'node:child_process';
 import {mkdirSync} from 'node:fs';
 import {join} from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
 import {chromium, type Browser, type BrowserContext, type Page} from 'playwright-core';
 
 /** Set by e2e/run.ts; point them at running servers to run a test file by hand. */
@@ -18,6 +19,9 @@ export const FIRST_SCREEN = '[data-testid="screen.disclaimer"]';
 export const SPLASH = '[data-testid="splash.field"]';
 
 const SHOTS = join(__dirname, 'shots');
+
+/** The phone-sized window every screen is seen in. */
+export const PHONE_VIEWPORT = {width: 390, height: 844} as const;
 
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -62,7 +66,7 @@ export async function openApp(browser: Browser, options: {locale?: string} = {})
   const context = await browser.newContext({
     locale,
     extraHTTPHeaders: {'Accept-Language': locale},
-    viewport: {width: 390, height: 760},
+    viewport: PHONE_VIEWPORT,
   });
   const page = await context.newPage();
   const errors: string[] = [];
@@ -89,6 +93,24 @@ export async function shot(page: Page, name: string): Promise<string> {
   const path = join(SHOTS, `${name}.png`);
   await page.screenshot({path});
   return path;
+}
+
+/**
+ * Scans what the page shows now for accessibility faults and fails on a
+ * serious or critical one, naming each rule and the elements it found.
+ * `include` narrows the scan to one screen's root. The page must come from
+ * `browser.newContext()` (the scanner opens a helper page in the same context).
+ */
+export async function checkAccessibility(page: Page, include?: string): Promise<void> {
+  let builder = new AxeBuilder({page});
+  if (include) builder = builder.include(include);
+  const {violations} = await builder.analyze();
+  const bad = violations.filter(v => v.impact === 'serious' || v.impact === 'critical');
+  if (bad.length === 0) return;
+  const lines = bad.map(
+    v => `${v.impact} ${v.id}: ${v.help}\n    ${v.nodes.map(n => n.target.join(' ')).join('\n    ')}`,
+  );
+  throw new Error(`accessibility faults:\n${lines.join('\n')}`);
 }
 
 // --- the stand-in server's test hooks -------------------------------------------

@@ -6,7 +6,7 @@
 import {after, before, describe, it} from 'node:test';
 import assert from 'node:assert/strict';
 import type {Browser, Page} from 'playwright-core';
-import {WEB_URL, launchBrowser, shot} from './harness';
+import {PHONE_VIEWPORT, WEB_URL, launchBrowser, shot} from './harness';
 
 const GALLERY = process.env.E2E_GALLERY_URL ?? `${WEB_URL}/?gallery=1`;
 
@@ -17,7 +17,7 @@ describe('UI kit gallery', () => {
 
   before(async () => {
     browser = await launchBrowser();
-    page = await browser.newPage({viewport: {width: 390, height: 760}});
+    page = await (await browser.newContext({viewport: PHONE_VIEWPORT})).newPage();
     page.on('pageerror', e => errors.push(e.message));
     await page.goto(GALLERY);
     await page.locator('[data-testid="gallery"]').waitFor({timeout: 15_000});

@@ -7,7 +7,7 @@
 import assert from 'node:assert/strict';
 import {after, before, beforeEach, describe, it} from 'node:test';
 import type {Browser, Page} from 'playwright-core';
-import {API_URL, WEB_URL, launchBrowser, server, shot, waitForApp} from './harness';
+import {API_URL, PHONE_VIEWPORT, WEB_URL, launchBrowser, server, shot, waitForApp} from './harness';
 
 const DEAL = '1b9d6bcd-bbfd-4b2d-9b5d-ab8dfbbd4bed';
 
@@ -27,7 +27,7 @@ beforeEach(async () => {
 async function openAt(
   url: string,
 ): Promise<{page: Page; dealRequests: string[]; errors: string[]; close(): Promise<void>}> {
-  const context = await browser.newContext({locale: 'en-US', viewport: {width: 390, height: 760}});
+  const context = await browser.newContext({locale: 'en-US', viewport: PHONE_VIEWPORT});
   const page = await context.newPage();
   const dealRequests: string[] = [];
   const errors: string[] = [];
