@@ -951,4 +951,7 @@ export const enTranslations: TranslationTable = {
     bad_request: 'The request could not be sent',
     failed: 'Server error %{status}',
   },
+  m_deals: {
+    resend_wait: 'Please wait %{left} sec',
+  },
 };

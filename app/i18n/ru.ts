@@ -897,4 +897,7 @@ export const ruTranslations: TranslationTable = {
     bad_request: 'Не удалось отправить запрос',
     failed: 'Ошибка сервера %{status}',
   },
+  m_deals: {
+    resend_wait: 'Подождите %{left} сек.',
+  },
 };

@@ -13,6 +13,7 @@ import {
   TERMS_REDUCE,
   busy,
 } from './actions';
+import {decisionsWatchers} from './decisions';
 import {emptyDealsData} from './reducer';
 import {DealStatus, type Deal, type DealsData} from './types';
 
@@ -247,6 +248,9 @@ export function* dealsWatchers(): Generator<any, void, any> {
   yield every(SINGLE, makeSingle(flags));
   yield leading(INVITE, (action: RequestAction<{uuid?: string}>) => invite(action, flags));
   yield latest(CONTRACT_MERGE, contractMerge);
+  yield fork(decisionsWatchers, (params: SingleParams, callback: Answer) =>
+    fetchSingle(params, callback, flags),
+  );
 }
 
 /**
