@@ -1,10 +1,65 @@
-import {cancel, fork, take} from 'redux-saga/effects';
+import dayjs from 'dayjs';
+import utc from 'dayjs/plugin/utc';
+import {cancel, fork, put, select, take, throttle} from 'redux-saga/effects';
 import type {Task} from 'redux-saga';
-import {LOGOUT} from '../types';
+import {LOGOUT, type RequestAction} from '../types';
+import {leading} from '../watchers';
+import {GET, REMOVE, SAVE, draftWrites, type KeyParams, type SaveParams} from './actions';
+import type {Draft} from './types';
+
+dayjs.extend(utc);
+
+/** At most one save is written in this time; of the saves that arrive meanwhile only the latest is kept. */
+export const SAVE_THROTTLE_MS = 1000;
+
+// The persistence layer keeps its own record inside the saved map.
+const NOT_A_DRAFT = '_persist';
+
+function keyOf(params: KeyParams | undefined): string | null {
+  const key = params?.key;
+  return typeof key === 'string' && key !== '' && key !== NOT_A_DRAFT ? key : null;
+}
+
+const noKey = {error: true, message: ''};
+
+export function* save({params, callback}: RequestAction<SaveParams>): Generator<any, void, any> {
+  const key = keyOf(params);
+  if (!key) {
+    callback?.(noKey);
+    return;
+  }
+  const draft: Draft = {updated_at: dayjs.utc().format('YYYY-MM-DD HH:mm:ss'), payload: params?.data};
+  yield put(draftWrites.save(key, draft));
+  callback?.({error: false});
+}
+
+export function* get({params, callback}: RequestAction<KeyParams>): Generator<any, void, any> {
+  const key = keyOf(params);
+  if (!key) {
+    callback?.(noKey);
+    return;
+  }
+  const drafts: Record<string, Draft> | undefined = yield select((state: any) => state.drafts);
+  const stored = drafts && Object.prototype.hasOwnProperty.call(drafts, key) ? drafts[key] : undefined;
+  callback?.(stored ? {error: false, draft: stored} : {error: false});
+}
+
+export function* remove({params, callback}: RequestAction<KeyParams>): Generator<any, void, any> {
+  const key = keyOf(params);
+  if (!key) {
+    callback?.(noKey);
+    return;
+  }
+  yield put(draftWrites.remove(key));
+  callback?.({error: false});
+}
 
 /** The get, save and remove watchers, registered with their handlers. */
 export function* draftsWatchers(): Generator<any, void, any> {
-  // Watchers arrive with this slice's requests.
+  yield leading(GET, get);
+  yield leading(REMOVE, remove);
+  // The wizard saves on every change: the first save lands at once, a burst's last one at most a second later.
+  yield throttle(SAVE_THROTTLE_MS, SAVE, save);
 }
 
 /**

@@ -1,0 +1,129 @@
+/**
+ * A device three hours ahead of UTC.
+ * @jest-environment ./app/services/appHelpers/timeZoneEnvironment.js
+ * @time-zone Etc/GMT-3
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import {fork, takeEvery} from 'redux-saga/effects';
+import {makeStore} from '../makeStore';
+import {whenRestored} from '../persistence';
+import {LOGOUT, type CallbackResult} from '../types';
+import {SAVE_REDUCE, draftsActions} from './actions';
+import {draftsWorker} from './worker';
+
+jest.mock('../../i18n', () => ({i18n: {locale: 'en', t: (key: string) => key}}));
+
+const UUID = '1b9d6bcd-bbfd-4b2d-9b5d-ab8dfbbd4bed';
+const OTHER = '2c1a0b6e-5d4f-4e3a-9b2c-1d0e9f8a7b6c';
+
+let task: {cancel(): void} | undefined;
+
+async function start() {
+  const writes: unknown[] = [];
+  const made = makeStore({
+    timeout: 0,
+    worker: function* () {
+      yield fork(draftsWorker);
+      yield takeEvery(SAVE_REDUCE, (action: any) => {
+        writes.push(action.payload.values.payload);
+      });
+    },
+  });
+  task = made.task;
+  await whenRestored(made.persistor);
+  // Without the persistence layer's own record.
+  const drafts = () => {
+    const {_persist, ...map} = (made.store.getState() as any).drafts;
+    return map;
+  };
+  const ask = (action: any) => {
+    const answers: CallbackResult[] = [];
+    made.store.dispatch({...action, callback: (r: CallbackResult) => answers.push(r)});
+    return answers;
+  };
+  return {...made, drafts, ask, writes};
+}
+
+beforeEach(async () => {
+  // Noon on the device's clock.
+  jest.useFakeTimers({now: new Date(2026, 2, 4, 12, 0, 0)});
+  await AsyncStorage.clear();
+});
+
+afterEach(() => {
+  task?.cancel();
+  jest.useRealTimers();
+});
+
+describe('saving', () => {
+  it('stamps the draft with the time in UTC', async () => {
+    const {drafts, ask} = await start();
+    expect(ask(draftsActions.save({key: UUID, data: {title: 'Loan'}}))).toEqual([{error: false}]);
+    expect(drafts()[UUID]).toEqual({updated_at: '2026-03-04 09:00:00', payload: {title: 'Loan'}});
+  });
+
+  it('of ten saves in 300 ms writes the first at once and the tenth a second later, and nothing between', async () => {
+    const {drafts, ask, writes} = await start();
+    const answers: CallbackResult[][] = [];
+    for (let i = 1; i <= 10; i += 1) {
+      answers.push(ask(draftsActions.save({key: UUID, data: {step: i}})));
+      if (i < 10) await jest.advanceTimersByTimeAsync(30);
+    }
+    expect(writes).toEqual([{step: 1}]);
+    await jest.advanceTimersByTimeAsync(1000 - 270 - 1);
+    expect(writes).toEqual([{step: 1}]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(writes).toEqual([{step: 1}, {step: 10}]);
+    expect(drafts()[UUID].payload).toEqual({step: 10});
+    expect(answers.map(a => a.length)).toEqual([1, 0, 0, 0, 0, 0, 0, 0, 0, 1]);
+    // The interval is over and nothing is held: the next save lands at once.
+    await jest.advanceTimersByTimeAsync(1000);
+    ask(draftsActions.save({key: UUID, data: {step: 11}}));
+    expect(writes).toHaveLength(3);
+  });
+
+  it('a save held back at logout is never written nor answered, and saving works again after', async () => {
+    const {store, drafts, ask, writes} = await start();
+    ask(draftsActions.save({key: UUID, data: {step: 1}}));
+    const held = ask(draftsActions.save({key: UUID, data: {step: 2}}));
+    store.dispatch({type: LOGOUT});
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(held).toEqual([]);
+    expect(writes).toEqual([{step: 1}]);
+    expect(drafts()).toEqual({});
+    expect(ask(draftsActions.save({key: OTHER, data: {step: 3}}))).toEqual([{error: false}]);
+    expect(Object.keys(drafts())).toEqual([OTHER]);
+  });
+});
+
+describe('reading and removing', () => {
+  it('answers the stored draft, or none', async () => {
+    const {ask} = await start();
+    ask(draftsActions.save({key: UUID, data: {title: 'Loan'}}));
+    expect(ask(draftsActions.get({key: UUID}))).toEqual([
+      {error: false, draft: {updated_at: '2026-03-04 09:00:00', payload: {title: 'Loan'}}},
+    ]);
+    expect(ask(draftsActions.get({key: OTHER}))).toEqual([{error: false}]);
+    expect(ask(draftsActions.get({key: 'constructor'}))).toEqual([{error: false}]);
+  });
+
+  it('removes one draft and leaves the others; removing a missing one succeeds', async () => {
+    const {drafts, ask} = await start();
+    ask(draftsActions.save({key: UUID, data: 1}));
+    await jest.advanceTimersByTimeAsync(1000);
+    ask(draftsActions.save({key: OTHER, data: 2}));
+    expect(ask(draftsActions.remove({key: UUID}))).toEqual([{error: false}]);
+    expect(ask(draftsActions.remove({key: UUID}))).toEqual([{error: false}]);
+    expect(Object.keys(drafts())).toEqual([OTHER]);
+  });
+
+  it.each([
+    ['get', draftsActions.get({})],
+    ['save', draftsActions.save({data: {title: 'x'}})],
+    ['remove', draftsActions.remove({key: ''})],
+  ])('%s without a key fails with an empty message and leaves the map', async (_name, action) => {
+    const {drafts, ask} = await start();
+    expect(ask(action)).toEqual([{error: true, message: ''}]);
+    expect(drafts()).toEqual({});
+  });
+});
