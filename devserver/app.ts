@@ -5,6 +5,7 @@ import {Faults} from './faults';
 import {refuse, type ServerContext} from './http';
 import {loadSnapshot, Persister} from './persist';
 import {accountRoutes} from './routes/account';
+import {dealDecisionRoutes} from './routes/dealDecisions';
 import {dealRoutes} from './routes/deals';
 import {eventRoutes} from './routes/events';
 import {feedbackRoutes} from './routes/feedback';
@@ -113,6 +114,7 @@ export function buildServer(options: ServerOptions = {}): DevServer {
         accountRoutes,
         eventRoutes,
         dealRoutes,
+        dealDecisionRoutes,
         templateRoutes,
         notificationRoutes,
         optionRoutes,

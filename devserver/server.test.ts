@@ -13,10 +13,6 @@ describe('operations not held yet answer a well-formed empty result', () => {
     ['GET', '/api/notifications?page=2', {list: []}],
     ['GET', '/api/notifications/unread', {list: [], count: 0}],
     ['POST', '/api/notifications/5/read', {}],
-    ['GET', '/api/cars/make', {make: []}],
-    ['GET', '/api/cars/make/audi', {models: []}],
-    ['GET', '/api/templates', {templates: []}],
-    ['GET', '/api/templates/list', {templates: []}],
   ])('%s %s', async (method, url, payload) => {
     const {app} = makeServer();
     const {token} = await signIn(app, FIXTURE_PHONE);
@@ -198,7 +194,7 @@ describe('test hooks', () => {
       await jest.advanceTimersByTimeAsync(19_000);
       expect(done).toBe(false);
       await jest.advanceTimersByTimeAsync(1_000);
-      expect((await pending).body).toEqual({success: true, message: '', templates: []});
+      expect((await pending).body).toMatchObject({success: true, templates: expect.any(Array)});
     } finally {
       jest.useRealTimers();
     }

@@ -79,25 +79,17 @@ export function dealRoutes(api: FastifyInstance, ctx: ServerContext): void {
       withParty(ctx, deal, me(request));
       return ok({nda: deal.nda});
     });
-    scope.get('/v2/ndas/:id/ton-debot', async () => NO_DEAL());
-    scope.get('/v2/ndas/:id/image-share', async () => NO_DEAL());
     scope.delete('/v2/ndas/:id', async () => NO_DEAL());
-    for (const op of ['terminate', 'archive', 'hide', 'show', 'rename']) {
+    for (const op of ['archive', 'hide', 'show', 'rename']) {
       scope.post(`/v2/ndas/:id/${op}`, async () => NO_DEAL());
     }
     scope.delete('/v2/ndas/:id/archive', async () => NO_DEAL());
 
     scope.post('/ndas/:id', async () => refuse('Deals cannot be saved on this server yet'));
-    for (const op of ['accept', 'decline', 'result']) {
-      scope.post(`/ndas/:id/${op}`, async () => NO_DEAL());
-    }
-    scope.post('/ndas/:id/resendNotify/:user', async () => NO_DEAL());
-    scope.post('/ndas/:id/confirm/:result', async () => NO_DEAL());
     scope.get('/ndas/download-link/:id', async () => NO_DEAL());
 
     scope.post('/attachments', async () => refuse('Files cannot be uploaded to this server yet'));
     scope.get('/attachments/download-link/*', async () => refuse('File not found'));
-    scope.post('/tickets', async () => NO_DEAL());
 
     scope.get('/interests/list', async request => {
       const lang = languageOf(request);

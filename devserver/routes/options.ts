@@ -1,9 +1,22 @@
 import type {FastifyInstance} from 'fastify';
-import {ok, withUser, type ServerContext} from '../http';
+import {ok, refuse, withUser, type ServerContext} from '../http';
+
+// The server lists its own "Other" second; one make has a single model, which the app never caches.
+const MODELS: ReadonlyMap<string, readonly string[]> = new Map([
+  ['Audi', ['A4', 'A6', 'Q5', 'Other']],
+  ['Other', []],
+  ['BMW', ['3 Series', '5 Series', 'X5']],
+  ['Lada', ['Vesta', 'Niva', 'Granta', 'Other']],
+  ['Tesla', ['Model 3']],
+]);
 
 export function optionRoutes(api: FastifyInstance, ctx: ServerContext): void {
   withUser(api, ctx, scope => {
-    scope.get('/cars/make', async () => ok({make: []}));
-    scope.get('/cars/make/:make', async () => ok({models: []}));
+    scope.get('/cars/make', async () => ok({make: [...MODELS.keys()]}));
+    scope.get('/cars/make/:make', async request => {
+      const models = MODELS.get((request.params as {make: string}).make);
+      if (!models) return refuse('Make not found');
+      return ok({models});
+    });
   });
 }

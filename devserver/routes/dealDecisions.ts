@@ -1,0 +1,240 @@
+import type {FastifyInstance, FastifyReply, FastifyRequest} from 'fastify';
+import {bodyOf, me, ok, refuse, text, withUser, type ServerContext} from '../http';
+import type {ServerDeal, User} from '../state';
+
+type Nda = ServerDeal['nda'] & {
+  status?: string;
+  signatures?: Array<Record<string, unknown>>;
+  contacts?: Array<{id?: unknown; status?: unknown}>;
+  blockchain?: {status?: string; address?: string};
+  content?: Record<string, any>;
+};
+
+/** A 1x1 picture standing in for the rendered result. */
+const RESULT_PICTURE =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+
+const PNG_PREFIX = 'data:image/png;base64,';
+const MAX_SIGNATURE = 2 * 1024 * 1024;
+const DEFAULT_RESULTS = ['won', 'loose', 'draw'];
+const DEBOT_BASE = 'https://debot.example.com/';
+
+interface Ticket {
+  id: number;
+  type: 'report';
+  ukord_id: string;
+  fields: Record<string, string>;
+  userId: number;
+  created_at: string;
+}
+
+const partiesOf = (deal: ServerDeal): number[] => [deal.owner, ...deal.parties.filter(p => p !== deal.owner)];
+const isParty = (deal: ServerDeal, user: User) => partiesOf(deal).includes(user.id);
+const nameOf = (user: User) => ({
+  name: typeof user.fields.name === 'string' ? user.fields.name : '',
+  secondName: typeof user.fields.secondName === 'string' ? user.fields.secondName : '',
+});
+
+/** Width and height from a PNG's header; null for anything that is not a PNG. */
+function pngSize(dataUrl: unknown): {width: number; height: number} | null {
+  if (typeof dataUrl !== 'string' || !dataUrl.startsWith(PNG_PREFIX) || dataUrl.length > MAX_SIGNATURE)
+    return null;
+  const bytes = Buffer.from(dataUrl.slice(PNG_PREFIX.length), 'base64');
+  if (
+    bytes.length < 24 ||
+    bytes.readUInt32BE(0) !== 0x89504e47 ||
+    bytes.toString('latin1', 12, 16) !== 'IHDR'
+  ) {
+    return null;
+  }
+  return {width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20)};
+}
+
+/** Sets the party's decision on its participant entry, where the deal lists one (1 signed, 2 refused). */
+function markParticipant(nda: Nda, user: User, status: number): void {
+  if (!Array.isArray(nda.contacts)) return;
+  nda.contacts = nda.contacts.map(c => (c && c.id === user.id ? {...c, status} : c));
+}
+
+function resultsOf(nda: Nda): Array<{userId?: unknown; result?: unknown}> {
+  const results = nda.content?.finalize?.results;
+  return Array.isArray(results) ? results : [];
+}
+
+/** The outcomes a party may report: the template's own, else the plain three. */
+function outcomesOf(nda: Nda): string[] {
+  const listed = nda.content?.configs?.results;
+  return Array.isArray(listed)
+    ? listed.map((r: {action?: unknown}) => r?.action).filter((a): a is string => typeof a === 'string')
+    : DEFAULT_RESULTS;
+}
+
+/**
+ * Decisions on a deal: signing, refusal, withdrawal, reminders, results and
+ * their confirmation, the result picture, breach tickets and the blockchain
+ * link. Only the deal's parties reach a deal; everyone else is told it does not exist.
+ */
+export function dealDecisionRoutes(api: FastifyInstance, ctx: ServerContext): void {
+  const tickets: Ticket[] = [];
+
+  /**
+   * The deal of the path for one of its parties; otherwise the refusal has been sent,
+   * in `status` (this server refuses in a success status unless an operation says otherwise).
+   */
+  function partyDeal(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    status = 200,
+  ): {deal: ServerDeal; nda: Nda; user: User} | null {
+    const id = (request.params as {id?: unknown}).id;
+    const deal = typeof id === 'string' ? ctx.state.deal(id) : undefined;
+    const user = me(request);
+    if (!deal || deal.deleted || !isParty(deal, user)) {
+      reply.code(status).send(refuse('Deal not found'));
+      return null;
+    }
+    return {deal, nda: deal.nda as Nda, user};
+  }
+
+  withUser(api, ctx, scope => {
+    scope.post('/ndas/:id/accept', async (request, reply) => {
+      const found = partyDeal(request, reply);
+      if (!found) return reply;
+      const {deal, nda, user} = found;
+      const body = bodyOf(request);
+      const size = pngSize(body.sign);
+      if (!size) return refuse('The signature is not a picture');
+      if (nda.status === 'rejected') return refuse('The deal was refused');
+      const signatures = Array.isArray(nda.signatures) ? nda.signatures : [];
+      if (signatures.some(s => s?.userId === user.id)) return refuse('You have already signed');
+      nda.signatures = [
+        ...signatures,
+        {
+          userId: user.id,
+          ...nameOf(user),
+          date: text(body.date, 40) ?? new Date().toISOString(),
+          thumbnailSign: {data: body.sign, ...size},
+        },
+      ];
+      markParticipant(nda, user, 1);
+      const signed = new Set(nda.signatures.map(s => s?.userId));
+      if (partiesOf(deal).every(p => signed.has(p))) nda.status = 'accepted';
+      ctx.state.saveDeal(deal);
+      return ok();
+    });
+
+    scope.post('/ndas/:id/decline', async (request, reply) => {
+      const found = partyDeal(request, reply);
+      if (!found) return reply;
+      const {deal, nda, user} = found;
+      if (nda.status === 'accepted' || nda.status === 'finished') return refuse('The deal is already signed');
+      nda.status = 'rejected';
+      markParticipant(nda, user, 2);
+      ctx.state.saveDeal(deal);
+      return ok();
+    });
+
+    scope.post('/v2/ndas/:id/terminate', async (request, reply) => {
+      const found = partyDeal(request, reply);
+      if (!found) return reply;
+      const {deal, nda, user} = found;
+      if (nda.status !== 'accepted') return refuse('Only a signed deal can be ended');
+      if (nda.content?.terminated) return refuse('Consent was already withdrawn');
+      nda.content = {...nda.content, terminated: {user: {id: user.id}}};
+      ctx.state.saveDeal(deal);
+      return ok();
+    });
+
+    scope.post('/ndas/:id/resendNotify/:user', async (request, reply) => {
+      const found = partyDeal(request, reply);
+      if (!found) return reply;
+      const target = Number((request.params as {user: string}).user);
+      if (target === found.user.id || !partiesOf(found.deal).includes(target)) {
+        return refuse('This person is not a party of the deal');
+      }
+      return ok();
+    });
+
+    scope.post('/ndas/:id/result', async (request, reply) => {
+      const found = partyDeal(request, reply, 404);
+      if (!found) return reply;
+      const {deal, nda, user} = found;
+      const result = bodyOf(request).result;
+      if (typeof result !== 'string' || !outcomesOf(nda).includes(result)) {
+        return reply.code(400).send(refuse('Choose one of the results'));
+      }
+      if (nda.status !== 'accepted')
+        return reply.code(409).send(refuse('The deal is not signed by every party yet'));
+      const results = resultsOf(nda);
+      // The one refusal in a success status: this server's way of saying the result is already in.
+      if (results.some(r => r?.userId === user.id)) return refuse('The result is already in');
+      nda.content = {
+        ...nda.content,
+        finalize: {
+          ...nda.content?.finalize,
+          results: [...results, {userId: user.id, result, ...nameOf(user)}],
+        },
+      };
+      ctx.state.saveDeal(deal);
+      return ok();
+    });
+
+    scope.post('/ndas/:id/confirm/:result', async (request, reply) => {
+      const found = partyDeal(request, reply);
+      if (!found) return reply;
+      const {deal, nda, user} = found;
+      const answer = (request.params as {result: string}).result;
+      if (answer !== 'agree' && answer !== 'disagree') return refuse('Agree or disagree');
+      if (!resultsOf(nda).some(r => r?.userId !== user.id)) return refuse('There is no result to confirm');
+      nda.content = {...nda.content, finalize: {...nda.content?.finalize, confirm: answer === 'agree'}};
+      ctx.state.saveDeal(deal);
+      return ok();
+    });
+
+    scope.get('/v2/ndas/:id/image-share', async (request, reply) => {
+      const found = partyDeal(request, reply);
+      if (!found) return reply;
+      const message = (request.query as Record<string, unknown>).message ?? '';
+      if (text(message, 500) === null) return refuse('The message is too long');
+      if (resultsOf(found.nda).length === 0) return refuse('There is no result yet');
+      return ok({image: RESULT_PICTURE});
+    });
+
+    scope.post('/tickets', async request => {
+      const body = bodyOf(request);
+      const uuid = body.ukord_id;
+      const deal = typeof uuid === 'string' ? ctx.state.deal(uuid) : undefined;
+      const user = me(request);
+      if (!deal || deal.deleted || !isParty(deal, user)) return refuse('Deal not found');
+      const fields = body.fields;
+      if (body.type !== 'report' || !fields || typeof fields !== 'object' || Array.isArray(fields)) {
+        return refuse('A report needs its fields');
+      }
+      const entries = Object.entries(fields as Record<string, unknown>);
+      if (entries.length > 50 || entries.some(([, v]) => text(v, 5000) === null)) {
+        return refuse('A report field is too long or not a text');
+      }
+      const ticket: Ticket = {
+        id: tickets.length + 1,
+        type: 'report',
+        ukord_id: uuid as string,
+        fields: Object.fromEntries(entries) as Record<string, string>,
+        userId: user.id,
+        created_at: new Date().toISOString(),
+      };
+      tickets.push(ticket);
+      return ok({ticket});
+    });
+
+    scope.get('/v2/ndas/:id/ton-debot', async (request, reply) => {
+      const found = partyDeal(request, reply);
+      if (!found) return reply;
+      const chain = found.nda.blockchain;
+      if (chain?.status === 'inprogress') return refuse('The contract is still being deployed');
+      if (chain?.status !== 'ready' || typeof chain.address !== 'string' || !chain.address) {
+        return refuse('This deal is not kept in the blockchain');
+      }
+      return ok({debotDirect: `${DEBOT_BASE}${encodeURIComponent(chain.address)}`});
+    });
+  });
+}
