@@ -54,13 +54,20 @@ export interface ServerEvent {
 }
 
 /**
- * A deal as this server keeps it: the record the app receives, and who may
- * join it. Deals are seeded through the test hooks; the app cannot save one yet.
+ * A deal as this server keeps it: the record every party receives, who may see
+ * and join it, and each user's own marks on it (`dealState.ts` reads them).
  */
 export interface ServerDeal {
   nda: Record<string, unknown> & {uuid: string};
   owner: number;
+  /** The users other than the owner who see the deal. */
   parties: number[];
+  /** Users who put the deal in their archive. */
+  archivedBy?: number[];
+  /** Users who hid the deal. */
+  hiddenBy?: number[];
+  /** Each user's own title for the deal, by user id. */
+  titles?: Record<string, string>;
   /** The largest number of parties, owner included; none: no limit. */
   limit?: number;
   blocked?: boolean;
@@ -310,6 +317,10 @@ export class State {
   saveDeal(deal: ServerDeal): void {
     this.data.deals[deal.nda.uuid] = deal;
     this.changed();
+  }
+
+  allDeals(): ServerDeal[] {
+    return Object.values(this.data.deals);
   }
 }
 

@@ -61,18 +61,49 @@ export interface AppPage {
   errors: string[];
 }
 
-export async function openApp(browser: Browser, options: {locale?: string} = {}): Promise<AppPage> {
+export async function openApp(
+  browser: Browser,
+  options: {locale?: string; watchStartup?: boolean} = {},
+): Promise<AppPage> {
   const locale = options.locale ?? 'en-US';
   const context = await browser.newContext({
     locale,
     extraHTTPHeaders: {'Accept-Language': locale},
     viewport: PHONE_VIEWPORT,
   });
+  if (options.watchStartup) await context.addInitScript(watchStartup);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', e => errors.push(e.message));
   await page.goto(WEB_URL);
   return {context, page, errors};
+}
+
+/**
+ * Runs in the page before the app: notes when the start-up screen has come
+ * and gone, which a test cannot see by polling (it may last a few frames).
+ */
+function watchStartup(): void {
+  const seen = {came: false, left: false};
+  (window as any).__startup = seen;
+  new MutationObserver(() => {
+    const here = document.querySelector('[data-testid="screen.initial"]') !== null;
+    if (here) seen.came = true;
+    else if (seen.came) seen.left = true;
+  }).observe(document, {childList: true, subtree: true});
+}
+
+/** Waits (after `openApp` with `watchStartup`) until the start-up screen has routed on and the splash is gone. */
+export async function startupDone(page: Page, timeout = 20_000): Promise<void> {
+  await page.waitForFunction(
+    splash => {
+      if (!(window as any).__startup?.left) return false;
+      const el = document.querySelector(splash);
+      return !el || Number(getComputedStyle(el).opacity) === 0;
+    },
+    SPLASH,
+    {timeout},
+  );
 }
 
 /** Waits until the first screen is there and the launch splash has gone. */
@@ -140,6 +171,115 @@ export const server = {
   clearFaults: () => testHook('DELETE', '/__test/fault'),
   lastCode: async (phone: string) => (await testHook('GET', `/__test/sms?phone=${phone}`)).code as string,
 };
+
+// --- a signed-in user without the sign-in screens ---------------------------------
+
+/** The start-up spinner: present until the restored sign-in has been routed. */
+export const INITIAL_SCREEN = '[data-testid="screen.initial"]';
+
+export interface SignInOptions {
+  /** Digits, country code first; the account is made on first sign-in, as the app's own sign-in does. */
+  phone: string;
+  /** The browser's language (default "en-US"). */
+  locale?: string;
+  /** Leave the passcode offer to come after the restore; by default it counts as declined. */
+  offerLock?: boolean;
+}
+
+export interface SignedInPage extends AppPage {
+  /** The bearer token of the session, for calls a test makes to the stand-in itself. */
+  token: string;
+  /** The signed-in account as the stand-in answered it (`id`, `name`, `phone` ...). */
+  user: Record<string, unknown> & {id: number};
+}
+
+/** Phone sign-in against the stand-in: the code comes from its SMS hook. */
+export async function phoneSession(phone: string): Promise<{token: string; user: SignedInPage['user']}> {
+  const post = async (path: string, body: unknown) => {
+    const res = await fetch(`${API_URL}/api${path}`, {
+      method: 'POST',
+      headers: {'content-type': 'application/json'},
+      body: JSON.stringify(body),
+    });
+    const data = await res.json();
+    if (!res.ok || data.success !== true) throw new Error(`${path}: ${res.status} ${JSON.stringify(data)}`);
+    return data;
+  };
+  await post('/user/signin', {phone, dev: false});
+  const code = await server.lastCode(phone);
+  const {user} = await post('/user/activate', {phone, code, device: 'web', version: 'e2e'});
+  const {token, ...profile} = user;
+  return {token, user: profile};
+}
+
+/**
+ * Opens the app in a fresh context already signed in as the owner of `phone`,
+ * as after a sign-in and a restart: the token is handed to the page's own
+ * credential store (non-production builds expose it as
+ * `window.__platform.credentials`), the saved state marks the terms as
+ * accepted and the first-run screens as seen, and the page reloads. Resolves
+ * once the restore has fetched the profile and the start-up screen has routed
+ * on; throws when the restore failed.
+ */
+export async function signIn(browser: Browser, options: SignInOptions): Promise<SignedInPage> {
+  const {token, user} = await phoneSession(options.phone);
+  const app = await openApp(browser, {locale: options.locale, watchStartup: true});
+  const {page} = app;
+  // A first visit restores no sign-in and so clears the credential store; the token goes in after that.
+  await startupDone(page);
+  const patches: Record<string, Record<string, unknown>> = {
+    'persist:common': {agreement: true, trained: true},
+    'persist:auth': {firstLaunch: false},
+    ...(options.offerLock ? {} : {'persist:security': {wasDisabled: true}}),
+  };
+  // The token, then each saved record patched field by field in one transaction,
+  // right before the reload, so the running app has no time to save over the patch.
+  await page.evaluate(
+    async ({value, records}) => {
+      const stored = await (window as any).__platform.credentials.saveToken(value);
+      if (!stored) throw new Error('the credential store refused the token');
+      await new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('ukord', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('entries');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction('entries', 'readwrite');
+          const entries = tx.objectStore('entries');
+          for (const [key, patch] of Object.entries(records)) {
+            const read = entries.get(key);
+            read.onsuccess = () => {
+              const record = read.result ? JSON.parse(String(read.result)) : {};
+              for (const [field, v] of Object.entries(patch)) record[field] = JSON.stringify(v);
+              record._persist = JSON.stringify({version: 0, rehydrated: false});
+              entries.put(JSON.stringify(record), key);
+            };
+          }
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      });
+    },
+    {value: token, records: patches},
+  );
+  const restored = page.waitForResponse(
+    r =>
+      r.request().method() === 'GET' &&
+      new URL(r.url()).pathname === '/api/user' &&
+      r.request().headers().authorization === `Bearer ${token}`,
+    {timeout: 20_000},
+  );
+  await page.reload();
+  const profile = await restored;
+  const body = await profile.json().catch(() => ({}));
+  if (profile.status() !== 200 || body.success !== true)
+    throw new Error(`the restored sign-in was refused: ${profile.status()} ${JSON.stringify(body)}`);
+  await startupDone(page);
+  return {...app, token, user};
+}
 
 // --- the app's saved state ------------------------------------------------------
 // The web build keeps its saved slices in the IndexedDB database "ukord"

@@ -66,7 +66,11 @@ const payload = fc.dictionary(
   fc.oneof(uuidLike, fc.string()),
 );
 
+// The count of a list names the list, from the app's own table, in place of a deal.
+const LIST_COUNT = /^v2\/ndas\/(all|active|pending|rejected|drafts|archived)\/count$/;
+
 function checkedPath(url: string): boolean {
+  if (LIST_COUNT.test(url)) return true;
   const found = /ndas\/([^/?#]*)/.exec(url);
   if (!found) return !url.includes('..');
   return validate(decodeURIComponent(found[1])) && !url.includes('..');

@@ -2,6 +2,7 @@ import {readFileSync} from 'node:fs';
 import {join} from 'node:path';
 import type {FastifyInstance, FastifyRequest} from 'fastify';
 import {me, ok, refuse, withUser, type ServerContext} from '../http';
+import {isParty} from '../dealState';
 import type {ServerDeal, User} from '../state';
 
 interface InterestFixture {
@@ -29,16 +30,14 @@ function dealOf(ctx: ServerContext, request: FastifyRequest): ServerDeal | undef
   return typeof id === 'string' ? ctx.state.deal(id) : undefined;
 }
 
-const isParty = (deal: ServerDeal, user: User) => deal.owner === user.id || deal.parties.includes(user.id);
-
 function withParty(ctx: ServerContext, deal: ServerDeal, user: User): void {
-  if (!isParty(deal, user)) deal.parties = [...deal.parties, user.id];
+  if (!isParty(deal, user.id)) deal.parties = [...deal.parties, user.id];
   ctx.state.saveDeal(deal);
 }
 
 /** What joining would refuse, by its code; null when the user may join. */
 function joinRefusal(deal: ServerDeal, user: User): number | null {
-  if (isParty(deal, user)) return null;
+  if (isParty(deal, user.id)) return null;
   if (deal.blocked) return JOIN_CODES.blocked;
   if (deal.limit !== undefined && deal.parties.length + 1 >= deal.limit) return JOIN_CODES.limited;
   const name = user.fields.name;
@@ -60,7 +59,7 @@ export function dealRoutes(api: FastifyInstance, ctx: ServerContext): void {
       const deal = dealOf(ctx, request);
       if (deal?.deleted) return refuse('The deal was deleted', {errorCode: 4000});
       // Only its parties see a deal; the invited see it once they joined.
-      if (!deal || !isParty(deal, me(request))) return NO_DEAL();
+      if (!deal || !isParty(deal, me(request).id)) return NO_DEAL();
       return ok({nda: deal.nda});
     });
     scope.post('/ndas/:id/invitation', async request => {

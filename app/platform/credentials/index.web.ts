@@ -1,3 +1,4 @@
+import {config} from '../../config';
 import {makeEncryptedCredentials, type KeyValue} from './encryptedCredentials';
 import {makeStandInCredentials} from './standIn';
 import type {Credentials} from './types';
@@ -50,3 +51,10 @@ export const credentials: Credentials = available
   ? makeEncryptedCredentials(indexedDbKeyValue, crypto.subtle, crypto)
   : makeStandInCredentials();
 export const {loadToken, saveToken, clearToken} = credentials;
+
+// Browser tests hand a session to the page here instead of walking the sign-in
+// screens; a production build keeps the store out of reach.
+if (config.environment !== 'production') {
+  const hooks = ((globalThis as any).__platform ??= {});
+  hooks.credentials = credentials;
+}

@@ -3,8 +3,10 @@ import {fork, takeEvery} from 'redux-saga/effects';
 import {ApiClient, ApiError} from '../../services/ApiClient';
 import {makeStore} from '../makeStore';
 import {LOGOUT, RESET, type CallbackResult} from '../types';
-import {COUNT, DATA_REDUCE, busy, dealsActions} from './actions';
+import {AUTHORIZE_REDUCE} from '../auth/actions';
+import {COUNT, COUNT_REDUCE, DATA_REDUCE, NOTICES_REDUCE, TERMS_REDUCE, busy, dealsActions} from './actions';
 import {emptyDealsData} from './reducer';
+import type {DealsData} from './types';
 import {dealsWorker} from './worker';
 
 jest.mock('../../i18n', () => ({i18n: {locale: 'en', t: (key: string) => key}}));
@@ -12,11 +14,38 @@ jest.mock('../../services/ApiClient', () => {
   const {ApiError: RealApiError} = jest.requireActual('../../services/apiErrors');
   return {
     ApiError: RealApiError,
-    ApiClient: {singleDealV2: jest.fn(), inviteDeal: jest.fn(), contractMerge: jest.fn(), timeout: 15000},
+    ApiClient: {
+      singleDealV2: jest.fn(),
+      inviteDeal: jest.fn(),
+      contractMerge: jest.fn(),
+      fetchDealsV2: jest.fn(),
+      dealsCount: jest.fn(),
+      archiveDealV2: jest.fn(),
+      unarchiveDealV2: jest.fn(),
+      hideDealV2: jest.fn(),
+      showDealV2: jest.fn(),
+      renameDealV2: jest.fn(),
+      removeDealV2: jest.fn(),
+      saveDeal: jest.fn(),
+      timeout: 15000,
+    },
   };
 });
 
-const client = ApiClient as unknown as Record<'singleDealV2' | 'inviteDeal' | 'contractMerge', jest.Mock>;
+type Endpoint =
+  | 'singleDealV2'
+  | 'inviteDeal'
+  | 'contractMerge'
+  | 'fetchDealsV2'
+  | 'dealsCount'
+  | 'archiveDealV2'
+  | 'unarchiveDealV2'
+  | 'hideDealV2'
+  | 'showDealV2'
+  | 'renameDealV2'
+  | 'removeDealV2'
+  | 'saveDeal';
+const client = ApiClient as unknown as Record<Endpoint, jest.Mock>;
 const UUID = '1b9d6bcd-bbfd-4b2d-9b5d-ab8dfbbd4bed';
 const OTHER = '2c1a0b6e-5d4f-4e3a-9b2c-1d0e9f8a7b6c';
 
@@ -290,5 +319,504 @@ describe('the two broadcasts', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(answers).toEqual([{error: false, message: 'Done', deal}]);
     expect(deals().data.all[UUID]).toEqual(deal);
+  });
+});
+
+/** Six lists holding the given uuids (each entry `{uuid, from}`). */
+function listsWith(lists: Partial<Record<keyof DealsData, string[]>>, from = 'before'): DealsData {
+  const data = emptyDealsData();
+  for (const [name, uuids] of Object.entries(lists)) {
+    for (const uuid of uuids ?? []) data[name as keyof DealsData][uuid] = {uuid, from};
+  }
+  return data;
+}
+
+const seed = (store: {dispatch(a: unknown): unknown}, data: DealsData) =>
+  store.dispatch({type: DATA_REDUCE, payload: {data}});
+
+describe('the runner of each request', () => {
+  const failed = () => Promise.resolve({data: {success: false, message: 'No'}});
+  // A second request while the first runs: dropped unanswered, run beside it, or replacing it.
+  it.each<[string, (cb?: any) => any, Endpoint, 'leading' | 'every' | 'latest', () => Promise<unknown>]>([
+    ['list load', () => dealsActions.fetch({filter: 'all'}), 'fetchDealsV2', 'every', () => ok({data: []})],
+    ['archive', () => dealsActions.archive({uuid: UUID}), 'archiveDealV2', 'leading', () => ok({})],
+    ['unarchive', () => dealsActions.unarchive({uuid: UUID}), 'unarchiveDealV2', 'leading', () => ok({})],
+    // A rename answers only its failures.
+    ['rename', () => dealsActions.rename({uuid: UUID, value: 'x'}), 'renameDealV2', 'leading', failed],
+    ['removal', () => dealsActions.remove({uuid: UUID}), 'removeDealV2', 'leading', () => ok({})],
+    ['save', () => dealsActions.save({uuid: UUID, deal: {uuid: UUID}}), 'saveDeal', 'leading', () => ok({})],
+    ['hide', () => dealsActions.hide({uuid: UUID}), 'hideDealV2', 'leading', () => ok({})],
+    ['show', () => dealsActions.show({uuid: UUID}), 'showDealV2', 'leading', () => ok({})],
+    [
+      'save of the latest',
+      () => dealsActions.saveLatest({uuid: UUID, deal: {uuid: UUID}}),
+      'saveDeal',
+      'latest',
+      () => ok({}),
+    ],
+    ['count', () => dealsActions.dealsCount({type: 'pending'}), 'dealsCount', 'latest', () => ok({count: 3})],
+  ])('%s: a second request while one runs is %s', async (_name, make, endpoint, policy, reply) => {
+    const first = deferred<unknown>();
+    client[endpoint].mockImplementationOnce(() => first.promise);
+    client[endpoint].mockImplementation(reply);
+    const {ask} = await start();
+    const a = ask(make());
+    const b = ask(make());
+    await jest.advanceTimersByTimeAsync(0);
+    first.resolve(await reply());
+    await jest.advanceTimersByTimeAsync(0);
+    const answered = (list: CallbackResult[]) => list.length;
+    expect({calls: client[endpoint].mock.calls.length, a: answered(a), b: answered(b)}).toEqual(
+      {
+        leading: {calls: 1, a: 1, b: 0},
+        every: {calls: 2, a: 1, b: 1},
+        latest: {calls: 2, a: 0, b: 1},
+      }[policy],
+    );
+  });
+
+  it('a newer save of the latest keeps the replaced one from writing its late answer', async () => {
+    const first = deferred<unknown>();
+    client.saveDeal.mockImplementationOnce(() => first.promise);
+    client.saveDeal.mockImplementation(() => ok({nda: {id: 2}}));
+    const {deals, ask} = await start();
+    ask(dealsActions.saveLatest({uuid: UUID, deal: {uuid: UUID, title: 'first'}}));
+    ask(dealsActions.saveLatest({uuid: UUID, deal: {uuid: UUID, title: 'second'}}));
+    await jest.advanceTimersByTimeAsync(0);
+    first.resolve({data: {success: true, message: '', nda: {id: 1}}});
+    await jest.advanceTimersByTimeAsync(0);
+    expect(deals().data.all[UUID]).toEqual({uuid: UUID, title: 'second', id: 2});
+    expect(deals().isSaving).toBe(false);
+  });
+
+  it('a logout cancels every running request: no late write, no answer, flags down; then requests run again', async () => {
+    const late = deferred<unknown>();
+    for (const endpoint of [
+      'fetchDealsV2',
+      'fetchDealsV2',
+      'saveDeal',
+      'removeDealV2',
+      'archiveDealV2',
+      'dealsCount',
+    ] as const) {
+      client[endpoint].mockImplementationOnce(() => late.promise);
+    }
+    const {store, deals, ask} = await start();
+    const asked = [
+      ask(dealsActions.fetch({filter: 'all'})),
+      ask(dealsActions.fetch({filter: 'all', page: 2, fetching: true})),
+      ask(dealsActions.save({uuid: UUID, deal: {uuid: UUID}})),
+      ask(dealsActions.remove({uuid: UUID})),
+      ask(dealsActions.archive({uuid: OTHER})),
+      ask(dealsActions.dealsCount({})),
+    ];
+    expect(deals()).toMatchObject({isLoading: true, isFetching: true, isSaving: true, isUpdating: true});
+    store.dispatch({type: LOGOUT});
+    late.resolve({data: {success: true, message: 'late', data: [{uuid: UUID}], count: 9, nda: {uuid: UUID}}});
+    await jest.advanceTimersByTimeAsync(0);
+    expect(asked.flat()).toEqual([]);
+    expect(deals()).toMatchObject({
+      data: emptyDealsData(),
+      counts: {pending: 0},
+      isLoading: false,
+      isFetching: false,
+      isSaving: false,
+      isUpdating: false,
+    });
+
+    client.fetchDealsV2.mockImplementation(() => ok({data: [{uuid: UUID}]}));
+    client.saveDeal.mockImplementation(() => ok({}));
+    const again = [ask(dealsActions.fetch({filter: 'all'})), ask(dealsActions.save({uuid: OTHER, deal: {}}))];
+    await jest.advanceTimersByTimeAsync(0);
+    expect(again.map(list => list.length)).toEqual([1, 1]);
+    expect(Object.keys(deals().data.all).sort()).toEqual([UUID, OTHER].sort());
+  });
+});
+
+describe('list load', () => {
+  it.each<[string, DealsData, {page?: number; filter: keyof DealsData}, unknown, Partial<DealsData>]>([
+    [
+      'page 1 replaces its own list only',
+      listsWith({pending: ['a', 'b'], all: ['a', 'b']}),
+      {filter: 'pending'},
+      [
+        {uuid: 'b', from: 'page'},
+        {uuid: 'c', from: 'page'},
+      ],
+      {
+        pending: {b: {uuid: 'b', from: 'page'}, c: {uuid: 'c', from: 'page'}},
+        all: {a: {uuid: 'a', from: 'before'}, b: {uuid: 'b', from: 'before'}},
+      },
+    ],
+    [
+      'page 2 adds to the list and replaces its entries whole',
+      {...emptyDealsData(), all: {a: {uuid: 'a', title: 'kept'}, b: {uuid: 'b', title: 'gone'}}},
+      {filter: 'all', page: 2},
+      [{uuid: 'b', status: 'accepted'}, {uuid: 'c'}],
+      {all: {a: {uuid: 'a', title: 'kept'}, b: {uuid: 'b', status: 'accepted'}, c: {uuid: 'c'}}},
+    ],
+    [
+      'a later entry of the same uuid wins; entries without a uuid are left out',
+      emptyDealsData(),
+      {filter: 'drafts'},
+      [{uuid: 'a', n: 1}, {title: 'no key'}, null, {uuid: 'a', n: 2}],
+      {drafts: {a: {uuid: 'a', n: 2}}},
+    ],
+    [
+      'a reply without a list empties page 1',
+      listsWith({archived: ['a']}),
+      {filter: 'archived'},
+      'not a list',
+      {archived: {}},
+    ],
+  ])('%s', async (_name, before, params, page, expected) => {
+    client.fetchDealsV2.mockImplementation(() => ok({data: page}));
+    const {store, deals, ask} = await start();
+    seed(store, before);
+    const answers = ask(dealsActions.fetch(params));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(answers).toEqual([{error: false, message: 'Done'}]);
+    expect(deals().data).toEqual({...before, ...expected});
+    expect(client.fetchDealsV2).toHaveBeenCalledWith({
+      page: params.page ?? 1,
+      hidden: false,
+      type: params.filter,
+    });
+  });
+
+  it('writes against the lists as they stand when the reply arrives; of two first pages the later reply wins', async () => {
+    const one = deferred<unknown>();
+    const two = deferred<unknown>();
+    client.fetchDealsV2.mockImplementationOnce(() => one.promise).mockImplementationOnce(() => two.promise);
+    const {store, deals, ask} = await start();
+    ask(dealsActions.fetch({filter: 'active'}));
+    ask(dealsActions.fetch({filter: 'active'}));
+    seed(store, listsWith({all: ['meanwhile']}));
+    two.resolve({data: {success: true, data: [{uuid: 'two'}]}});
+    await jest.advanceTimersByTimeAsync(0);
+    // The first load to end lowers the flag, though the other still runs.
+    expect(deals().isLoading).toBe(false);
+    one.resolve({data: {success: true, data: [{uuid: 'one'}]}});
+    await jest.advanceTimersByTimeAsync(0);
+    expect(Object.keys(deals().data.active)).toEqual(['one']);
+    expect(Object.keys(deals().data.all)).toEqual(['meanwhile']);
+  });
+
+  it.each([
+    ['a further page raises the fetching flag', {page: 2, fetching: true}, 'isFetching'],
+    ['a first page raises the loading flag', {}, 'isLoading'],
+  ] as const)('%s', async (_name, params, flag) => {
+    const reply = deferred<unknown>();
+    client.fetchDealsV2.mockImplementation(() => reply.promise);
+    const {deals, ask} = await start();
+    ask(dealsActions.fetch(params));
+    expect(deals()).toMatchObject({isLoading: flag === 'isLoading', isFetching: flag === 'isFetching'});
+    reply.resolve({data: {success: false, message: 'Down'}});
+    await jest.advanceTimersByTimeAsync(0);
+    expect(deals()[flag]).toBe(false);
+  });
+
+  it.each([
+    ['a refusal', () => Promise.resolve({data: {success: false, message: 'No'}}), 'No'],
+    ['a transport failure', () => refused(502, {}), 'Refused'],
+  ])('%s answers the failure and keeps the lists', async (_name, reply, message) => {
+    client.fetchDealsV2.mockImplementation(reply);
+    const {store, deals, ask} = await start();
+    const before = listsWith({all: ['a']});
+    seed(store, before);
+    const answers = ask(dealsActions.fetch({}));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(answers).toEqual([{error: true, message}]);
+    expect(deals().data).toEqual(before);
+  });
+
+  it('asks for hidden deals while the switch is on, and not for a list it does not know', async () => {
+    client.fetchDealsV2.mockImplementation(() => ok({data: []}));
+    const {deals, ask} = await start();
+    expect(ask(dealsActions.hidden({hidden: true}))).toEqual([{error: false}]);
+    expect(deals().showHidden).toBe(true);
+    ask(dealsActions.fetch({filter: 'pending'}));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(client.fetchDealsV2).toHaveBeenLastCalledWith({page: 1, hidden: true, type: 'pending'});
+    const unknown = ask(dealsActions.fetch({filter: 'terms'}));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(unknown).toEqual([{error: true, message: 'Unknown list'}]);
+    expect(client.fetchDealsV2).toHaveBeenCalledTimes(1);
+    expect(Object.keys(deals().data)).toHaveLength(6);
+  });
+});
+
+describe('after each sign-in', () => {
+  const terms = {uuid: UUID, status: 'accepted', content: {type: 'terms'}};
+  const breach = {uuid: OTHER, content: {type: 'breach'}};
+
+  function answerLists(pages: Record<string, unknown[]>) {
+    client.fetchDealsV2.mockImplementation(({type}: {type: string}) => ok({data: pages[type] ?? []}));
+  }
+
+  it('keeps the terms deal, the latest breach report and the pending count', async () => {
+    answerLists({terms: [terms], breach: [breach, {uuid: 'older', content: {type: 'breach'}}]});
+    client.dealsCount.mockImplementation(() => ok({count: '4'}));
+    const {store, deals} = await start();
+    store.dispatch({type: AUTHORIZE_REDUCE});
+    await jest.advanceTimersByTimeAsync(0);
+    expect(deals()).toMatchObject({terms, breach, counts: {pending: 4}});
+    expect(
+      client.fetchDealsV2.mock.calls.map(([query]) => query).sort((a, b) => (a.type < b.type ? -1 : 1)),
+    ).toEqual([
+      {page: 1, hidden: false, type: 'breach'},
+      {page: 1, hidden: false, type: 'terms'},
+    ]);
+    expect(client.dealsCount).toHaveBeenCalledWith('pending');
+  });
+
+  it.each([
+    ['an empty page', []],
+    ['a first deal of another type', [{uuid: 'x', content: {type: 'loan'}}]],
+  ])('%s leaves the terms and the breach report as they were', async (_name, page) => {
+    answerLists({terms: page, breach: page});
+    const {store, deals} = await start();
+    store.dispatch({type: TERMS_REDUCE, payload: {terms}});
+    store.dispatch({type: AUTHORIZE_REDUCE});
+    await jest.advanceTimersByTimeAsync(0);
+    expect(deals()).toMatchObject({terms, breach: {}});
+  });
+
+  it('a second sign-in restarts the three: the first replies write nothing', async () => {
+    const late = deferred<unknown>();
+    client.fetchDealsV2.mockImplementationOnce(() => late.promise).mockImplementationOnce(() => late.promise);
+    client.dealsCount.mockImplementationOnce(() => late.promise);
+    answerLists({terms: [terms]});
+    client.dealsCount.mockImplementation(() => ok({count: 1}));
+    const {store, deals} = await start();
+    store.dispatch({type: AUTHORIZE_REDUCE});
+    store.dispatch({type: AUTHORIZE_REDUCE});
+    await jest.advanceTimersByTimeAsync(0);
+    late.resolve({data: {success: true, data: [{uuid: 'stale', content: {type: 'terms'}}], count: 7}});
+    await jest.advanceTimersByTimeAsync(0);
+    expect(deals()).toMatchObject({terms, counts: {pending: 1}});
+  });
+
+  it.each([
+    ['a number as text', '12', 12, {error: false, count: '12', message: 'Done'}],
+    ['no number', 'many', 5, {error: true, message: 'Done'}],
+    ['no count', undefined, 5, {error: true, message: 'Done'}],
+  ])('a count reply with %s', async (_name, value, stored, answer) => {
+    client.dealsCount.mockImplementation(() => ok({count: value}));
+    const {store, deals, ask} = await start();
+    store.dispatch({type: COUNT_REDUCE, payload: {type: 'active', count: 5}});
+    expect(
+      await (async () => {
+        const answers = ask(dealsActions.dealsCount({type: 'active'}));
+        await jest.advanceTimersByTimeAsync(0);
+        return answers;
+      })(),
+    ).toEqual([answer]);
+    expect(deals().counts).toEqual({pending: 0, active: stored});
+  });
+});
+
+describe('list upkeep', () => {
+  it.each([
+    ['archive', dealsActions.archive, 'archiveDealV2', 'archived'],
+    ['unarchive', dealsActions.unarchive, 'unarchiveDealV2', 'all'],
+  ] as const)(
+    '%s takes the deal out of every list, then loads the %s list again',
+    async (_n, make, endpoint, reload) => {
+      client[endpoint].mockImplementation(() => ok({}));
+      const page = deferred<unknown>();
+      client.fetchDealsV2.mockImplementation(() => page.promise);
+      const {store, deals, ask, counts} = await start();
+      seed(store, listsWith({all: [UUID, OTHER], archived: [UUID], pending: [UUID]}));
+      const answers = ask(make({uuid: UUID, isArchive: true}));
+      await jest.advanceTimersByTimeAsync(0);
+      expect(answers).toEqual([{error: false}]);
+      expect(deals().data).toEqual(listsWith({all: [OTHER]}));
+      expect(counts).toEqual([{type: 'pending'}]);
+      expect(client.fetchDealsV2).toHaveBeenCalledWith({page: 1, hidden: false, type: reload});
+    },
+  );
+
+  it.each([
+    ['archive', dealsActions.archive, 'archiveDealV2'],
+    ['unarchive', dealsActions.unarchive, 'unarchiveDealV2'],
+    ['hide', dealsActions.hide, 'hideDealV2'],
+    ['show', dealsActions.show, 'showDealV2'],
+    ['removal', dealsActions.remove, 'removeDealV2'],
+  ] as const)('a refused %s answers the failure and keeps the deal', async (_name, make, endpoint) => {
+    client[endpoint].mockImplementation(() =>
+      Promise.resolve({data: {success: false, message: 'Not yours'}}),
+    );
+    const {store, deals, ask} = await start();
+    const before = listsWith({all: [UUID]});
+    seed(store, before);
+    const answers = ask(make({uuid: UUID}));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(answers).toEqual([{error: true, message: 'Not yours'}]);
+    expect(deals().data).toEqual(before);
+    expect(client.fetchDealsV2).not.toHaveBeenCalled();
+    expect(client.singleDealV2).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'hide with hidden deals off the lists',
+      dealsActions.hide,
+      'hideDealV2',
+      false,
+      listsWith({all: [OTHER]}),
+      false,
+    ],
+    [
+      'hide with hidden deals listed',
+      dealsActions.hide,
+      'hideDealV2',
+      true,
+      {
+        ...listsWith({all: [OTHER], active: [UUID]}),
+        all: {[OTHER]: {uuid: OTHER, from: 'before'}, [UUID]: {uuid: UUID, from: 'before', isHidden: true}},
+        active: {[UUID]: {uuid: UUID, from: 'before', isHidden: true}},
+      },
+      true,
+    ],
+    [
+      'show',
+      dealsActions.show,
+      'showDealV2',
+      false,
+      {
+        ...listsWith({}),
+        all: {[OTHER]: {uuid: OTHER, from: 'before'}, [UUID]: {uuid: UUID, from: 'before', isHidden: true}},
+        active: {[UUID]: {uuid: UUID, from: 'before', isHidden: true}},
+      },
+      true,
+    ],
+  ] as const)('%s', async (_name, make, endpoint, listed, expected, fetched) => {
+    client[endpoint].mockImplementation(() => ok({}));
+    // The fresh copy the silent fetch brings: the server's own mark.
+    client.singleDealV2.mockImplementation(() => ok({nda: {uuid: UUID, isHidden: true}}));
+    const {store, deals, ask} = await start();
+    store.dispatch(dealsActions.hidden({hidden: listed}));
+    seed(store, listsWith({all: [UUID, OTHER], active: [UUID]}));
+    const updating: boolean[] = [];
+    store.subscribe(() => updating.push(deals().isUpdating));
+    const answers = ask(make({uuid: UUID, filter: 'all'}));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(answers).toEqual([{error: false}]);
+    expect(client.singleDealV2).toHaveBeenCalledTimes(fetched ? 1 : 0);
+    expect(updating).not.toContain(true);
+    expect(deals().data).toEqual(expected);
+  });
+
+  it('a rename answers nothing when it succeeds; the new title arrives through the silent fetch', async () => {
+    client.renameDealV2.mockImplementation(() => ok({}));
+    client.singleDealV2.mockImplementation(() => ok({nda: {uuid: UUID, title: 'Flat'}}));
+    const {store, deals, ask} = await start();
+    seed(store, listsWith({all: [UUID], pending: [UUID]}));
+    const answers = ask(dealsActions.rename({uuid: UUID, value: 'Flat'}));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(answers).toEqual([]);
+    expect(client.renameDealV2).toHaveBeenCalledWith(UUID, {title: 'Flat'});
+    expect(deals().data.pending[UUID].title).toBe('Flat');
+    expect(deals().data.all[UUID].title).toBe('Flat');
+  });
+
+  it('a removal dims the screen while it runs and takes the deal out of every list', async () => {
+    const reply = deferred<unknown>();
+    client.removeDealV2.mockImplementation(() => reply.promise);
+    const {store, deals, ask, counts} = await start();
+    seed(store, listsWith({all: [UUID, OTHER], drafts: [UUID]}));
+    const answers = ask(dealsActions.remove({uuid: UUID}));
+    expect(deals().isUpdating).toBe(true);
+    reply.resolve({data: {success: true, message: 'Deleted'}});
+    await jest.advanceTimersByTimeAsync(0);
+    expect(answers).toEqual([{error: false, message: 'Deleted'}]);
+    expect(deals().data).toEqual(listsWith({all: [OTHER]}));
+    expect(deals().isUpdating).toBe(false);
+    expect(counts).toEqual([{type: 'pending'}]);
+  });
+
+  it.each([
+    ['a new deal is kept once', ['a'], 'b', true, ['a', 'b']],
+    ['a deal already there stays where it stands', ['a', 'b'], 'a', true, ['a', 'b']],
+    ['an opened deal leaves the list, however often it stood there', ['a', 'b', 'a'], 'a', undefined, ['b']],
+  ])('notices: %s', async (_name, before, uuid, push, after) => {
+    const {store, deals, ask} = await start();
+    store.dispatch({type: NOTICES_REDUCE, payload: {notices: before}});
+    const answers = ask(dealsActions.notices({uuid, push}));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(answers).toEqual([{error: false}]);
+    expect(deals().notices).toEqual(after);
+  });
+});
+
+describe('save', () => {
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    ['Moscow', -180, '2021-03-04T15:06:07+03:00'],
+    ['Los Angeles', 480, '2021-03-04T04:06:07-08:00'],
+    ['Kolkata', -330, '2021-03-04T17:36:07+05:30'],
+    ['Greenwich', 0, '2021-03-04T12:06:07+00:00'],
+  ])(
+    'sends the local time with its offset (%s) and stores the server fields over the deal',
+    async (_zone, minutesBehindUtc, date) => {
+      jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(minutesBehindUtc);
+      jest.setSystemTime(new Date('2021-03-04T12:06:07.250Z'));
+      const answer = {
+        id: 77,
+        signatures: [{userId: 1}],
+        content: {type: 'loan', name: 'Loan'},
+        created_at: '2021-03-04 12:06',
+        updated_at: '2021-03-04 12:06',
+        status: 'finished',
+        title: 'not taken',
+      };
+      client.saveDeal.mockImplementation(() => ok({nda: answer}));
+      const {store, deals, ask} = await start();
+      seed(store, listsWith({drafts: [UUID]}));
+      const deal = {uuid: UUID, status: 'inprogress', step: 3, content: {type: 'loan'}};
+      const answers = ask(dealsActions.save({uuid: UUID, deal}));
+      expect(deals().isSaving).toBe(true);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(client.saveDeal).toHaveBeenCalledWith(UUID, {...deal, date});
+      expect(answers).toEqual([{error: false, message: 'Done'}]);
+      const stored = {
+        ...deal,
+        from: 'before',
+        id: 77,
+        signatures: answer.signatures,
+        content: answer.content,
+        created_at: answer.created_at,
+        updated_at: answer.updated_at,
+      };
+      expect(deals().data.drafts[UUID]).toEqual(stored);
+      // A deal in no list but the drafts is added to all.
+      expect(deals().data.all[UUID]).toEqual({...stored, from: undefined});
+      expect(deals().isSaving).toBe(false);
+    },
+  );
+
+  it.each([
+    ['a silent save does not dim the screen', true, ok({}), {error: false, message: 'Done'}],
+    [
+      'a refused save keeps the lists',
+      false,
+      Promise.resolve({data: {success: false, message: 'Closed'}}),
+      {error: true, message: 'Closed'},
+    ],
+  ])('%s', async (_name, silent, reply, answer) => {
+    client.saveDeal.mockImplementation(() => reply);
+    const {store, deals, ask} = await start();
+    const flags: boolean[] = [];
+    store.subscribe(() => flags.push(deals().isSaving));
+    const answers = ask(dealsActions.save({uuid: UUID, deal: {title: 'x'}, silent}));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(answers).toEqual([answer]);
+    expect(flags.includes(true)).toBe(!silent);
+    expect(deals().isSaving).toBe(false);
+    expect(Object.keys(deals().data.all)).toEqual(answer.error ? [] : [UUID]);
   });
 });

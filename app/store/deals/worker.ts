@@ -3,23 +3,51 @@ import type {Task} from 'redux-saga';
 import {ApiClient, ApiError, type ApiReply} from '../../services/ApiClient';
 import {LOGOUT, type Callback, type CallbackResult, type RequestAction} from '../types';
 import {every, latest, leading, messageOf} from '../watchers';
+import {AUTHORIZE_REDUCE} from '../auth/actions';
 import {
+  ARCHIVE,
+  BREACH_REDUCE,
   CONTRACT_MERGE,
   COUNT,
+  COUNT_REDUCE,
   DATA_REDUCE,
+  FETCH,
+  HIDDEN,
+  HIDDEN_REDUCE,
+  HIDE,
   INVITE,
   LOADING_REDUCE,
+  NOTICES,
+  NOTICES_REDUCE,
+  REMOVE,
+  RENAME,
+  SAVE,
+  SAVE_LATEST,
+  SHOW,
   SINGLE,
   TERMS_REDUCE,
+  UNARCHIVE,
   busy,
 } from './actions';
 import {decisionsWatchers} from './decisions';
 import {emptyDealsData} from './reducer';
-import {DealStatus, type Deal, type DealsData} from './types';
+import {getEventDate} from './selectors';
+import {DEAL_LISTS, DealStatus, type Deal, type DealListName, type DealsData} from './types';
 
 type Answer = Callback<CallbackResult>;
 
+type Reply = Promise<{data?: ApiReply}>;
+
 interface DealsApi {
+  fetchDealsV2(query: {page?: number; hidden?: boolean; type?: string}): Reply;
+  dealsCount(type: string): Reply;
+  archiveDealV2(uuid: string): Reply;
+  unarchiveDealV2(uuid: string): Reply;
+  hideDealV2(uuid: string): Reply;
+  showDealV2(uuid: string): Reply;
+  renameDealV2(uuid: string, body: {title: string}): Reply;
+  removeDealV2(uuid: string): Reply;
+  saveDeal(uuid: string, body: Record<string, unknown>): Reply;
   singleDealV2(uuid: string): Promise<{data?: ApiReply}>;
   inviteDeal(uuid: string): Promise<{data?: ApiReply}>;
   contractMerge(uuid: string): Promise<{data?: ApiReply}>;
@@ -35,7 +63,7 @@ export const INVITE_LIMITED = 20002;
 export const INVITE_UNIDENTIFIED = 20003;
 export const INVITE_MULTI = 20004;
 
-const LIST_NAMES = ['all', 'active', 'pending', 'rejected', 'drafts', 'archived'] as const;
+const LIST_NAMES = DEAL_LISTS;
 
 interface Outcome {
   body: ApiReply;
@@ -47,12 +75,12 @@ interface Outcome {
  * One REST call whose reply body is read whether the status was a success or
  * not: the refusal codes may come with either.
  */
-function* request(
-  operation: (uuid: string) => Promise<{data?: ApiReply}>,
-  uuid: string,
+export function* request(
+  operation: (...args: any[]) => Promise<{data?: ApiReply}>,
+  ...args: unknown[]
 ): Generator<any, Outcome, any> {
   try {
-    const reply = yield call([api, operation], uuid);
+    const reply = yield call([api, operation], ...args);
     const body: ApiReply = reply?.data ?? {success: false};
     return {body, message: typeof body.message === 'string' ? body.message : ''};
   } catch (e) {
@@ -196,6 +224,226 @@ function makeSingle(flags: BusyCounter) {
   };
 }
 
+/** The reply of a call that must succeed; a refusal becomes a failure with the server's message. */
+function* succeed(
+  operation: (...args: any[]) => Promise<{data?: ApiReply}>,
+  ...args: unknown[]
+): Generator<any, Outcome, any> {
+  const outcome: Outcome = yield call(request, operation, ...args);
+  if (outcome.body?.success !== true) throw new Error(outcome.message);
+  return outcome;
+}
+
+const showHidden = (state: any): boolean => state.deals?.showHidden === true;
+
+const isListName = (value: unknown): value is DealListName =>
+  (LIST_NAMES as readonly unknown[]).includes(value);
+
+/**
+ * Writes one page of a list against the lists as they stand when its reply
+ * arrived: a first page replaces the list, a later one adds to it, and an entry
+ * it carries replaces the stored copy whole. The other lists stay as they are.
+ */
+export function* writePage(filter: DealListName, page: unknown, items: unknown): Generator<any, void, any> {
+  const map: Record<string, Deal> = {};
+  for (const deal of Array.isArray(items) ? items : []) {
+    // An entry without a key cannot stand in a list.
+    if (deal && typeof deal === 'object' && typeof deal.uuid === 'string' && deal.uuid !== '') {
+      map[deal.uuid] = deal;
+    }
+  }
+  const data: DealsData = yield call(lists);
+  data[filter] = Number(page) > 1 ? {...data[filter], ...map} : map;
+  yield put({type: DATA_REDUCE, payload: {data}});
+}
+
+interface ListParams {
+  page?: number;
+  filter?: string;
+  fetching?: boolean;
+}
+
+export function* listLoad({params, callback}: RequestAction<ListParams>): Generator<any, void, any> {
+  const flag = params?.fetching === true ? 'fetching' : 'loading';
+  yield put(busy(flag, true));
+  try {
+    const filter = params?.filter ?? 'all';
+    if (!isListName(filter)) throw new Error('Unknown list');
+    const page = params?.page ?? 1;
+    const hidden: boolean = yield select(showHidden);
+    const {body, message} = yield call(succeed, api.fetchDealsV2, {page, hidden, type: filter});
+    yield call(writePage, filter, page, body.data);
+    callback?.({error: false, message});
+  } catch (e) {
+    callback?.({error: true, message: messageOf(e)});
+  } finally {
+    yield put(busy(flag, false));
+  }
+}
+
+/** The first deal of a content type's list after sign-in (the terms deal, the latest breach report). */
+function firstOf(type: 'terms' | 'breach', reduce: string) {
+  return function* firstDeal({callback}: RequestAction): Generator<any, void, any> {
+    try {
+      const hidden: boolean = yield select(showHidden);
+      const {body, message} = yield call(succeed, api.fetchDealsV2, {page: 1, hidden, type});
+      const first = Array.isArray(body.data) ? (body.data[0] as Deal | undefined) : undefined;
+      if (first?.content?.type === type) yield put({type: reduce, payload: {[type]: first}});
+      callback?.({error: false, message});
+    } catch (e) {
+      callback?.({error: true, message: messageOf(e)});
+    }
+  };
+}
+
+export const termsDeal = firstOf('terms', TERMS_REDUCE);
+export const breachDeal = firstOf('breach', BREACH_REDUCE);
+
+export function* count({params, callback}: RequestAction<{type?: string}>): Generator<any, void, any> {
+  try {
+    const type = typeof params?.type === 'string' && params.type !== '' ? params.type : 'pending';
+    const {body, message} = yield call(succeed, api.dealsCount, type);
+    const value = Number(body.count);
+    // A count that cannot be read leaves the one shown.
+    if (body.count === null || body.count === '' || !Number.isFinite(value)) {
+      throw new Error(message || 'The count could not be read');
+    }
+    yield put({type: COUNT_REDUCE, payload: {type, count: value}});
+    callback?.({error: false, count: body.count, message});
+  } catch (e) {
+    callback?.({error: true, message: messageOf(e)});
+  }
+}
+
+/** Archive and unarchive: the deal leaves every list, and the list it went to loads again. */
+function moving(operation: 'archiveDealV2' | 'unarchiveDealV2', reload: DealListName) {
+  return function* move({params, callback}: RequestAction<{uuid?: string}>): Generator<any, void, any> {
+    try {
+      const uuid = uuidOf(params);
+      yield call(succeed, api[operation], uuid);
+      yield call(dropDeal, uuid);
+      yield put({type: FETCH, params: {filter: reload}});
+      callback?.({error: false});
+    } catch (e) {
+      callback?.({error: true, message: messageOf(e)});
+    }
+  };
+}
+
+export const archive = moving('archiveDealV2', 'archived');
+export const unarchive = moving('unarchiveDealV2', 'all');
+
+/** Asks the single fetch (through its watcher) for a deal's new state, dimming nothing and answering no one. */
+const refetch = (uuid: string) => put({type: SINGLE, params: {uuid, silent: true}});
+
+/**
+ * Hide: with hidden deals off the lists, the deal leaves them; with them on,
+ * it stays and its fresh copy carries the hidden mark.
+ */
+export function* hide({params, callback}: RequestAction<{uuid?: string}>): Generator<any, void, any> {
+  try {
+    const uuid = uuidOf(params);
+    yield call(succeed, api.hideDealV2, uuid);
+    if (yield select(showHidden)) yield refetch(uuid);
+    else yield call(dropDeal, uuid);
+    callback?.({error: false});
+  } catch (e) {
+    callback?.({error: true, message: messageOf(e)});
+  }
+}
+
+/** Show: the deal's fresh copy, without the hidden mark, goes into the lists. */
+export function* show({params, callback}: RequestAction<{uuid?: string}>): Generator<any, void, any> {
+  try {
+    const uuid = uuidOf(params);
+    yield call(succeed, api.showDealV2, uuid);
+    yield refetch(uuid);
+    callback?.({error: false});
+  } catch (e) {
+    callback?.({error: true, message: messageOf(e)});
+  }
+}
+
+/** A rename answers only a failure; the new title reaches the lists through the single fetch. */
+export function* rename({
+  params,
+  callback,
+}: RequestAction<{uuid?: string; value?: unknown}>): Generator<any, void, any> {
+  try {
+    const uuid = uuidOf(params);
+    const title = typeof params?.value === 'string' ? params.value : '';
+    yield call(succeed, api.renameDealV2, uuid, {title});
+    yield refetch(uuid);
+  } catch (e) {
+    callback?.({error: true, message: messageOf(e)});
+  }
+}
+
+export function* remove(
+  {params, callback}: RequestAction<{uuid?: string}>,
+  flags: BusyCounter = makeBusyCounter(),
+): Generator<any, void, any> {
+  yield call(flags.raise, 'updating');
+  try {
+    const uuid = uuidOf(params);
+    const {message} = yield call(succeed, api.removeDealV2, uuid);
+    yield call(dropDeal, uuid);
+    callback?.({error: false, message});
+  } catch (e) {
+    callback?.({error: true, message: messageOf(e)});
+  } finally {
+    yield call(flags.lower, 'updating');
+  }
+}
+
+/** What the stored copy takes from the server's answer to a save. */
+const SAVED_FIELDS = ['id', 'signatures', 'content', 'created_at', 'updated_at'] as const;
+
+export function* save({
+  params,
+  callback,
+}: RequestAction<{uuid?: string; deal?: Deal; silent?: boolean}>): Generator<any, void, any> {
+  const silent = params?.silent === true;
+  if (!silent) yield put(busy('saving', true));
+  try {
+    const uuid = uuidOf(params);
+    const deal = params?.deal;
+    if (!deal || typeof deal !== 'object') throw new Error('No deal');
+    const {body, message} = yield call(succeed, api.saveDeal, uuid, {...deal, date: getEventDate()});
+    const stored: Deal = {...deal, uuid};
+    const answer = body.nda && typeof body.nda === 'object' ? (body.nda as Deal) : {};
+    for (const field of SAVED_FIELDS) if (answer[field] !== undefined) stored[field] = answer[field] as any;
+    yield call(mergeDeal, stored);
+    callback?.({error: false, message});
+  } catch (e) {
+    callback?.({error: true, message: messageOf(e)});
+  } finally {
+    yield put(busy('saving', false));
+  }
+}
+
+export function* hidden({params, callback}: RequestAction<{hidden?: boolean}>): Generator<any, void, any> {
+  yield put({type: HIDDEN_REDUCE, payload: {value: params?.hidden === true}});
+  callback?.({error: false});
+}
+
+/** The deals with unread notices: a push adds a deal once, an opened deal leaves the list. */
+export function* notices({
+  params,
+  callback,
+}: RequestAction<{uuid?: string; push?: boolean}>): Generator<any, void, any> {
+  try {
+    const uuid = uuidOf(params);
+    const now: unknown = yield select((state: any) => state.deals?.notices);
+    const list = [...(Array.isArray(now) ? now : []), uuid];
+    const next = params?.push === true ? [...new Set(list)] : list.filter(item => item !== uuid);
+    yield put({type: NOTICES_REDUCE, payload: {notices: next}});
+    callback?.({error: false});
+  } catch (e) {
+    callback?.({error: true, message: messageOf(e)});
+  }
+}
+
 export function* invite(
   {params, callback}: RequestAction<{uuid?: string}>,
   flags: BusyCounter = makeBusyCounter(),
@@ -245,8 +493,23 @@ export function* contractMerge({
  */
 export function* dealsWatchers(): Generator<any, void, any> {
   const flags = makeBusyCounter();
+  yield every(FETCH, listLoad);
   yield every(SINGLE, makeSingle(flags));
+  yield leading(ARCHIVE, archive);
+  yield leading(UNARCHIVE, unarchive);
+  yield leading(RENAME, rename);
+  yield leading(REMOVE, (action: RequestAction<{uuid?: string}>) => remove(action, flags));
+  yield leading(SAVE, save);
   yield leading(INVITE, (action: RequestAction<{uuid?: string}>) => invite(action, flags));
+  yield leading(NOTICES, notices);
+  yield leading(HIDDEN, hidden);
+  yield leading(HIDE, hide);
+  yield leading(SHOW, show);
+  // Each sign-in starts the user's own work: three operations, each restarted by the next sign-in.
+  yield latest(AUTHORIZE_REDUCE, termsDeal);
+  yield latest(SAVE_LATEST, save);
+  yield latest(AUTHORIZE_REDUCE, breachDeal);
+  yield latest([COUNT, AUTHORIZE_REDUCE], count);
   yield latest(CONTRACT_MERGE, contractMerge);
   yield fork(decisionsWatchers, (params: SingleParams, callback: Answer) =>
     fetchSingle(params, callback, flags),
