@@ -1,5 +1,6 @@
 import type {FastifyInstance, FastifyReply, FastifyRequest} from 'fastify';
 import {bodyOf, me, ok, refuse, text, withUser, type ServerContext} from '../http';
+import {dealFor, partiesOf} from '../dealState';
 import type {ServerDeal, User} from '../state';
 
 type Nda = ServerDeal['nda'] & {
@@ -28,8 +29,6 @@ interface Ticket {
   created_at: string;
 }
 
-const partiesOf = (deal: ServerDeal): number[] => [deal.owner, ...deal.parties.filter(p => p !== deal.owner)];
-const isParty = (deal: ServerDeal, user: User) => partiesOf(deal).includes(user.id);
 const nameOf = (user: User) => ({
   name: typeof user.fields.name === 'string' ? user.fields.name : '',
   secondName: typeof user.fields.secondName === 'string' ? user.fields.secondName : '',
@@ -87,9 +86,9 @@ export function dealDecisionRoutes(api: FastifyInstance, ctx: ServerContext): vo
     status = 200,
   ): {deal: ServerDeal; nda: Nda; user: User} | null {
     const id = (request.params as {id?: unknown}).id;
-    const deal = typeof id === 'string' ? ctx.state.deal(id) : undefined;
     const user = me(request);
-    if (!deal || deal.deleted || !isParty(deal, user)) {
+    const deal = typeof id === 'string' ? dealFor(ctx.state, id, user.id) : undefined;
+    if (!deal || deal.deleted) {
       reply.code(status).send(refuse('Deal not found'));
       return null;
     }
@@ -203,9 +202,9 @@ export function dealDecisionRoutes(api: FastifyInstance, ctx: ServerContext): vo
     scope.post('/tickets', async request => {
       const body = bodyOf(request);
       const uuid = body.ukord_id;
-      const deal = typeof uuid === 'string' ? ctx.state.deal(uuid) : undefined;
       const user = me(request);
-      if (!deal || deal.deleted || !isParty(deal, user)) return refuse('Deal not found');
+      const deal = typeof uuid === 'string' ? dealFor(ctx.state, uuid, user.id) : undefined;
+      if (!deal || deal.deleted) return refuse('Deal not found');
       const fields = body.fields;
       if (body.type !== 'report' || !fields || typeof fields !== 'object' || Array.isArray(fields)) {
         return refuse('A report needs its fields');

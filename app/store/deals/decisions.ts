@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import {DeviceEventEmitter} from 'react-native';
 import {call, put, select} from 'redux-saga/effects';
 import {i18n} from '../../i18n';
@@ -25,6 +24,7 @@ import {
   TERMINATE,
   busy,
 } from './actions';
+import {getEventDate} from './selectors';
 import type {Deal, ResendLogEntry, UserId} from './types';
 
 type Answer = Callback<CallbackResult>;
@@ -59,11 +59,6 @@ export const REFRESH_TABS = 'refresh.tabs';
 
 /** One reminder per deal and party in this time. */
 export const RESEND_INTERVAL_MS = 60000;
-
-/** The device's local time with its offset, to the second (2021-03-04T15:06:07+03:00). */
-export function eventDate(): string {
-  return dayjs().format('YYYY-MM-DDTHH:mm:ssZ');
-}
 
 function uuidOf(params: unknown): string {
   const uuid = (params as {uuid?: unknown} | undefined)?.uuid;
@@ -110,7 +105,7 @@ function makeDecisions(single: SingleFetch) {
     yield put(busy('accepting', true));
     try {
       const uuid = uuidOf(params);
-      const body = {sign: params?.sign, date: eventDate(), location: params?.location};
+      const body = {sign: params?.sign, date: getEventDate(), location: params?.location};
       yield call(ask, api.acceptDeal, [uuid, body], signingFailure);
       yield call(single, {uuid}, callback ?? (() => {}));
     } catch (e) {
@@ -124,7 +119,7 @@ function makeDecisions(single: SingleFetch) {
     yield put(busy('refusing', true));
     try {
       const uuid = uuidOf(params);
-      yield call(ask, api.refuseDeal, [uuid, {date: eventDate(), location: params?.location}]);
+      yield call(ask, api.refuseDeal, [uuid, {date: getEventDate(), location: params?.location}]);
       yield call(single, {uuid}, callback ?? (() => {}));
       yield call([DeviceEventEmitter, DeviceEventEmitter.emit], REFRESH_TABS);
     } catch (e) {
