@@ -13,15 +13,25 @@ export function routeKeyOf(name: string): string {
   return keyOfName[name] ?? name;
 }
 
-/** A titled stand-in for a screen that is not built yet, named after the route it stands at. */
+/**
+ * A titled stand-in for a screen that is not built yet, named after the route it
+ * stands at; a `title` it was opened with is shown under the name.
+ */
 export function makePlaceholder(screenName: string) {
   function Placeholder() {
     const route = useRoute();
+    const title = (route.params as {title?: unknown} | undefined)?.title;
+    const key = routeKeyOf(route.name);
     return (
-      <View style={styles.screen} testID={`screen.${routeKeyOf(route.name)}`}>
+      <View style={styles.screen} testID={`screen.${key}`}>
         <Text style={styles.title} accessibilityRole="header">
           {route.name}
         </Text>
+        {typeof title === 'string' && title !== '' ? (
+          <Text style={styles.subtitle} testID={`${key}.title`}>
+            {title}
+          </Text>
+        ) : null}
       </View>
     );
   }
@@ -32,4 +42,11 @@ export function makePlaceholder(screenName: string) {
 const styles = StyleSheet.create({
   screen: {flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.colors.background},
   title: {color: theme.colors.primary, fontSize: 18},
+  subtitle: {
+    color: theme.colors.primary,
+    fontSize: 16,
+    marginTop: 8,
+    textAlign: 'center',
+    paddingHorizontal: 24,
+  },
 });
