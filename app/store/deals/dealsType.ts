@@ -69,7 +69,9 @@ const timeOf = (signature: DealSignature): number => {
 
 /** The owner sees the earliest co-signer; anybody else sees the owner. */
 function counterpartySignature(deal: Deal, userId: UserId | undefined): DealSignature | undefined {
-  const signatures = Array.isArray(deal.signatures) ? deal.signatures.filter(isRecord) : [];
+  const signatures = Array.isArray(deal.signatures)
+    ? deal.signatures.filter((s): s is DealSignature => isRecord(s))
+    : [];
   if (sameUser(deal.owner, userId)) {
     return signatures
       .filter(signature => !sameUser(signature.userId, deal.owner))
