@@ -951,4 +951,16 @@ export const enTranslations: TranslationTable = {
     bad_request: 'The request could not be sent',
     failed: 'Server error %{status}',
   },
+  c_avatar_header: {
+    avatar: 'Profile photo',
+  },
+  c_modal_handle: {
+    close: 'Close',
+  },
+  c_gallery_deals: {
+    cards: 'Deal cards',
+    badges: 'Deal-type badges',
+    faces: 'Titles, avatar header and cards',
+    handle: 'Modal handle',
+  },
 };

@@ -897,4 +897,16 @@ export const ruTranslations: TranslationTable = {
     bad_request: 'Не удалось отправить запрос',
     failed: 'Ошибка сервера %{status}',
   },
+  c_avatar_header: {
+    avatar: 'Фото профиля',
+  },
+  c_modal_handle: {
+    close: 'Закрыть',
+  },
+  c_gallery_deals: {
+    cards: 'Карточки договоров',
+    badges: 'Значки видов договоров',
+    faces: 'Заголовки, шапка с аватаром и карточки',
+    handle: 'Ручка модального окна',
+  },
 };
