@@ -32,5 +32,5 @@ ScreenTitle.displayName = 'ScreenTitle';
 const styles = StyleSheet.create({
   block: {alignSelf: 'stretch', padding: 16},
   title: {fontSize: 36, lineHeight: 40, color: theme.colors.black},
-  subtext: {marginTop: 4, fontSize: 16, color: theme.colors.placeholder},
+  subtext: {marginTop: 4, fontSize: 16, color: theme.ink.placeholder},
 });

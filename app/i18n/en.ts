@@ -962,5 +962,6 @@ export const enTranslations: TranslationTable = {
     badges: 'Deal-type badges',
     faces: 'Titles, avatar header and cards',
     handle: 'Modal handle',
+    outdated: 'A deal that needs a newer app',
   },
 };

@@ -41,12 +41,12 @@ function BadgeCardView({
 }: BadgeCardProps) {
   const accent = useFont('$accent');
   const regular = useFont('$regular');
-  const titleColor = selected ? colors.accent : disabled ? colors.placeholder : colors.black;
+  const titleColor = selected ? theme.ink.accent : disabled ? colors.placeholder : colors.black;
   return (
     <Pressable
+      // Named by its texts, so that what is read is what is seen.
       accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityState={{disabled: !!disabled, selected: !!selected}}
+      accessibilityState={{disabled: !!disabled}}
       testID={testID}
       {...touchable}
       disabled={disabled}
@@ -83,8 +83,8 @@ const styles = StyleSheet.create({
   },
   pressed: {opacity: 0.8},
   title: {fontSize: 24, lineHeight: 28},
-  description: {marginTop: 8, fontSize: 16, color: colors.placeholder},
+  description: {marginTop: 8, fontSize: 16, color: theme.ink.placeholder},
   time: {position: 'absolute', top: 78, right: 16, flexDirection: 'row', alignItems: 'center'},
   clock: {width: 12, height: 12, marginRight: 4},
-  timeText: {fontSize: 12, color: colors.placeholder},
+  timeText: {fontSize: 12, color: theme.ink.placeholder},
 });

@@ -27,7 +27,7 @@ describe('BadgeCard', () => {
   });
 
   it.each([
-    [{selected: true, disabled: true}, theme.colors.accent],
+    [{selected: true, disabled: true}, theme.ink.accent],
     [{disabled: true}, theme.colors.placeholder],
     [{}, theme.colors.black],
   ])('colours its title for %j', async (flags, color) => {

@@ -35,9 +35,9 @@ function OptionCardView({
   const regular = useFont('$regular');
   return (
     <Pressable
+      // Named by its texts, so that what is read is what is seen.
       accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityState={{disabled: !!disabled, selected: !!selected}}
+      accessibilityState={{disabled: !!disabled}}
       {...touchable}
       disabled={disabled}
       style={({pressed}) => [styles.card, style, pressed && styles.pressed, disabled && styles.disabled]}>
@@ -87,11 +87,11 @@ const styles = StyleSheet.create({
     marginLeft: 8,
     maxWidth: '70%',
     borderRadius: 12,
-    backgroundColor: colors.accent,
+    backgroundColor: theme.ink.accent,
     paddingHorizontal: 8,
     paddingVertical: 4,
     alignItems: 'center',
   },
   pillText: {color: colors.white, fontSize: 12, textAlign: 'center'},
-  description: {marginTop: 8, fontSize: 16, color: colors.placeholder},
+  description: {marginTop: 8, fontSize: 16, color: theme.ink.placeholder},
 });

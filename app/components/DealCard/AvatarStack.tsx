@@ -30,7 +30,7 @@ function Avatar({person, index, count, testID}: AvatarProps) {
       testID={testID}
       style={[
         styles.avatar,
-        {backgroundColor: nameless ? colors.accent : colors.placeholder, zIndex: count - index},
+        {backgroundColor: nameless ? colors.accent : theme.ink.placeholder, zIndex: count - index},
         index > 0 && styles.overlap,
         !person.phone && styles.guest,
       ]}>
@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
   guest: {borderColor: colors.pending, borderWidth: 2},
   initials: {color: colors.white, fontSize: 13},
   picture: {...StyleSheet.absoluteFill, transform: [{scale: 1.05}]},
-  more: {marginLeft: 6, fontSize: 12, color: colors.placeholder},
+  more: {marginLeft: 6, fontSize: 12, color: theme.ink.placeholder},
   attention: {position: 'absolute', top: -2, right: 0, zIndex: 10},
   mark: {width: 11, height: 11},
 });

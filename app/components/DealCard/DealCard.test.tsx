@@ -116,7 +116,7 @@ describe('DealCard participant rows', () => {
     const guest = StyleSheet.flatten(screen.getByTestId('dealCard.pending.avatars.0').props.style);
     expect(guest).toMatchObject({backgroundColor: theme.colors.accent, borderColor: theme.colors.pending});
     const known = StyleSheet.flatten(screen.getByTestId('dealCard.pending.avatars.1').props.style);
-    expect(known.backgroundColor).toBe(theme.colors.placeholder);
+    expect(known.backgroundColor).toBe(theme.ink.placeholder);
     expect(known.borderColor).not.toBe(theme.colors.pending);
   });
 

@@ -125,8 +125,8 @@ function DealCardView({
   ];
   return (
     <Pressable
+      // Named by its texts (ribbon, title, date, people), so that what is read is what is seen.
       accessibilityRole="button"
-      accessibilityLabel={title}
       testID={testID}
       {...touchable}
       style={({pressed}) => [
@@ -173,7 +173,7 @@ const styles = StyleSheet.create({
   clock: {width: 12, height: 12, marginRight: 6},
   ribbonText: {flexShrink: 1, color: colors.white, fontSize: 12},
   title: {fontSize: 18, lineHeight: 22, color: colors.black},
-  date: {marginTop: 4, fontSize: 12, color: colors.placeholder},
+  date: {marginTop: 4, fontSize: 12, color: theme.ink.placeholder},
   people: {flex: 1, justifyContent: 'flex-end'},
   row: {
     flexDirection: 'row',

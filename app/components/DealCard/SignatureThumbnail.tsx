@@ -33,7 +33,7 @@ export const SignatureThumbnail = React.memo(SignatureThumbnailView);
 SignatureThumbnail.displayName = 'SignatureThumbnail';
 
 const styles = StyleSheet.create({
-  box: {height: BOX_HEIGHT, flexShrink: 1, alignItems: 'flex-end', justifyContent: 'center'},
+  box: {height: BOX_HEIGHT, flex: 1, marginLeft: 8, alignItems: 'flex-end', justifyContent: 'center'},
   faded: {opacity: 0.3},
   picture: {maxWidth: '100%'},
 });

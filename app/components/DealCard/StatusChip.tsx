@@ -5,13 +5,13 @@ import {i18n} from '../../i18n';
 import {useFont} from '../useFont';
 import type {ChipType} from './types';
 
-const {colors} = theme;
+const {colors, ink} = theme;
 
 const LOOKS: Readonly<Record<ChipType, {fill?: string; text: string; outline?: string}>> = {
-  signed: {text: colors.signed, outline: colors.signed},
-  rejected: {fill: colors.rejected, text: colors.white},
-  pending: {fill: colors.pending, text: colors.white},
-  deleted: {fill: colors.rejected, text: colors.white},
+  signed: {text: ink.signed, outline: ink.signed},
+  rejected: {fill: ink.rejected, text: colors.white},
+  pending: {fill: ink.pending, text: colors.white},
+  deleted: {fill: ink.rejected, text: colors.white},
 };
 
 export interface StatusChipProps {

@@ -48,16 +48,16 @@ export function ribbonOf(flags: RibbonFlags, now: number = Date.now()): Ribbon |
   if (flags.terminated) {
     return {
       kind: 'withdrawn',
-      color: theme.colors.rejected,
+      color: theme.ink.rejected,
       text: i18n.t('l_terminated.withdrawed'),
       clock: false,
     };
   }
   if (flags.disagreed) {
-    return {kind: 'conflict', color: theme.colors.rejected, text: i18n.t('completed.conflict'), clock: false};
+    return {kind: 'conflict', color: theme.ink.rejected, text: i18n.t('completed.conflict'), clock: false};
   }
   if (flags.agreed) {
-    return {kind: 'completed', color: theme.colors.accent, text: i18n.t('completed.completed'), clock: false};
+    return {kind: 'completed', color: theme.ink.accent, text: i18n.t('completed.completed'), clock: false};
   }
   const due = dueDate(flags.expired);
   if (due && isDueSoon(flags.expired, now)) {
@@ -65,7 +65,7 @@ export function ribbonOf(flags: RibbonFlags, now: number = Date.now()): Ribbon |
     const relative = due.locale(language).from(dayjs(now));
     return {
       kind: 'due',
-      color: theme.colors.pending,
+      color: theme.ink.pending,
       text: `${i18n.t('completed.due')} ${relative}`,
       clock: true,
     };
