@@ -35,7 +35,8 @@ function linked(): boolean {
   }
 }
 
-function bindNative(): ImageCache | undefined {
+/** The layer over the fast-image library, or nothing when the library cannot be loaded. */
+export function bindNative(): ImageCache | undefined {
   let FastImage: FastImageLibrary;
   try {
     // Required only when the build links the library, so that loading the layer costs nothing else.
