@@ -950,5 +950,13 @@ export const enTranslations: TranslationTable = {
     bad_reply: 'The server sent a reply the app cannot read. Please try again later',
     bad_request: 'The request could not be sent',
     failed: 'Server error %{status}',
+    empty_reply: 'The server sent an empty reply. Please try again',
+    elsewhere: 'The reply did not come from the app’s server. Please try again later',
+    session_ended: 'Your session has ended. Please sign in again',
+    forbidden: 'Access denied',
+    not_found: 'The server could not find what was asked for',
+    too_large: 'The file is too large to send',
+    too_many: 'Too many requests. Please wait a moment and try again',
+    unavailable: 'The server is temporarily unavailable. Please try again later',
   },
 };
