@@ -381,7 +381,10 @@ describe('a bad start never costs a sound record', () => {
     } else {
       expect(pick(state()[slice], spec.sound)).toEqual({...startedFrom, ...lock});
     }
-    if (slice === 'security' || fault !== 'wrong field type') expect(reports).not.toEqual([]);
+    // Each fault is reported, by slice and never with the user's values.
+    expect(reports.some(line => line.startsWith(`restore: ${slice}:`))).toBe(true);
+    if (slice === 'security') expect(reports.some(line => line.startsWith('security lock:'))).toBe(true);
+    expect(reports.join('\n')).not.toMatch(/Ann|push-1|idfa-1/);
 
     // While the record has not been read, nothing is written over it.
     const unread = fault === 'read failure' || fault === 'slow read' || fault === 'future version';

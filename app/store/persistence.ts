@@ -12,8 +12,7 @@ export interface PersistOptions {
   storage?: Storage;
   /**
    * How long the start waits for a slow record before the slice starts without it;
-   * the record is still restored when it arrives. 0: no limit (tests, so no timer
-   * outlives them).
+   * the record is still restored when it arrives. 0: no limit.
    */
   timeout?: number;
   /** Where restore problems go; crash reporting unless a test listens itself. */
@@ -82,6 +81,15 @@ export type Restorer = ReturnType<typeof createRestorer>;
 const sleep = (ms: number) => new Promise<'slow'>(resolve => setTimeout(() => resolve('slow'), ms));
 
 type Read = {text: string | null | undefined} | {error: unknown};
+
+/** The read, or 'slow' once `ms` have passed; the timer goes as soon as the read answers. */
+function within(pending: Promise<Read>, ms: number): Promise<Read | 'slow'> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const slow = new Promise<'slow'>(resolve => {
+    timer = setTimeout(() => resolve('slow'), ms);
+  });
+  return Promise.race([pending, slow]).finally(() => clearTimeout(timer));
+}
 
 function parseSerial(serial: unknown): {value: unknown} | null {
   if (typeof serial !== 'string') return null;
@@ -225,7 +233,7 @@ function restoreAtStart(s: RestoreSettings): () => Promise<Record<string, unknow
 
   return async () => {
     const pending = read();
-    const outcome = await (s.wait > 0 ? Promise.race([pending, sleep(s.wait)]) : pending);
+    const outcome = await (s.wait > 0 ? within(pending, s.wait) : pending);
     if (outcome !== 'slow' && !('error' in outcome)) {
       return settle(decodeRecord(outcome.text, s.schema, s.version));
     }
