@@ -343,14 +343,14 @@ describe('a bad start never costs a sound record', () => {
 
   it.each(rows)('%s, %s: the app starts and no sound record is lost', async (slice, fault) => {
     const key = `persist:${slice}`;
-    const spec = SLICES[slice];
+    const fixture = SLICES[slice];
     const disk = device(soundDisk());
     if (fault === 'read failure') disk.faults.set(key, 'fail');
     if (fault === 'slow read') disk.faults.set(key, 6000);
     if (fault === 'garbage') disk.items[key] = '{"data": {broken';
-    if (fault === 'future version') disk.items[key] = record(spec.sound, (spec.version ?? 0) + 1);
+    if (fault === 'future version') disk.items[key] = record(fixture.sound, (fixture.version ?? 0) + 1);
     if (fault === 'wrong field type') {
-      const [field, json] = spec.wrong!;
+      const [field, json] = fixture.wrong!;
       disk.items[key] = JSON.stringify({...JSON.parse(disk.items[key]), [field]: json});
     }
     const before = disk.items[key];
@@ -370,16 +370,16 @@ describe('a bad start never costs a sound record', () => {
     for (const other of SAVED.filter(s => s !== slice)) {
       expect(pick(state()[other], SLICES[other].sound)).toEqual(SLICES[other].sound);
     }
-    const startedFrom = pick(initial[slice], spec.sound);
+    const startedFrom = pick(initial[slice], fixture.sound);
     const lock = slice === 'security' ? LOCK_WITHOUT_PASSCODE : {};
     if (fault === 'wrong field type') {
-      const [field] = spec.wrong!;
-      const sound = {...spec.sound, [field]: initial[slice][field]};
+      const [field] = fixture.wrong!;
+      const sound = {...fixture.sound, [field]: initial[slice][field]};
       // The slice keeps its sound fields; the wrong one starts from its initial value.
-      expect(pick(state()[slice], spec.sound)).toEqual({...sound, ...lock});
+      expect(pick(state()[slice], fixture.sound)).toEqual({...sound, ...lock});
       expect(state()[slice]).not.toHaveProperty('0');
     } else {
-      expect(pick(state()[slice], spec.sound)).toEqual({...startedFrom, ...lock});
+      expect(pick(state()[slice], fixture.sound)).toEqual({...startedFrom, ...lock});
     }
     // Each fault is reported, by slice and never with the user's values.
     expect(reports.some(line => line.startsWith(`restore: ${slice}:`))).toBe(true);
@@ -388,7 +388,7 @@ describe('a bad start never costs a sound record', () => {
 
     // While the record has not been read, nothing is written over it.
     const unread = fault === 'read failure' || fault === 'slow read' || fault === 'future version';
-    if (spec.change) store.dispatch(spec.change);
+    if (fixture.change) store.dispatch(fixture.change);
     await persistor.flush();
     if (unread) expect(disk.items[key]).toBe(before);
 
@@ -396,13 +396,13 @@ describe('a bad start never costs a sound record', () => {
     if (fault === 'future version') {
       // Left for the newer build that wrote it: never read, never written.
       expect(disk.items[key]).toBe(before);
-      if (spec.change) expect(pick(state()[slice], spec.sound)).not.toEqual(spec.sound);
+      if (fixture.change) expect(pick(state()[slice], fixture.sound)).not.toEqual(fixture.sound);
     }
     if (fault === 'read failure' || fault === 'slow read') {
       // The record arrived after the start and joined its slice; saving goes on from there.
-      expect(pick(state()[slice], spec.sound)).toEqual(spec.sound);
-      if (spec.change) {
-        store.dispatch(spec.change);
+      expect(pick(state()[slice], fixture.sound)).toEqual(fixture.sound);
+      if (fixture.change) {
+        store.dispatch(fixture.change);
         await persistor.flush();
         expect(disk.items[key]).not.toBe(before);
       }
