@@ -10,9 +10,18 @@ jest.mock('./store', () => {
 jest.mock('./services/AlertService', () => ({AlertService: {alert: jest.fn()}}));
 jest.mock('./platform/restart', () => ({restart: jest.fn()}));
 
-// The global handlers are tested on their own; here they stand aside.
-jest.mock('./handlers/PushHandler', () => () => null);
-jest.mock('./handlers/GlobalLoader', () => () => null);
+// The global handlers are tested on their own; here they stand aside. Two of them
+// can be made to fail once mounted: such failures reach the boundary in one pass.
+let mockMountCrash: ((name: string) => void) | null = null;
+function mockFailingOnMount(name: string) {
+  const ReactActual = jest.requireActual('react');
+  return function Handler() {
+    ReactActual.useLayoutEffect(() => mockMountCrash?.(name));
+    return null;
+  };
+}
+jest.mock('./handlers/PushHandler', () => mockFailingOnMount('push'));
+jest.mock('./handlers/GlobalLoader', () => mockFailingOnMount('loader'));
 jest.mock('./handlers/InvitationHandler', () => () => null);
 jest.mock('./handlers/SharingHandler', () => () => null);
 jest.mock('./handlers/CreateLinkHandler', () => () => null);
@@ -53,6 +62,7 @@ describe('App crash handling', () => {
   afterEach(() => {
     unsubscribe();
     mockCrash = null;
+    mockMountCrash = null;
     jest.restoreAllMocks();
   });
 
@@ -70,6 +80,18 @@ describe('App crash handling', () => {
     expect(options).toEqual({cancelable: false});
     buttons[0].onPress();
     expect(restart).toHaveBeenCalledTimes(1);
+  });
+
+  it('handles two crashes reported in one pass with one reset and one alert', async () => {
+    const thrown: string[] = [];
+    mockMountCrash = name => {
+      thrown.push(name);
+      throw new Error(name);
+    };
+    await render(<App />);
+    expect(thrown).toEqual(['push', 'loader']);
+    expect(dispatched.filter(t => t === '[RESET]')).toHaveLength(1);
+    expect(AlertService.alert).toHaveBeenCalledTimes(1);
   });
 
   it('handles two crashes of one tree with one reset and one alert', async () => {

@@ -8,7 +8,7 @@ import axios, {
 import {config} from '../config';
 import {i18n} from '../i18n';
 import {device} from '../platform/device';
-import {ApiError, apiMessages, bodyKind, type ApiReply} from './apiErrors';
+import {ApiError, apiMessages, bodyKind, carriesInvalidJwt, type ApiReply} from './apiErrors';
 import {endpoints, type Endpoints} from './endpoints';
 import {logger} from './logger';
 
@@ -20,6 +20,8 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     /** Set on the client's own re-sends of a 520, so the outcome is reported once, by the first send. */
     resendOf520?: boolean;
+    /** The sign-in a request was first sent under; a re-send never outlives it. */
+    session?: number;
   }
 }
 
@@ -27,7 +29,9 @@ export type ApiOutcome = {reply: AxiosResponse<ApiReply>} | {error: ApiError};
 export type ApiWatcher = (outcome: ApiOutcome) => void;
 
 export const TIMEOUT = 15000;
-const MAX_RESENDS = 4;
+/** The pause before each re-send of a 520, growing, so a struggling server gets room. */
+export const RESEND_PAUSES = [250, 500, 1000, 2000];
+const MAX_RESENDS = RESEND_PAUSES.length;
 
 export interface ApiClientOptions {
   baseURL?: string;
@@ -58,6 +62,22 @@ export function originOf(address: string | undefined): string {
   return found ? `${found[1]}://${found[2]}`.toLowerCase() : '';
 }
 
+/**
+ * Where the reply really came from. The browser and the phone follow redirects
+ * inside the transport and tell only the final address; Node follows none.
+ */
+function finalAddress(reply: AxiosResponse | undefined): string {
+  const request = reply?.request as {responseURL?: unknown; res?: {responseUrl?: unknown}} | undefined;
+  const address = request?.responseURL ?? request?.res?.responseUrl;
+  return typeof address === 'string' ? address : '';
+}
+
+function headerOf(headers: unknown, name: string): unknown {
+  const h = headers as {get?: (n: string) => unknown} & Record<string, unknown>;
+  if (!h) return undefined;
+  return typeof h.get === 'function' ? h.get(name) : h[name];
+}
+
 function retryKey(request: {baseURL?: string; url?: string} | undefined): string {
   return `${request?.baseURL ?? ''}|${(request?.url ?? '').replace(/^\/+/, '')}`;
 }
@@ -71,6 +91,8 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClientType {
     validateStatus: status => status >= 200 && status <= 399,
     // A path is always read below the base, so no value can point a request at another host.
     allowAbsoluteUrls: false,
+    // A redirect would carry the request (and what it says) to whoever the reply names.
+    maxRedirects: 0,
     ...(options.adapter ? {adapter: options.adapter} : {}),
   });
   api.defaults.headers.common['Accept-Language'] = options.locale ?? i18n.locale;
@@ -80,8 +102,53 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClientType {
 
   // Undefined until the first call: before it no request carries the header at all.
   let bearer: string | undefined;
+  // Grows at every sign-out, which also ends the pauses before 520 re-sends.
+  let session = 0;
+  const pauses = new Set<() => void>();
   const retries = new Map<string, number>();
   const watchers = new Set<ApiWatcher>();
+
+  /** Resolves after `ms`, or false at once when the user signs out meanwhile. */
+  function pause(ms: number): Promise<boolean> {
+    return new Promise(resolve => {
+      const stop = () => {
+        clearTimeout(timer);
+        pauses.delete(stop);
+        resolve(false);
+      };
+      const timer = setTimeout(() => {
+        pauses.delete(stop);
+        resolve(true);
+      }, ms);
+      pauses.add(stop);
+    });
+  }
+
+  /** A reply from anywhere but the configured server, or a redirect the client did not follow. */
+  function fromElsewhere(reply: AxiosResponse | undefined): boolean {
+    if (!reply) return false;
+    // Only an absolute address tells where the reply came from.
+    const from = originOf(finalAddress(reply));
+    if (from !== '' && from !== ownOrigin) return true;
+    return reply.status >= 300 && reply.status <= 399 && !!headerOf(reply.headers, 'location');
+  }
+
+  function failure(
+    reply: AxiosResponse,
+    message: string,
+    flags: {isHtml?: boolean; isInvalidJwt?: boolean} = {},
+  ) {
+    return new ApiError(message, {
+      config: reply.config,
+      request: reply.request,
+      response: {
+        status: reply.status,
+        headers: reply.headers as Record<string, unknown>,
+        data: {success: false, message},
+      },
+      ...flags,
+    });
+  }
 
   function report(request: InternalAxiosRequestConfig | undefined, outcome: ApiOutcome): void {
     if (request?.resendOf520) return;
@@ -96,6 +163,7 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClientType {
 
   // Request hooks run last-added first, so this one sees the final address of every request.
   api.interceptors.request.use(request => {
+    if (request.session === undefined) request.session = session;
     const headers = AxiosHeaders.from(request.headers);
     const url = request.url ?? '';
     const absolute = request.allowAbsoluteUrls !== false && /^([a-z][a-z0-9+.-]*:)?\/\//i.test(url);
@@ -112,21 +180,19 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClientType {
   api.interceptors.response.use(
     (reply: AxiosResponse) => {
       const kind = bodyKind(reply.data, reply.headers);
-      if (kind === 'html' || kind === 'malformed') {
+      let refused: ApiError | null = null;
+      if (fromElsewhere(reply)) {
+        refused = failure(reply, apiMessages.elsewhere());
+      } else if (kind === 'html' || kind === 'malformed') {
         // A page from a proxy or a broken body is no answer of our server: fail plainly.
-        const message = apiMessages.badReply();
-        const error = new ApiError(message, {
-          config: reply.config,
-          request: reply.request,
-          response: {
-            status: reply.status,
-            headers: reply.headers as Record<string, unknown>,
-            data: {success: false, message},
-          },
-          isHtml: kind === 'html',
-        });
-        report(reply.config, {error});
-        throw error;
+        refused = failure(reply, apiMessages.badReply(), {isHtml: kind === 'html'});
+      } else if (carriesInvalidJwt(reply.data)) {
+        // A refused token ends the session whatever the status it came with.
+        refused = failure(reply, apiMessages.sessionEnded(), {isInvalidJwt: true});
+      }
+      if (refused) {
+        report(reply.config, {error: refused});
+        throw refused;
       }
       if (kind === 'record') {
         const body = reply.data as ApiReply;
@@ -134,25 +200,39 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClientType {
         const key = retryKey(reply.config);
         if (retries.has(key)) retries.set(key, 0);
       } else if (kind === 'text') {
-        reply.data = {success: false, message: reply.data as string};
+        // A bare text is no message of the server's envelope, so it is never shown.
+        reply.data = {success: false, message: apiMessages.badReply()};
       } else {
-        reply.data = {success: false, message: ''};
+        reply.data = {success: false, message: apiMessages.emptyReply()};
       }
       report(reply.config, {reply: reply as AxiosResponse<ApiReply>});
       return reply;
     },
-    async (failure: unknown) => {
-      const error = ApiError.from(failure);
-      const request = (failure as {config?: InternalAxiosRequestConfig})?.config;
+    async (thrown: unknown) => {
+      const reply = (thrown as {response?: AxiosResponse})?.response;
+      const foreign = fromElsewhere(reply);
+      const error = foreign ? failure(reply!, apiMessages.elsewhere()) : ApiError.from(thrown);
+      const request = (thrown as {config?: InternalAxiosRequestConfig})?.config;
       const key = retryKey(request);
       const count = retries.get(key) ?? 0;
-      if (request && error.response.status === 520 && count < MAX_RESENDS) {
+      if (request && !foreign && error.response.status === 520 && count < MAX_RESENDS) {
         retries.set(key, count + 1);
         logger.error('520 ERROR! retry');
+        const stillSignedIn = request.session === session && (await pause(RESEND_PAUSES[count]));
+        if (!stillSignedIn) {
+          retries.set(key, 0);
+          const ended = new ApiError(apiMessages.aborted(), {
+            config: request,
+            response: error.response,
+            isAborted: true,
+          });
+          report(request, {error: ended});
+          throw ended;
+        }
         try {
-          const reply = await api.request<ApiReply>({...request, resendOf520: true});
-          report(request, {reply});
-          return reply;
+          const resent = await api.request<ApiReply>({...request, resendOf520: true});
+          report(request, {reply: resent});
+          return resent;
         } catch (e) {
           const resendError = ApiError.from(e);
           report(request, {error: resendError});
@@ -167,6 +247,10 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClientType {
 
   function authorization(token?: string | null): void {
     bearer = typeof token === 'string' && token !== '' ? `Bearer ${token}` : '';
+    if (bearer === '') {
+      session += 1;
+      for (const stop of [...pauses]) stop();
+    }
   }
 
   return {

@@ -37,6 +37,7 @@ export function bodyKind(data: unknown, headers: unknown): BodyKind {
   if (data === undefined || data === null) return 'missing';
   if (isRecord(data)) return 'record';
   if (typeof data !== 'string') return 'malformed';
+  if (data.trim() === '') return 'missing';
   const type = contentType(headers);
   const start = data.trimStart();
   if (type.includes('html') || start.startsWith('<')) return 'html';
@@ -52,10 +53,50 @@ export const apiMessages = {
   aborted: () => i18n.t('m_api.aborted'),
   badReply: () => i18n.t('m_api.bad_reply'),
   badRequest: () => i18n.t('m_api.bad_request'),
+  emptyReply: () => i18n.t('m_api.empty_reply'),
+  elsewhere: () => i18n.t('m_api.elsewhere'),
+  sessionEnded: () => i18n.t('m_api.session_ended'),
   failed: (status: number | undefined) => i18n.t('m_api.failed', {status: status ?? ''}),
+  /** What the user reads for a failed status when the server said nothing readable. */
+  status: (status: number | undefined): string => {
+    switch (status) {
+      case 401:
+        return i18n.t('m_api.session_ended');
+      case 403:
+        return i18n.t('m_api.forbidden');
+      case 404:
+        return i18n.t('m_api.not_found');
+      case 408:
+      case 504:
+        return i18n.t('m_api.timeout');
+      case 413:
+        return i18n.t('m_api.too_large');
+      case 429:
+        return i18n.t('m_api.too_many');
+      case 502:
+      case 503:
+        return i18n.t('m_api.unavailable');
+      default:
+        return i18n.t('m_api.failed', {status: status ?? ''});
+    }
+  },
 };
 
+function mentionsInvalidJwt(value: unknown): boolean {
+  return typeof value === 'string' && value.includes(INVALID_JWT);
+}
+
+/** Whether a reply body, of any kind, carries the server's refused-token code. */
+export function carriesInvalidJwt(data: unknown): boolean {
+  if (mentionsInvalidJwt(data)) return true;
+  if (!isRecord(data)) return false;
+  const {message, code, error} = data;
+  if (mentionsInvalidJwt(message) || mentionsInvalidJwt(code) || mentionsInvalidJwt(error)) return true;
+  return isRecord(error) && (mentionsInvalidJwt(error.message) || mentionsInvalidJwt(error.code));
+}
+
 interface ErrorFlags {
+  isInvalidJwt?: boolean;
   isNetwork?: boolean;
   isTimeout?: boolean;
   isHtml?: boolean;
@@ -94,10 +135,13 @@ export class ApiError extends Error {
     this.isTimeout = !!parts.isTimeout;
     this.isHtml = !!parts.isHtml;
     this.isAborted = !!parts.isAborted;
-    const serverMessage = this.response.data?.message;
     this.isInvalidJwt =
-      this.message.includes(INVALID_JWT) ||
-      (typeof serverMessage === 'string' && serverMessage.includes(INVALID_JWT));
+      !!parts.isInvalidJwt || this.message.includes(INVALID_JWT) || carriesInvalidJwt(this.response.data);
+    if (this.isInvalidJwt) {
+      // The code is for the app, never for the user: the session has simply ended.
+      this.message = apiMessages.sessionEnded();
+      this.response = {...this.response, data: {...this.response.data, message: this.message}};
+    }
   }
 
   get status(): number | undefined {
@@ -133,23 +177,20 @@ export class ApiError extends Error {
       });
     }
 
+    // Only the message of the server's JSON envelope is ever shown; any other body
+    // (a proxy's page, a stack trace in plain text) gives the status's own text.
     const kind = bodyKind(reply.data, reply.headers);
     let data: ApiReply;
     let message: string;
     if (kind === 'record') {
       data = reply.data as ApiReply;
       const said = data.message;
-      message = typeof said === 'string' && said.trim() !== '' ? said : apiMessages.failed(reply.status);
-    } else if (kind === 'text') {
-      const said = reply.data as string;
-      message = said.trim() !== '' ? said : apiMessages.failed(reply.status);
-      data = {success: false, message: said};
+      message = typeof said === 'string' && said.trim() !== '' ? said : apiMessages.status(reply.status);
     } else if (kind === 'missing') {
-      message = apiMessages.failed(reply.status);
+      message = apiMessages.status(reply.status);
       data = {success: false};
     } else {
-      // Never hand a proxy's page or a broken body on to be shown.
-      message = apiMessages.failed(reply.status);
+      message = apiMessages.status(reply.status);
       data = {success: false, message};
     }
     return new ApiError(message, {
@@ -158,6 +199,7 @@ export class ApiError extends Error {
       request: error.request,
       response: {status: reply.status, headers: reply.headers as Record<string, unknown>, data},
       isHtml: kind === 'html',
+      isInvalidJwt: carriesInvalidJwt(reply.data),
       cause: failure,
     });
   }

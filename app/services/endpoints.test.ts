@@ -162,8 +162,8 @@ describe('path values', () => {
     ['../x', '..%2Fx'],
     ['a b', 'a%20b'],
     ['x?y=1#z', 'x%3Fy%3D1%23z'],
-    ['..', '%2E%2E'],
-    ['.', '%2E'],
+    ['...', '...'],
+    ['.x', '.x'],
     ['Rolls/Royce', 'Rolls%2FRoyce'],
   ])('%s stays inside its segment', async (value, encoded) => {
     const {client, last} = setup();
@@ -187,14 +187,17 @@ describe('path values', () => {
     expect(last().url).toBe('/api/v2/ndas/u1/image-share?message=a%26b%3D1%23c');
   });
 
-  it.each([undefined, null, ''])('refuses the path value %p without sending anything', async value => {
-    const {client, sent} = setup();
-    await expect(client.removeDealV2(value as unknown as string)).rejects.toBeInstanceOf(ApiError);
-    await expect(client.removeDealV2(value as unknown as string)).rejects.toThrow(
-      i18n.t('m_api.bad_request'),
-    );
-    expect(sent).toHaveLength(0);
-  });
+  it.each([undefined, null, '', '.', '..'])(
+    'refuses the path value %p without sending anything',
+    async value => {
+      const {client, sent} = setup();
+      await expect(client.removeDealV2(value as unknown as string)).rejects.toBeInstanceOf(ApiError);
+      await expect(client.removeDealV2(value as unknown as string)).rejects.toThrow(
+        i18n.t('m_api.bad_request'),
+      );
+      expect(sent).toHaveLength(0);
+    },
+  );
 });
 
 describe('uploads', () => {

@@ -18,14 +18,15 @@ export interface CallSettings {
 
 /**
  * One path segment from a caller's value. Every value is encoded, and "", "." and ".."
- * are refused or escaped, so no value can move a request to another endpoint.
+ * are refused: an encoded dot is still a dot segment to URL parsing, so no escaping
+ * could keep ".." from moving a request to another endpoint.
  */
 export function segment(value: unknown): string {
-  if (value === undefined || value === null || String(value) === '') {
+  const text = value === undefined || value === null ? '' : String(value);
+  if (text === '' || text === '.' || text === '..') {
     throw new ApiError(apiMessages.badRequest());
   }
-  const encoded = encodeURIComponent(String(value));
-  return encoded === '.' || encoded === '..' ? encoded.replace(/\./g, '%2E') : encoded;
+  return encodeURIComponent(text);
 }
 
 /** A path whose every interpolated value is one encoded segment. */

@@ -4,7 +4,7 @@ import {persistStore} from 'redux-persist';
 import {config} from '../config';
 import {makeRootReducer} from './rootReducer';
 import {rootWorker} from './rootWorker';
-import type {PersistOptions} from './persistence';
+import {createRestorer, type PersistOptions} from './persistence';
 
 export interface MakeStoreOptions extends PersistOptions {
   /** Tests can run a narrower worker than the whole app's. */
@@ -13,12 +13,15 @@ export interface MakeStoreOptions extends PersistOptions {
 
 export function makeStore(options: MakeStoreOptions = {}) {
   const workerMiddleware = createSagaMiddleware();
+  const restorer = options.restorer ?? createRestorer();
   const store = configureStore({
-    reducer: makeRootReducer(options),
+    reducer: makeRootReducer({...options, restorer}),
     // Actions carry callbacks, and redux-persist's actions carry functions.
     middleware: () => [workerMiddleware] as any,
     devTools: __DEV__ ? {name: config.name} : false,
   });
+  // A record read only after the start (its first read failed or was slow) joins its slice then.
+  restorer.attach(store.dispatch);
   const task = workerMiddleware.run(options.worker ?? rootWorker);
   const persistor = persistStore(store);
   // The security worker flushes the saved slices before it restarts the app.

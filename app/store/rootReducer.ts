@@ -1,8 +1,14 @@
 import {combineReducers} from 'redux';
 import type {Reducer} from 'redux';
-import {persistReducer} from 'redux-persist';
 import {formReducer} from './formReducer';
-import {persistSlice, defaultStorage, type PersistOptions, type PersistRule} from './persistence';
+import {
+  createRestorer,
+  persistSlice,
+  type PersistOptions,
+  type PersistRule,
+  type Recover,
+} from './persistence';
+import type {SliceSchema} from './schema';
 import * as auth from './auth/reducer';
 import * as deals from './deals/reducer';
 import * as templates from './templates/reducer';
@@ -21,6 +27,9 @@ interface SliceEntry {
   reducer: Reducer<any>;
   /** null: the slice is not saved. */
   rule: PersistRule | null;
+  /** The shape of what a saved slice restores. */
+  schema?: SliceSchema;
+  recover?: Recover;
   versioned?: boolean;
   migrate?: boolean;
 }
@@ -29,23 +38,42 @@ interface SliceEntry {
 export function sliceTable(): Record<string, SliceEntry> {
   return {
     form: {reducer: formReducer as Reducer<any>, rule: null},
-    auth: {reducer: auth.authReducer, rule: auth.persistRule},
-    deals: {reducer: deals.dealsReducer, rule: deals.persistRule},
-    templates: {reducer: templates.templatesReducer, rule: templates.persistRule},
-    contacts: {reducer: contacts.contactsReducer, rule: contacts.persistRule},
-    common: {reducer: common.commonReducer, rule: common.persistRule},
-    security: {reducer: security.securityReducer, rule: security.persistRule},
+    auth: {reducer: auth.authReducer, rule: auth.persistRule, schema: auth.persistSchema},
+    deals: {reducer: deals.dealsReducer, rule: deals.persistRule, schema: deals.persistSchema},
+    templates: {
+      reducer: templates.templatesReducer,
+      rule: templates.persistRule,
+      schema: templates.persistSchema,
+    },
+    contacts: {reducer: contacts.contactsReducer, rule: contacts.persistRule, schema: contacts.persistSchema},
+    common: {reducer: common.commonReducer, rule: common.persistRule, schema: common.persistSchema},
+    security: {
+      reducer: security.securityReducer,
+      rule: security.persistRule,
+      schema: security.persistSchema,
+      recover: security.persistRecover,
+    },
     options: {reducer: options.optionsReducer, rule: null},
-    firebase: {reducer: firebase.firebaseReducer, rule: firebase.persistRule},
-    referral: {reducer: referral.referralReducer, rule: referral.persistRule},
-    feedback: {reducer: feedback.feedbackReducer, rule: feedback.persistRule},
+    firebase: {reducer: firebase.firebaseReducer, rule: firebase.persistRule, schema: firebase.persistSchema},
+    referral: {reducer: referral.referralReducer, rule: referral.persistRule, schema: referral.persistSchema},
+    feedback: {reducer: feedback.feedbackReducer, rule: feedback.persistRule, schema: feedback.persistSchema},
     drafts: {
       reducer: drafts.draftsReducer,
       rule: drafts.persistRule,
+      schema: drafts.persistSchema,
       versioned: drafts.persistVersioned,
     },
-    localization: {reducer: localization.localizationReducer, rule: localization.persistRule, migrate: false},
-    notifications: {reducer: notifications.notificationsReducer, rule: notifications.persistRule},
+    localization: {
+      reducer: localization.localizationReducer,
+      rule: localization.persistRule,
+      schema: localization.persistSchema,
+      migrate: false,
+    },
+    notifications: {
+      reducer: notifications.notificationsReducer,
+      rule: notifications.persistRule,
+      schema: notifications.persistSchema,
+    },
   };
 }
 
@@ -54,24 +82,32 @@ export const SLICE_KEYS = Object.keys(sliceTable());
 /** Every slice saves itself under its own key; the root record holds none of them. */
 export function makeRootReducer(opts: PersistOptions = {}) {
   const table = sliceTable();
+  const options = {...opts, restorer: opts.restorer ?? createRestorer()};
   const reducers: Record<string, Reducer<any>> = {};
+  const root = (combined: Reducer<any>) =>
+    persistSlice(
+      'root',
+      combined,
+      {blacklist: Object.keys(table)},
+      {
+        ...options,
+        schema: {fields: {}},
+        versioned: false,
+      },
+    );
   for (const [key, entry] of Object.entries(table)) {
-    reducers[key] =
-      entry.rule === null
-        ? entry.reducer
-        : persistSlice(key, entry.reducer, entry.rule, {
-            ...opts,
-            versioned: entry.versioned,
-            migrate: entry.migrate,
-          });
+    if (entry.rule === null) {
+      reducers[key] = entry.reducer;
+      continue;
+    }
+    if (!entry.schema) throw new Error(`The saved slice "${key}" declares no schema`);
+    reducers[key] = persistSlice(key, entry.reducer, entry.rule, {
+      ...options,
+      schema: entry.schema,
+      recover: entry.recover,
+      versioned: entry.versioned,
+      migrate: entry.migrate,
+    });
   }
-  return persistReducer(
-    {
-      key: 'root',
-      storage: opts.storage ?? defaultStorage(),
-      blacklist: Object.keys(table),
-      ...(opts.timeout !== undefined ? {timeout: opts.timeout} : {}),
-    },
-    combineReducers(reducers),
-  );
+  return root(combineReducers(reducers));
 }

@@ -52,7 +52,8 @@ describe('profile update', () => {
   it('sends and stores the whole profile with the chosen language, never the token', async () => {
     await asGuest();
     h.store.dispatch(authReduce.profile({...h.state().auth.profile, name: 'Ann', phone: '+1 555 010 0009'}));
-    await expect(h.ask(authActions.profile({locale: 'ru'})).result).resolves.toEqual({
+    // The stored profile never holds a token, so the one to keep out comes with the request.
+    await expect(h.ask(authActions.profile({locale: 'ru', token: 'leaked.jwt'})).result).resolves.toEqual({
       error: false,
       message: '',
     });

@@ -1,4 +1,5 @@
 import type {PersistRule} from '../persistence';
+import {isArray, isBoolean, isRecord, isString, nullable, type SliceSchema} from '../schema';
 import {RESET, LOGOUT, type AnyAction} from '../types';
 import {
   ACTIVATE_REDUCE,
@@ -32,10 +33,6 @@ export const initialState: AuthState = {
   socialLogin: false,
   firstLaunch: true,
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The server sends the token inside the user record. The profile is saved in
@@ -108,4 +105,17 @@ export function authReducer(state: AuthState = initialState, action: AnyAction):
  */
 export const persistRule: PersistRule = {
   blacklist: ['isAuth', 'isLoaded', 'isLoading', 'isLoggedOut', 'token'],
+};
+
+/** The saved fields as they must come back; a field that does not match starts afresh. */
+export const persistSchema: SliceSchema = {
+  fields: {
+    identifier: nullable(isString),
+    profile: isRecord,
+    residence: nullable(isRecord),
+    interests: isArray,
+    polling: isRecord,
+    socialLogin: isBoolean,
+    firstLaunch: isBoolean,
+  },
 };

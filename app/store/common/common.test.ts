@@ -112,23 +112,21 @@ describe('reply watcher', () => {
     expect(shown()).toEqual(expected);
   });
 
-  it('signs a signed-in user out once on refused tokens, and shows nothing', async () => {
+  it.each([
+    ['401 replies', 401, {success: false, message: 'Please sign in again'}],
+    ['invalid-token codes in 200 replies', 200, {success: false, message: 'E_INVALID_JWT_TOKEN'}],
+  ])('signs a signed-in user out once on %s, saying so once', async (_name, status, body) => {
     h = await startHarness({common: true});
     await h.ask(authActions.guest()).result;
-    await h.fault({
-      path: '/api/user',
-      status: 401,
-      body: {success: false, message: 'Please sign in again'},
-      times: 2,
-    });
-    await h.fault({path: '/api/user/get-poll-info', status: 401, body: {success: false, message: 'x'}});
+    await h.fault({path: '/api/user', status, body, times: 2});
+    await h.fault({path: '/api/user/get-poll-info', status, body});
     h.store.dispatch(authActions.client() as any);
     h.store.dispatch(authActions.getPollData() as any);
     await until(() => h.paths().includes('/user') && h.paths().includes('/user/get-poll-info'));
     await until(() => h.types().includes(LOGOUT));
     await new Promise(resolve => setTimeout(resolve, 50));
     expect(h.types().filter(t => t === LOGOUT)).toHaveLength(1);
-    expect(shown()).toEqual([]);
+    expect(shown()).toEqual([['com.ukord', 'u-kord', 'Your session has ended. Please sign in again']]);
     expect(h.state().auth.isAuth).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
 import {device} from '../../platform/device';
 import type {DeviceLocation} from '../../services/LocationService';
 import type {PersistRule} from '../persistence';
+import {isBoolean, isString, nullable, shape, type SliceSchema} from '../schema';
 import {LOGOUT, RESET, type AnyAction} from '../types';
 import {AGREEMENT_REDUCE, LOCATION_REDUCE, SIGNATURE_REDUCE, TRAINED_REDUCE} from './actions';
 
@@ -53,3 +54,13 @@ export function commonReducer(state: CommonState = initialState, action: AnyActi
 }
 
 export const persistRule: PersistRule = {whitelist: ['version', 'signature', 'trained', 'agreement']};
+
+/** The saved fields as they must come back; a field that does not match starts afresh. */
+export const persistSchema: SliceSchema = {
+  fields: {
+    version: shape({app: isString, build: isString}),
+    signature: nullable(isString),
+    trained: isBoolean,
+    agreement: isBoolean,
+  },
+};

@@ -43,7 +43,7 @@ function outcomes(client: ApiClientType): EventChannel<{outcome: ApiOutcome}> {
 
 /**
  * Hears every REST outcome: the server's own words become a notification, and
- * a refused token signs the user out once (later refusals find no session).
+ * a refused token signs the user out once, saying so (later refusals find no session).
  */
 export function* replyWatcher(): Generator<any, void, any> {
   const fromContext: ApiClientType | undefined = yield getContext('api');
@@ -64,7 +64,10 @@ export function* replyWatcher(): Generator<any, void, any> {
         logger.error(error);
         if (error.response?.status === 401 || error.isInvalidJwt) {
           const signedIn: boolean = yield select((state: any) => state.auth?.isAuth === true);
-          if (signedIn) yield put({type: LOGOUT});
+          if (signedIn) {
+            yield put({type: LOGOUT});
+            notify(i18n.t('m_api.session_ended'));
+          }
           continue;
         }
         if (error.isAborted) continue;

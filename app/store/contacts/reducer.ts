@@ -1,4 +1,5 @@
 import type {PersistRule} from '../persistence';
+import {isRecord, recordOf, type SliceSchema} from '../schema';
 import {RESET, type AnyAction} from '../types';
 import * as A from './actions';
 import type {DeviceContact} from './types';
@@ -31,3 +32,6 @@ export function contactsReducer(state: ContactsState = initialState, action: Any
 }
 
 export const persistRule: PersistRule = {whitelist: ['data']};
+
+/** The saved fields as they must come back; a field that does not match starts afresh. */
+export const persistSchema: SliceSchema = {fields: {data: recordOf(isRecord)}};

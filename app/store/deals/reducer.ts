@@ -1,4 +1,5 @@
 import type {PersistRule} from '../persistence';
+import {arrayOf, isBoolean, isNumber, isRecord, isString, recordOf, shape, type SliceSchema} from '../schema';
 import {RESET, LOGOUT, type AnyAction} from '../types';
 import * as A from './actions';
 import type {Deal, DealsData, InvitedContact, Interest, ResendLogEntry} from './types';
@@ -110,4 +111,25 @@ export function dealsReducer(state: DealsState = initialState, action: AnyAction
 
 export const persistRule: PersistRule = {
   whitelist: ['data', 'notified', 'notices', 'showHidden', 'hasContracts'],
+};
+
+const dealList = recordOf(isRecord);
+
+/** The saved fields as they must come back; a field that does not match starts afresh. */
+export const persistSchema: SliceSchema = {
+  fields: {
+    // Every list must be there: the screens read each one by name.
+    data: shape({
+      all: dealList,
+      active: dealList,
+      pending: dealList,
+      rejected: dealList,
+      drafts: dealList,
+      archived: dealList,
+    }),
+    notified: arrayOf(shape({uuid: isString, date: isNumber})),
+    notices: arrayOf(isString),
+    showHidden: isBoolean,
+    hasContracts: isBoolean,
+  },
 };

@@ -1,4 +1,5 @@
 import type {PersistRule} from '../persistence';
+import {isString, shape, type SliceSchema} from '../schema';
 import {RESET, LOGOUT, type AnyAction} from '../types';
 import * as A from './actions';
 import type {Draft} from './types';
@@ -31,3 +32,6 @@ export function draftsReducer(state: DraftsState = initialState, action: AnyActi
 /** Saved whole, with no version: the record is the map itself. */
 export const persistRule: PersistRule = 'whole';
 export const persistVersioned = false;
+
+/** Each saved draft as it must come back; one that does not match is dropped alone. */
+export const persistSchema: SliceSchema = {entries: shape({updated_at: isString})};

@@ -1,4 +1,5 @@
 import type {PersistRule} from '../persistence';
+import {isBoolean, isString, nullable, type SliceSchema} from '../schema';
 import type {AnyAction} from '../types';
 import * as A from './actions';
 
@@ -41,3 +42,10 @@ export function feedbackReducer(state: FeedbackState = initialState, action: Any
 }
 
 export const persistRule: PersistRule = {blacklist: ['isLoading']};
+
+const isCount = (value: unknown) => Number.isInteger(value) && (value as number) >= 0;
+
+/** The saved fields as they must come back; a field that does not match starts afresh. */
+export const persistSchema: SliceSchema = {
+  fields: {countClosed: isCount, lastShowTime: nullable(isString), disabled: isBoolean},
+};

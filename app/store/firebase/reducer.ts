@@ -1,5 +1,6 @@
 import {Platform} from 'react-native';
 import type {PersistRule} from '../persistence';
+import {anyOf, isNumber, isString, nullable, type SliceSchema} from '../schema';
 import {RESET, LOGOUT, type AnyAction} from '../types';
 import * as A from './actions';
 import type {PushMessage, RemoteConfigs, UserId} from './types';
@@ -52,3 +53,8 @@ export function firebaseReducer(state: FirebaseState = initialState, action: Any
 }
 
 export const persistRule: PersistRule = {whitelist: ['version', 'token']};
+
+/** The saved fields as they must come back; a field that does not match starts afresh. */
+export const persistSchema: SliceSchema = {
+  fields: {version: anyOf(isString, isNumber), token: nullable(isString)},
+};

@@ -1,5 +1,6 @@
 import {i18n} from '../../i18n';
 import type {PersistRule} from '../persistence';
+import {isBoolean, isString, type SliceSchema} from '../schema';
 import type {AnyAction} from '../types';
 import {CHANGED_REDUCE, LOCALE_REDUCE} from './actions';
 
@@ -28,3 +29,6 @@ export function localizationReducer(
 }
 
 export const persistRule: PersistRule = 'whole';
+
+/** The saved fields as they must come back; a field that does not match starts afresh. */
+export const persistSchema: SliceSchema = {fields: {locale: isString, changed: isBoolean}};

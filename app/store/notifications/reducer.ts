@@ -1,4 +1,5 @@
 import type {PersistRule} from '../persistence';
+import {arrayOf, isNumber, isRecord, type SliceSchema} from '../schema';
 import {RESET, LOGOUT, type AnyAction} from '../types';
 import * as A from './actions';
 import type {AppNotification} from './types';
@@ -37,3 +38,8 @@ export function notificationsReducer(
 }
 
 export const persistRule: PersistRule = {whitelist: ['list', 'unreadNumber']};
+
+/** The saved fields as they must come back; a field that does not match starts afresh. */
+export const persistSchema: SliceSchema = {
+  fields: {list: arrayOf(isRecord), unreadNumber: isNumber},
+};

@@ -1,4 +1,5 @@
 import type {PersistRule} from '../persistence';
+import type {SliceSchema} from '../schema';
 import {RESET, type AnyAction} from '../types';
 import * as A from './actions';
 
@@ -32,3 +33,6 @@ export function referralReducer(state: ReferralState = initialState, action: Any
 
 /** Nothing of a link outlives a restart. */
 export const persistRule: PersistRule = {blacklist: ['type', 'ukord', 'invite']};
+
+/** Nothing of a link is saved; the record holds only its version. */
+export const persistSchema: SliceSchema = {fields: {}};

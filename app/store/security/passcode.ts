@@ -32,9 +32,13 @@ export function hashPasscode(code: string): PasscodeRecord {
   return {algorithm: 'sha256', salt, hash: digest(salt, code)};
 }
 
-/** A record saved by an older build holds the digits themselves. */
+/**
+ * A record saved by an older build holds the four digits themselves (as text, or as
+ * a number when the leading digit was not 0). Anything else is no passcode at all.
+ */
 export function isPlainPasscode(record: unknown): record is string | number {
-  return (typeof record === 'string' && record !== '') || typeof record === 'number';
+  if (typeof record === 'string') return /^\d{4}$/.test(record);
+  return typeof record === 'number' && Number.isInteger(record) && record >= 0 && record <= 9999;
 }
 
 export function isPasscodeRecord(record: unknown): record is PasscodeRecord {

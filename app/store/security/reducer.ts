@@ -1,9 +1,10 @@
 import {AppState} from 'react-native';
-import type {PersistRule} from '../persistence';
+import type {PersistRule, Recover} from '../persistence';
+import {anyOf, isBoolean, nullable, oneOf, type SliceSchema} from '../schema';
 import {RESET, type AnyAction} from '../types';
 import * as A from './actions';
 import type {LockType} from './actions';
-import type {PasscodeRecord} from './passcode';
+import {isPasscodeRecord, isPlainPasscode, type PasscodeRecord} from './passcode';
 
 export interface SecurityState {
   /** The last app state seen: "active", "background" or "inactive". */
@@ -58,3 +59,52 @@ export function securityReducer(state: SecurityState = initialState, action: Any
 }
 
 export const persistRule: PersistRule = {whitelist: ['protector', 'password', 'wasDisabled']};
+
+/** The saved fields as they must come back; a field that does not match starts afresh. */
+export const persistSchema: SliceSchema = {
+  fields: {
+    protector: nullable(oneOf(A.lockTypes.code, A.lockTypes.biometrics)),
+    password: nullable(anyOf(isPasscodeRecord, isPlainPasscode)),
+    wasDisabled: isBoolean,
+  },
+};
+
+/** The lock the app falls back to when it cannot tell which one was set: it asks for a new passcode. */
+const LOCK_WITHOUT_PASSCODE = {protector: A.lockTypes.code, password: null};
+
+/**
+ * The lock and its passcode are read as one: losing either never turns the lock
+ * off. When the lock cannot be read, the app is locked without a passcode, so the
+ * user sets a new one: the app is never left open, and never left unopenable.
+ */
+export const persistRecover: Recover = async (restored, {othersSaved, report}) => {
+  const lockLost = (why: string) => {
+    report('security lock', `${why}; locked until a new passcode is set`);
+    return {...(restored.kind === 'record' ? restored.state : {}), ...LOCK_WITHOUT_PASSCODE};
+  };
+  switch (restored.kind) {
+    case 'record': {
+      const {state, dropped} = restored;
+      if (dropped.includes('protector')) {
+        if (state.password != null) {
+          report('security lock', 'lock setting unreadable; the saved passcode keeps the lock');
+          return {...state, protector: A.lockTypes.code};
+        }
+        return lockLost('lock setting unreadable');
+      }
+      if (dropped.includes('password') && state.protector != null) {
+        return lockLost('passcode unreadable');
+      }
+      return state;
+    }
+    case 'none':
+      // Every start saves this record, so it is missing beside other saved slices only when it was lost.
+      return (await othersSaved()) ? lockLost('record missing') : undefined;
+    case 'garbage':
+      return lockLost('record unreadable');
+    case 'future':
+      return lockLost('record of a newer version');
+    case 'unread':
+      return lockLost('record not read yet');
+  }
+};

@@ -1,4 +1,5 @@
 import type {PersistRule} from '../persistence';
+import {arrayOf, isArray, isRecord, type SliceSchema} from '../schema';
 import {RESET, LOGOUT, type AnyAction} from '../types';
 import * as A from './actions';
 import type {Template, TemplateSummary} from './types';
@@ -44,3 +45,8 @@ export function templatesReducer(state: TemplatesState = initialState, action: A
 }
 
 export const persistRule: PersistRule = {whitelist: ['list', 'shortList']};
+
+/** The saved fields as they must come back; a field that does not match starts afresh. */
+export const persistSchema: SliceSchema = {
+  fields: {list: isArray, shortList: arrayOf(isRecord)},
+};
