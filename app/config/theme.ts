@@ -36,6 +36,10 @@ export const theme = {
     white: '#ffffff',
     black: '#222222',
     error: '#fa4e4e',
+    // The grey and the red above read too faintly as small text on white;
+    // these keep their hue at a 4.5:1 contrast.
+    placeholderText: '#737373',
+    rejectedText: '#c62828',
     facebook: '#3C5899',
     google: '#EA4335',
   },

@@ -970,5 +970,7 @@ export const enTranslations: TranslationTable = {
     none: 'No answer yet',
     answer: '%{from}: %{value}',
     closed: 'closed without an answer',
+    footer: 'Footer bar',
+    line: 'Line %{n}',
   },
 };

@@ -916,5 +916,7 @@ export const ruTranslations: TranslationTable = {
     none: 'Ответа пока нет',
     answer: '%{from}: %{value}',
     closed: 'закрыто без ответа',
+    footer: 'Нижняя панель',
+    line: 'Строка %{n}',
   },
 };

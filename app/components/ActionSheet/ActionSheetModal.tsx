@@ -31,7 +31,9 @@ const SWIPE_DISTANCE = 24;
 
 /** The box the deal-type drawing of the badge stands in, top right of the header. */
 function HeaderBadge({name}: {name: string}) {
-  return <View style={styles.badge} testID="actions.badge" accessibilityLabel={name} />;
+  return (
+    <View style={styles.badge} testID="actions.badge" accessibilityRole="image" accessibilityLabel={name} />
+  );
 }
 
 /**
@@ -122,7 +124,7 @@ const styles = StyleSheet.create({
   header: {paddingVertical: 24, paddingHorizontal: 20},
   badge: {position: 'absolute', top: 19, right: 20, width: 40, height: 40},
   title: {fontSize: 24, fontWeight: '600', color: colors.black, marginRight: 40},
-  subtitle: {fontSize: 16, color: colors.placeholder},
+  subtitle: {fontSize: 16, color: colors.placeholderText},
   spacer: {height: 20},
 });
 

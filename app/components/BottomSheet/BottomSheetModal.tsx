@@ -102,7 +102,7 @@ function BottomSheetModalView({
           <View style={styles.card}>
             <SheetButton
               label={i18n.t('a_action.cancel')}
-              color={colors.placeholder}
+              color={colors.placeholderText}
               onPress={() => onCancel?.()}
               testID={`${testID}.cancel`}
             />
@@ -156,8 +156,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  title: {fontSize: 18, textAlign: 'center', color: colors.placeholder},
-  subtitle: {fontSize: 12, textAlign: 'center', color: colors.placeholder},
+  title: {fontSize: 18, textAlign: 'center', color: colors.placeholderText},
+  subtitle: {fontSize: 12, textAlign: 'center', color: colors.placeholderText},
   button: {height: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16},
   buttonLabel: {fontSize: 18, textAlign: 'center'},
 });

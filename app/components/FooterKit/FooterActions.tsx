@@ -155,7 +155,7 @@ function FooterActions({
 const styles = StyleSheet.create({
   bar: {alignSelf: 'stretch'},
   behind: {position: 'absolute', left: 0, right: 0, bottom: 0},
-  row: {...footerRow, overflow: 'hidden', paddingHorizontal: 16, gap: 16},
+  row: {...footerRow, overflow: 'hidden', gap: 16},
   back: {
     width: 56,
     height: 56,

@@ -49,6 +49,7 @@ export const footerRow: ViewStyle = {
   justifyContent: 'space-between',
   alignItems: 'center',
   paddingVertical: 16,
+  paddingHorizontal: 16,
 };
 
 const styles = StyleSheet.create({

@@ -16,6 +16,8 @@ import {
 import {GradientBackground, GradientSvg} from '../../components/Gradient';
 import {Left, Right, Smooth} from '../../components/HeaderParts';
 import {ScrollLayout, SliverLayout} from '../../components/Layouts';
+import FooterSection from './gallery/FooterSection';
+import SheetsSection from './gallery/SheetsSection';
 
 const {validation, normalize, format} = fieldRules;
 const t = (key: string) => i18n.t(key);
@@ -165,6 +167,8 @@ export default function KitGallery() {
             <GradientSvg stops={FADE} start={{x: 0, y: 0}} end={{x: 0, y: 1}} />
           </View>
         </Section>
+        <FooterSection />
+        <SheetsSection />
       </ScrollLayout>
     </GradientBackground>
   );
