@@ -36,12 +36,20 @@ export const theme = {
     white: '#ffffff',
     black: '#222222',
     error: '#fa4e4e',
-    // The grey and the red above read too faintly as small text on white;
-    // these keep their hue at a 4.5:1 contrast.
-    placeholderText: '#737373',
-    rejectedText: '#c62828',
     facebook: '#3C5899',
     google: '#EA4335',
+  },
+  /**
+   * Darker shades of the palette for small text and for fills behind white text, so
+   * that such text keeps a contrast of at least 4.5:1; the palette itself stays for
+   * borders, rings and shapes.
+   */
+  ink: {
+    placeholder: '#6b6b6b',
+    pending: '#a35f00',
+    accent: '#00795a',
+    signed: '#00795a',
+    rejected: '#d12b2b',
   },
   sharingType: 'share',
   oboarding: {old: 'old', new: 'new'},

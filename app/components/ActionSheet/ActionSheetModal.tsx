@@ -124,7 +124,7 @@ const styles = StyleSheet.create({
   header: {paddingVertical: 24, paddingHorizontal: 20},
   badge: {position: 'absolute', top: 19, right: 20, width: 40, height: 40},
   title: {fontSize: 24, fontWeight: '600', color: colors.black, marginRight: 40},
-  subtitle: {fontSize: 16, color: colors.placeholderText},
+  subtitle: {fontSize: 16, color: theme.ink.placeholder},
   spacer: {height: 20},
 });
 

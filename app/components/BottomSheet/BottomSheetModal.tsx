@@ -102,7 +102,7 @@ function BottomSheetModalView({
           <View style={styles.card}>
             <SheetButton
               label={i18n.t('a_action.cancel')}
-              color={colors.placeholderText}
+              color={theme.ink.placeholder}
               onPress={() => onCancel?.()}
               testID={`${testID}.cancel`}
             />
@@ -156,8 +156,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  title: {fontSize: 18, textAlign: 'center', color: colors.placeholderText},
-  subtitle: {fontSize: 12, textAlign: 'center', color: colors.placeholderText},
+  title: {fontSize: 18, textAlign: 'center', color: theme.ink.placeholder},
+  subtitle: {fontSize: 12, textAlign: 'center', color: theme.ink.placeholder},
   button: {height: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16},
   buttonLabel: {fontSize: 18, textAlign: 'center'},
 });

@@ -110,5 +110,5 @@ const styles = StyleSheet.create({
   title: {fontSize: 24, color: theme.colors.black, marginBottom: 20},
   row: {flexDirection: 'row', justifyContent: 'space-between', marginTop: 20},
   button: {width: '45%'},
-  cancel: {color: theme.colors.rejectedText},
+  cancel: {color: theme.ink.rejected},
 });

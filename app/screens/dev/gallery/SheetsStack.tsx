@@ -29,7 +29,7 @@ function menuOptions(): ActionOption[] {
     {label: t('a_action.rename'), value: 'rename'},
     {label: t('a_action.archive'), value: 'archive'},
     {label: t('a_action.hide'), value: 'hide', disabled: true},
-    {label: t('a_action.delete'), value: 'delete', style: {color: theme.colors.rejectedText}},
+    {label: t('a_action.delete'), value: 'delete', style: {color: theme.ink.rejected}},
   ];
 }
 
