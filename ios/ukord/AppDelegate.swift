@@ -1,3 +1,5 @@
+import FBSDKCoreKit
+import FirebaseCore
 import UIKit
 
 @main
@@ -6,6 +8,12 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     _ application: UIApplication,
     didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]? = nil
   ) -> Bool {
-    true
+    // The service file is copied in only when the build is given one; without
+    // it push, analytics and crash reporting stay off instead of crashing here.
+    if Bundle.main.path(forResource: "GoogleService-Info", ofType: "plist") != nil {
+      FirebaseApp.configure()
+    }
+    ApplicationDelegate.shared.application(application, didFinishLaunchingWithOptions: launchOptions)
+    return true
   }
 }

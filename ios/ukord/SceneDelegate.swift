@@ -1,3 +1,5 @@
+import FBSDKCoreKit
+import GoogleSignIn
 import React
 import React_RCTAppDelegate
 import ReactAppDependencyProvider
@@ -39,7 +41,23 @@ class SceneDelegate: RCTDefaultReactNativeFactoryDelegate, UIWindowSceneDelegate
   }
 
   func scene(_ scene: UIScene, openURLContexts URLContexts: Set<UIOpenURLContext>) {
-    RCTLinkingManager.scene(scene, openURLContexts: URLContexts)
+    // The sign-in providers take back the answers of their own dialogs; every
+    // other URL is a link for the app.
+    var rest = Set<UIOpenURLContext>()
+    for context in URLContexts {
+      if GIDSignIn.sharedInstance.handle(context.url) {
+        continue
+      }
+      if ApplicationDelegate.shared.application(
+        UIApplication.shared, open: context.url, sourceApplication: nil, annotation: nil
+      ) {
+        continue
+      }
+      rest.insert(context)
+    }
+    if !rest.isEmpty {
+      RCTLinkingManager.scene(scene, openURLContexts: rest)
+    }
   }
 
   func scene(_ scene: UIScene, continue userActivity: NSUserActivity) {
