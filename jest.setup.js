@@ -29,3 +29,21 @@ jest.mock('react-native-pager-view', () => {
   }
   return {__esModule: true, default: PagerView, PagerView};
 });
+
+// Native libraries behind the platform layers: their own jest mocks where they
+// ship one, else a mock of the library's module in jest/mocks.
+jest.mock('react-native-keychain', () => require('./jest/mocks/keychain'));
+
+// The workers' tests drive the in-process stand-ins; a binding's own test loads
+// its layer with jest.requireActual and answers through the library's mock.
+function standInLayer(mockPath, mockExportsOf) {
+  jest.mock(mockPath, () => {
+    const actual = jest.requireActual(mockPath);
+    return {...actual, __esModule: true, ...mockExportsOf(actual)};
+  });
+}
+standInLayer('./app/platform/credentials', () => {
+  const {standInCredentials} = jest.requireActual('./app/platform/credentials/standIn');
+  const {loadToken, saveToken, clearToken} = standInCredentials;
+  return {credentials: standInCredentials, loadToken, saveToken, clearToken};
+});
