@@ -33,6 +33,7 @@ jest.mock('react-native-pager-view', () => {
 // Native libraries behind the platform layers: their own jest mocks where they
 // ship one, else a mock of the library's module in jest/mocks.
 jest.mock('react-native-keychain', () => require('./jest/mocks/keychain'));
+jest.mock('@react-native-firebase/messaging', () => require('./jest/mocks/firebaseMessaging'));
 
 // The workers' tests drive the in-process stand-ins; a binding's own test loads
 // its layer with jest.requireActual and answers through the library's mock.
@@ -47,3 +48,4 @@ standInLayer('./app/platform/credentials', () => {
   const {loadToken, saveToken, clearToken} = standInCredentials;
   return {credentials: standInCredentials, loadToken, saveToken, clearToken};
 });
+standInLayer('./app/platform/push', actual => ({push: actual.standIn}));
