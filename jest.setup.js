@@ -33,6 +33,7 @@ jest.mock('react-native-pager-view', () => {
 // Native libraries behind the platform layers: their own jest mocks where they
 // ship one, else a mock of the library's module in jest/mocks.
 jest.mock('react-native-keychain', () => require('./jest/mocks/keychain'));
+jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
 jest.mock('@react-native-firebase/messaging', () => require('./jest/mocks/firebaseMessaging'));
 
 // The workers' tests drive the in-process stand-ins; a binding's own test loads
@@ -49,3 +50,5 @@ standInLayer('./app/platform/credentials', () => {
   return {credentials: standInCredentials, loadToken, saveToken, clearToken};
 });
 standInLayer('./app/platform/push', actual => ({push: actual.standIn}));
+standInLayer('./app/platform/localNotifications', actual => ({localNotifications: actual.standIn}));
+standInLayer('./app/platform/badge', actual => ({badge: actual.standIn}));

@@ -50,10 +50,10 @@ describe('credentials on the keychain', () => {
   });
 
   it.each([
-    ['cleared', () => keychain.resetGenericPassword.mockResolvedValueOnce(true), true],
-    ['already empty', () => keychain.resetGenericPassword.mockResolvedValueOnce(false), true],
-    ['thrown', () => keychain.resetGenericPassword.mockRejectedValueOnce(new Error('locked')), false],
-  ])('a clear that is %s answers %s', async (_case, answer, ok) => {
+    ['cleared', true, () => keychain.resetGenericPassword.mockResolvedValueOnce(true)],
+    ['already empty', true, () => keychain.resetGenericPassword.mockResolvedValueOnce(false)],
+    ['thrown', false, () => keychain.resetGenericPassword.mockRejectedValueOnce(new Error('locked'))],
+  ])('a clear that is %s answers %s', async (_case, ok, answer) => {
     answer();
     await expect(credentials.clearToken()).resolves.toBe(ok);
     expect(keychain.resetGenericPassword).toHaveBeenLastCalledWith({service: 'ukord.token'});

@@ -35,7 +35,7 @@ describe('push on the push service', () => {
         }),
       null,
     ],
-  ])('getToken with %s answers %s', async (_case, answer, token) => {
+  ])('getToken with %s', async (_case, answer, token) => {
     answer();
     await expect(push.getToken()).resolves.toBe(token);
   });
@@ -58,9 +58,9 @@ describe('push on the push service', () => {
   });
 
   it.each([
-    ['deleted', () => service.deleteToken.mockResolvedValueOnce(undefined), true],
-    ['thrown', () => service.deleteToken.mockRejectedValueOnce(new Error('offline')), false],
-  ])('a token delete that is %s answers %s', async (_case, answer, ok) => {
+    ['deleted', true, () => service.deleteToken.mockResolvedValueOnce(undefined)],
+    ['thrown', false, () => service.deleteToken.mockRejectedValueOnce(new Error('offline'))],
+  ])('a token delete that is %s answers %s', async (_case, ok, answer) => {
     answer();
     await expect(push.deleteToken()).resolves.toBe(ok);
   });
