@@ -52,3 +52,4 @@ standInLayer('./app/platform/credentials', () => {
 standInLayer('./app/platform/push', actual => ({push: actual.standIn}));
 standInLayer('./app/platform/localNotifications', actual => ({localNotifications: actual.standIn}));
 standInLayer('./app/platform/badge', actual => ({badge: actual.standIn}));
+standInLayer('./app/platform/links', actual => ({links: actual.standIn}));
