@@ -32,6 +32,10 @@ jest.mock('react-native-pager-view', () => {
 
 // Native libraries behind the platform layers: their own jest mocks where they
 // ship one, else a mock of the library's module in jest/mocks.
+// The package's exports hide its jest set-up, so it is loaded by its file.
+require('./node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js');
+jest.mock('react-native-fbsdk-next', () => require('react-native-fbsdk-next/jest/mocks').default);
+jest.mock('@invertase/react-native-apple-authentication', () => require('./jest/mocks/appleAuthentication'));
 jest.mock('react-native-keychain', () => require('./jest/mocks/keychain'));
 jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
 jest.mock('@react-native-firebase/messaging', () => require('./jest/mocks/firebaseMessaging'));
@@ -53,3 +57,4 @@ standInLayer('./app/platform/push', actual => ({push: actual.standIn}));
 standInLayer('./app/platform/localNotifications', actual => ({localNotifications: actual.standIn}));
 standInLayer('./app/platform/badge', actual => ({badge: actual.standIn}));
 standInLayer('./app/platform/links', actual => ({links: actual.standIn}));
+standInLayer('./app/platform/socialSignIn', actual => ({socialSignIn: actual.standIn}));
