@@ -36,6 +36,8 @@ jest.mock('react-native-pager-view', () => {
 require('./node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js');
 jest.mock('react-native-fbsdk-next', () => require('react-native-fbsdk-next/jest/mocks').default);
 jest.mock('@invertase/react-native-apple-authentication', () => require('./jest/mocks/appleAuthentication'));
+jest.mock('react-native-image-crop-picker', () => require('./jest/mocks/imageCropPicker'));
+jest.mock('@react-native-documents/picker', () => require('./jest/mocks/documentsPicker'));
 jest.mock('react-native-keychain', () => require('./jest/mocks/keychain'));
 jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
 jest.mock('@react-native-firebase/messaging', () => require('./jest/mocks/firebaseMessaging'));
@@ -58,3 +60,5 @@ standInLayer('./app/platform/localNotifications', actual => ({localNotifications
 standInLayer('./app/platform/badge', actual => ({badge: actual.standIn}));
 standInLayer('./app/platform/links', actual => ({links: actual.standIn}));
 standInLayer('./app/platform/socialSignIn', actual => ({socialSignIn: actual.standIn}));
+standInLayer('./app/platform/imagePicker', actual => ({imagePicker: actual.standIn}));
+standInLayer('./app/platform/documentPicker', actual => ({documentPicker: actual.standIn}));
