@@ -64,3 +64,4 @@ standInLayer('./app/platform/socialSignIn', actual => ({socialSignIn: actual.sta
 standInLayer('./app/platform/imagePicker', actual => ({imagePicker: actual.standIn}));
 standInLayer('./app/platform/documentPicker', actual => ({documentPicker: actual.standIn}));
 standInLayer('./app/platform/files', actual => ({files: actual.standIn}));
+standInLayer('./app/platform/biometrics', actual => ({biometrics: actual.standIn}));
