@@ -21,7 +21,9 @@ describe('geolocation permission on iOS', () => {
   onOs('ios');
 
   it('cannot tell without asking', async () => {
+    jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(true);
     await expect(geolocation.check()).resolves.toBe(false);
+    jest.mocked(PermissionsAndroid.check).mockRestore();
   });
 
   it.each([
