@@ -40,6 +40,7 @@ jest.mock('react-native-image-crop-picker', () => require('./jest/mocks/imageCro
 jest.mock('@react-native-documents/picker', () => require('./jest/mocks/documentsPicker'));
 jest.mock('react-native-blob-util', () => require('./jest/mocks/blobUtil'));
 jest.mock('@react-native-community/geolocation', () => require('./jest/mocks/geolocation'));
+jest.mock('react-native-otp-verify', () => require('./jest/mocks/otpVerify'));
 jest.mock('react-native-keychain', () => require('./jest/mocks/keychain'));
 jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
 jest.mock('@react-native-firebase/messaging', () => require('./jest/mocks/firebaseMessaging'));
