@@ -11,6 +11,7 @@ type OtpVerify = typeof import('react-native-otp-verify');
 // Loaded on first use: without its native module the library fails as it loads,
 // and that failure belongs to the listener, which reports it as data.
 function library(): OtpVerify {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   return require('react-native-otp-verify') as OtpVerify;
 }
 

@@ -24,7 +24,7 @@ describe('SMS code listener on the SMS retriever (Android)', () => {
     await listener.get(message => heard.push(message));
     deliver('Your code is 4711 Ab3dE5gH9kL');
     deliver(undefined);
-    expect(heard).toEqual(['Your code is 4711 Ab3dE5gH9kL']);
+    expect(heard).toStrictEqual(['Your code is 4711 Ab3dE5gH9kL']);
     expect(listener.watched).toBe(true);
     listener.remove();
     expect(library.removeListener).toHaveBeenCalled();
