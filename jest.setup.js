@@ -41,6 +41,9 @@ jest.mock('@react-native-documents/picker', () => require('./jest/mocks/document
 jest.mock('react-native-blob-util', () => require('./jest/mocks/blobUtil'));
 jest.mock('@react-native-community/geolocation', () => require('./jest/mocks/geolocation'));
 jest.mock('react-native-otp-verify', () => require('./jest/mocks/otpVerify'));
+jest.mock('react-native-device-info', () =>
+  require('react-native-device-info/jest/react-native-device-info-mock'),
+);
 jest.mock('react-native-keychain', () => require('./jest/mocks/keychain'));
 jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
 jest.mock('@react-native-firebase/messaging', () => require('./jest/mocks/firebaseMessaging'));
