@@ -34,6 +34,7 @@ describe('device facts from device-info', () => {
     ['ios', 'a simulator', () => library.isEmulator.mockResolvedValueOnce(true), true],
     ['ios', 'a phone', () => library.isEmulator.mockResolvedValueOnce(false), false],
     ['ios', 'a failure', () => library.isEmulator.mockRejectedValueOnce(new Error('no module')), false],
+    ['android', 'a no on an emulator image', () => library.isEmulator.mockResolvedValueOnce(false), true],
     [
       'android',
       'a failure on an emulator image',
