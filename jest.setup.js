@@ -48,6 +48,9 @@ jest.mock('react-native-restart', () => require('react-native-restart/src/__mock
 jest.mock('react-native-keychain', () => require('./jest/mocks/keychain'));
 jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
 jest.mock('@react-native-firebase/messaging', () => require('./jest/mocks/firebaseMessaging'));
+jest.mock('@react-native-firebase/remote-config', () => require('./jest/mocks/firebaseRemoteConfig'));
+jest.mock('@react-native-firebase/analytics', () => require('./jest/mocks/firebaseAnalytics'));
+jest.mock('@react-native-firebase/crashlytics', () => require('./jest/mocks/firebaseCrashlytics'));
 
 // The workers' tests drive the in-process stand-ins; a binding's own test loads
 // its layer with jest.requireActual and answers through the library's mock.
@@ -72,3 +75,6 @@ standInLayer('./app/platform/documentPicker', actual => ({documentPicker: actual
 standInLayer('./app/platform/files', actual => ({files: actual.standIn}));
 standInLayer('./app/platform/biometrics', actual => ({biometrics: actual.standIn}));
 standInLayer('./app/platform/geolocation', actual => ({geolocation: actual.standIn}));
+standInLayer('./app/platform/remoteConfig', actual => ({remoteConfig: actual.standIn}));
+standInLayer('./app/platform/analytics', actual => ({productAnalytics: actual.standInAnalytics}));
+standInLayer('./app/platform/crashReporting', actual => ({crashReporting: actual.standInCrashReporting}));
