@@ -35,6 +35,14 @@ function pressed(event: Event): void {
   if (event?.type === EventType.PRESS) deliverPress(event.detail?.notification?.data);
 }
 
+// A tap while the app was in the background arrives here (Android) as the app
+// comes to the front; the library wants this handler set as the script loads.
+try {
+  notifee.onBackgroundEvent(async event => pressed(event));
+} catch {
+  // No notification module in this build.
+}
+
 function quietly(run: () => Promise<unknown> | undefined): void {
   try {
     run()?.catch(() => {});

@@ -50,6 +50,12 @@ describe('local notifications on notifee', () => {
       expect(events[0]).toMatchObject({userInteraction: true, foreground: true, data: {uuid: 'd-2'}});
   });
 
+  it('hands on a tap made while the app was in the background', async () => {
+    const background = library.onBackgroundEvent.mock.calls.at(-1)?.[0];
+    await background?.({type: EventType.PRESS, detail: {notification: {data: {uuid: 'd-4'}}}});
+    expect(events.map(e => e.data.uuid)).toEqual(['d-4']);
+  });
+
   it('hands on the tap that started the app, once', async () => {
     jest.isolateModules(() => {
       notifications = load();
