@@ -14,6 +14,7 @@ import {
   requestPermission,
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
+import {PermissionsAndroid, Platform} from 'react-native';
 import {standIn} from './standIn';
 import type {Push, PushData, PushPermission, RemoteMessage, Unsubscribe} from './types';
 
@@ -67,10 +68,32 @@ function listen(subscribe: () => () => void): Unsubscribe {
   }
 }
 
+/**
+ * From Android 13 notifications need a runtime permission, which the push
+ * library neither asks for nor reports; earlier Android versions grant it.
+ */
+function asksForNotifications(): boolean {
+  return Platform.OS === 'android' && Number(Platform.Version) >= 33;
+}
+const POST_NOTIFICATIONS = PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS;
+
 export const push: Push = {
-  hasPermission: () => settle(async () => permissionOf(await hasPermission(getMessaging())), 'denied'),
+  hasPermission: () =>
+    settle(async () => {
+      // Not held may still mean "not asked yet"; once refused for good the system answers no by itself.
+      if (asksForNotifications()) {
+        return (await PermissionsAndroid.check(POST_NOTIFICATIONS)) ? 'authorised' : 'not_determined';
+      }
+      return permissionOf(await hasPermission(getMessaging()));
+    }, 'denied'),
   requestPermission: () =>
-    settle(async () => permissionOf(await requestPermission(getMessaging())), 'denied'),
+    settle(async () => {
+      if (asksForNotifications()) {
+        const answer = await PermissionsAndroid.request(POST_NOTIFICATIONS);
+        return answer === PermissionsAndroid.RESULTS.GRANTED ? 'authorised' : 'denied';
+      }
+      return permissionOf(await requestPermission(getMessaging()));
+    }, 'denied'),
   getToken: () =>
     settle(async () => {
       const token = await getToken(getMessaging());

@@ -1,4 +1,5 @@
 import * as Messaging from '@react-native-firebase/messaging';
+import {PermissionsAndroid, Platform} from 'react-native';
 
 const {push} = jest.requireActual<typeof import('./index')>('./index');
 const service = jest.mocked(Messaging);
@@ -115,5 +116,45 @@ describe('push on the push service', () => {
     });
     const registered = service.setBackgroundMessageHandler.mock.calls.at(-1)?.[1];
     await expect(registered?.({data: {uuid: 'd-3'}} as never)).resolves.toBeUndefined();
+  });
+});
+
+describe('the notification permission on Android', () => {
+  const original = {os: Platform.OS, version: Platform.Version};
+  const {GRANTED, DENIED, NEVER_ASK_AGAIN} = PermissionsAndroid.RESULTS;
+  function onAndroid(version: number) {
+    Platform.OS = 'android';
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
+  }
+  afterEach(() => {
+    Platform.OS = original.os;
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    ['granted', GRANTED, 'authorised'],
+    ['refused', DENIED, 'denied'],
+    ['refused for good', NEVER_ASK_AGAIN, 'denied'],
+  ])('Android 13 and later ask for it: %s', async (_case, answer, permission) => {
+    onAndroid(34);
+    jest.spyOn(PermissionsAndroid, 'request').mockResolvedValueOnce(answer);
+    await expect(push.requestPermission()).resolves.toBe(permission);
+  });
+
+  it.each([
+    [true, 'authorised'],
+    [false, 'not_determined'],
+  ])('Android 13 and later hold it: %s', async (held, permission) => {
+    onAndroid(33);
+    jest.spyOn(PermissionsAndroid, 'check').mockResolvedValueOnce(held);
+    await expect(push.hasPermission()).resolves.toBe(permission);
+  });
+
+  it('earlier Android versions take the push service’s answer', async () => {
+    onAndroid(30);
+    const request = jest.spyOn(PermissionsAndroid, 'request');
+    service.requestPermission.mockResolvedValueOnce(1 as never);
+    await expect(push.requestPermission()).resolves.toBe('authorised');
+    expect(request).not.toHaveBeenCalled();
   });
 });
