@@ -1,6 +1,7 @@
 // The token lives in the keychain (iOS) or in a keystore-sealed record
 // (Android), readable only while the device is unlocked and never restored
 // onto another device from a backup.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Keychain from 'react-native-keychain';
 import type {Credentials} from './types';
 
@@ -8,12 +9,30 @@ export type {Credentials} from './types';
 
 const SERVICE = 'ukord.token';
 const ACCOUNT = 'bearer';
+// iOS keeps keychain items when the app is deleted. The app's own storage does
+// not survive that, so a token found without this mark was left by an earlier
+// installation and is dropped rather than signing a new one in.
+const INSTALL_MARK = 'credentials.saved';
+
+async function fromEarlierInstall(): Promise<boolean> {
+  try {
+    return (await AsyncStorage.getItem(INSTALL_MARK)) === null;
+  } catch {
+    // An unreadable store says nothing about the token; keep it.
+    return false;
+  }
+}
 
 export const credentials: Credentials = {
   async loadToken() {
     try {
       const found = await Keychain.getGenericPassword({service: SERVICE});
-      return found && typeof found.password === 'string' && found.password !== '' ? found.password : null;
+      if (!found || typeof found.password !== 'string' || found.password === '') return null;
+      if (await fromEarlierInstall()) {
+        await Keychain.resetGenericPassword({service: SERVICE});
+        return null;
+      }
+      return found.password;
     } catch {
       // A keystore key lost with a new screen lock, or no keychain at all: sign in again.
       return null;
@@ -25,7 +44,9 @@ export const credentials: Credentials = {
         service: SERVICE,
         accessible: Keychain.ACCESSIBLE.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
       });
-      return saved !== false;
+      if (saved === false) return false;
+      await AsyncStorage.setItem(INSTALL_MARK, '1').catch(() => {});
+      return true;
     } catch {
       return false;
     }

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Keychain from 'react-native-keychain';
 
 const {credentials} = jest.requireActual<typeof import('./index')>('./index');
@@ -11,6 +12,7 @@ const stored = (password: string) => ({
 });
 
 describe('credentials on the keychain', () => {
+  beforeEach(() => AsyncStorage.setItem('credentials.saved', '1'));
   it.each([
     ['a stored token', () => keychain.getGenericPassword.mockResolvedValueOnce(stored('t-1')), 't-1'],
     ['nothing stored', () => keychain.getGenericPassword.mockResolvedValueOnce(false), null],
@@ -57,5 +59,22 @@ describe('credentials on the keychain', () => {
     answer();
     await expect(credentials.clearToken()).resolves.toBe(ok);
     expect(keychain.resetGenericPassword).toHaveBeenLastCalledWith({service: 'ukord.token'});
+  });
+
+  it('drops a token an earlier installation left in the keychain', async () => {
+    await AsyncStorage.removeItem('credentials.saved');
+    keychain.getGenericPassword.mockResolvedValueOnce(stored('t-old'));
+    const resets = keychain.resetGenericPassword.mock.calls.length;
+    await expect(credentials.loadToken()).resolves.toBeNull();
+    expect(keychain.resetGenericPassword.mock.calls.length).toBe(resets + 1);
+    await credentials.saveToken('t-new');
+    keychain.getGenericPassword.mockResolvedValueOnce(stored('t-new'));
+    await expect(credentials.loadToken()).resolves.toBe('t-new');
+  });
+
+  it('keeps the token when the app storage cannot be read', async () => {
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('io'));
+    keychain.getGenericPassword.mockResolvedValueOnce(stored('t-4'));
+    await expect(credentials.loadToken()).resolves.toBe('t-4');
   });
 });
