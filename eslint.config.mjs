@@ -16,6 +16,8 @@ export default tseslint.config(
       'bench/.*/',
       'bench/results.json',
       'app/data/generated/',
+      'android/',
+      'ios/',
     ],
   },
   js.configs.recommended,

@@ -20,6 +20,6 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.'],
   // node_modules that ship untranspiled ESM/Flow/TS and must go through babel
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-navigation|@expo|react-native-.*|redux-persist|uuid|immer|react-redux|cookie)/)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-navigation|@expo|@notifee|@react-native-google-signin|@invertase|react-native-.*|redux-persist|uuid|immer|react-redux|cookie)/)',
   ],
 };

@@ -1,7 +1,23 @@
-// No vector-animation SDK is linked in this build, so every animation view
-// shows its still picture. A build that links one binds it here behind the
-// same properties.
+// Vector animations through lottie-react-native. Where no animation data is
+// given, or the player fails, the still picture is drawn in its place.
+import LottieView from 'lottie-react-native';
+import React from 'react';
 import {StillAnimation} from './standIn';
+import type {VectorAnimationProps} from './types';
 
 export type {StillPicture, VectorAnimationProps} from './types';
-export const VectorAnimation = StillAnimation;
+
+export const VectorAnimation = React.memo(function VectorAnimation(props: VectorAnimationProps) {
+  const [failed, setFailed] = React.useState(false);
+  const {source, autoPlay = true, loop = false, resizeMode = 'contain', style, testID} = props;
+  if (!source || failed) return React.createElement(StillAnimation, props);
+  return React.createElement(LottieView, {
+    source: source as never,
+    autoPlay,
+    loop,
+    resizeMode,
+    style,
+    testID,
+    onAnimationFailure: () => setFailed(true),
+  });
+});

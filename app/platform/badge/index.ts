@@ -1,7 +1,18 @@
-// No launcher-badge SDK is linked in this build; the stand-in keeps the count.
-// A build that links one binds it here behind the same interface.
+// The launcher badge through notifee: iOS always, Android where the launcher shows counts.
+import notifee from '@notifee/react-native';
 import {standIn} from './standIn';
+import type {Badge} from './types';
+
+export const badge: Badge = {
+  async set(count) {
+    try {
+      await notifee.setBadgeCount(Number.isFinite(count) ? Math.max(0, Math.floor(count)) : 0);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+};
 
 export type {Badge} from './types';
-export const badge = standIn;
 export {standIn};

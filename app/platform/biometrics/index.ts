@@ -1,30 +1,20 @@
-import {NativeModules} from 'react-native';
+// The sensor question goes to the keychain library, which already links the
+// platform's biometric prompt for protected items: no second native module.
+import {getSupportedBiometryType} from 'react-native-keychain';
 import {standIn} from './standIn';
 import type {Biometrics, SensorAnswer} from './types';
 
-interface NativeBiometrics {
-  isSensorAvailable(): Promise<{available?: boolean; biometryType?: string} | null | undefined>;
-}
-
-/** A native module of this app's own name, when the build links one. */
-const linked: NativeBiometrics | undefined = NativeModules?.AppBiometrics;
-
-function bindNative(module: NativeBiometrics): Biometrics {
-  return {
-    async isSensorAvailable(): Promise<SensorAnswer> {
-      try {
-        const answer = await module.isSensorAvailable();
-        return {available: !!answer?.available, biometryType: answer?.biometryType || undefined};
-      } catch {
-        // No sensor, nothing enrolled or no permission: all mean "not now".
-        return {available: false};
-      }
-    },
-  };
-}
-
-export const biometrics: Biometrics =
-  linked && typeof linked.isSensorAvailable === 'function' ? bindNative(linked) : standIn;
+export const biometrics: Biometrics = {
+  async isSensorAvailable(): Promise<SensorAnswer> {
+    try {
+      // Null when there is no sensor, nothing is enrolled or the permission is refused.
+      const type = await getSupportedBiometryType();
+      return type ? {available: true, biometryType: String(type)} : {available: false};
+    } catch {
+      return {available: false};
+    }
+  },
+};
 
 export {standIn};
 export type {Biometrics, SensorAnswer};

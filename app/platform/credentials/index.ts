@@ -1,7 +1,63 @@
-// No keychain/keystore module is linked in this build: the token lives in
-// memory for the run. A build that links one binds it here.
-import {standInCredentials} from './standIn';
+// The token lives in the keychain (iOS) or in a keystore-sealed record
+// (Android), readable only while the device is unlocked and never restored
+// onto another device from a backup.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as Keychain from 'react-native-keychain';
+import type {Credentials} from './types';
 
 export type {Credentials} from './types';
-export const credentials = standInCredentials;
+
+const SERVICE = 'ukord.token';
+const ACCOUNT = 'bearer';
+// iOS keeps keychain items when the app is deleted. The app's own storage does
+// not survive that, so a token found without this mark was left by an earlier
+// installation and is dropped rather than signing a new one in.
+const INSTALL_MARK = 'credentials.saved';
+
+async function fromEarlierInstall(): Promise<boolean> {
+  try {
+    return (await AsyncStorage.getItem(INSTALL_MARK)) === null;
+  } catch {
+    // An unreadable store says nothing about the token; keep it.
+    return false;
+  }
+}
+
+export const credentials: Credentials = {
+  async loadToken() {
+    try {
+      const found = await Keychain.getGenericPassword({service: SERVICE});
+      if (!found || typeof found.password !== 'string' || found.password === '') return null;
+      if (await fromEarlierInstall()) {
+        await Keychain.resetGenericPassword({service: SERVICE});
+        return null;
+      }
+      return found.password;
+    } catch {
+      // A keystore key lost with a new screen lock, or no keychain at all: sign in again.
+      return null;
+    }
+  },
+  async saveToken(token) {
+    try {
+      const saved = await Keychain.setGenericPassword(ACCOUNT, token, {
+        service: SERVICE,
+        accessible: Keychain.ACCESSIBLE.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+      });
+      if (saved === false) return false;
+      await AsyncStorage.setItem(INSTALL_MARK, '1').catch(() => {});
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  async clearToken() {
+    try {
+      await Keychain.resetGenericPassword({service: SERVICE});
+      return true;
+    } catch {
+      return false;
+    }
+  },
+};
 export const {loadToken, saveToken, clearToken} = credentials;

@@ -1,17 +1,11 @@
-import {NativeModules, Platform} from 'react-native';
+// The app's store version, build number and the emulator question come from
+// react-native-device-info. The installation id stays our own random one, so
+// nothing sent to the server identifies the hardware.
+import {Platform} from 'react-native';
+import DeviceInfo from 'react-native-device-info';
 import {bundleBuild, bundleVersion, readInstallId} from './appBuild';
 import {standIn} from './standIn';
 import type {DeviceInformation, SystemName} from './types';
-
-/** Constants a native module of this app's own name reports, when the build links one. */
-interface NativeDeviceInfo {
-  appVersion?: string;
-  buildNumber?: string;
-  uniqueId?: string;
-  isEmulator?: boolean;
-}
-
-const linked: NativeDeviceInfo | undefined = NativeModules?.AppDeviceInfo;
 
 interface AndroidConstants {
   Fingerprint?: string;
@@ -40,20 +34,30 @@ function systemName(): SystemName {
   return Platform.OS === 'ios' ? 'ios' : 'android';
 }
 
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
+/** The library answers "unknown" for what it cannot read. */
+function text(read: () => unknown): string | undefined {
+  try {
+    const value = read();
+    return typeof value === 'string' && value !== '' && value !== 'unknown' ? value : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 export const device: DeviceInformation = {
   systemName,
   systemVersion: () => Platform.Version,
-  appVersion: () => text(linked?.appVersion) ?? bundleVersion,
-  buildNumber: () => text(linked?.buildNumber) ?? bundleBuild,
-  uniqueId: async () => text(linked?.uniqueId) ?? readInstallId(),
+  appVersion: () => text(() => DeviceInfo.getVersion()) ?? bundleVersion,
+  buildNumber: () => text(() => DeviceInfo.getBuildNumber()) ?? bundleBuild,
+  uniqueId: () => readInstallId(),
   isEmulator: async () => {
-    if (typeof linked?.isEmulator === 'boolean') return linked.isEmulator;
     try {
-      // iOS reports no simulator mark in its constants; only a linked module can tell.
+      if ((await DeviceInfo.isEmulator()) === true) return true;
+    } catch {
+      // Fall back on the build constants below.
+    }
+    try {
+      // iOS reports no simulator mark in its constants; there only the library can tell.
       return Platform.OS === 'android' && looksLikeAndroidEmulator(Platform.constants as AndroidConstants);
     } catch {
       return false;

@@ -1,6 +1,7 @@
-// No shared-files module (the Android intent reader, the iOS share extension)
-// is linked in this build, so only the stand-in reports. A build that links
-// one binds it here behind the same interface.
+// Receiving files shared from other apps needs an Android intent reader and an
+// iOS share extension. The receivers on offer are either bound to the Expo
+// module system or unmaintained for years, so this build links none and only
+// the stand-in reports; a maintained receiver binds here behind the same interface.
 import {standIn} from './standIn';
 import type {SharedFilesSource} from './types';
 

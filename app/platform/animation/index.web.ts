@@ -1,0 +1,6 @@
+// The browser build plays no vector animations (their web player would be one
+// more large library for a splash that lasts a second): the still is drawn.
+import {StillAnimation} from './standIn';
+
+export type {StillPicture, VectorAnimationProps} from './types';
+export const VectorAnimation = StillAnimation;
