@@ -10,6 +10,7 @@ import {remoteConfig} from '../../platform/remoteConfig';
 import {ApiClient} from '../../services/ApiClient';
 import {logger} from '../../services/logger';
 import {AUTHORIZE_REDUCE} from '../auth/actions';
+import {onceServerBack, serverWasAway} from '../auth/flows/resend';
 import {BADGE_SET} from '../notifications/actions';
 import {LOGOUT, type AnyAction} from '../types';
 import {latest, messageOf} from '../watchers';
@@ -96,8 +97,12 @@ export function* permissionStep(): Generator<any, void, any> {
 
 // --- token -------------------------------------------------------------------
 
-/** Registers the token with the app server for the signed-in user; false when it did not take. */
-export function* register(token: string | null): Generator<any, boolean, any> {
+/**
+ * Registers the token with the app server for the signed-in user; false when
+ * it did not take. A registration that found the server away is sent once
+ * more when the server answers again (never after a logout).
+ */
+export function* register(token: string | null, resend = true): Generator<any, boolean, any> {
   try {
     if (!token) throw new Error('No push token');
     const reply = yield call([ApiClient, ApiClient.fcm], {...S.getDevice(), token});
@@ -108,6 +113,11 @@ export function* register(token: string | null): Generator<any, boolean, any> {
   } catch (e) {
     // The stored token stays as it was, so the next check registers again.
     logger.error(e);
+    if (resend && serverWasAway(e)) {
+      yield fork(onceServerBack, function* registerAgain() {
+        yield call(register, token, false);
+      });
+    }
     return false;
   }
 }
