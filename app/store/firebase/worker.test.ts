@@ -9,6 +9,7 @@ import {standIn as remoteConfig} from '../../platform/remoteConfig';
 import {ApiClient} from '../../services/ApiClient';
 import {AUTHORIZE_REDUCE, PROFILE_REDUCE, SERVER_BACK} from '../auth/actions';
 import {ApiError} from '../../services/apiErrors';
+import {appHelpers} from '../../services/appHelpers';
 import {makeStore} from '../makeStore';
 import {BADGE_SET} from '../notifications/actions';
 import {LOGOUT, RESET} from '../types';
@@ -72,6 +73,16 @@ afterEach(() => {
 });
 
 describe('remote configuration', () => {
+  it.each([
+    [{}, 'Long'],
+    [{show_residence_page: 'no'}, 'Middle'],
+    [{show_birthday_page: 'no', show_interests_page: 'no', show_residence_page: 'no'}, 'Short'],
+  ])('the served switches %p make the questionnaire %p', async (served, type) => {
+    remoteConfig.serve(served);
+    await start();
+    expect(appHelpers.getOnboardingType()).toBe(type);
+  });
+
   it('stores every key with the served value or its local default', async () => {
     remoteConfig.serve({onboarding_type: 'old'});
     const {firebase} = await start();
