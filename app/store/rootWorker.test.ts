@@ -14,7 +14,7 @@ jest.mock('./referral/worker', () => {
   };
 });
 
-function versionCheck(dispatch: (a: unknown) => unknown): Promise<CallbackResult> {
+function versionCheck(dispatch: (a: any) => unknown): Promise<CallbackResult> {
   return new Promise(resolve => dispatch(commonActions.version(resolve)));
 }
 
