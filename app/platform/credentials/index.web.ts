@@ -1,3 +1,4 @@
+import {config} from '../../config';
 import {makeEncryptedCredentials, type KeyValue} from './encryptedCredentials';
 import {makeStandInCredentials} from './standIn';
 import type {Credentials} from './types';
@@ -50,3 +51,11 @@ export const credentials: Credentials = available
   ? makeEncryptedCredentials(indexedDbKeyValue, crypto.subtle, crypto)
   : makeStandInCredentials();
 export const {loadToken, saveToken, clearToken} = credentials;
+
+// Browser tests store a session the way a sign-in does. Writing only: nothing
+// on the page can read the token back through here. A production build keeps
+// it out of reach.
+if (config.environment !== 'production') {
+  const hooks = ((globalThis as any).__platform ??= {});
+  hooks.credentials = {saveToken: (token: string) => credentials.saveToken(token)};
+}
