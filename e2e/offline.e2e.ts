@@ -14,6 +14,7 @@ import {
   WEB_URL,
   FIRST_SCREEN,
   SPLASH,
+  checkAccessibility,
   launchBrowser,
   readSaved,
   server,
@@ -150,6 +151,7 @@ describe('a signed-in start while the server is away', () => {
       const settingsTab = '[role="tab"][aria-label="Settings & more"]';
       assert.ok(await touches(page, settingsTab), 'a touch reaches the tab');
       await shot(page, 'offline-start');
+      await checkAccessibility(page);
       await page.locator(settingsTab).click();
       await page.locator('[data-testid="screen.settings"]').waitFor({timeout: 10_000});
       await shot(page, 'offline-settings');
@@ -311,6 +313,7 @@ describe('tab labels', () => {
             [],
           );
           await shot(opened.page, `tabs-${width}-${locale}`);
+          await checkAccessibility(opened.page);
         } finally {
           await opened.context.close();
         }

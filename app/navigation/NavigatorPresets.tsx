@@ -252,11 +252,16 @@ export function bottomTabLabel(
   return {
     tabBarAccessibilityLabel:
       Platform.OS === 'ios' ? `${text}, tab, ${place.index + 1} of ${place.count}` : text,
-    tabBarLabel: ({color}: {color: string}) => (
+    // The chosen tab's green is too light for small text: its label takes the darker shade.
+    tabBarLabel: ({color, focused}: {color: string; focused: boolean}) => (
       <Text
         numberOfLines={2}
         allowFontScaling={false}
-        style={[NavigatorStyles.bottombar.label, NavigatorStyles.bottombar.wrapped, {color}]}>
+        style={[
+          NavigatorStyles.bottombar.label,
+          NavigatorStyles.bottombar.wrapped,
+          {color: focused ? colors.accentText : color},
+        ]}>
         {text}
       </Text>
     ),
