@@ -215,31 +215,45 @@ describe('server messages in the browser', () => {
     }
   });
 
-  it('stay a system notification for a hidden page with permission', async () => {
-    const opened = await open();
-    try {
-      await opened.context.grantPermissions(['notifications'], {origin: WEB_URL});
-      // A page the user cannot see, whose notifications are permitted and recorded. Plain
-      // script text: the test's own compiler helpers do not exist in the page.
-      await opened.page.addInitScript({
-        content: `
-          Object.defineProperty(document, 'visibilityState', {get: () => 'hidden'});
-          window.__posted = [];
-          function RecordedNotification(title, options) { window.__posted.push((options || {}).body || ''); }
-          RecordedNotification.permission = 'granted';
-          RecordedNotification.prototype.close = function () {};
-          window.Notification = RecordedNotification;
-        `,
-      });
-      await faultAtStart(opened);
-      await opened.page.reload();
-      await until('the notification', () => opened.page.evaluate(() => (window as any).__posted.length > 0));
-      assert.deepEqual(await opened.page.evaluate(() => (window as any).__posted), ['Something went wrong']);
-      assert.equal(await opened.page.locator(BANNER).count(), 0);
-    } finally {
-      await opened.context.close();
-    }
-  });
+  for (const [hidden, permission, where] of [
+    [true, 'granted', 'notification'],
+    [false, 'granted', 'banner'],
+    [true, 'default', 'banner'],
+  ] as const) {
+    it(`reach a ${hidden ? 'hidden' : 'visible'} page with permission ${permission} as a ${where}`, async () => {
+      const opened = await open();
+      try {
+        // The page's visibility and the browser's notifications as the case has them, the
+        // notifications recorded. Plain script text: the test's compiler helpers are not in the page.
+        await opened.page.addInitScript({
+          content: `
+            Object.defineProperty(document, 'visibilityState', {get: () => ${hidden ? "'hidden'" : "'visible'"}});
+            window.__posted = [];
+            function RecordedNotification(title, options) { window.__posted.push((options || {}).body || ''); }
+            RecordedNotification.permission = '${permission}';
+            RecordedNotification.prototype.close = function () {};
+            window.Notification = RecordedNotification;
+          `,
+        });
+        await faultAtStart(opened);
+        await opened.page.reload();
+        const seen = async () => ({
+          posted: await opened.page.evaluate(() => (window as any).__posted as string[]),
+          banner: await opened.page.locator(BANNER).count(),
+        });
+        const outcome = await until('the message', async () => {
+          const now = await seen();
+          return now.posted.length > 0 || now.banner > 0 ? now : null;
+        });
+        assert.deepEqual(
+          outcome,
+          where === 'notification' ? {posted: ['Something went wrong'], banner: 0} : {posted: [], banner: 1},
+        );
+      } finally {
+        await opened.context.close();
+      }
+    });
+  }
 });
 
 describe('what the page tells the browser', () => {
