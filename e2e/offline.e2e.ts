@@ -120,6 +120,16 @@ async function splashGone(page: Page): Promise<void> {
   );
 }
 
+/** Deletes a database of the page (runs in the page) and tells whether the page let it go. */
+function deleteDatabase(name: string): Promise<string> {
+  return new Promise(resolve => {
+    const request = indexedDB.deleteDatabase(name);
+    request.onsuccess = () => resolve('deleted');
+    request.onerror = () => resolve('failed');
+    request.onblocked = () => setTimeout(() => resolve('blocked'), 3000);
+  });
+}
+
 const count = (requests: string[], line: string) => requests.filter(r => r === line).length;
 
 /** Whether a touch at (x, y) reaches the element under `selector` rather than a layer above it. */
@@ -157,16 +167,7 @@ describe('a signed-in start while the server is away', () => {
       await shot(page, 'offline-settings');
 
       // Another tab deletes the saved-state database: the app lets it go.
-      const deleted = await page.evaluate(
-        () =>
-          new Promise<string>(resolve => {
-            const request = indexedDB.deleteDatabase('ukord');
-            request.onsuccess = () => resolve('deleted');
-            request.onerror = () => resolve('failed');
-            request.onblocked = () => setTimeout(() => resolve('blocked'), 3000);
-          }),
-      );
-      assert.equal(deleted, 'deleted');
+      assert.equal(await page.evaluate(deleteDatabase, 'ukord'), 'deleted');
 
       await context.unroute(`${API_URL}/**`);
       await page.clock.fastForward(31_000);
@@ -268,6 +269,21 @@ describe('what the page tells the browser', () => {
       } finally {
         await context.close();
       }
+    }
+  });
+
+  it('lets its databases go when the site data is cleared, without an error', async () => {
+    const opened = await open();
+    try {
+      await signedIn(opened);
+      await opened.page.reload();
+      await opened.page.locator(DASHBOARD).first().waitFor({timeout: 20_000});
+      for (const name of ['ukord', 'credentials']) {
+        assert.equal(await opened.page.evaluate(deleteDatabase, name), 'deleted', name);
+      }
+      assert.deepEqual(opened.errors, []);
+    } finally {
+      await opened.context.close();
     }
   });
 
