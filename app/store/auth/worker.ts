@@ -52,8 +52,9 @@ function* profileQueue(): Generator<any, void, any> {
         {...action, params: action.params, callback: answer},
         {quiet: resend},
       );
-      if (action.type === A.AUTHORIZE_REDUCE && serverWasAway(caught))
+      if (action.type === A.AUTHORIZE_REDUCE && serverWasAway(caught)) {
         yield fork(onceServerBack, resendProfile);
+      }
     } catch (e) {
       answer({error: true, message: messageOf(e)});
     }
