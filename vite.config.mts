@@ -1,6 +1,6 @@
 import {defineConfig} from 'vite';
 import settings from './scripts/buildSettings.cjs';
-import {extensions, reactNativeWeb} from './web/viteShared';
+import {extensions, reactNativeWeb} from './web/viteShared.mts';
 
 export default defineConfig(({mode}) => {
   const shared = reactNativeWeb(mode);

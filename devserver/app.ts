@@ -110,6 +110,8 @@ export function buildServer(options: ServerOptions = {}): DevServer {
 
   app.register(
     async api => {
+      // The app's reachability check: as light as an answer can be.
+      api.get('/ping', (_request, reply) => reply.code(204).send());
       for (const routes of [
         accountRoutes,
         eventRoutes,

@@ -124,6 +124,14 @@ describe('CORS', () => {
     },
   );
 
+  it.each(['HEAD', 'GET'])('answers the reachability check (%s) at once, signed in or not', async method => {
+    const {app} = makeServer();
+    const origin = 'http://127.0.0.1:5173';
+    const res = await call(app, method, '/api/ping', {headers: {origin}});
+    expect(res.status).toBe(204);
+    expect(res.headers['access-control-allow-origin']).toBe(origin);
+  });
+
   it.each(['https://example.com', 'http://127.0.0.1.example.com', 'null'])('turns away %s', async origin => {
     const {app} = makeServer();
     const res = await call(app, 'OPTIONS', '/api/user/signin', {headers: preflight(origin)});

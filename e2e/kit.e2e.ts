@@ -6,7 +6,7 @@
 import {after, before, describe, it} from 'node:test';
 import assert from 'node:assert/strict';
 import type {Browser, Page} from 'playwright-core';
-import {PHONE_VIEWPORT, WEB_URL, launchBrowser, shot} from './harness';
+import {PHONE_VIEWPORT, WEB_URL, checkAccessibility, launchBrowser, shot} from './harness';
 
 const GALLERY = process.env.E2E_GALLERY_URL ?? `${WEB_URL}/?gallery=1`;
 
@@ -32,6 +32,7 @@ describe('UI kit gallery', () => {
       await page.locator(`[data-testid="gallery.${section}"]`).waitFor();
     }
     await shot(page, 'kit-gallery');
+    await checkAccessibility(page);
     assert.deepEqual(errors, []);
   });
 

@@ -36,6 +36,11 @@ export const theme = {
     white: '#ffffff',
     black: '#222222',
     error: '#fa4e4e',
+    // The grey, the red and the green above, darkened just enough for small text to be
+    // read on white and on the background (contrast 4.5:1).
+    hint: '#6d6d6d',
+    errorText: '#c33d3d',
+    accentText: '#038761',
     facebook: '#3C5899',
     google: '#EA4335',
   },

@@ -3,9 +3,14 @@ import NetInfo, {type NetInfoState} from '@react-native-community/netinfo';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import NetworkManager from './NetworkManager';
 import {i18n} from '../i18n';
+import {config} from '../config';
+import {reachabilityUrl} from './network/connectivity';
 
 const netInfo = NetInfo as jest.Mocked<typeof NetInfo>;
 let report: (state: Partial<NetInfoState>) => Promise<void>;
+/** What the app server's reachability address answers: a status, or nothing at all. */
+let server: number | 'down' = 204;
+const pings: string[] = [];
 const unsubscribe = jest.fn();
 
 const after = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
@@ -28,12 +33,22 @@ beforeEach(() => {
   netInfo.refresh.mockReset();
   answers(false);
   unsubscribe.mockClear();
+  server = 204;
+  pings.length = 0;
+  jest.spyOn(globalThis, 'fetch').mockImplementation(async (url: any) => {
+    pings.push(String(url));
+    if (server === 'down') throw new TypeError('Failed to fetch');
+    return {status: server} as Response;
+  });
   netInfo.addEventListener.mockImplementation(listener => {
     report = state => act(async () => listener(state as NetInfoState));
     return unsubscribe;
   });
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('no-connection bar', () => {
   it('counts down from 5, rechecks, and starts again at 5 while still offline', async () => {
@@ -96,6 +111,40 @@ describe('no-connection bar', () => {
       await after(1000);
       expect(shownTime()).toBe(4);
     }
+  });
+
+  it('shows for a network that is up while the app server does not answer', async () => {
+    await render(<NetworkManager />);
+    await report({isConnected: true, isInternetReachable: false});
+    expect(bar()).not.toBeNull();
+  });
+
+  it.each([
+    ['does not answer', true, 'down' as const],
+    ['fails with 503', true, 503],
+    ['answers', false, 204],
+    ['answers even with a refusal', false, 404],
+  ])(
+    'at the recheck on a connected network, when the app server %s, the bar stays: %p',
+    async (_case, stays, status) => {
+      await offlineBar();
+      answers(true);
+      server = status;
+      await after(5000);
+      expect(bar() !== null).toBe(stays);
+      expect(pings).toEqual([reachabilityUrl()]);
+      expect(reachabilityUrl().startsWith(config.api)).toBe(true);
+    },
+  );
+
+  it('points the platform check at the app server before it listens', async () => {
+    await render(<NetworkManager />);
+    expect(netInfo.configure).toHaveBeenCalledWith(
+      expect.objectContaining({reachabilityUrl: reachabilityUrl(), useNativeReachability: false}),
+    );
+    expect(netInfo.configure.mock.invocationCallOrder[0]).toBeLessThan(
+      netInfo.addEventListener.mock.invocationCallOrder[0],
+    );
   });
 
   it('shows one bar for several offline reports and keeps its count', async () => {

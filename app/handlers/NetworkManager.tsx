@@ -1,5 +1,6 @@
 import React, {useEffect, useRef, useState} from 'react';
 import NetInfo from '@react-native-community/netinfo';
+import {watchServerReachability} from './network/connectivity';
 import NoConnectionBar, {type NoConnectionBarProps} from './network/NoConnectionBar';
 import {TopMessageBar} from './network/TopMessageBar';
 
@@ -12,8 +13,9 @@ let mountedBar: Bar | null = null;
 
 /**
  * Watches the platform's connectivity reports and shows the no-connection bar
- * when the device goes offline. Only the bar itself closes it: a report that
- * the connection is back leaves it to the bar's own recheck.
+ * when the device goes offline or the app server stops answering. Only the
+ * bar itself closes it: a report that the connection is back leaves it to
+ * the bar's own recheck.
  */
 function NetworkManager() {
   const [bar, setBar] = useState<{key: number; props: NoConnectionBarProps} | null>(null);
@@ -31,10 +33,12 @@ function NetworkManager() {
       visible.current = false;
     };
     mountedBar = own;
+    watchServerReachability();
     const unsubscribe = NetInfo.addEventListener(state => {
       // Only a report that says so means offline; an unknown state at start
-      // (isConnected null) shows nothing.
-      if (state.isConnected === false && !visible.current) {
+      // (null while the first check runs) shows nothing.
+      const offline = state.isConnected === false || state.isInternetReachable === false;
+      if (offline && !visible.current) {
         own.show({onClose: close});
         visible.current = true;
       }

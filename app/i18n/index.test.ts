@@ -33,6 +33,22 @@ describe('getBestLanguage', () => {
   });
 });
 
+describe('the language told to the platform', () => {
+  it('is the catalogue language at start and after every change', () => {
+    jest.isolateModules(() => {
+      const locale = jest.requireActual<typeof import('../platform/locale')>('../platform/locale');
+      const {standInLocale} = jest.requireActual<typeof import('../platform/locale/standIn')>(
+        '../platform/locale/standIn',
+      );
+      standInLocale.setPreferredLanguages(['ru-RU']);
+      const announced = jest.spyOn(locale.deviceLocale, 'announceLanguage');
+      const fresh = jest.requireActual<typeof import('./index')>('./index');
+      fresh.i18n.locale = 'en';
+      expect(announced.mock.calls).toEqual([['ru'], ['en']]);
+    });
+  });
+});
+
 describe('i18n', () => {
   beforeEach(() => {
     i18n.locale = 'en';

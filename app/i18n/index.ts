@@ -78,6 +78,7 @@ catalogue.missingBehavior = 'key';
 // A value the caller did not give leaves its placeholder in the text.
 catalogue.missingPlaceholder = (_i18n, placeholder) => placeholder;
 catalogue.locale = getBestLanguage();
+deviceLocale.announceLanguage(catalogue.locale);
 
 /** The app's translation catalogue; created once when the code loads. */
 export const i18n = {
@@ -88,6 +89,7 @@ export const i18n = {
   },
   set locale(value: string) {
     catalogue.locale = value;
+    deviceLocale.announceLanguage(catalogue.locale);
   },
   get defaultLocale(): string {
     return catalogue.defaultLocale;

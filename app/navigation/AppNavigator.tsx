@@ -15,7 +15,7 @@ import {theme} from '../config/theme';
 import {i18n} from '../i18n';
 import {Analytics} from '../services/Analytics';
 import * as Screens from '../screens';
-import {NavigatorPresets, type NavigatorRecord} from './NavigatorPresets';
+import {bottomTabLabel, NavigatorPresets, type NavigatorRecord} from './NavigatorPresets';
 import {createSwitchNavigator} from './SwitchNavigator';
 import {NotificationsTabIcon} from './NotificationsTabIcon';
 import {ContractTabLabel, pendingBadgeText, selectPending, type ContractTab} from './ContractTabLabel';
@@ -67,22 +67,22 @@ const settingsButton = NavigatorPresets.tabs('label', {
 // Options and listeners differ in type per tab; the tab screen checks them at run time.
 type ScreenExtras = {options?: any; listeners?: any};
 
-function bottomTabScreenProps(place: Place): ScreenExtras {
+function bottomTabScreenProps(place: Place, at: {index: number; count: number}): ScreenExtras {
   switch (place.button) {
     case 'contracts':
       return {
-        options: () => ({...contractsButton.options, tabBarLabel: i18n.t('t_label.contracts')}),
+        options: () => ({...contractsButton.options, ...bottomTabLabel(i18n.t('t_label.contracts'), at)}),
         listeners: contractsButton.listeners,
       };
     case 'settings':
       return {
-        options: () => ({...settingsButton.options, tabBarLabel: i18n.t('t_label.settings')}),
+        options: () => ({...settingsButton.options, ...bottomTabLabel(i18n.t('t_label.settings'), at)}),
         listeners: settingsButton.listeners,
       };
     case 'notifications':
       return {
         options: (): BottomTabNavigationOptions => ({
-          tabBarLabel: i18n.t('t_label.notifications'),
+          ...bottomTabLabel(i18n.t('t_label.notifications'), at),
           tabBarIcon: ({color}) => <NotificationsTabIcon fill={color} />,
         }),
       };
@@ -155,12 +155,12 @@ function buildNavigator(node: NavigatorNode): React.ComponentType {
       return function BottomTabs() {
         return (
           <Tabs.Navigator initialRouteName={first} screenOptions={record.screenOptions}>
-            {places.map(({place, component}) => (
+            {places.map(({place, component}, index) => (
               <Tabs.Screen
                 key={place.name}
                 name={place.name}
                 component={component}
-                {...bottomTabScreenProps(place)}
+                {...bottomTabScreenProps(place, {index, count: places.length})}
               />
             ))}
           </Tabs.Navigator>

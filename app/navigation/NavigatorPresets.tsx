@@ -1,5 +1,5 @@
 import React from 'react';
-import {Animated, Platform, View} from 'react-native';
+import {Animated, Platform, Text, View} from 'react-native';
 import {
   CommonActions,
   StackActions,
@@ -237,6 +237,35 @@ function tabs(kind: string, record: any = {}): any {
     default:
       return record;
   }
+}
+
+/**
+ * The label of a bottom tab: it may take two lines, so a long one ("Настройки
+ * и не только") is read whole on a narrow phone instead of cut. A drawn label
+ * gives the tab no spoken name of its own, so it gets the one the navigator
+ * gives a text label (on iOS with the tab's place: "Contracts, tab, 1 of 3").
+ */
+export function bottomTabLabel(
+  text: string,
+  place: {index: number; count: number},
+): Pick<BottomTabNavigationOptions, 'tabBarLabel' | 'tabBarAccessibilityLabel'> {
+  return {
+    tabBarAccessibilityLabel:
+      Platform.OS === 'ios' ? `${text}, tab, ${place.index + 1} of ${place.count}` : text,
+    // The chosen tab's green is too light for small text: its label takes the darker shade.
+    tabBarLabel: ({color, focused}: {color: string; focused: boolean}) => (
+      <Text
+        numberOfLines={2}
+        allowFontScaling={false}
+        style={[
+          NavigatorStyles.bottombar.label,
+          NavigatorStyles.bottombar.wrapped,
+          {color: focused ? colors.accentText : color},
+        ]}>
+        {text}
+      </Text>
+    ),
+  };
 }
 
 /** How each kind of navigator looks and moves. */

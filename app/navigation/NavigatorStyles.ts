@@ -56,8 +56,10 @@ export function buildNavigatorStyles() {
       inactive: {color: colors.placeholder},
     }),
     bottombar: StyleSheet.create({
-      container: {backgroundColor: colors.white, borderTopWidth: 0, height: 60},
+      // Room for a label on two lines under the icon.
+      container: {backgroundColor: colors.white, borderTopWidth: 0, height: 64},
       label: {fontSize: 14, fontFamily: font('$regular')},
+      wrapped: {lineHeight: 15, textAlign: 'center', paddingHorizontal: 4},
       tint: {color: colors.primary},
       // The accent darkened until the small label reads against white (5:1).
       active: {color: '#037f5c'},

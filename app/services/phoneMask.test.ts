@@ -132,6 +132,23 @@ describe('phoneMask.props', () => {
   });
 });
 
+describe('phoneMask.normalize of a change to what the field showed', () => {
+  const {parse, normalize} = phoneMask.props;
+  // The field hands normalize the parsed text and the value stored before it.
+  it.each([
+    ['a number pasted after the shown code', '1', '+1+1 (555) 010-0001', '15550100001'],
+    ['a number pasted before the shown code', '1', '+1 (555) 010-0001+1', '15550100001'],
+    ['a number pasted into an empty field', '', '++7 916 123-45-67', '79161234567'],
+    ['another country pasted over a started number', '1555', '+1 555+44 20 7946 0000', '442079460000'],
+    ['the whole text replaced', '1', '+1 (555) 010-0001', '15550100001'],
+    ['digits pasted without "+" add to the number', '1', '+1555 010-0001', '15550100001'],
+    ['a typed digit', '1555', '+1 5550', '15550'],
+    ['a typed "+" is only a character', '1555', '+1 555+', '1555'],
+  ])('%s', (_name, previous, text, stored) => {
+    expect(normalize(parse(text), previous)).toBe(stored);
+  });
+});
+
 describe('phoneMask.initial', () => {
   it.each([
     ['RU', '+7'],

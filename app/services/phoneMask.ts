@@ -27,8 +27,8 @@ export interface PhoneMask {
   format(value: unknown): string;
   hidden<T extends Empty>(value: T): T;
   hidden(value: unknown): string;
-  normalize<T extends Empty>(value: T): T;
-  normalize(value: unknown): string;
+  normalize<T extends Empty>(value: T, previous?: unknown): T;
+  normalize(value: unknown, previous?: unknown): string;
   prefix(value: string, meta?: FieldState): string;
   initial(value: unknown, countryCode?: string): string;
   parse<T extends Empty>(value: T): T;
@@ -41,7 +41,7 @@ export interface PhoneFieldProps {
   prefix: PhoneMask['prefix'];
   parse: (value: unknown) => any;
   format: (value: unknown) => any;
-  normalize: (value: unknown) => any;
+  normalize: (value: unknown, previous?: unknown) => any;
   validate: (value: unknown) => string | undefined;
   keyboardType: 'phone-pad';
 }
@@ -97,6 +97,21 @@ function regionOf(tag: string): string {
     if (/^[A-Za-z]{2}$/.test(part) || /^\d{3}$/.test(part)) return part;
   }
   return '';
+}
+
+/**
+ * The international number a change put into the field, when it inserted
+ * one ("+" and digits, as a paste does) beside what the field showed before.
+ * A single keystroke never counts, so a typed "+" is only a character.
+ */
+function insertedNumber(next: string, before: string): string | null {
+  if (next.length - before.length < 2) return null;
+  for (let at = 0; at <= before.length; at += 1) {
+    if (!next.startsWith(before.slice(0, at)) || !next.endsWith(before.slice(at))) continue;
+    const inserted = next.slice(at, next.length - (before.length - at));
+    if (/^\+\d/.test(inserted)) return inserted;
+  }
+  return null;
 }
 
 function rowHas(row: PhoneCode, country: string): boolean {
@@ -209,12 +224,19 @@ export function createPhoneMask(deps: PhoneMaskDeps = {}): PhoneMask {
     return pour(layout, masked);
   };
 
-  const normalize = (value: unknown): any => (isEmpty(value) ? value : onlyDigits(format(value)));
-
   const prefix = (value: string, meta?: FieldState): string => {
     if (!meta?.active) return value;
     if (!value) return '+';
     return value.startsWith('+') ? value : `+${value}`;
+  };
+
+  // A number pasted whole ("+1 (555) 010-0001" into a field showing "+1")
+  // is that number, not more digits after the ones already there.
+  const normalize = (value: unknown, previous?: unknown): any => {
+    if (isEmpty(value)) return value;
+    const shown = parse(prefix(isEmpty(previous) ? '' : format(previous), {active: true}));
+    const pasted = typeof value === 'string' ? insertedNumber(value, shown) : null;
+    return onlyDigits(format(pasted ?? value));
   };
 
   const initial = (value: unknown, countryCode?: string): string => {

@@ -2,6 +2,8 @@ import {configureStore} from '@reduxjs/toolkit';
 import createSagaMiddleware from 'redux-saga';
 import {persistStore} from 'redux-persist';
 import {config} from '../config';
+import {setRemoteValueReader} from '../services/appHelpers/remoteValues';
+import {firebaseSelectors} from './firebase/selectors';
 import {makeRootReducer} from './rootReducer';
 import {rootWorker} from './rootWorker';
 import {createRestorer, type PersistOptions} from './persistence';
@@ -22,6 +24,8 @@ export function makeStore(options: MakeStoreOptions = {}) {
   });
   // A record read only after the start (its first read failed or was slow) joins its slice then.
   restorer.attach(store.dispatch);
+  // The helpers that read remote switches (the questionnaire's type) read this store's values.
+  setRemoteValueReader(key => firebaseSelectors.getRemoteValue(store.getState() as any, key));
   const task = workerMiddleware.run(options.worker ?? rootWorker);
   const persistor = persistStore(store);
   // The security worker flushes the saved slices before it restarts the app.

@@ -1,4 +1,5 @@
 import {all, fork} from 'redux-saga/effects';
+import {isolated} from './watchers';
 import {authWorker} from './auth/worker';
 import {commonWorker} from './common/worker';
 import {contactsWorker} from './contacts/worker';
@@ -16,7 +17,7 @@ import {localizationWorker} from './localization/worker';
 import {notificationsWorker} from './notifications/worker';
 import {eventsWorker} from './events/worker';
 
-/** The workers in their start order; each runs on its own. */
+/** The workers in their start order; each runs on its own, so one that fails stops no other. */
 export const WORKERS = [
   authWorker,
   commonWorker,
@@ -37,5 +38,5 @@ export const WORKERS = [
 ];
 
 export function* rootWorker(): Generator<any, void, any> {
-  yield all(WORKERS.map(worker => fork(worker)));
+  yield all(WORKERS.map(worker => fork(isolated, worker)));
 }

@@ -1,6 +1,6 @@
 import {runSaga, stdChannel} from 'redux-saga';
 import {delay, put} from 'redux-saga/effects';
-import {every, latest, leading} from './watchers';
+import {every, isolated, latest, leading, WORKER_RESTARTS} from './watchers';
 import type {AnyAction, CallbackResult} from './types';
 
 /** Runs one watcher over a channel and returns a way to dispatch into it. */
@@ -109,5 +109,19 @@ describe('watcher policies', () => {
     });
     channel.put({type: '[TEST][TWICE]', callback: (r: CallbackResult) => answers.push(r)});
     expect(answers).toEqual([{error: false}]);
+  });
+});
+
+describe('an isolated worker', () => {
+  it('that fails at every start is started again a few times, then left stopped', () => {
+    let starts = 0;
+    function* broken(): Generator<any, void, any> {
+      starts += 1;
+      throw new Error('broken at start');
+    }
+    const task = runSaga({channel: stdChannel(), dispatch: () => {}, getState: () => ({})}, isolated, broken);
+    expect(task.isRunning()).toBe(false);
+    expect(task.error()).toBeUndefined();
+    expect(starts).toBe(WORKER_RESTARTS + 1);
   });
 });

@@ -1,5 +1,6 @@
 import {call, fork, take, takeEvery, takeLatest} from 'redux-saga/effects';
 import type {ActionPattern, ForkEffect} from 'redux-saga/effects';
+import {CrashlyticsService} from '../services/CrashlyticsService';
 import type {AnyAction, Callback, CallbackResult} from './types';
 
 type Worker<A> = (action: A) => Generator<any, any, any>;
@@ -66,4 +67,25 @@ export function leading<A extends AnyAction>(pattern: ActionPattern, worker: Wor
       yield call(guarded as any, worker, action);
     }
   });
+}
+
+/** How often a top-level worker that keeps failing is started again before it is left stopped. */
+export const WORKER_RESTARTS = 3;
+
+/**
+ * Runs a top-level worker on its own: a failure inside it (or inside a task
+ * it forked) goes to crash reporting and the worker starts again, instead of
+ * ending the root worker and every other worker with it. A worker that fails
+ * again and again is left stopped rather than spinning.
+ */
+export function* isolated(worker: () => Generator<any, any, any>): Generator<any, void, any> {
+  for (let restarts = 0; ; restarts += 1) {
+    try {
+      yield call(worker);
+      return;
+    } catch (e) {
+      CrashlyticsService.logError(`worker ${worker.name || 'anonymous'}`, messageOf(e));
+      if (restarts >= WORKER_RESTARTS) return;
+    }
+  }
 }

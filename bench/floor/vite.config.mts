@@ -1,6 +1,6 @@
 import {fileURLToPath} from 'node:url';
 import {defineConfig} from 'vite';
-import {reactNativeWeb} from '../../web/viteShared';
+import {reactNativeWeb} from '../../web/viteShared.mts';
 
 // Built the way the app is (same plugin, resolution and production defines), so the two
 // bundles differ only in what they contain.

@@ -10,6 +10,7 @@ import {
   type TouchableHighlightProps,
 } from 'react-native';
 import {theme} from '../../config/theme';
+import {decorative} from '../insideControl';
 import {useFont} from '../useFont';
 
 export interface ActionButtonProps extends TouchableHighlightProps {
@@ -64,7 +65,8 @@ function ActionButton({
       // The caller may size and place the pill, never recolour it.
       style={[styles.box, style, {backgroundColor: look.background}]}>
       {loading ? (
-        <ActivityIndicator size="small" color={look.spinner} testID="button.spinner" />
+        // The button says it is busy; the spinner is only its picture.
+        <ActivityIndicator {...decorative} size="small" color={look.spinner} testID="button.spinner" />
       ) : (
         <View style={styles.row}>
           {icon}

@@ -7,6 +7,7 @@ import {
   type TouchableOpacityProps,
 } from 'react-native';
 import {theme} from '../../config/theme';
+import {decorative} from '../insideControl';
 import {useFont} from '../useFont';
 
 export interface ClauseButtonProps extends TouchableOpacityProps {
@@ -27,7 +28,13 @@ function ClauseButton({label, loading = false, style, accessibilityLabel, ...res
       {...rest}
       style={[styles.box, style]}>
       {loading ? (
-        <ActivityIndicator size="small" color={theme.colors.placeholder} testID="button.spinner" />
+        // The button says it is busy; the spinner is only its picture.
+        <ActivityIndicator
+          {...decorative}
+          size="small"
+          color={theme.colors.placeholder}
+          testID="button.spinner"
+        />
       ) : (
         <Text numberOfLines={1} style={[styles.label, {fontFamily}]}>
           {label}
@@ -48,7 +55,7 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     paddingHorizontal: 16,
   },
-  label: {fontSize: 16, textAlign: 'center', color: theme.colors.placeholder},
+  label: {fontSize: 16, textAlign: 'center', color: theme.colors.hint},
 });
 
 export default React.memo(ClauseButton);

@@ -62,7 +62,7 @@ function CheckerField({
             onPress={onPress}
             accessibilityRole={multiple ? 'checkbox' : 'radio'}
             accessibilityLabel={option.label}
-            accessibilityState={{checked: chosen, selected: chosen, disabled: !editable}}
+            accessibilityState={{checked: chosen, disabled: !editable}}
             testID={partID(testID, `option.${index}`)}
             style={[styles.row, modern && styles.tile, modern && chosen && styles.tileChosen]}>
             {modern ? null : multiple ? (
@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
   texts: {flexGrow: 1, flexShrink: 1, justifyContent: 'center'},
   label: {fontSize: 16, color: theme.colors.black},
   labelChosen: {color: theme.colors.white},
-  second: {fontSize: 16, color: theme.colors.placeholder},
+  second: {fontSize: 16, color: theme.colors.hint},
   tile: {
     height: 90,
     marginBottom: 8,

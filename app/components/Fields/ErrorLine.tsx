@@ -34,7 +34,7 @@ const styles = StyleSheet.create({
     fontSize: 10,
     lineHeight: 14,
     textAlign: 'right',
-    color: theme.colors.error,
+    color: theme.colors.errorText,
   },
 });
 

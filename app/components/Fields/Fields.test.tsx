@@ -5,6 +5,7 @@ import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {makeStore} from '../../store/makeStore';
 import {Field, fieldRules, reduxForm} from '../../forms';
 import {i18n} from '../../i18n';
+import {phoneMask} from '../../services/phoneMask';
 import {AnimatedField, CheckerField, LabelField, SelectField, TextField, TextareaField} from '.';
 
 const {validation, normalize, format} = fieldRules;
@@ -42,6 +43,19 @@ describe('fields bound to a form', () => {
 
     expect(values().name).toBe('АннаМария ');
     expect(input('f').props.value).toBe('АннаМария ');
+  });
+
+  it('takes a whole number pasted into a phone field that shows a code as that number', async () => {
+    const {values} = await renderForm(
+      <Field name="phone" component={AnimatedField as never} {...phoneMask.props} testID="f" />,
+      {phone: '1'},
+    );
+    expect(input('f').props.value).toBe('+1');
+
+    await type('f', '+1+1 (555) 010-0001');
+
+    expect(values().phone).toBe('15550100001');
+    expect(input('f').props.value).toBe('+1 555 010 0001');
   });
 
   it('stores a decimal point and shows the decimal comma the user typed', async () => {

@@ -10,6 +10,7 @@ import {
   EMPTY_INPUT,
   EMPTY_META,
   buildInputProps,
+  pickerInput,
   sharedInputSettings,
   type BoundFieldProps,
   type PassedInputProps,
@@ -62,6 +63,7 @@ function TextField({
     autoComplete: 'off',
     autoFocus: false,
     editable: !picker && editable,
+    ...pickerInput(picker),
   });
 
   return (

@@ -1,5 +1,6 @@
 import type {NativeSyntheticEvent, StyleProp, TextInputProps, ViewStyle} from 'react-native';
 import {theme} from '../../config/theme';
+import {valueOnlyInput} from '../insideControl';
 
 /** What the form state hands a field for its value. */
 export interface FieldInput {
@@ -89,7 +90,7 @@ export function inputBinding(input: FieldInput, shown?: string): Partial<TextInp
 export const sharedInputSettings = {
   underlineColorAndroid: 'transparent',
   hitSlop: {top: 15, bottom: 15, left: 15, right: 15},
-  placeholderTextColor: theme.colors.placeholder,
+  placeholderTextColor: theme.colors.hint,
   selectionColor: theme.colors.accent,
   cursorColor: theme.colors.accent,
   keyboardAppearance: 'light',
@@ -111,6 +112,14 @@ export function buildInputProps(
   return {...callerProps, ...inputBinding(input, shown), ...fixed} as TextInputProps;
 }
 
+/**
+ * In picker mode the field's body is the one control (a button that opens
+ * the chooser) and the input only shows the value.
+ */
+export function pickerInput(picker: boolean): Partial<TextInputProps> {
+  return picker ? valueOnlyInput : {};
+}
+
 /** The input of a field that may be in picker mode: read-only while a chooser fills it. */
 export function fieldInputProps(
   callerProps: Record<string, unknown>,
@@ -119,5 +128,10 @@ export function fieldInputProps(
   editable: boolean,
   shown?: string,
 ): TextInputProps {
-  return buildInputProps(callerProps, input, {...sharedInputSettings, editable: !picker && editable}, shown);
+  return buildInputProps(
+    callerProps,
+    input,
+    {...sharedInputSettings, editable: !picker && editable, ...pickerInput(picker)},
+    shown,
+  );
 }

@@ -1,5 +1,5 @@
 import React from 'react';
-import {StyleSheet} from 'react-native';
+import {StyleSheet, View} from 'react-native';
 import {render, screen} from '@testing-library/react-native';
 import {theme} from '../../config/theme';
 import {Icon, IconGlyphs} from '.';
@@ -80,5 +80,35 @@ describe('Icon', () => {
   it('passes `style` to glyphs that take it', async () => {
     const icon = await drawn({name: 'close', style: {marginTop: 9}});
     expect(StyleSheet.flatten(icon?.props.style).marginTop).toBe(9);
+  });
+
+  /** The ids a drawing defines and the ids its paints and clips point at. */
+  function references(node: ReturnType<typeof screen.getByTestId>) {
+    const defined: string[] = [];
+    const used: string[] = [];
+    const walk = (n: any) => {
+      if (/Gradient|ClipPath/.test(String(n.type)) && n.props?.name) defined.push(n.props.name);
+      if (n.props?.fill?.brushRef) used.push(n.props.fill.brushRef);
+      if (typeof n.props?.clipPath === 'string') used.push(n.props.clipPath);
+      (n.children ?? []).forEach((child: any) => typeof child === 'object' && walk(child));
+    };
+    walk(node);
+    return {defined, used};
+  }
+
+  it.each(['instagram', 'print', 'attention'])('gives each drawn %s its own ids', async name => {
+    await render(
+      <View>
+        <Icon testID="first" name={name} />
+        <Icon testID="second" name={name} />
+      </View>,
+    );
+    const first = references(screen.getByTestId('first'));
+    const second = references(screen.getByTestId('second'));
+    expect(first.defined.length).toBeGreaterThan(0);
+    // Each copy points only at what it defines itself, and no id is shared.
+    expect(new Set(first.used)).toEqual(new Set(first.defined));
+    expect(new Set(second.used)).toEqual(new Set(second.defined));
+    expect(first.defined.filter(id => second.defined.includes(id))).toEqual([]);
   });
 });

@@ -4,6 +4,12 @@ import {Defs, G, Path, LinearGradient, Stop, ClipPath, Rect} from 'react-native-
 /** What a glyph needs to draw itself; `fill` is already resolved to a colour. */
 export interface GlyphPaint {
   fill: string;
+  /**
+   * The page-wide id of one of the drawing's own gradients or clip paths. SVG
+   * ids are global on the web: two drawings sharing one would paint with
+   * whichever copy comes first, even one on a hidden screen.
+   */
+  id: (local: string) => string;
 }
 
 export interface Glyph {
@@ -122,32 +128,35 @@ export const IconGlyphs: Record<string, Glyph> = {
     height: 32,
     viewBox: '0 0 32 32',
     takesStyle: false,
-    draw: () => (
+    draw: ({id}) => (
       <>
         <Defs>
-          <LinearGradient id="igA" x1="0" y1="1" x2="1" y2="0">
+          <LinearGradient id={id('igA')} x1="0" y1="1" x2="1" y2="0">
             {['#4367DC', '#4C62D6', '#6654C7', '#8F3DAE', '#9E35A5', '#D42F7F', '#D73578'].map(
               (color, i, all) => (
                 <Stop key={color} offset={i / (all.length - 1)} stopColor={color} />
               ),
             )}
           </LinearGradient>
-          <LinearGradient id="igB" x1="0" y1="0" x2="1" y2="1">
+          <LinearGradient id={id('igB')} x1="0" y1="0" x2="1" y2="1">
             <Stop offset="0" stopColor="#D42F7F" />
             <Stop offset="1" stopColor="#F7772E" />
           </LinearGradient>
-          <LinearGradient id="igC" x1="0" y1="0" x2="1" y2="1">
+          <LinearGradient id={id('igC')} x1="0" y1="0" x2="1" y2="1">
             <Stop offset="0" stopColor="#9E35A5" stopOpacity={0} />
             <Stop offset="0.4" stopColor="#D42F7F" stopOpacity={0.5} />
             <Stop offset="0.7" stopColor="#F7772E" />
             <Stop offset="1" stopColor="#FEF780" />
           </LinearGradient>
         </Defs>
-        <Path d="M9 0h14a9 9 0 0 1 9 9v14a9 9 0 0 1-9 9H9a9 9 0 0 1-9-9V9a9 9 0 0 1 9-9z" fill="url(#igA)" />
-        <Path d="M16 0h7a9 9 0 0 1 9 9v7z" fill="url(#igB)" opacity={0.6} />
+        <Path
+          d="M9 0h14a9 9 0 0 1 9 9v14a9 9 0 0 1-9 9H9a9 9 0 0 1-9-9V9a9 9 0 0 1 9-9z"
+          fill={`url(#${id('igA')})`}
+        />
+        <Path d="M16 0h7a9 9 0 0 1 9 9v7z" fill={`url(#${id('igB')})`} opacity={0.6} />
         <Path
           d="M16 8a8 8 0 1 1 0 16 8 8 0 0 1 0-16zm0 2.8a5.2 5.2 0 1 0 0 10.4 5.2 5.2 0 0 0 0-10.4zM9 3h14a6 6 0 0 1 6 6v14a6 6 0 0 1-6 6H9a6 6 0 0 1-6-6V9a6 6 0 0 1 6-6zm0 2.5A3.5 3.5 0 0 0 5.5 9v14A3.5 3.5 0 0 0 9 26.5h14a3.5 3.5 0 0 0 3.5-3.5V9A3.5 3.5 0 0 0 23 5.5z"
-          fill="url(#igC)"
+          fill={`url(#${id('igC')})`}
           fillRule="evenodd"
         />
         <Path d="M24 6a2 2 0 1 1 0 4 2 2 0 0 1 0-4z" fill="#BC30A0" />
@@ -227,14 +236,14 @@ export const IconGlyphs: Record<string, Glyph> = {
     height: 30,
     viewBox: '0 0 30 30',
     takesStyle: true,
-    draw: ({fill}) => (
+    draw: ({fill, id}) => (
       <>
         <Defs>
-          <ClipPath id="printBox">
+          <ClipPath id={id('printBox')}>
             <Rect width={30} height={30} />
           </ClipPath>
         </Defs>
-        <G clipPath="url(#printBox)">
+        <G clipPath={`url(#${id('printBox')})`}>
           <Path
             d="M7 0h16v8h4a3 3 0 0 1 3 3v12h-7v7H7v-7H0V11a3 3 0 0 1 3-3h4zm2.5 2.5V8h11V2.5zm0 17v8h11v-8zM25 11a1.5 1.5 0 1 0 0 3 1.5 1.5 0 0 0 0-3z"
             fill={fill}
@@ -283,14 +292,14 @@ export const IconGlyphs: Record<string, Glyph> = {
     viewBox: '0 0 25 24',
     takesStyle: true,
     sizeFromStyle: true,
-    draw: () => (
+    draw: ({id}) => (
       <>
         <Defs>
-          <ClipPath id="attentionBox">
+          <ClipPath id={id('attentionBox')}>
             <Rect width={24} height={24} />
           </ClipPath>
         </Defs>
-        <G clipPath="url(#attentionBox)">
+        <G clipPath={`url(#${id('attentionBox')})`}>
           <Path d="M12 0a12 12 0 1 1 0 24 12 12 0 0 1 0-24z" fill="#F8A506" />
           <Path
             d="M12 6v7.5M12 17.6v.1"

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, {useId, useMemo} from 'react';
 import {StyleSheet, type StyleProp, type ViewStyle} from 'react-native';
 import Svg, {type SvgProps} from 'react-native-svg';
 import {theme} from '../../config/theme';
@@ -22,6 +22,9 @@ function sizeOf(width: number, height: number, size: number | undefined) {
 }
 
 function IconView({name, size, fill = theme.colors.primary, style, ...rest}: IconProps) {
+  // React's id holds characters that a `url(#…)` reference cannot carry.
+  const prefix = `icon${useId().replace(/[^A-Za-z0-9]/g, '')}`;
+  const id = useMemo(() => (local: string) => `${prefix}-${local}`, [prefix]);
   const glyph = Object.prototype.hasOwnProperty.call(IconGlyphs, name) ? IconGlyphs[name] : undefined;
   if (!glyph) return null;
   let box = sizeOf(glyph.width, glyph.height, size);
@@ -38,7 +41,7 @@ function IconView({name, size, fill = theme.colors.primary, style, ...rest}: Ico
       height={box.height}
       viewBox={glyph.viewBox}
       style={glyph.takesStyle ? style : undefined}>
-      {glyph.draw({fill})}
+      {glyph.draw({fill, id})}
     </Svg>
   );
 }

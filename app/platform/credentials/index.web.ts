@@ -20,10 +20,22 @@ function open(): Promise<IDBDatabase> {
   if (!db) {
     const req = indexedDB.open(DB_NAME, 1);
     req.onupgradeneeded = () => req.result.createObjectStore(STORE);
-    db = request(req).catch(e => {
-      db = null;
-      throw e;
-    });
+    const opening = request(req).then(
+      connection => {
+        // Another tab or the browser (site data being cleared) asks for the
+        // database: let it go rather than block them; the next use reopens.
+        connection.onversionchange = () => {
+          connection.close();
+          if (db === opening) db = null;
+        };
+        return connection;
+      },
+      e => {
+        db = null;
+        throw e;
+      },
+    );
+    db = opening;
   }
   return db;
 }

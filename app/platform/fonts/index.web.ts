@@ -9,6 +9,9 @@ import accentExt from '@fontsource/fraunces/files/fraunces-latin-ext-600-normal.
 import quincyLatin from '@fontsource/playfair-display/files/playfair-display-latin-700-normal.woff2?url';
 import quincyExt from '@fontsource/playfair-display/files/playfair-display-latin-ext-700-normal.woff2?url';
 import quincyCyrillic from '@fontsource/playfair-display/files/playfair-display-cyrillic-700-normal.woff2?url';
+import robotoLatin from '@fontsource/roboto/files/roboto-latin-400-normal.woff2?url';
+import robotoExt from '@fontsource/roboto/files/roboto-latin-ext-400-normal.woff2?url';
+import robotoCyrillic from '@fontsource/roboto/files/roboto-cyrillic-400-normal.woff2?url';
 import {theme} from '../../config/theme';
 
 const LATIN =
@@ -35,12 +38,24 @@ const faces: Array<[family: string, url: string, range: string]> = [
   [theme.fonts.quincy, quincyLatin, LATIN],
   [theme.fonts.quincy, quincyExt, LATIN_EXT],
   [theme.fonts.quincy, quincyCyrillic, CYRILLIC],
+  // The system face text fields are set in (the web build takes the Android one).
+  [theme.fonts.default, robotoLatin, LATIN],
+  [theme.fonts.default, robotoExt, LATIN_EXT],
+  [theme.fonts.default, robotoCyrillic, CYRILLIC],
 ];
 
-/** Registers the app's font families with the page; each face loads when first used. */
+/**
+ * Registers the app's font families with the page and fetches every face at
+ * once. Left to load on first use, a face first needed while the connection
+ * is down (the no-connection bar's bold) would fail and fall back to a serif
+ * for the rest of the visit.
+ */
 export function loadFonts(): void {
   if (typeof document === 'undefined' || typeof FontFace === 'undefined') return;
   for (const [family, url, unicodeRange] of faces) {
-    document.fonts.add(new FontFace(family, `url(${url}) format('woff2')`, {unicodeRange, display: 'swap'}));
+    const face = new FontFace(family, `url(${url}) format('woff2')`, {unicodeRange, display: 'swap'});
+    document.fonts.add(face);
+    // A face that cannot load leaves its text in the fallback; nothing else to do.
+    face.load().catch(() => {});
   }
 }

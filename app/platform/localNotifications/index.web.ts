@@ -10,6 +10,11 @@ function permitted(): boolean {
   return typeof Notification !== 'undefined' && Notification.permission === 'granted';
 }
 
+/** A page in front shows its own messages; the system's are for a page the user cannot see. */
+function pageHidden(): boolean {
+  return typeof document !== 'undefined' && document.visibilityState === 'hidden';
+}
+
 export const localNotifications: LocalNotifications = {
   configure(handler) {
     onEvent = handler;
@@ -40,6 +45,7 @@ export const localNotifications: LocalNotifications = {
       // Some browsers only post through a service worker; the stand-in copy stays.
     }
   },
+  reachesUser: () => permitted() && pageHidden(),
   cancelAllScheduled: () => standIn.cancelAllScheduled(),
   removeAllDelivered() {
     standIn.removeAllDelivered();

@@ -14,6 +14,8 @@ export function makeStandInNotifications() {
     posted: 0,
     finished: [] as string[],
     cancelledScheduled: 0,
+    /** What `reachesUser` answers; a test sets it to stand for a page in front without permission. */
+    reachesUser: true,
   };
   const service: LocalNotifications = {
     configure(handler) {
@@ -28,6 +30,7 @@ export function makeStandInNotifications() {
       recorded.shown.push({...notification});
       if (recorded.shown.length > LIMIT) recorded.shown.shift();
     },
+    reachesUser: () => recorded.reachesUser,
     cancelAllScheduled() {
       recorded.cancelledScheduled += 1;
     },
@@ -56,6 +59,7 @@ export function makeStandInNotifications() {
       recorded.posted = 0;
       recorded.finished = [];
       recorded.cancelledScheduled = 0;
+      recorded.reachesUser = true;
     },
   };
 }

@@ -33,6 +33,12 @@ export interface LocalNotifications {
   configure(onEvent: (event: NotificationEvent) => void): void;
   createChannel(channel: {id: string; name: string}): Promise<boolean>;
   post(notification: LocalNotification): void;
+  /**
+   * Whether a notification posted now reaches the user as the system's own.
+   * In a browser only a hidden page with permission does; otherwise the app
+   * shows the text itself.
+   */
+  reachesUser(): boolean;
   cancelAllScheduled(): void;
   removeAllDelivered(): void;
 }

@@ -51,6 +51,8 @@ export const deviceLocale: DeviceLocale = {
     const set = standInLocale.preferredLanguages();
     return set.length > 0 ? set : attempt(scriptEngineLocale);
   },
+  // A phone app has no document language: each text view is read in the system's.
+  announceLanguage() {},
 };
 
 export default deviceLocale;

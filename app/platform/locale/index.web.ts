@@ -12,6 +12,10 @@ export const deviceLocale: DeviceLocale = {
     }
     return navigator.language ? [navigator.language] : [];
   },
+  announceLanguage(tag) {
+    if (typeof document === 'undefined' || !document.documentElement) return;
+    document.documentElement.lang = tag;
+  },
 };
 
 export default deviceLocale;

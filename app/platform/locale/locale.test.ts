@@ -49,3 +49,18 @@ describe('browser device locale', () => {
     expect(browserLocale.preferredLanguages()).toEqual(expected);
   });
 });
+
+describe('the language the browser page is in', () => {
+  afterEach(() => {
+    delete (globalThis as {document?: unknown}).document;
+  });
+
+  it('follows what the app announces, and a page without a document is left alone', () => {
+    const page = {documentElement: {lang: 'en'}};
+    (globalThis as {document?: unknown}).document = page;
+    browserLocale.announceLanguage('ru');
+    expect(page.documentElement.lang).toBe('ru');
+    delete (globalThis as {document?: unknown}).document;
+    expect(() => browserLocale.announceLanguage('en')).not.toThrow();
+  });
+});

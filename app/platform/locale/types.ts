@@ -5,4 +5,10 @@ export interface DeviceLocale {
    * platform says nothing. Never throws.
    */
   preferredLanguages(): string[];
+  /**
+   * Tells the platform the language the app now speaks (a BCP 47 tag), where
+   * it reads one: the page's language in a browser, which screen readers and
+   * hyphenation follow. Never throws.
+   */
+  announceLanguage(tag: string): void;
 }

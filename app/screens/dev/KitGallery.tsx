@@ -179,7 +179,7 @@ export default function KitGallery() {
 const styles = StyleSheet.create({
   page: {padding: 16, paddingBottom: 64},
   section: {marginBottom: 24, padding: 12, backgroundColor: theme.colors.white, borderRadius: 8},
-  heading: {fontSize: 12, color: theme.colors.placeholder, marginBottom: 8, textTransform: 'uppercase'},
+  heading: {fontSize: 12, color: theme.colors.hint, marginBottom: 8, textTransform: 'uppercase'},
   row: {
     flexDirection: 'row',
     flexWrap: 'wrap',

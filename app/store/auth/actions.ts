@@ -28,6 +28,12 @@ export const ONBOARDING_RESIDENCE_SET = '[AUTH][ONBOARDING_RESIDENCE][SET]';
 export const ONBOARDING_INTERESTS_SET = '[AUTH][ONBOARDING_INTERESTS][SET]';
 export const ONBOARDING_INTERESTS_SAVE = '[AUTH][ONBOARDING_INTERESTS][SAVE]';
 export const FIRST_LAUNCH_SETUP = '[AUTH][FIRST_LAUNCH][SETUP]';
+/** Starts the profile retry beside the flows, so a restore answers and ends at once. */
+export const RESTORE_RETRY = '[AUTH][RESTORE][RETRY]';
+/** The server answered the profile retry: what failed while it was away may be sent again. */
+export const SERVER_BACK = '[AUTH][SERVER][BACK]';
+/** The post-sign-in profile push, sent once more after the server came back. */
+export const PROFILE_RESEND = '[AUTH][PROFILE][RESEND]';
 
 // State writes, put by the auth worker.
 export const LOADING_REDUCE = '[AUTH][LOADING][REDUCE]';

@@ -81,6 +81,54 @@ describe('restore', () => {
     expect(h.types()).not.toContain(LOGOUT);
   });
 
+  describe('after an offline start', () => {
+    const AWAY = {status: 503, body: 'unavailable'};
+    const count = (path: string) => h.paths().filter(p => p === path).length;
+
+    /** A restore whose profile fetch and post-sign-in push both find the server away. */
+    async function offlineRestore(pushFaults = 1) {
+      h = await startHarness();
+      const {user} = await storedSession();
+      h.store.dispatch(authReduce.profile({id: user.id, phone: FIXTURE_PHONE, name: 'Kept'}));
+      await h.fault({path: '/api/user', ...AWAY, times: 1});
+      await h.fault({path: '/api/user/edit', ...AWAY, times: pushFaults});
+      fakeTimers();
+      await expect(h.ask(authActions.initialize()).result).resolves.toEqual({error: false});
+      await until(() => count('/user/edit') === 1);
+    }
+
+    it('retries the profile in the background: the busy flag the loader shows stays down', async () => {
+      await offlineRestore();
+      await h.fault({path: '/api/user', ...AWAY, times: 1});
+      const from = h.actions.length;
+      await jest.advanceTimersByTimeAsync(30000);
+      await until(() => count('/user') === 2);
+      await jest.advanceTimersByTimeAsync(30000);
+      await until(() => h.state().auth.profile.name !== 'Kept');
+      const raised = h.actions
+        .slice(from)
+        .filter(a => a.type === authReduce.loading(true).type && a.payload.value);
+      expect(raised).toEqual([]);
+      expect(h.state().auth.isLoading).toBe(false);
+    });
+
+    it('sends the failed post-sign-in push once more when the retry reaches the server', async () => {
+      await offlineRestore(2);
+      await jest.advanceTimersByTimeAsync(30000);
+      await until(() => count('/user/edit') === 2);
+      // The second push failed too: it is not sent a third time.
+      await jest.advanceTimersByTimeAsync(5 * 30000);
+      expect(count('/user/edit')).toBe(2);
+    });
+
+    it('re-sends nothing after a logout', async () => {
+      await offlineRestore();
+      h.store.dispatch({type: LOGOUT});
+      await jest.advanceTimersByTimeAsync(5 * 30000);
+      expect([count('/user'), count('/user/edit')]).toEqual([1, 1]);
+    });
+  });
+
   it('with nothing saved to go on with stays signed out but keeps the token', async () => {
     h = await startHarness();
     const {token} = await storedSession();

@@ -1,4 +1,4 @@
-import {actionChannel, all, call, cancel, fork, take} from 'redux-saga/effects';
+import {actionChannel, all, call, cancel, fork, put, take} from 'redux-saga/effects';
 import type {Task} from 'redux-saga';
 import {answerOnce, every, latest, leading, messageOf} from '../watchers';
 import {LOGOUT, type AnyAction, type Callback} from '../types';
@@ -15,6 +15,7 @@ import {
   verifyPhone,
 } from './flows/account';
 import {registerIdentifier} from './flows/identifier';
+import {onceServerBack, serverWasAway} from './flows/resend';
 import {fetchPoll, firstLaunch, saveInterests, savePoll} from './flows/poll';
 import {setBearer} from './flows/shared';
 import {
@@ -29,18 +30,31 @@ import {
 } from './flows/signin';
 import {tokenWorker} from './token';
 
+function* resendProfile(): Generator<any, void, any> {
+  yield put({type: A.PROFILE_RESEND});
+}
+
 /**
  * Profile saves and the push after a sign-in take turns on one queue: a save
  * asked while the push runs waits for it instead of being lost, and every
- * save is answered.
+ * save is answered. A push that found the server away goes once more, in the
+ * background, when the server answers again.
  */
 function* profileQueue(): Generator<any, void, any> {
-  const queue = yield actionChannel([A.PROFILE_UPDATE, A.AUTHORIZE_REDUCE]);
+  const queue = yield actionChannel([A.PROFILE_UPDATE, A.AUTHORIZE_REDUCE, A.PROFILE_RESEND]);
   while (true) {
     const action: AnyAction = yield take(queue);
     const answer = answerOnce(action.callback as Callback | undefined);
+    const resend = action.type === A.PROFILE_RESEND;
     try {
-      yield call(updateProfile, {...action, params: action.params, callback: answer});
+      const caught: unknown = yield call(
+        updateProfile,
+        {...action, params: action.params, callback: answer},
+        {quiet: resend},
+      );
+      if (action.type === A.AUTHORIZE_REDUCE && serverWasAway(caught)) {
+        yield fork(onceServerBack, resendProfile);
+      }
     } catch (e) {
       answer({error: true, message: messageOf(e)});
     }
@@ -78,7 +92,8 @@ export function* authWatchers(): Generator<any, void, any> {
     every(A.POLLING_GET, fetchPoll),
     latest(A.ONBOARDING_INTERESTS_SAVE, saveInterests),
     latest(A.FIRST_LAUNCH_SETUP, firstLaunch),
-    latest(RESTORE_RETRY, retryProfile),
+    // One retry at a time: a flow that needs the server back joins the running one.
+    leading(RESTORE_RETRY, retryProfile),
   ]);
 }
 

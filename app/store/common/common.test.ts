@@ -1,4 +1,5 @@
 import {standIn as notifications} from '../../platform/localNotifications';
+import {registerFlashHost} from '../../services/flashMessage';
 import {startHarness, until, type Harness} from '../auth/testHarness';
 import {authActions} from '../auth/actions';
 import {LOGOUT, RESET} from '../types';
@@ -91,26 +92,40 @@ describe('location fetch', () => {
 
 describe('reply watcher', () => {
   const shown = () => notifications.recorded.shown.map(n => [n.channelId, n.title, n.message]);
+  let banners: string[] = [];
+  let stopBanners: (() => void) | undefined;
+  beforeEach(() => {
+    banners = [];
+    stopBanners = registerFlashHost({show: b => banners.push(b.message ?? ''), hide: () => {}});
+  });
+  afterEach(() => stopBanners?.());
 
-  it.each([
-    [
-      'a JSON message',
-      {status: 200, body: {success: true, message: 'Saved'}},
-      [['com.ukord', 'u-kord', 'Saved']],
-    ],
-    ['an empty message', {status: 200, body: {success: true, message: ''}}, []],
-    ['a bare text body', {status: 200, body: 'hello'}, []],
-    [
-      'a server fault',
-      {status: 500, body: {success: false, message: 'boom'}},
-      [['com.ukord', 'u-kord', 'Something went wrong']],
-    ],
-  ])('%s', async (_name, fault, expected) => {
+  const replies: [string, Record<string, unknown>, string | null][] = [
+    ['a JSON message', {status: 200, body: {success: true, message: 'Saved'}}, 'Saved'],
+    ['an empty message', {status: 200, body: {success: true, message: ''}}, null],
+    ['a bare text body', {status: 200, body: 'hello'}, null],
+    ['a server fault', {status: 500, body: {success: false, message: 'boom'}}, 'Something went wrong'],
+  ];
+
+  it.each(replies)('%s reaches the user as a notification', async (_name, fault, text) => {
     h = await startHarness({common: true});
     await h.fault({path: '/api/auth/guest', ...fault});
     await h.ask(authActions.guest()).result;
-    expect(shown()).toEqual(expected);
+    expect(shown()).toEqual(text ? [['com.ukord', 'u-kord', text]] : []);
+    expect(banners).toEqual([]);
   });
+
+  it.each(replies)(
+    '%s shows in the app where no notification would be seen (a page in front)',
+    async (_name, fault, text) => {
+      notifications.recorded.reachesUser = false;
+      h = await startHarness({common: true});
+      await h.fault({path: '/api/auth/guest', ...fault});
+      await h.ask(authActions.guest()).result;
+      expect(banners).toEqual(text ? [text] : []);
+      expect(shown()).toEqual([]);
+    },
+  );
 
   it.each([
     ['401 replies', 401, {success: false, message: 'Please sign in again'}],

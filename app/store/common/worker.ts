@@ -3,6 +3,7 @@ import {all, call, delay, getContext, put, select, take} from 'redux-saga/effect
 import {i18n} from '../../i18n';
 import {localNotifications} from '../../platform/localNotifications';
 import {ApiClient, type ApiClientType, type ApiOutcome} from '../../services/ApiClient';
+import {flashMessage} from '../../services/flashMessage';
 import LocationService, {type LocationResult} from '../../services/LocationService';
 import {logger} from '../../services/logger';
 import {latest, leading} from '../watchers';
@@ -29,7 +30,16 @@ function contentTypeOf(headers: unknown): string {
   return typeof value === 'string' ? value.toLowerCase() : '';
 }
 
+/**
+ * The server's words and failures reach the user as a notification where the
+ * platform shows one now, else as the in-app banner (a browser page in front,
+ * or one without notification permission, would show nothing).
+ */
 function notify(message: string): void {
+  if (!localNotifications.reachesUser()) {
+    flashMessage.show({message});
+    return;
+  }
   localNotifications.post({
     channelId: NOTIFICATION_CHANNEL,
     title: i18n.t('m_notification.response'),

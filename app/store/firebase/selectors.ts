@@ -1,6 +1,7 @@
 import {authSelectors} from '../auth/selectors';
 import type {DeviceInfo} from '../auth/types';
 import type {FirebaseState} from './reducer';
+import {REMOTE_DEFAULTS} from './remoteDefaults';
 import type {UserId} from './types';
 
 interface WithFirebase {
@@ -20,6 +21,14 @@ export const firebaseSelectors = {
   getOpened: (state: WithFirebase) => state.firebase.opened,
   getNotified: (state: WithFirebase) => state.firebase.notified,
   getRemoteConfigs: (state: WithFirebase) => state.firebase.remoteConfigs,
+  /** One remote value as text: the fetched one, else the local default, else "". */
+  getRemoteValue: (state: WithFirebase, key: string): string => {
+    const entry: unknown = state.firebase?.remoteConfigs?.[key];
+    if (typeof entry === 'string') return entry;
+    const value = (entry as {value?: unknown} | null | undefined)?.value;
+    if (typeof value === 'string') return value;
+    return REMOTE_DEFAULTS[key] ?? '';
+  },
 };
 
 export default firebaseSelectors;

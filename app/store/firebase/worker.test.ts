@@ -7,7 +7,9 @@ import {standIn as notifications} from '../../platform/localNotifications';
 import {standIn as push} from '../../platform/push';
 import {standIn as remoteConfig} from '../../platform/remoteConfig';
 import {ApiClient} from '../../services/ApiClient';
-import {AUTHORIZE_REDUCE, PROFILE_REDUCE} from '../auth/actions';
+import {AUTHORIZE_REDUCE, PROFILE_REDUCE, SERVER_BACK} from '../auth/actions';
+import {ApiError} from '../../services/apiErrors';
+import {appHelpers} from '../../services/appHelpers';
 import {makeStore} from '../makeStore';
 import {BADGE_SET} from '../notifications/actions';
 import {LOGOUT, RESET} from '../types';
@@ -71,6 +73,16 @@ afterEach(() => {
 });
 
 describe('remote configuration', () => {
+  it.each([
+    [{}, 'Long'],
+    [{show_residence_page: 'no'}, 'Middle'],
+    [{show_birthday_page: 'no', show_interests_page: 'no', show_residence_page: 'no'}, 'Short'],
+  ])('the served switches %p make the questionnaire %p', async (served, type) => {
+    remoteConfig.serve(served);
+    await start();
+    expect(appHelpers.getOnboardingType()).toBe(type);
+  });
+
   it('stores every key with the served value or its local default', async () => {
     remoteConfig.serve({onboarding_type: 'old'});
     const {firebase} = await start();
@@ -264,6 +276,41 @@ describe('token check on each sign-in signal', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(sentTokens()).toEqual(['rotated-1', 'rotated-2']);
     expect((store.getState() as any).firebase.token).toBe('rotated-2');
+  });
+});
+
+describe('a registration that found the server away', () => {
+  const away = new ApiError('no network', {isNetwork: true});
+  const back = async (store: {dispatch(a: unknown): unknown}) => {
+    store.dispatch({type: SERVER_BACK});
+    await jest.advanceTimersByTimeAsync(0);
+  };
+
+  it.each([
+    [
+      'is sent once more when the server answers again',
+      away,
+      false,
+      ['stand-in-token-1', 'stand-in-token-1'],
+    ],
+    ['is dropped by a logout before the server is back', away, true, ['stand-in-token-1']],
+    [
+      'is not sent again when the server refused it',
+      {data: {success: false, message: 'No'}},
+      false,
+      ['stand-in-token-1'],
+    ],
+  ])('%s', async (_name, failure, logout, sent) => {
+    if (failure instanceof ApiError) fcm.mockRejectedValueOnce(failure);
+    else fcm.mockResolvedValueOnce(failure);
+    fcm.mockRejectedValueOnce(away);
+    const {store, signIn} = await start();
+    await signIn(7);
+    if (logout) store.dispatch({type: LOGOUT});
+    await back(store);
+    // The re-send itself failed: it is not tried a third time.
+    await back(store);
+    expect(sentTokens()).toEqual(sent);
   });
 });
 

@@ -10,27 +10,16 @@ import {remoteConfig} from '../../platform/remoteConfig';
 import {ApiClient} from '../../services/ApiClient';
 import {logger} from '../../services/logger';
 import {AUTHORIZE_REDUCE} from '../auth/actions';
+import {onceServerBack, serverWasAway} from '../auth/flows/resend';
 import {BADGE_SET} from '../notifications/actions';
 import {LOGOUT, type AnyAction} from '../types';
 import {latest, messageOf} from '../watchers';
 import * as A from './actions';
+import {REMOTE_DEFAULTS} from './remoteDefaults';
 import {firebaseSelectors as S} from './selectors';
-import type {PushMessage, UserId} from './types';
 
-/** Every key the app reads, with the value it takes when the service has none. */
-export const REMOTE_DEFAULTS: Record<string, string> = {
-  kw_phone_ignore: 'no',
-  pt_phone_ignore: 'no',
-  pers_onboarding: 'off',
-  onboarding_type: 'new',
-  show_welcome_page: 'yes',
-  show_birthday_page: 'yes',
-  show_interests_page: 'yes',
-  show_residence_page: 'yes',
-  save_to_blockchain: 'yes',
-  facebook_login: 'yes',
-  wizard_type: 'shield',
-};
+export {REMOTE_DEFAULTS};
+import type {PushMessage, UserId} from './types';
 
 export const PULSE_MS = 100;
 
@@ -96,8 +85,12 @@ export function* permissionStep(): Generator<any, void, any> {
 
 // --- token -------------------------------------------------------------------
 
-/** Registers the token with the app server for the signed-in user; false when it did not take. */
-export function* register(token: string | null): Generator<any, boolean, any> {
+/**
+ * Registers the token with the app server for the signed-in user; false when
+ * it did not take. A registration that found the server away is sent once
+ * more when the server answers again (never after a logout).
+ */
+export function* register(token: string | null, resend = true): Generator<any, boolean, any> {
   try {
     if (!token) throw new Error('No push token');
     const reply = yield call([ApiClient, ApiClient.fcm], {...S.getDevice(), token});
@@ -108,6 +101,11 @@ export function* register(token: string | null): Generator<any, boolean, any> {
   } catch (e) {
     // The stored token stays as it was, so the next check registers again.
     logger.error(e);
+    if (resend && serverWasAway(e)) {
+      yield fork(onceServerBack, function* registerAgain() {
+        yield call(register, token, false);
+      });
+    }
     return false;
   }
 }

@@ -218,4 +218,21 @@ describe('links to the app', () => {
     await jest.advanceTimersByTimeAsync(500);
     expect(created).toEqual(['bet']);
   });
+
+  it('a create listener that fails leaves later links working', async () => {
+    const {created} = await start({signedIn: true});
+    // Heard after the recording listener, so each link is recorded before it fails.
+    const failing = DeviceEventEmitter.addListener('ukord.create', () => {
+      throw new Error('listener failed');
+    });
+    try {
+      links.open('?ukord=nda');
+      await jest.advanceTimersByTimeAsync(500);
+      links.open('?ukord=bet');
+      await jest.advanceTimersByTimeAsync(500);
+      expect(created).toEqual(['nda', 'bet']);
+    } finally {
+      failing.remove();
+    }
+  });
 });

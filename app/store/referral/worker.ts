@@ -35,7 +35,14 @@ export function* handleLink(link: IncomingLink): Generator<any, void, any> {
   }
   if (params.ukord) {
     yield put({type: UKORD, payload: {ukord: params.ukord}});
-    if (yield call(reachedDashboard)) DeviceEventEmitter.emit(CREATE_EVENT, params.ukord);
+    if (yield call(reachedDashboard)) {
+      try {
+        DeviceEventEmitter.emit(CREATE_EVENT, params.ukord);
+      } catch (e) {
+        // A listener that fails must not end the link watcher.
+        logger.error(e);
+      }
+    }
   }
 }
 

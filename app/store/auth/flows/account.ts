@@ -20,10 +20,11 @@ const failure = (e: unknown): CallbackResult => ({error: true, message: messageO
 /**
  * Fetches the profile and answers the result (also to the flows that run it
  * directly). `rejected` tells the restore that the server refused the token.
+ * A `quiet` fetch runs in the background and leaves the busy flag alone.
  */
-export function* profileFetch(): Generator<any, CallbackResult, any> {
+export function* profileFetch({quiet = false}: {quiet?: boolean} = {}): Generator<any, CallbackResult, any> {
   try {
-    yield call(busy, true);
+    if (!quiet) yield call(busy, true);
     const reply: ApiReply = yield call(sendOrRefuse, client => client.client());
     yield put(authReduce.profile(reply.user));
     yield call(identifierCheck);
@@ -31,7 +32,7 @@ export function* profileFetch(): Generator<any, CallbackResult, any> {
   } catch (e) {
     return isRejection(e) ? {...failure(e), rejected: true} : failure(e);
   } finally {
-    yield call(busy, false);
+    if (!quiet) yield call(busy, false);
   }
 }
 
@@ -45,7 +46,15 @@ export function* fetchProfile(action: AnyAction): Generator<any, void, any> {
   action.callback?.(withoutFlags(result));
 }
 
-export function* updateProfile(action: AnyAction): Generator<any, void, any> {
+/**
+ * Saves the profile and answers; hands back what it caught, so the queue can
+ * tell why a save failed. A `quiet` save (a re-send in the background) leaves
+ * the busy flag alone.
+ */
+export function* updateProfile(
+  action: AnyAction,
+  {quiet = false}: {quiet?: boolean} = {},
+): Generator<any, unknown, any> {
   try {
     const stored: AccountProfile = yield select(authSelectors.getProfile);
     const params = isRecord(action.params) ? action.params : {};
@@ -53,14 +62,16 @@ export function* updateProfile(action: AnyAction): Generator<any, void, any> {
     const merged: Record<string, unknown> = normalisePhone({...stored, ...params, language});
     // The token never travels in the profile body.
     const {token: _token, ...profile} = merged;
-    yield call(busy, true);
+    if (!quiet) yield call(busy, true);
     const reply: ApiReply = yield call(sendOrRefuse, client => client.profile(profile));
     yield put(authReduce.profile(profile as AccountProfile));
     action.callback?.({error: false, message: reply.message});
+    return null;
   } catch (e) {
     action.callback?.(failure(e));
+    return e;
   } finally {
-    yield call(busy, false);
+    if (!quiet) yield call(busy, false);
   }
 }
 

@@ -5,7 +5,7 @@ import {ApiError, type ApiReply} from '../../../services/ApiClient';
 import {OtpListener} from '../../../platform/otp';
 import {messageOf} from '../../watchers';
 import {RESET, type AnyAction, type CallbackResult} from '../../types';
-import {authReduce} from '../actions';
+import {authReduce, RESTORE_RETRY, SERVER_BACK} from '../actions';
 import {authSelectors} from '../selectors';
 import {restoreToken} from '../token';
 import type {AccountProfile, DeviceInfo} from '../types';
@@ -26,8 +26,7 @@ export const SIGNIN_WAIT_MS = 1000;
 /** After a restore that could not reach the server, the profile is asked for again this often. */
 export const RESTORE_RETRY_MS = 30000;
 export const RESTORE_RETRIES = 10;
-/** Starts the profile retry beside the flows, so a restore answers and ends at once. */
-export const RESTORE_RETRY = '[AUTH][RESTORE][RETRY]';
+export {RESTORE_RETRY};
 
 const failure = (e: unknown): CallbackResult => ({error: true, message: messageOf(e)});
 
@@ -36,11 +35,16 @@ export function isRejection(e: unknown): boolean {
   return e instanceof ApiError && (e.response.status === 401 || e.isInvalidJwt);
 }
 
-/** Keeps asking for the profile after an offline start, until it comes or the token is refused. */
+/**
+ * Keeps asking for the profile after an offline start, until it comes or the
+ * token is refused. It runs in the background, so it never dims the screen;
+ * its first answer tells the flows waiting on the server that it is back.
+ */
 export function* retryProfile(): Generator<any, void, any> {
   for (let i = 0; i < RESTORE_RETRIES; i += 1) {
     yield delay(RESTORE_RETRY_MS);
-    const result: CallbackResult = yield call(profileFetch);
+    const result: CallbackResult = yield call(profileFetch, {quiet: true});
+    if (!result.error) yield put({type: SERVER_BACK});
     if (!result.error || result.rejected) return;
   }
 }
