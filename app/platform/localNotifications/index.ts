@@ -1,11 +1,14 @@
 // Notifications the app posts itself (the push service's own ones are shown
 // by the system), and their taps, through notifee.
-import notifee, {EventType, type Event} from '@notifee/react-native';
+import notifee, {AuthorizationStatus, EventType, type Event} from '@notifee/react-native';
 import {standIn} from './standIn';
 import type {LocalNotifications, NotificationData, NotificationEvent} from './types';
 
 let onEvent: ((event: NotificationEvent) => void) | null = null;
 let stopForeground: (() => void) | null = null;
+// The system shows a notification posted in front unless the user refused them;
+// read once the layer is configured, and taken as allowed until the answer.
+let allowed = true;
 
 /** The library carries only texts in a notification's data. */
 function textsOf(data: NotificationData | undefined): Record<string, string> {
@@ -57,6 +60,12 @@ export const localNotifications: LocalNotifications = {
     if (stopForeground) return;
     try {
       stopForeground = notifee.onForegroundEvent(pressed);
+      notifee
+        .getNotificationSettings()
+        .then(settings => {
+          allowed = settings.authorizationStatus !== AuthorizationStatus.DENIED;
+        })
+        .catch(() => {});
       // A tap while the app was closed starts it; the tap is read once at start.
       notifee
         .getInitialNotification()
@@ -86,6 +95,7 @@ export const localNotifications: LocalNotifications = {
       }),
     );
   },
+  reachesUser: () => allowed,
   cancelAllScheduled() {
     quietly(() => notifee.cancelTriggerNotifications());
   },

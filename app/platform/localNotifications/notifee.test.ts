@@ -1,4 +1,4 @@
-import notifee, {EventType, type Event} from '@notifee/react-native';
+import notifee, {AuthorizationStatus, EventType, type Event} from '@notifee/react-native';
 import type {NotificationEvent} from './types';
 
 const library = jest.mocked(notifee);
@@ -91,5 +91,23 @@ describe('local notifications on notifee', () => {
     expect(() => notifications.removeAllDelivered()).not.toThrow();
     expect(() => notifications.cancelAllScheduled()).not.toThrow();
     await flush();
+  });
+});
+
+describe('whether a notification posted in front reaches the user', () => {
+  it.each([
+    ['allowed', AuthorizationStatus.AUTHORIZED, true],
+    ['allowed quietly', AuthorizationStatus.PROVISIONAL, true],
+    ['not asked yet', AuthorizationStatus.NOT_DETERMINED, true],
+    ['refused', AuthorizationStatus.DENIED, false],
+  ])('%s: %s', async (_case, authorizationStatus, reaches) => {
+    let notifications!: ReturnType<typeof load>;
+    jest.isolateModules(() => {
+      notifications = load();
+    });
+    library.getNotificationSettings.mockResolvedValueOnce({authorizationStatus} as never);
+    notifications.configure(() => {});
+    await flush();
+    expect(notifications.reachesUser()).toBe(reaches);
   });
 });
