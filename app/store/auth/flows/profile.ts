@@ -1,0 +1,32 @@
+import {call, put} from 'redux-saga/effects';
+import {ApiError, type ApiReply} from '../../../services/ApiClient';
+import {messageOf} from '../../watchers';
+import type {CallbackResult} from '../../types';
+import {authReduce} from '../actions';
+import {identifierCheck} from './identifier';
+import {busy, sendOrRefuse} from './shared';
+
+/** Only the server turning the token down ends a stored sign-in. */
+function isRejection(e: unknown): boolean {
+  return e instanceof ApiError && (e.response.status === 401 || e.isInvalidJwt);
+}
+
+const failure = (e: unknown): CallbackResult => ({error: true, message: messageOf(e)});
+
+/**
+ * Fetches the profile and answers the result (also to the flows that run it
+ * directly). `rejected` tells the restore that the server refused the token.
+ */
+export function* profileFetch(): Generator<any, CallbackResult, any> {
+  try {
+    yield call(busy, true);
+    const reply: ApiReply = yield call(sendOrRefuse, client => client.client());
+    yield put(authReduce.profile(reply.user));
+    yield call(identifierCheck);
+    return {error: false, message: reply.message};
+  } catch (e) {
+    return isRejection(e) ? {...failure(e), rejected: true} : failure(e);
+  } finally {
+    yield call(busy, false);
+  }
+}
