@@ -951,4 +951,9 @@ export const enTranslations: TranslationTable = {
     bad_request: 'The request could not be sent',
     failed: 'Server error %{status}',
   },
+  // A part of the app whose code is fetched when first opened, and could not be.
+  m_lazy: {
+    failed: 'This part of the app could not be loaded. Check your internet connection and try again',
+    retry: 'Try again',
+  },
 };
