@@ -9,6 +9,7 @@ import {
 } from '@react-navigation/native';
 import {createStackNavigator, type StackNavigationOptions} from '@react-navigation/stack';
 import {theme} from '../config/theme';
+import {i18n} from '../i18n';
 import {screens} from '../screens';
 import {NavigatorPresets, type NavigatorRecord} from './NavigatorPresets';
 import {createSwitchNavigator} from './SwitchNavigator';
@@ -133,6 +134,12 @@ function useFirstScreens(): boolean {
   return ready;
 }
 
+// The presets give screens an empty title (their headers draw their own); the
+// page title falls back to the app's name rather than to nothing.
+const documentTitle = {
+  formatter: (options?: {title?: string}): string => options?.title || String(i18n.t('app_name')),
+};
+
 const navigationTheme = {
   ...DefaultTheme,
   colors: {...DefaultTheme.colors, background: theme.colors.background, primary: theme.colors.accent},
@@ -149,7 +156,11 @@ const AppNavigator = React.forwardRef<NavigationContainerRef<ParamListBase>>(
     if (!ready) return null;
     return (
       <GestureHandlerRootView style={styles.fill}>
-        <NavigationContainer ref={ref} theme={navigationTheme} navigationInChildEnabled>
+        <NavigationContainer
+          ref={ref}
+          theme={navigationTheme}
+          documentTitle={documentTitle}
+          navigationInChildEnabled>
           <RootNavigator />
         </NavigationContainer>
       </GestureHandlerRootView>
