@@ -91,7 +91,12 @@ function LoadFailed({onRetry}: {onRetry(): void}) {
 const styles = StyleSheet.create({
   fill: {flex: 1, alignItems: 'center', justifyContent: 'center'},
   failed: {backgroundColor: theme.colors.background, paddingHorizontal: 32},
-  message: {color: theme.colors.primary, fontSize: 16, textAlign: 'center'},
+  message: {color: theme.colors.primary, fontFamily: theme.fonts.regular, fontSize: 16, textAlign: 'center'},
   retry: {marginTop: 16, paddingHorizontal: 24, paddingVertical: 12},
-  retryText: {color: theme.colors.primary, fontSize: 16, fontWeight: 'bold', textDecorationLine: 'underline'},
+  retryText: {
+    color: theme.colors.primary,
+    fontFamily: theme.fonts.bold,
+    fontSize: 16,
+    textDecorationLine: 'underline',
+  },
 });
