@@ -7,13 +7,13 @@ import {after, before, beforeEach, describe, it} from 'node:test';
 import type {Browser, Page, Route} from 'playwright-core';
 import {
   PHONE_VIEWPORT,
-  SPLASH,
   WEB_URL,
   checkAccessibility,
   launchBrowser,
   readSaved,
   server,
   shot,
+  splashGone,
   until,
   writeSaved,
 } from './harness';
@@ -77,17 +77,6 @@ async function holdChunk(page: Page, module: string) {
     },
     unroute: () => page.unroute(chunk(module)),
   };
-}
-
-async function splashGone(page: Page): Promise<void> {
-  await page.waitForFunction(
-    selector => {
-      const el = document.querySelector(selector);
-      return !el || Number(getComputedStyle(el).opacity) === 0;
-    },
-    SPLASH,
-    {timeout: 10_000},
-  );
 }
 
 describe('code loaded on first use', () => {

@@ -76,36 +76,17 @@ function contractTabScreenProps(name: ContractTab): ScreenExtras {
 /** Turns a tab node of the tree into its navigator component. */
 export function buildTabNavigator(node: NavigatorNode, places: PlacedComponent[]): React.ComponentType {
   const first = node.routes[0]?.name;
-  if (node.kind === 'bottomTabs') {
-    const Tabs = createBottomTabNavigator();
-    const record = NavigatorPresets.tabs('bottom');
-    return function BottomTabs() {
-      return (
-        <Tabs.Navigator initialRouteName={first} screenOptions={record.screenOptions}>
-          {places.map(({place, component}) => (
-            <Tabs.Screen
-              key={place.name}
-              name={place.name}
-              component={component}
-              {...bottomTabScreenProps(place)}
-            />
-          ))}
-        </Tabs.Navigator>
-      );
-    };
-  }
-  const Tabs = createMaterialTopTabNavigator();
-  const record = NavigatorPresets.tabs('top');
-  return function ContractTabs() {
+  const bottom = node.kind === 'bottomTabs';
+  // The two factories differ in their option types only; each tab's extras fit its own.
+  const Tabs: any = bottom ? createBottomTabNavigator() : createMaterialTopTabNavigator();
+  const record = bottom ? NavigatorPresets.tabs('bottom') : NavigatorPresets.tabs('top');
+  const extras = (place: Place) =>
+    bottom ? bottomTabScreenProps(place) : contractTabScreenProps(place.name as ContractTab);
+  return function TabNavigator() {
     return (
       <Tabs.Navigator initialRouteName={first} screenOptions={record.screenOptions}>
         {places.map(({place, component}) => (
-          <Tabs.Screen
-            key={place.name}
-            name={place.name}
-            component={component}
-            {...contractTabScreenProps(place.name as ContractTab)}
-          />
+          <Tabs.Screen key={place.name} name={place.name} component={component} {...extras(place)} />
         ))}
       </Tabs.Navigator>
     );
