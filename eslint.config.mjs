@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import importX, {createNodeResolver} from 'eslint-plugin-import-x';
 
 export default tseslint.config(
   {
@@ -33,6 +34,18 @@ export default tseslint.config(
       'require-yield': 'off',
     },
     languageOptions: {globals: {...globals.browser, ...globals.node, __DEV__: 'readonly'}},
+  },
+  {
+    // An import cycle makes evaluation order decide whether a module sees its
+    // imports yet; the app's import graph has none, and this keeps it so.
+    files: ['app/**/*.{ts,tsx}'],
+    plugins: {'import-x': importX},
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': {'@typescript-eslint/parser': ['.ts', '.tsx']},
+      'import-x/resolver-next': [createNodeResolver({extensions: ['.ts', '.tsx', '.js', '.json']})],
+    },
+    rules: {'import-x/no-cycle': ['error', {ignoreExternal: true, commonjs: true}]},
   },
   {
     files: ['**/*.{js,cjs,mjs}'],

@@ -2,7 +2,7 @@
 // plain requests of the same HTTP library to the same loopback server.
 import {randomUUID} from 'node:crypto';
 import axios from 'axios';
-import {createApiClient, type ApiOutcome} from '../app/services/ApiClient';
+import {createApiClient, TIMEOUT, type ApiOutcome} from '../app/services/ApiClient';
 import {main} from './lib/child';
 import {startLoopback} from './lib/loopback';
 import type {BenchResult} from './lib/report';
@@ -45,7 +45,9 @@ export async function run(): Promise<BenchResult> {
       if ('reply' in outcome && outcome.reply.data.message) heard += 1;
     });
 
-    const plain = axios.create();
+    // The same timeout as the client: axios arms a timer per request when it has one,
+    // and that is the library's cost, not the client's.
+    const plain = axios.create({timeout: TIMEOUT});
     const address = `${server.url}/api/user`;
 
     const app = async () => {
@@ -67,11 +69,11 @@ export async function run(): Promise<BenchResult> {
 
     const samples = await alternate(PLAN, app, floor);
     return {
-      name: `REST client, ${REQUESTS} requests (client vs plain axios)`,
+      name: `REST client, ${REQUESTS} requests (client vs plain axios, same timeout)`,
       unit: 'ms',
       ...samples,
-      goal: 1.1,
-      goalText: '≤ 1.1×',
+      goal: 1.05,
+      goalText: '≤ 1.05×',
       notes: [
         `REST client: ${server.served()} requests served by the loopback server${heard ? `, ${heard} messages heard` : ''}`,
       ],

@@ -24,17 +24,23 @@ function build(args: string[]): void {
   if (done.status !== 0) throw new Error(`vite build ${args.join(' ')} failed:\n${done.stderr}`);
 }
 
-/** Gzipped bytes of the scripts the page's HTML loads (lazy chunks are left out). */
-function entryGzip(dist: string): number {
+const gzipped = (dist: string, file: string) => gzipSync(readFileSync(join(dist, file))).length;
+
+/** The scripts the page's HTML loads: the start-up script and what it preloads. */
+function entryScripts(dist: string): string[] {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map(
-    m => m[1],
-  );
-  return scripts.reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file))).length, 0);
+  return [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map(m => m[1]);
 }
 
-function allScripts(dist: string): number {
-  return readdirSync(join(dist, 'assets')).filter(f => f.endsWith('.js')).length;
+/** Gzipped bytes of the start-up script, and of every chunk loaded later on first use. */
+export function scriptSizes(dist: string): {entry: number; lazy: {file: string; bytes: number}[]} {
+  const entry = new Set(entryScripts(dist));
+  const lazy = readdirSync(join(dist, 'assets'))
+    .map(file => `assets/${file}`)
+    .filter(file => file.endsWith('.js') && !entry.has(file))
+    .map(file => ({file: file.replace(/^assets\//, ''), bytes: gzipped(dist, file)}))
+    .sort((a, b) => b.bytes - a.bytes);
+  return {entry: [...entry].reduce((sum, file) => sum + gzipped(dist, file), 0), lazy};
 }
 
 function freePort(): Promise<number> {
@@ -117,15 +123,16 @@ async function start(browser: Browser, url: string, returning: boolean): Promise
 export async function run(): Promise<BenchResult[]> {
   build(['--outDir', APP_DIST, '--emptyOutDir']);
   build(['--config', FLOOR_CONFIG]);
-  const sizes = {app: entryGzip(APP_DIST), floor: entryGzip(FLOOR_DIST)};
+  const app = scriptSizes(APP_DIST);
+  const floor = scriptSizes(FLOOR_DIST);
 
   const servers: ChildProcess[] = [];
   let browser: Browser | undefined;
   try {
-    const app = await preview(['--outDir', APP_DIST]);
-    servers.push(app.child);
-    const floor = await preview(['--config', FLOOR_CONFIG]);
-    servers.push(floor.child);
+    const appServer = await preview(['--outDir', APP_DIST]);
+    servers.push(appServer.child);
+    const floorServer = await preview(['--config', FLOOR_CONFIG]);
+    servers.push(floorServer.child);
     browser = await chromium.launch({
       executablePath: CHROMIUM,
       // The sandbox cannot start as root; everyone else keeps it.
@@ -145,19 +152,25 @@ export async function run(): Promise<BenchResult[]> {
     for (const returning of [false, true]) {
       const samples = await alternate(
         {warmup: 2, runs: 9},
-        () => start(open, app.url, returning),
-        () => start(open, floor.url, returning),
+        () => start(open, appServer.url, returning),
+        () => start(open, floorServer.url, returning),
       );
       results.push({
         name: `browser start-up to first route, ${returning ? 'return' : 'first'} visit (app vs bare providers)`,
         unit: 'ms',
         ...samples,
-        goal: 1.5,
-        goalText: '≤ 1.5×',
+        goal: 1.3,
+        goalText: '≤ 1.3×',
         notes: returning
           ? []
           : [
-              `start-up scripts gzipped: app ${kib(sizes.app)} (${allScripts(APP_DIST)} chunks in all), floor ${kib(sizes.floor)}`,
+              `start-up script gzipped: app ${kib(app.entry)}, floor ${kib(floor.entry)}`,
+              `lazy chunks gzipped (loaded on first use): ${app.lazy.length} chunks, ${kib(
+                app.lazy.reduce((sum, chunk) => sum + chunk.bytes, 0),
+              )} in all; largest ${app.lazy
+                .slice(0, 3)
+                .map(chunk => `${chunk.file} ${kib(chunk.bytes)}`)
+                .join(', ')}`,
             ],
       });
     }

@@ -109,6 +109,11 @@ export async function startupDone(page: Page, timeout = 20_000): Promise<void> {
 /** Waits until the first screen is there and the launch splash has gone. */
 export async function waitForApp(page: Page): Promise<void> {
   await page.locator(FIRST_SCREEN).waitFor({timeout: 15_000});
+  await splashGone(page);
+}
+
+/** Waits until the launch splash has faded out (or was never drawn). */
+export async function splashGone(page: Page): Promise<void> {
   await page.waitForFunction(
     selector => {
       const el = document.querySelector(selector);

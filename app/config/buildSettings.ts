@@ -1,4 +1,5 @@
-import type {Environment} from './index';
+/** Which server a build talks to. */
+export type Environment = 'production' | 'development' | 'staging' | 'localhost';
 
 export interface BuildSettings {
   environment: Environment;

@@ -1,7 +1,7 @@
 import {Platform} from 'react-native';
-import {readBuildSettings, type BuildSettings} from './buildSettings';
+import {readBuildSettings, type BuildSettings, type Environment} from './buildSettings';
 
-export type Environment = 'production' | 'development' | 'staging' | 'localhost';
+export type {Environment};
 
 export interface Config {
   name: string;

@@ -1,7 +1,7 @@
 import {countriesEn, countriesRu} from './countries';
 import {contractLanguages, languages} from './languages';
 import type {CodedRow} from './types';
-import {loadUsCities, type UsCities} from './usCities';
+import {loadUsCities, loadedUsCities, type UsCities} from './usCities';
 import {usStatesEn, usStatesRu} from './usStates';
 
 export type {CodedRow, Row} from './types';
@@ -26,20 +26,29 @@ export interface ReferenceData {
   readonly contractLanguages: typeof contractLanguages;
   readonly countries: Lists;
   readonly states: Lists;
-  /** Place lists by English state name; loaded on first read. */
-  readonly cities: UsCities;
+  /**
+   * Place lists by English state name. A large table, loaded on the first call
+   * (on the web a chunk of its own): forms await it, showing their loading state.
+   */
+  loadCities(): Promise<UsCities>;
+  /** The place lists if they are loaded already, so a form opened later draws them at once. */
+  loadedCities(): UsCities | undefined;
 }
 
 let citiesCopy: UsCities | undefined;
+
+const copyOf = (table: UsCities): UsCities =>
+  (citiesCopy ??= Object.freeze(Object.assign(Object.create(null), table) as UsCities));
 
 export const referenceData: ReferenceData = Object.freeze({
   languages,
   contractLanguages,
   countries,
   states,
-  get cities(): UsCities {
-    citiesCopy ??= Object.freeze(Object.assign(Object.create(null), loadUsCities()) as UsCities);
-    return citiesCopy;
+  loadCities: () => loadUsCities().then(copyOf),
+  loadedCities: () => {
+    const table = loadedUsCities();
+    return table && copyOf(table);
   },
 });
 

@@ -58,30 +58,61 @@ describe('languages', () => {
 });
 
 describe('cities', () => {
-  it('gives the District one place and finds nothing under other spellings', () => {
-    expect(referenceData.cities['District Of Columbia']).toEqual([
-      {label: 'Washington', value: 'Washington'},
-    ]);
-    expect(referenceData.cities['District of Columbia']).toBeUndefined();
-    expect(referenceData.cities['Алабама']).toBeUndefined();
-    expect(referenceData.cities.constructor).toBeUndefined();
+  it('gives the District one place and finds nothing under other spellings', async () => {
+    const cities = await referenceData.loadCities();
+    expect(cities['District Of Columbia']).toEqual([{label: 'Washington', value: 'Washington'}]);
+    expect(cities['District of Columbia']).toBeUndefined();
+    expect(cities['Алабама']).toBeUndefined();
+    expect(cities.constructor).toBeUndefined();
   });
 
-  it('keys every list by an English state name and shares the lists it copies', () => {
+  it('keys every list by an English state name and shares the lists it copies', async () => {
     const names = new Set(states['United States']!.map(row => row.value));
-    for (const key of Object.keys(referenceData.cities)) expect(names.has(key)).toBe(true);
-    expect(referenceData.cities).toBe(referenceData.cities);
+    const cities = await referenceData.loadCities();
+    for (const key of Object.keys(cities)) expect(names.has(key)).toBe(true);
+    expect(await referenceData.loadCities()).toBe(cities);
+    expect(referenceData.loadedCities()).toBe(cities);
   });
 
-  it('reads the place names only when they are first asked for', () => {
+  it('reads the place names only when they are first asked for', async () => {
+    const read = jest.fn(() => ({AL: ['Abbeville']}));
+    let data!: typeof import('.');
     jest.isolateModules(() => {
-      const read = jest.fn(() => ({AL: ['Abbeville']}));
       jest.doMock('./generated/usCities.json', () => read());
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const data = require('.') as typeof import('.');
-      expect(read).not.toHaveBeenCalled();
-      expect(data.referenceData.cities.Alabama).toEqual([{label: 'Abbeville', value: 'Abbeville'}]);
-      expect(read).toHaveBeenCalledTimes(1);
+      data = require('.') as typeof import('.');
     });
+    expect(read).not.toHaveBeenCalled();
+    expect(data.referenceData.loadedCities()).toBeUndefined();
+    expect((await data.referenceData.loadCities()).Alabama).toEqual([
+      {label: 'Abbeville', value: 'Abbeville'},
+    ]);
+    await data.referenceData.loadCities();
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the browser loader of the place names', () => {
+  it('fetches them on the first call only, and asks again after a failed fetch', async () => {
+    let fail = true;
+    const read = jest.fn(() => {
+      if (fail) throw new Error('chunk failed');
+      return {AL: ['Abbeville']};
+    });
+    // A fresh registry: the loader's own import() reads the mocked table through it.
+    jest.resetModules();
+    jest.doMock('./generated/usCities.json', () => read());
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const web = require('./usCities.web') as typeof import('./usCities.web');
+    expect(read).not.toHaveBeenCalled();
+    await expect(web.loadUsCities()).rejects.toThrow('chunk failed');
+    expect(web.loadedUsCities()).toBeUndefined();
+
+    fail = false;
+    const [first, second] = await Promise.all([web.loadUsCities(), web.loadUsCities()]);
+    expect(first.Alabama).toEqual([{label: 'Abbeville', value: 'Abbeville'}]);
+    expect(second).toBe(first);
+    expect(web.loadedUsCities()).toBe(first);
+    expect(read).toHaveBeenCalledTimes(2);
   });
 });

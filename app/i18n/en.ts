@@ -997,4 +997,9 @@ export const enTranslations: TranslationTable = {
     footer: 'Footer bar',
     line: 'Line %{n}',
   },
+  // A part of the app whose code is fetched when first opened, and could not be.
+  m_lazy: {
+    failed: 'This part of the app could not be loaded. Check your internet connection and try again',
+    retry: 'Try again',
+  },
 };

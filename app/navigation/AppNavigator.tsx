@@ -1,6 +1,5 @@
-import React from 'react';
+import React, {useEffect, useState} from 'react';
 import {StyleSheet} from 'react-native';
-import {useSelector} from 'react-redux';
 import {GestureHandlerRootView} from 'react-native-gesture-handler';
 import {
   DefaultTheme,
@@ -9,17 +8,21 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import {createStackNavigator, type StackNavigationOptions} from '@react-navigation/stack';
-import {createBottomTabNavigator, type BottomTabNavigationOptions} from '@react-navigation/bottom-tabs';
-import {createMaterialTopTabNavigator} from '@react-navigation/material-top-tabs';
 import {theme} from '../config/theme';
 import {i18n} from '../i18n';
-import {Analytics} from '../services/Analytics';
-import * as Screens from '../screens';
-import {bottomTabLabel, NavigatorPresets, type NavigatorRecord} from './NavigatorPresets';
+import {screens} from '../screens';
+import {NavigatorPresets, type NavigatorRecord} from './NavigatorPresets';
 import {createSwitchNavigator} from './SwitchNavigator';
-import {NotificationsTabIcon} from './NotificationsTabIcon';
-import {ContractTabLabel, pendingBadgeText, selectPending, type ContractTab} from './ContractTabLabel';
-import {navigationTree, type NavigatorNode, type Place, type PresetName} from './tree';
+import {lazyComponent, type LazyComponent} from './lazyComponent';
+import type {PlacedComponent} from './TabNavigators';
+import {
+  navigationTree,
+  startScreens,
+  type NavigatorNode,
+  type Place,
+  type PresetName,
+  type ScreenName,
+} from './tree';
 
 function stackPreset(preset: PresetName): NavigatorRecord<StackNavigationOptions> {
   switch (preset) {
@@ -49,73 +52,26 @@ function presentedOptions(place: Place): object | undefined {
   return undefined;
 }
 
-const menuTap = (name: string) => () => Analytics.event('main_menu_item_tap', {s_name: name});
-
-const contractsButton = NavigatorPresets.tabs('label', {
-  text: '',
-  icon: 'contracts',
-  onPress: menuTap('contracts'),
-});
-const settingsButton = NavigatorPresets.tabs('label', {
-  text: '',
-  icon: 'settings',
-  onPress: menuTap('settings_and_more'),
-});
-
-// Labels are read from the translations each time the options are built, so a
-// language change shows at the next render.
-// Options and listeners differ in type per tab; the tab screen checks them at run time.
-type ScreenExtras = {options?: any; listeners?: any};
-
-function bottomTabScreenProps(place: Place, at: {index: number; count: number}): ScreenExtras {
-  switch (place.button) {
-    case 'contracts':
-      return {
-        options: () => ({...contractsButton.options, ...bottomTabLabel(i18n.t('t_label.contracts'), at)}),
-        listeners: contractsButton.listeners,
-      };
-    case 'settings':
-      return {
-        options: () => ({...settingsButton.options, ...bottomTabLabel(i18n.t('t_label.settings'), at)}),
-        listeners: settingsButton.listeners,
-      };
-    case 'notifications':
-      return {
-        options: (): BottomTabNavigationOptions => ({
-          ...bottomTabLabel(i18n.t('t_label.notifications'), at),
-          tabBarIcon: ({color}) => <NotificationsTabIcon fill={color} />,
-        }),
-      };
-    default:
-      return {};
+// One component per screen, however many routes mount it, so its code is asked for once.
+const screenComponents = new Map<ScreenName, LazyComponent>();
+function screenComponent(name: ScreenName): LazyComponent {
+  let component = screenComponents.get(name);
+  if (!component) {
+    component = lazyComponent(screens[name], name);
+    screenComponents.set(name, component);
   }
-}
-
-/** `badge`: what the tab shows beside its label, which its accessible name must carry too. */
-function contractTabScreenProps(name: ContractTab, badge: string | null): ScreenExtras {
-  return {
-    options: () => {
-      const label = i18n.t(`t_label.${name}`);
-      return {
-        title: label,
-        tabBarAccessibilityLabel: badge ? `${label} ${badge}` : label,
-        tabBarLabel: ({focused}: {focused: boolean}) => <ContractTabLabel name={name} focused={focused} />,
-      };
-    },
-    listeners: {tabPress: () => Analytics.event('main_tab_change', {s_name: name})},
-  };
+  return component;
 }
 
 function componentOf(place: Place): React.ComponentType<any> {
   if (place.navigator) return buildNavigator(place.navigator);
-  const component = place.screen ? Screens[place.screen] : undefined;
-  if (!component) throw new Error(`No screen for route ${place.name}`);
-  return component;
+  if (!place.screen || !(place.screen in screens)) throw new Error(`No screen for route ${place.name}`);
+  return screenComponent(place.screen);
 }
 
 /** Turns one node of the tree into a navigator component, once, at load. */
 function buildNavigator(node: NavigatorNode): React.ComponentType {
-  const places = node.routes.map(place => ({place, component: componentOf(place)}));
+  const places: PlacedComponent[] = node.routes.map(place => ({place, component: componentOf(place)}));
   const first = node.routes[0]?.name;
 
   switch (node.kind) {
@@ -149,50 +105,40 @@ function buildNavigator(node: NavigatorNode): React.ComponentType {
         );
       };
     }
-    case 'bottomTabs': {
-      const Tabs = createBottomTabNavigator();
-      const record = NavigatorPresets.tabs('bottom');
-      return function BottomTabs() {
-        return (
-          <Tabs.Navigator initialRouteName={first} screenOptions={record.screenOptions}>
-            {places.map(({place, component}, index) => (
-              <Tabs.Screen
-                key={place.name}
-                name={place.name}
-                component={component}
-                {...bottomTabScreenProps(place, {index, count: places.length})}
-              />
-            ))}
-          </Tabs.Navigator>
-        );
-      };
-    }
-    case 'topTabs': {
-      const Tabs = createMaterialTopTabNavigator();
-      const record = NavigatorPresets.tabs('top');
-      return function ContractTabs() {
-        const pending = pendingBadgeText(useSelector(selectPending));
-        return (
-          <Tabs.Navigator initialRouteName={first} screenOptions={record.screenOptions}>
-            {places.map(({place, component}) => (
-              <Tabs.Screen
-                key={place.name}
-                name={place.name}
-                component={component}
-                {...contractTabScreenProps(
-                  place.name as ContractTab,
-                  place.name === 'pending' ? pending : null,
-                )}
-              />
-            ))}
-          </Tabs.Navigator>
-        );
-      };
-    }
+    case 'bottomTabs':
+    case 'topTabs':
+      return lazyComponent(
+        () => import('./TabNavigators').then(tabs => ({default: tabs.buildTabNavigator(node, places)})),
+        node.kind,
+      );
   }
 }
 
 const RootNavigator = buildNavigator(navigationTree);
+
+// Asked for while the saved state is read, so the first route need not wait for them.
+const firstScreens = startScreens().map(screenComponent);
+const firstScreensIn = Promise.allSettled(firstScreens.map(screen => screen.preload()));
+
+/** Holds the navigator back until the first route's screens are in: no spinner between splash and screen. */
+function useFirstScreens(): boolean {
+  const [ready, setReady] = useState(() => firstScreens.every(screen => screen.isLoaded()));
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    firstScreensIn.then(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  return ready;
+}
+
+// The presets give screens an empty title (their headers draw their own); the
+// page title falls back to the app's name rather than to nothing.
+const documentTitle = {
+  formatter: (options?: {title?: string}): string => options?.title || String(i18n.t('app_name')),
+};
 
 const navigationTheme = {
   ...DefaultTheme,
@@ -206,9 +152,15 @@ const navigationTheme = {
  */
 const AppNavigator = React.forwardRef<NavigationContainerRef<ParamListBase>>(
   function AppNavigator(_props, ref) {
+    const ready = useFirstScreens();
+    if (!ready) return null;
     return (
       <GestureHandlerRootView style={styles.fill}>
-        <NavigationContainer ref={ref} theme={navigationTheme} navigationInChildEnabled>
+        <NavigationContainer
+          ref={ref}
+          theme={navigationTheme}
+          documentTitle={documentTitle}
+          navigationInChildEnabled>
           <RootNavigator />
         </NavigationContainer>
       </GestureHandlerRootView>

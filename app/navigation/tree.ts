@@ -1,8 +1,8 @@
-import type * as Screens from '../screens';
+import type {screens} from '../screens';
 import {routes} from './routes';
 import {CONTRACT_TABS} from './ContractTabLabel';
 
-export type ScreenName = keyof typeof Screens;
+export type ScreenName = keyof typeof screens;
 export type NavigatorKind = 'stack' | 'switch' | 'bottomTabs' | 'topTabs';
 export type PresetName =
   'config' | 'terms' | 'lightbox' | 'modal' | 'transparentModal' | 'raw' | 'top' | 'bottom' | 'switch';
@@ -179,6 +179,28 @@ const rootSwitch: NavigatorNode = {
 
 /** The whole navigation tree, outermost first; the first route of each navigator opens it. */
 export const navigationTree: NavigatorNode = stack('lightbox', nest(routes.root, rootSwitch));
+
+/**
+ * The screens drawn at start: the first route of each navigator on the way in,
+ * and the start-up screen, where the first route goes on at once. Their code
+ * loads with the app; every other screen's when its route first opens.
+ */
+export function startScreens(node: NavigatorNode = navigationTree): ScreenName[] {
+  const chains = [firstPath(node), pathTo(node, routes.initial) ?? []];
+  const found = chains.map(chain => screenAt(node, chain));
+  return [...new Set(found.filter((name): name is ScreenName => name !== undefined))];
+}
+
+/** The screen a chain of route names ends at, as `pathTo` spells chains. */
+function screenAt(node: NavigatorNode, chain: string[]): ScreenName | undefined {
+  let at: NavigatorNode | undefined = node;
+  let place: Place | undefined;
+  for (const name of chain) {
+    place = at?.routes.find(candidate => candidate.name === name);
+    at = place?.navigator;
+  }
+  return place?.screen;
+}
 
 /** Every route name placed in the tree, with repeats. */
 export function placedNames(node: NavigatorNode = navigationTree): string[] {

@@ -1,54 +1,61 @@
-// Every screen the navigator mounts, by name. A screen's own task replaces its
-// line here with the real import; the navigator reads only this module.
-export {default as OnboardingController} from './placeholders/OnboardingController';
-export {default as SecondTrainingScreen} from './placeholders/SecondTrainingScreen';
-export {default as TrainingScreen} from './placeholders/TrainingScreen';
-export {default as InitialScreen} from './initial/InitialScreen';
-export {default as SecondLoginScreen} from './placeholders/SecondLoginScreen';
-export {default as SigninScreen} from './placeholders/SigninScreen';
-export {default as ActivateScreen} from './placeholders/ActivateScreen';
-export {default as PasscodeSetupScreen} from './placeholders/PasscodeSetupScreen';
-export {default as DisclaimerScreen} from './placeholders/DisclaimerScreen';
-export {default as WelcomeScreen} from './placeholders/WelcomeScreen';
-export {default as BirthdateScreen} from './placeholders/BirthdateScreen';
-export {default as InterestsScreen} from './placeholders/InterestsScreen';
-export {default as ResidenceScreen} from './placeholders/ResidenceScreen';
-export {default as DisclaimerSecondScreen} from './placeholders/DisclaimerSecondScreen';
-export {default as ActionsScreen} from './pickers/ActionsScreen';
-export {default as RatingPromptScreen} from './placeholders/RatingPromptScreen';
-export {default as SelectScreen} from './placeholders/SelectScreen';
-export {default as PromptScreen} from './pickers/PromptScreen';
-export {default as DatePickerScreen} from './pickers/DatePickerScreen';
-export {default as ContactsEditorScreen} from './placeholders/ContactsEditorScreen';
-export {default as SearchSelectScreen} from './placeholders/SearchSelectScreen';
-export {default as QrCodeScreen} from './placeholders/QrCodeScreen';
-export {default as GalleryScreen} from './placeholders/GalleryScreen';
-export {default as VideoviewScreen} from './placeholders/VideoviewScreen';
-export {default as PhotocamScreen} from './placeholders/PhotocamScreen';
-export {default as ProfileScreen} from './placeholders/ProfileScreen';
-export {default as ChooseScreen} from './placeholders/ChooseScreen';
-export {default as ConstructInitialScreen} from './placeholders/ConstructInitialScreen';
-export {default as ConstructScreen} from './placeholders/ConstructScreen';
-export {default as DealDetailsScreen} from './placeholders/DealDetailsScreen';
-export {default as ConfirmationScreen} from './placeholders/ConfirmationScreen';
-export {default as CredentialScreen} from './placeholders/CredentialScreen';
-export {default as SignatureScreen} from './placeholders/SignatureScreen';
-export {default as CompletedScreen} from './placeholders/CompletedScreen';
-export {default as FinalScreen} from './placeholders/FinalScreen';
-export {default as WhatNextScreen} from './placeholders/WhatNextScreen';
-export {default as RatingReviewScreen} from './placeholders/RatingReviewScreen';
-export {default as ContactsSelectScreen} from './placeholders/ContactsSelectScreen';
-export {default as ContactsCreateScreen} from './placeholders/ContactsCreateScreen';
-export {default as UserProfileScreen} from './placeholders/UserProfileScreen';
-export {default as ConfirmPhoneScreen} from './placeholders/ConfirmPhoneScreen';
-export {default as ContractsScreen} from './placeholders/ContractsScreen';
-export {default as NotificationsScreen} from './placeholders/NotificationsScreen';
-export {default as SettingsScreen} from './placeholders/SettingsScreen';
-export {default as VerifierScreen} from './placeholders/VerifierScreen';
-export {default as RemoveScreen} from './placeholders/RemoveScreen';
-export {default as SecuritySettingsScreen} from './placeholders/SecuritySettingsScreen';
-export {default as PincodeScreen} from './placeholders/PincodeScreen';
-export {default as LanguageScreen} from './placeholders/LanguageScreen';
-export {default as FeedbackScreen} from './placeholders/FeedbackScreen';
-export {default as PrivacyScreen} from './placeholders/PrivacyScreen';
-export {default as NotificationListScreen} from './placeholders/NotificationListScreen';
+// Every screen the navigator mounts, by name, with the loader of its module.
+// A screen is added with one line, `NameScreen: () => import('./area/NameScreen'),`
+// (the module's default export is the screen), and placed in navigation/tree.ts.
+// The navigator loads a screen's code the first time its route opens, so no
+// screen adds to the start-up script: keep these imports dynamic.
+import type {ModuleLoader} from '../navigation/lazyComponent';
+
+export const screens = {
+  OnboardingController: () => import('./placeholders/OnboardingController'),
+  SecondTrainingScreen: () => import('./placeholders/SecondTrainingScreen'),
+  TrainingScreen: () => import('./placeholders/TrainingScreen'),
+  InitialScreen: () => import('./initial/InitialScreen'),
+  SecondLoginScreen: () => import('./placeholders/SecondLoginScreen'),
+  SigninScreen: () => import('./placeholders/SigninScreen'),
+  ActivateScreen: () => import('./placeholders/ActivateScreen'),
+  PasscodeSetupScreen: () => import('./placeholders/PasscodeSetupScreen'),
+  DisclaimerScreen: () => import('./placeholders/DisclaimerScreen'),
+  WelcomeScreen: () => import('./placeholders/WelcomeScreen'),
+  BirthdateScreen: () => import('./placeholders/BirthdateScreen'),
+  InterestsScreen: () => import('./placeholders/InterestsScreen'),
+  ResidenceScreen: () => import('./placeholders/ResidenceScreen'),
+  DisclaimerSecondScreen: () => import('./placeholders/DisclaimerSecondScreen'),
+  ActionsScreen: () => import('./pickers/ActionsScreen'),
+  RatingPromptScreen: () => import('./placeholders/RatingPromptScreen'),
+  SelectScreen: () => import('./placeholders/SelectScreen'),
+  PromptScreen: () => import('./pickers/PromptScreen'),
+  DatePickerScreen: () => import('./pickers/DatePickerScreen'),
+  ContactsEditorScreen: () => import('./placeholders/ContactsEditorScreen'),
+  SearchSelectScreen: () => import('./placeholders/SearchSelectScreen'),
+  QrCodeScreen: () => import('./placeholders/QrCodeScreen'),
+  GalleryScreen: () => import('./placeholders/GalleryScreen'),
+  VideoviewScreen: () => import('./placeholders/VideoviewScreen'),
+  PhotocamScreen: () => import('./placeholders/PhotocamScreen'),
+  ProfileScreen: () => import('./placeholders/ProfileScreen'),
+  ChooseScreen: () => import('./placeholders/ChooseScreen'),
+  ConstructInitialScreen: () => import('./placeholders/ConstructInitialScreen'),
+  ConstructScreen: () => import('./placeholders/ConstructScreen'),
+  DealDetailsScreen: () => import('./placeholders/DealDetailsScreen'),
+  ConfirmationScreen: () => import('./placeholders/ConfirmationScreen'),
+  CredentialScreen: () => import('./placeholders/CredentialScreen'),
+  SignatureScreen: () => import('./placeholders/SignatureScreen'),
+  CompletedScreen: () => import('./placeholders/CompletedScreen'),
+  FinalScreen: () => import('./placeholders/FinalScreen'),
+  WhatNextScreen: () => import('./placeholders/WhatNextScreen'),
+  RatingReviewScreen: () => import('./placeholders/RatingReviewScreen'),
+  ContactsSelectScreen: () => import('./placeholders/ContactsSelectScreen'),
+  ContactsCreateScreen: () => import('./placeholders/ContactsCreateScreen'),
+  UserProfileScreen: () => import('./placeholders/UserProfileScreen'),
+  ConfirmPhoneScreen: () => import('./placeholders/ConfirmPhoneScreen'),
+  ContractsScreen: () => import('./placeholders/ContractsScreen'),
+  NotificationsScreen: () => import('./placeholders/NotificationsScreen'),
+  SettingsScreen: () => import('./placeholders/SettingsScreen'),
+  VerifierScreen: () => import('./placeholders/VerifierScreen'),
+  RemoveScreen: () => import('./placeholders/RemoveScreen'),
+  SecuritySettingsScreen: () => import('./placeholders/SecuritySettingsScreen'),
+  PincodeScreen: () => import('./placeholders/PincodeScreen'),
+  LanguageScreen: () => import('./placeholders/LanguageScreen'),
+  FeedbackScreen: () => import('./placeholders/FeedbackScreen'),
+  PrivacyScreen: () => import('./placeholders/PrivacyScreen'),
+  NotificationListScreen: () => import('./placeholders/NotificationListScreen'),
+} satisfies Record<string, ModuleLoader>;

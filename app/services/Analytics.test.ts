@@ -5,6 +5,7 @@ import {standInCrashReporting} from '../platform/crashReporting/standIn';
 import {AlertService} from './AlertService';
 import {Analytics} from './Analytics';
 import {AttributionService} from './AttributionService';
+import {bindStateReader} from './appState';
 
 const mockConfig = {analytics: true, attributionKey: 'not-a-real-key', id: ''};
 // Getters: the mocks are read when the services load, before these constants exist.
@@ -15,7 +16,7 @@ jest.mock('../config', () => ({
 }));
 
 let mockState: any = {};
-jest.mock('../store', () => ({store: {getState: () => mockState}}));
+bindStateReader(() => mockState);
 
 const flush = () => new Promise(resolve => setImmediate(resolve));
 

@@ -1,7 +1,8 @@
 import {config} from '../config';
 import {productAnalytics, type EventParams} from '../platform/analytics';
 import {AttributionService} from './AttributionService';
-import {CrashlyticsService, readAppState, redact} from './CrashlyticsService';
+import {readAppState} from './appState';
+import {CrashlyticsService, redact} from './CrashlyticsService';
 
 /**
  * Profile fields sent as user properties. Names, the street address and the

@@ -1,8 +1,9 @@
 import {standInCrashReporting} from '../platform/crashReporting/standIn';
 import {CrashlyticsService} from './CrashlyticsService';
+import {bindStateReader} from './appState';
 
 let mockState: any = {};
-jest.mock('../store', () => ({store: {getState: () => mockState}}));
+bindStateReader(() => mockState);
 
 beforeEach(() => standInCrashReporting.clear());
 

@@ -1,15 +1,5 @@
 import {crashReporting} from '../platform/crashReporting';
-
-/**
- * The store's state. The store module is loaded on first use, not at the top:
- * the store's own workers import the services, and tests of those workers
- * must not build the app's singleton store.
- */
-export function readAppState(): any {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const {store} = require('../store') as typeof import('../store');
-  return store.getState();
-}
+import {readAppState} from './appState';
 
 const JWT = /\beyJ[\w-]*\.[\w-]+\.[\w-]*/g;
 const BEARER = /\b(Bearer)\s+[^\s"',;]+/gi;

@@ -1,5 +1,5 @@
 import React from 'react';
-import {StyleSheet, View, type StyleProp, type ViewStyle} from 'react-native';
+import {ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle} from 'react-native';
 import Svg, {Path} from 'react-native-svg';
 import {theme} from '../../config/theme';
 
@@ -8,10 +8,19 @@ interface Props {
   /** Degrees; the dropdown turns it to point right. */
   rotate?: number;
   style?: StyleProp<ViewStyle>;
+  /** A small spinner in the chevron's place while the choices load. */
+  loading?: boolean;
 }
 
 /** The down-pointing chevron of a field in picker mode. */
-function Chevron({height, rotate = 0, style}: Props) {
+function Chevron({height, rotate = 0, style, loading = false}: Props) {
+  if (loading) {
+    return (
+      <View style={[styles.cell, {height}, style]} pointerEvents="none">
+        <ActivityIndicator size="small" color={theme.colors.placeholder} testID="field.loading" />
+      </View>
+    );
+  }
   return (
     <View style={[styles.cell, {height}, style]} pointerEvents="none">
       <Svg

@@ -25,6 +25,7 @@ function DropdownField({
   meta = EMPTY_META,
   title,
   onPress,
+  loading = false,
   editable = true,
   style,
   testID,
@@ -36,10 +37,10 @@ function DropdownField({
   const inputProps = fieldInputProps(rest, input, picker, editable);
   return (
     <FieldFrame meta={meta} style={style} testID={testID}>
-      <FieldBody onPress={onPress} editable={editable} label={title} style={styles.box}>
+      <FieldBody onPress={onPress} editable={editable} loading={loading} label={title} style={styles.box}>
         <View style={styles.head}>
           <Text style={[styles.title, {fontFamily: boldFont}]}>{title}</Text>
-          {picker ? <Chevron height={22} rotate={-90} /> : null}
+          {picker ? <Chevron height={22} rotate={-90} loading={loading} /> : null}
         </View>
         <View style={styles.inputBox} pointerEvents={picker ? 'none' : 'auto'}>
           <TextInput

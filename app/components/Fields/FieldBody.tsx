@@ -5,6 +5,8 @@ interface Props {
   /** Picker mode: the body opens the chooser. */
   onPress?: () => void;
   editable: boolean;
+  /** The chooser cannot open yet: its choices are loading. */
+  loading?: boolean;
   label?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -16,7 +18,15 @@ interface Props {
  * around a live input would tell screen readers (and the browser) that the
  * input itself is disabled.
  */
-export default function FieldBody({onPress, editable, label, style, testID, children}: Props) {
+export default function FieldBody({
+  onPress,
+  editable,
+  loading = false,
+  label,
+  style,
+  testID,
+  children,
+}: Props) {
   if (typeof onPress !== 'function') {
     return (
       <View style={style} testID={testID}>
@@ -27,11 +37,11 @@ export default function FieldBody({onPress, editable, label, style, testID, chil
   return (
     <TouchableOpacity
       activeOpacity={0.8}
-      disabled={!editable}
+      disabled={!editable || loading}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{disabled: !editable}}
+      accessibilityState={{disabled: !editable, busy: loading}}
       style={style}
       testID={testID}>
       {children}

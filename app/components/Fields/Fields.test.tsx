@@ -6,7 +6,15 @@ import {makeStore} from '../../store/makeStore';
 import {Field, fieldRules, reduxForm} from '../../forms';
 import {i18n} from '../../i18n';
 import {phoneMask} from '../../services/phoneMask';
-import {AnimatedField, CheckerField, LabelField, SelectField, TextField, TextareaField} from '.';
+import {
+  AnimatedField,
+  CheckerField,
+  DropdownField,
+  LabelField,
+  SelectField,
+  TextField,
+  TextareaField,
+} from '.';
 
 const {validation, normalize, format} = fieldRules;
 const noWorker = function* () {};
@@ -211,6 +219,23 @@ describe('picker mode', () => {
 
     await fireEvent.press(screen.getByRole('button'));
     expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['Select', SelectField],
+    ['Dropdown', DropdownField],
+  ])('%s shows a spinner and does not open while its choices load', async (_kind, Component) => {
+    const onPress = jest.fn();
+    const field = <Component onPress={onPress} testID="f" title="City" placeholder="City" loading />;
+    await render(field);
+    expect(screen.getByTestId('field.loading')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button'));
+    expect(onPress).not.toHaveBeenCalled();
+
+    await screen.rerender(<Component onPress={onPress} testID="f" title="City" placeholder="City" />);
+    expect(screen.queryByTestId('field.loading')).toBeNull();
+    await fireEvent.press(screen.getByRole('button'));
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 
   it('without onPress is a plain editable input', async () => {

@@ -22,6 +22,7 @@ function SelectField({
   input = EMPTY_INPUT,
   meta = EMPTY_META,
   onPress,
+  loading = false,
   editable = true,
   style,
   testID,
@@ -35,6 +36,7 @@ function SelectField({
       <FieldBody
         onPress={onPress}
         editable={editable}
+        loading={loading}
         label={rest.accessibilityLabel ?? rest.placeholder ?? inputProps.value}
         style={styles.body}>
         <View style={styles.inputBox} pointerEvents={picker ? 'none' : 'auto'}>
@@ -45,7 +47,7 @@ function SelectField({
             style={[styles.input, {fontFamily: boldFont}]}
           />
         </View>
-        {picker ? <Chevron height={46} /> : null}
+        {picker ? <Chevron height={46} loading={loading} /> : null}
       </FieldBody>
     </FieldFrame>
   );

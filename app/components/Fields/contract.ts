@@ -37,6 +37,11 @@ export interface FieldBoxProps {
 export interface PickableFieldProps extends FieldBoxProps {
   /** Picker mode: the body opens the chooser and the input stays read-only. */
   onPress?: () => void;
+  /**
+   * The chooser's list is still on its way (a table loaded on first use): a
+   * spinner stands in for the chevron and the body does not open the chooser yet.
+   */
+  loading?: boolean;
 }
 
 /** The text input's own props a field passes on; the field draws its box itself. */

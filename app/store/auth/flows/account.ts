@@ -7,34 +7,15 @@ import type {AnyAction, CallbackResult} from '../../types';
 import {authReduce} from '../actions';
 import {authSelectors} from '../selectors';
 import type {AccountProfile, DeviceInfo} from '../types';
-import {identifierCheck} from './identifier';
 import {busy, isRecord, normalisePhone, send, sendOrRefuse, setBearer, type Operation} from './shared';
-import {isRejection, logout} from './signin';
+import {profileFetch} from './profile';
+import {logout} from './signin';
 
 const EXISTS = 1200;
 const EXISTS_NO_MERGE = 1201;
 const CONNECTED = 1202;
 
 const failure = (e: unknown): CallbackResult => ({error: true, message: messageOf(e)});
-
-/**
- * Fetches the profile and answers the result (also to the flows that run it
- * directly). `rejected` tells the restore that the server refused the token.
- * A `quiet` fetch runs in the background and leaves the busy flag alone.
- */
-export function* profileFetch({quiet = false}: {quiet?: boolean} = {}): Generator<any, CallbackResult, any> {
-  try {
-    if (!quiet) yield call(busy, true);
-    const reply: ApiReply = yield call(sendOrRefuse, client => client.client());
-    yield put(authReduce.profile(reply.user));
-    yield call(identifierCheck);
-    return {error: false, message: reply.message};
-  } catch (e) {
-    return isRejection(e) ? {...failure(e), rejected: true} : failure(e);
-  } finally {
-    if (!quiet) yield call(busy, false);
-  }
-}
 
 function withoutFlags(result: CallbackResult): CallbackResult {
   const {rejected: _rejected, ...rest} = result;

@@ -1,7 +1,7 @@
 import {call, cancelled, delay, put, select} from 'redux-saga/effects';
 import {config} from '../../../config';
 import {i18n} from '../../../i18n';
-import {ApiError, type ApiReply} from '../../../services/ApiClient';
+import type {ApiReply} from '../../../services/ApiClient';
 import {OtpListener} from '../../../platform/otp';
 import {messageOf} from '../../watchers';
 import {RESET, type AnyAction, type CallbackResult} from '../../types';
@@ -9,7 +9,7 @@ import {authReduce, RESTORE_RETRY, SERVER_BACK} from '../actions';
 import {authSelectors} from '../selectors';
 import {restoreToken} from '../token';
 import type {AccountProfile, DeviceInfo} from '../types';
-import {profileFetch} from './account';
+import {profileFetch} from './profile';
 import {
   authorise,
   busy,
@@ -29,11 +29,6 @@ export const RESTORE_RETRIES = 10;
 export {RESTORE_RETRY};
 
 const failure = (e: unknown): CallbackResult => ({error: true, message: messageOf(e)});
-
-/** Only the server turning the token down ends a stored sign-in. */
-export function isRejection(e: unknown): boolean {
-  return e instanceof ApiError && (e.response.status === 401 || e.isInvalidJwt);
-}
 
 /**
  * Keeps asking for the profile after an offline start, until it comes or the

@@ -1,0 +1,101 @@
+import React from 'react';
+import {createBottomTabNavigator, type BottomTabNavigationOptions} from '@react-navigation/bottom-tabs';
+import {createMaterialTopTabNavigator} from '@react-navigation/material-top-tabs';
+import {useSelector} from 'react-redux';
+import {i18n} from '../i18n';
+import {Analytics} from '../services/Analytics';
+import {bottomTabLabel, NavigatorPresets} from './NavigatorPresets';
+import {NotificationsTabIcon} from './NotificationsTabIcon';
+import {ContractTabLabel, pendingBadgeText, selectPending, type ContractTab} from './ContractTabLabel';
+import type {NavigatorNode, Place} from './tree';
+
+// The tab bars and their libraries are first needed on the dashboard, so this
+// module loads when the dashboard first opens, not with the app.
+
+/** A route of a navigator with the component it mounts. */
+export interface PlacedComponent {
+  place: Place;
+  component: React.ComponentType<any>;
+}
+
+const menuTap = (name: string) => () => Analytics.event('main_menu_item_tap', {s_name: name});
+
+const contractsButton = NavigatorPresets.tabs('label', {
+  text: '',
+  icon: 'contracts',
+  onPress: menuTap('contracts'),
+});
+const settingsButton = NavigatorPresets.tabs('label', {
+  text: '',
+  icon: 'settings',
+  onPress: menuTap('settings_and_more'),
+});
+
+// Labels are read from the translations each time the options are built, so a
+// language change shows at the next render.
+// Options and listeners differ in type per tab; the tab screen checks them at run time.
+type ScreenExtras = {options?: any; listeners?: any};
+
+function bottomTabScreenProps(place: Place, at: {index: number; count: number}): ScreenExtras {
+  switch (place.button) {
+    case 'contracts':
+      return {
+        options: () => ({...contractsButton.options, ...bottomTabLabel(i18n.t('t_label.contracts'), at)}),
+        listeners: contractsButton.listeners,
+      };
+    case 'settings':
+      return {
+        options: () => ({...settingsButton.options, ...bottomTabLabel(i18n.t('t_label.settings'), at)}),
+        listeners: settingsButton.listeners,
+      };
+    case 'notifications':
+      return {
+        options: (): BottomTabNavigationOptions => ({
+          ...bottomTabLabel(i18n.t('t_label.notifications'), at),
+          tabBarIcon: ({color}) => <NotificationsTabIcon fill={color} />,
+        }),
+      };
+    default:
+      return {};
+  }
+}
+
+/** `badge`: what the tab shows beside its label, which its accessible name must carry too. */
+function contractTabScreenProps(name: ContractTab, badge: string | null): ScreenExtras {
+  return {
+    options: () => {
+      const label = i18n.t(`t_label.${name}`);
+      return {
+        title: label,
+        tabBarAccessibilityLabel: badge ? `${label} ${badge}` : label,
+        tabBarLabel: ({focused}: {focused: boolean}) => <ContractTabLabel name={name} focused={focused} />,
+      };
+    },
+    listeners: {tabPress: () => Analytics.event('main_tab_change', {s_name: name})},
+  };
+}
+
+/** Turns a tab node of the tree into its navigator component. */
+export function buildTabNavigator(node: NavigatorNode, places: PlacedComponent[]): React.ComponentType {
+  const first = node.routes[0]?.name;
+  const bottom = node.kind === 'bottomTabs';
+  // The two factories differ in their option types only; each tab's extras fit its own.
+  const Tabs: any = bottom ? createBottomTabNavigator() : createMaterialTopTabNavigator();
+  const record = bottom ? NavigatorPresets.tabs('bottom') : NavigatorPresets.tabs('top');
+  const count = places.length;
+  return function TabNavigator() {
+    // Only the contract tabs show the pending count; the bottom bar reads it too, to keep one hook order.
+    const pending = pendingBadgeText(useSelector(selectPending));
+    const extras = (place: Place, index: number) =>
+      bottom
+        ? bottomTabScreenProps(place, {index, count})
+        : contractTabScreenProps(place.name as ContractTab, place.name === 'pending' ? pending : null);
+    return (
+      <Tabs.Navigator initialRouteName={first} screenOptions={record.screenOptions}>
+        {places.map(({place, component}, index) => (
+          <Tabs.Screen key={place.name} name={place.name} component={component} {...extras(place, index)} />
+        ))}
+      </Tabs.Navigator>
+    );
+  };
+}
