@@ -134,12 +134,18 @@ export async function shot(page: Page, name: string): Promise<string> {
 /**
  * Scans what the page shows now for accessibility faults and fails on a
  * serious or critical one, naming each rule and the elements it found.
- * `include` narrows the scan to one screen's root. The page must come from
+ * `include` narrows the scan to one screen's root; `exclude` leaves parts out
+ * (a part drawn faded on purpose). The page must come from
  * `browser.newContext()` (the scanner opens a helper page in the same context).
  */
-export async function checkAccessibility(page: Page, include?: string): Promise<void> {
+export async function checkAccessibility(
+  page: Page,
+  include?: string,
+  exclude: string[] = [],
+): Promise<void> {
   let builder = new AxeBuilder({page});
   if (include) builder = builder.include(include);
+  for (const part of exclude) builder = builder.exclude(part);
   const {violations} = await builder.analyze();
   const bad = violations.filter(v => v.impact === 'serious' || v.impact === 'critical');
   if (bad.length === 0) return;

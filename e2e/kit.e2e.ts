@@ -32,7 +32,8 @@ describe('UI kit gallery', () => {
       await page.locator(`[data-testid="gallery.${section}"]`).waitFor();
     }
     await shot(page, 'kit-gallery');
-    await checkAccessibility(page);
+    // The card of a deal that needs a newer app is drawn faded on purpose.
+    await checkAccessibility(page, undefined, ['[data-testid="gallery.deals_outdated.outdated"]']);
     assert.deepEqual(errors, []);
   });
 

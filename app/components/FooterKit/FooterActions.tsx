@@ -13,6 +13,7 @@ import {
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import Svg, {Path} from 'react-native-svg';
 import {theme} from '../../config/theme';
+import {decorative} from '../insideControl';
 import {i18n} from '../../i18n';
 import {useFont} from '../useFont';
 import FooterFade, {footerRow} from './FooterFade';
@@ -51,7 +52,8 @@ export function mainLook({
   mode,
 }: Pick<FooterActionsProps, 'disabled' | 'invalid' | 'mode'>) {
   if (disabled || invalid) return {background: colors.background, label: colors.primary, highlight: false};
-  if (mode === 'accent') return {background: colors.accent, label: colors.white, highlight: false};
+  // White text needs the darker green to be readable (the bright one is for shapes).
+  if (mode === 'accent') return {background: theme.ink.accent, label: colors.white, highlight: false};
   return {background: colors.primary, label: colors.white, highlight: true};
 }
 
@@ -140,7 +142,7 @@ function FooterActions({
           style={[styles.main, {backgroundColor: look.background}]}
           testID={`${testID}.main`}>
           {loading ? (
-            <ActivityIndicator size="small" color={look.label} testID={`${testID}.spinner`} />
+            <ActivityIndicator {...decorative} size="small" color={look.label} testID={`${testID}.spinner`} />
           ) : (
             <Text numberOfLines={1} style={[styles.label, {fontFamily, color: look.label}]}>
               {label}

@@ -29,11 +29,11 @@ describe('footerKit.Actions', () => {
   it.each([
     // settings, main answers, back answers, main background
     [{}, true, true, theme.colors.primary],
-    [{mode: 'accent'}, true, true, theme.colors.accent],
+    [{mode: 'accent'}, true, true, theme.ink.accent],
     [{invalid: true}, true, true, theme.colors.background],
     [{disabled: true}, false, true, theme.colors.background],
     [{loading: true}, false, false, theme.colors.primary],
-    [{loading: true, mode: 'accent'}, false, false, theme.colors.accent],
+    [{loading: true, mode: 'accent'}, false, false, theme.ink.accent],
   ] as const)('with %j the main button answers %s, the back button %s', async (props, main, back, look) => {
     const {onPress, onBack} = await renderBar(props);
     expect(onPress).toHaveBeenCalledTimes(main ? 1 : 0);

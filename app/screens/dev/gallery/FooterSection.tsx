@@ -22,7 +22,7 @@ function FloatingFooter() {
   return (
     <View style={styles.floatBox} testID="gallery.footer.layout">
       <FooterLayout.Container>
-        <ScrollView>
+        <ScrollView focusable>
           {Array.from({length: 8}, (_, i) => (
             <Text key={i} style={styles.line}>
               {t('c_sheets.line', {n: i + 1})}
@@ -67,7 +67,7 @@ export default function FooterSection() {
 
 const styles = StyleSheet.create({
   section: {marginBottom: 24, padding: 12, backgroundColor: theme.colors.white, borderRadius: 8},
-  heading: {fontSize: 12, color: theme.colors.placeholder, marginBottom: 8, textTransform: 'uppercase'},
+  heading: {fontSize: 12, color: theme.colors.hint, marginBottom: 8, textTransform: 'uppercase'},
   barBox: {backgroundColor: theme.colors.progress, marginTop: 8},
   floatBox: {height: 300, marginTop: 16, backgroundColor: theme.colors.background, overflow: 'hidden'},
   line: {fontSize: 18, padding: 12, color: theme.colors.black},

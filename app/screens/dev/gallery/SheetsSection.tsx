@@ -39,6 +39,6 @@ export default function SheetsSection() {
 const styles = StyleSheet.create({
   fill: {flex: 1},
   section: {marginBottom: 24, padding: 12, backgroundColor: theme.colors.white, borderRadius: 8},
-  heading: {fontSize: 12, color: theme.colors.placeholder, marginBottom: 8, textTransform: 'uppercase'},
+  heading: {fontSize: 12, color: theme.colors.hint, marginBottom: 8, textTransform: 'uppercase'},
   back: {position: 'absolute', left: 24, bottom: 32},
 });
