@@ -39,6 +39,18 @@ export const theme = {
     facebook: '#3C5899',
     google: '#EA4335',
   },
+  /**
+   * Darker shades of the palette for small text and for fills behind white text, so
+   * that such text keeps a contrast of at least 4.5:1; the palette itself stays for
+   * borders, rings and shapes.
+   */
+  ink: {
+    placeholder: '#6b6b6b',
+    pending: '#a35f00',
+    accent: '#00795a',
+    signed: '#00795a',
+    rejected: '#d12b2b',
+  },
   sharingType: 'share',
   oboarding: {old: 'old', new: 'new'},
   comparePollScreenToRoute: {

@@ -954,4 +954,17 @@ export const enTranslations: TranslationTable = {
   m_deals: {
     resend_wait: 'Please wait %{left} sec',
   },
+  c_avatar_header: {
+    avatar: 'Profile photo',
+  },
+  c_modal_handle: {
+    close: 'Close',
+  },
+  c_gallery_deals: {
+    cards: 'Deal cards',
+    badges: 'Deal-type badges',
+    faces: 'Titles, avatar header and cards',
+    handle: 'Modal handle',
+    outdated: 'A deal that needs a newer app',
+  },
 };

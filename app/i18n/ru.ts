@@ -900,4 +900,17 @@ export const ruTranslations: TranslationTable = {
   m_deals: {
     resend_wait: 'Подождите %{left} сек.',
   },
+  c_avatar_header: {
+    avatar: 'Фото профиля',
+  },
+  c_modal_handle: {
+    close: 'Закрыть',
+  },
+  c_gallery_deals: {
+    cards: 'Карточки договоров',
+    badges: 'Значки видов договоров',
+    faces: 'Заголовки, шапка с аватаром и карточки',
+    handle: 'Ручка модального окна',
+    outdated: 'Договор, которому нужна новая версия приложения',
+  },
 };

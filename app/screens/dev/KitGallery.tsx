@@ -16,6 +16,7 @@ import {
 import {GradientBackground, GradientSvg} from '../../components/Gradient';
 import {Left, Right, Smooth} from '../../components/HeaderParts';
 import {ScrollLayout, SliverLayout} from '../../components/Layouts';
+import {DealKitSection} from './gallery/DealKitSection';
 
 const {validation, normalize, format} = fieldRules;
 const t = (key: string) => i18n.t(key);
@@ -165,6 +166,7 @@ export default function KitGallery() {
             <GradientSvg stops={FADE} start={{x: 0, y: 0}} end={{x: 0, y: 1}} />
           </View>
         </Section>
+        <DealKitSection />
       </ScrollLayout>
     </GradientBackground>
   );

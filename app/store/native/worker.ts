@@ -4,6 +4,7 @@ import {config} from '../../config';
 import {i18n} from '../../i18n';
 import {documentPicker} from '../../platform/documentPicker';
 import {files, toast, type FileAnswer, type Transferred} from '../../platform/files';
+import {imageCache, type ImageCacheAnswer} from '../../platform/imageCache';
 import {imagePicker, type ImagePickerAnswer, type ImagePickerOptions} from '../../platform/imagePicker';
 import {permissions} from '../../platform/permissions';
 import {shareSheet, type SharePayload} from '../../platform/share';
@@ -12,8 +13,8 @@ import {AlertService} from '../../services/AlertService';
 import {originOf} from '../../services/ApiClient';
 import {logger} from '../../services/logger';
 import {AWAIT_FALSE, AWAIT_TRUE} from '../security/actions';
-import type {CallbackResult, RequestAction} from '../types';
-import {latest, leading} from '../watchers';
+import {LOGOUT, RESET, type CallbackResult, type RequestAction} from '../types';
+import {every, latest, leading} from '../watchers';
 import {
   APPLE_AUTH,
   DOWNLOAD_FILE,
@@ -354,6 +355,12 @@ function* shareFile({params, callback}: Handler<FileParams>): Generator<any, voi
   yield delay(TRANSFER_PAUSE_MS);
 }
 
+/** Deal attachments and scans were fetched with the bearer: the next user must not see them. */
+function* forgetPrivatePictures(): Generator<any, void, any> {
+  const answer: ImageCacheAnswer = yield call([imageCache, imageCache.forgetPrivate]);
+  if (!answer.ok) logger.error('image cache', answer.message);
+}
+
 export function* nativeWorker(): Generator<any, void, any> {
   open = 0;
   yield leading(APPLE_AUTH, appleAuth);
@@ -364,4 +371,5 @@ export function* nativeWorker(): Generator<any, void, any> {
   yield leading(DOWNLOAD_FILE, downloadFile);
   yield leading(SHARE_FILE, shareFile);
   yield leading(PICK_FILE, pickFile);
+  yield every([LOGOUT, RESET], forgetPrivatePictures);
 }

@@ -1,0 +1,2 @@
+export {BadgeCard, type BadgeCardProps} from './BadgeCard';
+export {OptionCard, type OptionCardProps} from './OptionCard';
