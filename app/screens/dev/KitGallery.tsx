@@ -17,6 +17,8 @@ import {GradientBackground, GradientSvg} from '../../components/Gradient';
 import {Left, Right, Smooth} from '../../components/HeaderParts';
 import {ScrollLayout, SliverLayout} from '../../components/Layouts';
 import {DealKitSection} from './gallery/DealKitSection';
+import FooterSection from './gallery/FooterSection';
+import SheetsSection from './gallery/SheetsSection';
 
 const {validation, normalize, format} = fieldRules;
 const t = (key: string) => i18n.t(key);
@@ -167,6 +169,8 @@ export default function KitGallery() {
           </View>
         </Section>
         <DealKitSection />
+        <FooterSection />
+        <SheetsSection />
       </ScrollLayout>
     </GradientBackground>
   );
