@@ -989,4 +989,7 @@ export const enTranslations: TranslationTable = {
     footer: 'Footer bar',
     line: 'Line %{n}',
   },
+  c_picture_tape: {
+    picture: 'Picture %{number}',
+  },
 };

@@ -935,4 +935,7 @@ export const ruTranslations: TranslationTable = {
     footer: 'Нижняя панель',
     line: 'Строка %{n}',
   },
+  c_picture_tape: {
+    picture: 'Снимок %{number}',
+  },
 };
