@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
   },
   next: {marginLeft: GAP},
   spinner: {position: 'absolute'},
-  picture: {...StyleSheet.absoluteFillObject, borderRadius: 4},
+  picture: {position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 4},
 });
 
 export default React.memo(PictureTape) as typeof PictureTape;
