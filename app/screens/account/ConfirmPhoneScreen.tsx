@@ -9,6 +9,7 @@ import {ScrollLayout} from '../../components/Layouts';
 import {ModalHandle} from '../../components/ModalHandle';
 import {useFont} from '../../components/useFont';
 import {routes} from '../../navigation/routes';
+import {NavigationService} from '../../services/NavigationService';
 import ConfirmPhoneArt from './ConfirmPhoneArt';
 import {dismissModal} from './dismissModal';
 
@@ -32,19 +33,21 @@ export default function ConfirmPhoneScreen({navigation, route}: Props) {
   const dismiss = () => dismissModal(navigation, route.key);
 
   const handleConfirm = () => {
-    navigation.navigate(routes.credential, {
-      isPublic: true,
-      onSubmit: () => {
-        dismiss();
-        params.onSubmit?.();
-      },
-    });
+    // The personal data screen stands in a stack of its own: the service finds it and hands it the parameters.
+    NavigationService.dispatch(
+      NavigationService.navigate(routes.credential, {
+        isPublic: true,
+        onSubmit: () => {
+          dismiss();
+          params.onSubmit?.();
+        },
+      }),
+    );
   };
 
   return (
     <FooterLayout.Container>
       <View style={styles.screen} testID="screen.confirm_phone">
-        <ModalHandle.Action onPress={dismiss} />
         <ScrollLayout>
           <ModalHandle.Substrate />
           <View style={styles.column}>
@@ -73,6 +76,8 @@ export default function ConfirmPhoneScreen({navigation, route}: Props) {
           </View>
           <FooterLayout.Substrate />
         </ScrollLayout>
+        {/* Last, so that it lies over the content it floats on. */}
+        <ModalHandle.Action onPress={dismiss} />
       </View>
     </FooterLayout.Container>
   );

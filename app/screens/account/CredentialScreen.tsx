@@ -300,7 +300,6 @@ export default function CredentialScreen({navigation, route}: Props) {
   return (
     <FooterLayout.Container>
       <View style={styles.screen} testID="screen.credential">
-        <ModalHandle.Action onPress={() => dismissModal(navigation, route.key)} />
         <KeyboardLayout>
           <ScrollLayout ref={scroll} keyboardShouldPersistTaps="handled">
             <ModalHandle.Substrate />
@@ -350,6 +349,8 @@ export default function CredentialScreen({navigation, route}: Props) {
             testID="credential.footer"
           />
         </FooterLayout.Content>
+        {/* Last, so that it lies over the content it floats on. */}
+        <ModalHandle.Action onPress={() => dismissModal(navigation, route.key)} />
       </View>
     </FooterLayout.Container>
   );
