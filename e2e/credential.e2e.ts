@@ -71,6 +71,11 @@ describe('personal data', () => {
     await page.getByRole('button', {name: 'Profile'}).click();
     await page.locator(CREDENTIAL).waitFor();
     await shot(page, 'credential-data');
+    const footer = await page.locator(id('credential.footer.main')).boundingBox();
+    assert.ok(
+      footer && footer.y + footer.height <= 844,
+      `Next lies off the screen: ${JSON.stringify(footer)}`,
+    );
     await checkAccessibility(page, CREDENTIAL);
 
     await field(page, 'name').fill('Gus1-');
