@@ -41,7 +41,7 @@ type Reply = CallbackResult | 'hold';
  * a script, one reply per request in order (a request without one succeeds);
  * 'hold' keeps the answer back until the test releases it.
  */
-function scriptedStore(script: Partial<Record<string, Reply[]>>) {
+function scriptedStore(script: Partial<Record<string, Reply[]>>, stored: AccountProfile) {
   const asked: AnyAction[] = [];
   const held: Array<() => void> = [];
   const storage = new Map<string, string>();
@@ -61,7 +61,7 @@ function scriptedStore(script: Partial<Record<string, Reply[]>>) {
       });
     },
   });
-  store.dispatch(authReduce.profile(STORED));
+  store.dispatch(authReduce.profile(stored));
   return {store, asked, held, types: () => asked.map(a => a.type)};
 }
 
@@ -79,8 +79,8 @@ function CredentialSheet() {
   );
 }
 
-async function open(script: Partial<Record<string, Reply[]>> = {}, params: object = {}) {
-  const harness = scriptedStore(script);
+async function open(script: Partial<Record<string, Reply[]>> = {}, params: object = {}, stored = STORED) {
+  const harness = scriptedStore(script, stored);
   const navigation = createNavigationContainerRef<ParamListBase>();
   const onSubmit = jest.fn();
   await render(
@@ -264,6 +264,14 @@ describe('personal data: saving', () => {
     expect(app.isOpen()).toBe(true);
     expect(inCodeStage()).toBe(false);
     expect(app.onSubmit).not.toHaveBeenCalled();
+  });
+
+  it('a confirmed phone of the account is locked, and Next saves without a code', async () => {
+    const app = await open({}, {isPublic: true}, {...STORED, phone: PHONE});
+    expect(screen.getByTestId('credential.phone.input').props.editable).toBe(false);
+    await next();
+    expect(app.types()).toEqual([PROFILE_UPDATE]);
+    expect(app.onSubmit).toHaveBeenCalledWith({...STORED, phone: PHONE});
   });
 
   it('a public deal needs a valid phone before Next answers', async () => {
