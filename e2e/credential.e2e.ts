@@ -7,7 +7,7 @@
 import assert from 'node:assert/strict';
 import {after, before, beforeEach, describe, it} from 'node:test';
 import type {Browser, Page} from 'playwright-core';
-import {API_URL, checkAccessibility, launchBrowser, server, shot, signIn} from './harness';
+import {API_URL, checkAccessibility, launchBrowser, phoneSession, server, shot, signIn} from './harness';
 
 const CREDENTIAL = '[data-testid="screen.credential"]';
 const CONFIRM = '[data-testid="screen.confirm_phone"]';
@@ -87,6 +87,49 @@ describe('personal data', () => {
     assert.equal(await page.locator(CREDENTIAL).count(), 0);
     const saved = await account(token);
     assert.deepEqual([saved.name, saved.secondName, saved.phone], ['Gus', 'Reed', '15550100555']);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('a phone of another account is merged on request: the session moves to that account and the deals are refreshed first', async () => {
+    const uuid = '5a6b7c8d-9e0f-4a1b-8c2d-3e4f5a6b7c8d';
+    const phone = '15550100201';
+    await seedDeal(uuid);
+    const {context, page, errors, token} = await signIn(browser, {guest: true});
+    const asked: string[] = [];
+    page.on('request', r => {
+      const path = new URL(r.url()).pathname;
+      if (path.startsWith('/api/')) asked.push(`${r.method()} ${path}`);
+    });
+    await invite(page, uuid);
+    await page.getByRole('button', {name: 'Profile'}).click();
+    await page.locator(CREDENTIAL).waitFor();
+    await field(page, 'name').fill('Gus');
+    await field(page, 'secondName').fill('Reed');
+    await field(page, 'phone').fill(phone);
+    await page.locator(id('credential.footer.main')).click();
+
+    await page.locator(id('alert.title')).waitFor();
+    assert.equal(
+      await page.locator(id('alert.title')).textContent(),
+      'This phone number belongs to another account',
+    );
+    await shot(page, 'credential-merge-prompt');
+    await page.getByRole('button', {name: 'Merge'}).click();
+    await page.locator(id('credential.code.input')).waitFor();
+    await field(page, 'code').fill(await server.lastCode(phone));
+
+    await page.locator(DETAILS).waitFor({timeout: 10_000});
+    const after = asked.slice(asked.indexOf('POST /api/user/connect/verify-phone'));
+    assert.deepEqual(
+      after.filter(a => /edit|v2\/ndas$|invitation/.test(a)),
+      ['POST /api/user/edit', 'GET /api/v2/ndas', `POST /api/ndas/${uuid}/invitation`],
+    );
+    // The guest's account was folded into the phone's, which now carries the typed name.
+    const gone = await fetch(`${API_URL}/api/user`, {headers: {authorization: `Bearer ${token}`}});
+    assert.equal(gone.status, 401);
+    const {user} = await phoneSession(phone);
+    assert.deepEqual([user.name, user.secondName], ['Gus', 'Reed']);
     assert.deepEqual(errors, []);
     await context.close();
   });
