@@ -134,6 +134,27 @@ describe('personal data', () => {
     await context.close();
   });
 
+  it('speaks Russian in a Russian browser', async () => {
+    const uuid = '9d8c7b6a-5f4e-4d3c-8b2a-1f0e9d8c7b6a';
+    await seedDeal(uuid);
+    const {context, page, errors} = await signIn(browser, {guest: true, locale: 'ru-RU'});
+    await invite(page, uuid);
+    await page.locator(id('alert.button.1')).click();
+    await page.locator(CREDENTIAL).waitFor();
+    await page.getByRole('heading', {name: 'Личные данные'}).waitFor();
+    await shot(page, 'credential-data-ru');
+    // The resting placeholders are drawn large on one line: each must fit the field.
+    for (const name of ['name', 'secondName', 'phone']) {
+      const fits = await page
+        .locator(id(`credential.${name}.placeholder`))
+        .evaluate(el => el.scrollWidth <= el.clientWidth);
+      assert.ok(fits, `the ${name} placeholder is cut`);
+    }
+    await checkAccessibility(page, CREDENTIAL);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('the confirm-phone prompt of a deal for several parties leads there, and closes once the phone is saved', async () => {
     const uuid = '7c1d2e3f-4a5b-4c6d-8e9f-0a1b2c3d4e5f';
     await seedDeal(uuid, {multi: true});

@@ -70,7 +70,7 @@ export const ruTranslations: TranslationTable = {
     address_placeholder: 'Ваш адрес',
     phone_label: 'Телефон',
     phone_placeholder: 'Ваш номер телефона',
-    phone_placeholder_optional: 'Ваш номер телефона (необязательно)',
+    phone_placeholder_optional: 'Телефон (необязательно)',
     add_avatar: 'Добавьте аватар',
     facebook: 'Продолжить с Facebook',
     google: 'Продолжить с Google',
