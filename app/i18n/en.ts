@@ -1002,4 +1002,7 @@ export const enTranslations: TranslationTable = {
     failed: 'This part of the app could not be loaded. Check your internet connection and try again',
     retry: 'Try again',
   },
+  c_picture_tape: {
+    picture: 'Picture %{number}',
+  },
 };

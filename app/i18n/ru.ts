@@ -70,7 +70,7 @@ export const ruTranslations: TranslationTable = {
     address_placeholder: 'Ваш адрес',
     phone_label: 'Телефон',
     phone_placeholder: 'Ваш номер телефона',
-    phone_placeholder_optional: 'Ваш номер телефона (необязательно)',
+    phone_placeholder_optional: 'Телефон (необязательно)',
     add_avatar: 'Добавьте аватар',
     facebook: 'Продолжить с Facebook',
     google: 'Продолжить с Google',
@@ -947,5 +947,8 @@ export const ruTranslations: TranslationTable = {
     failed:
       'Не удалось загрузить этот раздел приложения. Проверьте подключение к интернету и попробуйте ещё раз',
     retry: 'Повторить',
+  },
+  c_picture_tape: {
+    picture: 'Снимок %{number}',
   },
 };

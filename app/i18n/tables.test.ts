@@ -18,6 +18,7 @@ const ADDITIONS = [
   'c_picker',
   'c_sheets',
   'm_lazy',
+  'c_picture_tape',
 ];
 
 const placeholders = (text: string) => [...text.matchAll(/%\{(\w+)\}/g)].map(m => m[1]).sort();
