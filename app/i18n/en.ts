@@ -474,6 +474,7 @@ export const enTranslations: TranslationTable = {
     verify: 'Enter passcode',
     confirm: 'Confirm passcode',
     confirm_old: 'Old passcode',
+    close: 'Not now',
   },
   a_share_invite: {
     title: '%{user} invited you to %{title} u-kordment. Open the link to proceed.',
@@ -974,5 +975,10 @@ export const enTranslations: TranslationTable = {
     faces: 'Titles, avatar header and cards',
     handle: 'Modal handle',
     outdated: 'A deal that needs a newer app',
+  },
+  c_keypad: {
+    remove: 'Delete the last digit',
+    clear: 'Clear the entry',
+    entered: '%{count} of %{length} digits entered',
   },
 };

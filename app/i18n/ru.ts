@@ -478,6 +478,7 @@ export const ruTranslations: TranslationTable = {
     verify: 'Введите код доступа',
     confirm: 'Повторите код доступа',
     confirm_old: 'Старый код доступа',
+    close: 'Не сейчас',
   },
   a_share_invite: {
     title: '%{user} приглашает вас в соглашение «%{title}». Откройте ссылку, чтобы продолжить.',
@@ -920,5 +921,10 @@ export const ruTranslations: TranslationTable = {
     faces: 'Заголовки, шапка с аватаром и карточки',
     handle: 'Ручка модального окна',
     outdated: 'Договор, которому нужна новая версия приложения',
+  },
+  c_keypad: {
+    remove: 'Стереть последнюю цифру',
+    clear: 'Стереть всё',
+    entered: 'Введено цифр: %{count} из %{length}',
   },
 };

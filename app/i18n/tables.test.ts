@@ -8,7 +8,15 @@ const ENGLISH_ONLY = ['c_status.deploying', 'file_upload.one_file'];
 const ENGLISH_IN_BOTH = ['s_onboarding_sexting', 's_disclaimer_second'];
 
 // Groups the app added after the agreed entries.
-const ADDITIONS = ['c_gallery', 'm_api', 'm_deals', 'c_avatar_header', 'c_modal_handle', 'c_gallery_deals'];
+const ADDITIONS = [
+  'c_gallery',
+  'm_api',
+  'm_deals',
+  'c_avatar_header',
+  'c_modal_handle',
+  'c_gallery_deals',
+  'c_keypad',
+];
 
 const placeholders = (text: string) => [...text.matchAll(/%\{(\w+)\}/g)].map(m => m[1]).sort();
 
