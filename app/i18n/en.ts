@@ -22,6 +22,7 @@ export const enTranslations: TranslationTable = {
     facebook: 'With Facebook',
     google: 'With Google',
     skip: 'Skip',
+    apple: 'Sign in with Apple',
   },
   s_signin: {
     title: 'For all of life’s agreements\n(and disagreements)',

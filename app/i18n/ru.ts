@@ -25,6 +25,7 @@ export const ruTranslations: TranslationTable = {
     facebook: 'Через Facebook',
     google: 'Через Google',
     skip: 'Пропустить',
+    apple: 'Войти с Apple',
   },
   s_signin: {
     title: 'Для всех жизненных договорённостей\n(и разногласий)',

@@ -4,9 +4,9 @@ export {default as OnboardingController} from './placeholders/OnboardingControll
 export {default as SecondTrainingScreen} from './placeholders/SecondTrainingScreen';
 export {default as TrainingScreen} from './placeholders/TrainingScreen';
 export {default as InitialScreen} from './initial/InitialScreen';
-export {default as SecondLoginScreen} from './placeholders/SecondLoginScreen';
-export {default as SigninScreen} from './placeholders/SigninScreen';
-export {default as ActivateScreen} from './placeholders/ActivateScreen';
+export {default as SecondLoginScreen} from './auth/SecondLoginScreen';
+export {default as SigninScreen} from './auth/SigninScreen';
+export {default as ActivateScreen} from './auth/ActivateScreen';
 export {default as PasscodeSetupScreen} from './security/PasscodeSetupScreen';
 export {default as DisclaimerScreen} from './placeholders/DisclaimerScreen';
 export {default as WelcomeScreen} from './placeholders/WelcomeScreen';
