@@ -64,7 +64,7 @@ function CodeForm() {
       maxLength={CODE_LENGTH}
       autoFocus
       textContentType="oneTimeCode"
-      autoComplete="sms-otp"
+      autoComplete="one-time-code"
       testID="activate.code"
     />
   );

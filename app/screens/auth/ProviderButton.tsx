@@ -24,7 +24,7 @@ export function ProviderButton({label, look, style, ...rest}: ProviderButtonProp
       {...rest}
       style={[styles.surface, {backgroundColor: look.color}, style]}>
       <View style={styles.glyph}>{look.glyph}</View>
-      <Text style={[styles.label, {fontFamily}]} numberOfLines={2}>
+      <Text style={[styles.label, {fontFamily}, look.font === '$bold' && styles.bold]} numberOfLines={2}>
         {label}
       </Text>
       <View style={styles.glyph} />
@@ -46,4 +46,6 @@ const styles = StyleSheet.create({
   },
   glyph: {width: 16, height: 16},
   label: {flex: 1, textAlign: 'center', color: theme.colors.white, fontSize: 21},
+  // The face is already the bold one; the weight tells readers (and contrast checks) it is large bold text.
+  bold: {fontWeight: '700'},
 });

@@ -202,6 +202,8 @@ function PinKeypad({
       <Animated.View
         testID={`${testID}.dots`}
         accessible
+        accessibilityRole="progressbar"
+        accessibilityValue={{min: 0, max: length, now: values.length}}
         accessibilityLabel={i18n.t('c_keypad.entered', {count: values.length, length})}
         style={[styles.dots, {transform: [{translateX: shakeOffset(offset)}]}]}>
         {Array.from({length}, (_, i) => (
