@@ -9,6 +9,7 @@ import assert from 'node:assert/strict';
 import {after, before, beforeEach, describe, it} from 'node:test';
 import type {Browser, Page} from 'playwright-core';
 import {
+  SPLASH,
   checkAccessibility,
   launchBrowser,
   openApp,
@@ -91,6 +92,14 @@ for (const [lang, locale, texts] of [
       await page.reload();
       await page.locator(by('screen.passcode')).waitFor({timeout: 20_000});
       assert.equal(await page.locator(by('passcode.title')).innerText(), texts.offer);
+      await page.waitForFunction(
+        splash => {
+          const el = document.querySelector(splash);
+          return !el || Number(getComputedStyle(el).opacity) === 0;
+        },
+        SPLASH,
+        {timeout: 10_000},
+      );
       await shot(page, `signin-${lang}-offer`);
       await checkAccessibility(page, by('screen.passcode'));
       for (const d of '13571357') await page.locator(by(`passcode.keypad.key.${d}`)).click();

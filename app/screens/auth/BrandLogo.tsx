@@ -2,9 +2,17 @@ import React from 'react';
 import Svg, {Circle, Path, type SvgProps} from 'react-native-svg';
 import {theme} from '../../config/theme';
 
+const STROKE = {
+  stroke: theme.colors.white,
+  strokeWidth: 5,
+  strokeLinecap: 'round',
+  strokeLinejoin: 'round',
+  fill: 'none',
+} as const;
+
 /**
- * The brand mark: an emblem of two joined hands of a ring above the word-mark
- * and its dot, all in white. Our own drawing on a 144 by 145 box.
+ * The brand mark, our own drawing on a 144 by 145 box: a ring holding a U
+ * above the word-mark and its dot, all in white on no background.
  */
 function BrandLogo({width = 144, height = 145, ...rest}: SvgProps) {
   const white = theme.colors.white;
@@ -12,23 +20,13 @@ function BrandLogo({width = 144, height = 145, ...rest}: SvgProps) {
     <Svg width={width} height={height} viewBox="0 0 144 145" {...rest}>
       <Path
         fill={white}
-        d="M72 6a42 42 0 1 1 0 84a42 42 0 1 1 0-84zm0 10a32 32 0 1 0 0 64a32 32 0 1 0 0-64z"
+        d="M72 6a40 40 0 1 1 0 80a40 40 0 1 1 0-80zm0 9a31 31 0 1 0 0 62a31 31 0 1 0 0-62z"
       />
-      <Path fill={white} d="M52 36h9v20a11 11 0 0 0 22 0V36h9v20a20 20 0 0 1-40 0z" />
-      <Path
-        fill={white}
-        d="M14 108h7v14a5 5 0 0 0 10 0v-14h7v14a12 12 0 0 1-24 0zM42 118h12v6H42zM58 102h7v12l9-8h9l-11 10 12 14h-9l-8-10-2 2v8h-7z"
-      />
-      <Path
-        fill={white}
-        d="M96 106a12 12 0 1 1 0 24a12 12 0 1 1 0-24zm0 6a6 6 0 1 0 0 12a6 6 0 1 0 0-12zM112 106h7v4a8 8 0 0 1 7-4v7a6 6 0 0 0-7 6v11h-7z"
-      />
-      <Path
-        fill={white}
-        d="M140 98h-6v10a11 11 0 1 0 0 21a12 12 0 0 0 6-3zm-6 16v10a5 5 0 1 1 0-10z"
-        transform="translate(-4 0)"
-      />
-      <Circle cx={72} cy={138} r={4} fill={white} />
+      <Path fill={white} d="M55 30h8v20a9 9 0 0 0 18 0V30h8v20a17 17 0 0 1-34 0z" />
+      <Path {...STROKE} d="M24 112v9a5 5 0 0 0 10 0v-9M41 120h7M55 102v26M66 111l-9 8 9 9" />
+      <Path {...STROKE} d="M80 112a8 8 0 1 1 0 16a8 8 0 1 1 0-16zM97 128v-16M97 119a7 7 0 0 1 8-7" />
+      <Path {...STROKE} d="M119 112a8 8 0 1 0 0 16a8 8 0 1 0 0-16zM127 100v28" />
+      <Circle cx={72} cy={140} r={3} fill={white} />
     </Svg>
   );
 }

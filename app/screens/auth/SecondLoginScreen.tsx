@@ -1,4 +1,4 @@
-import React, {useCallback, useEffect, useRef, useState} from 'react';
+import React, {useCallback, useEffect, useLayoutEffect, useRef, useState} from 'react';
 import {Platform, Pressable, StyleSheet, Text, View} from 'react-native';
 import {useDispatch, useStore} from 'react-redux';
 import {SafeAreaView} from 'react-native-safe-area-context';
@@ -96,7 +96,12 @@ export function skipDestination(state: any): {route: string; offer: boolean} {
 }
 
 /** The first screen of the sign-in stack: a provider, the phone road, or on as a guest. */
-export default function SecondLoginScreen({navigation}: {navigation: RouteOpener}) {
+export default function SecondLoginScreen({
+  navigation,
+}: {
+  navigation: RouteOpener & {setOptions?(options: Record<string, unknown>): void};
+}) {
+  useLayoutEffect(() => navigation.setOptions?.({headerShown: false}), [navigation]);
   const dispatch = useDispatch();
   const store = useStore();
   const bold = useFont('$bold');
