@@ -10,6 +10,7 @@ import {Analytics} from '../../services/Analytics';
 import {appHelpers} from '../../services/appHelpers';
 import * as Auth from '../../store/auth/actions';
 import {DATA_REDUCE} from '../../store/deals/actions';
+import {REMOTE_CONFIGS} from '../../store/firebase/actions';
 import {makeStore, type AppStore} from '../../store/makeStore';
 import {whenRestored} from '../../store/persistence';
 import {DISABLED_REDUCE, PROTECTOR, PROTECTOR_REDUCE} from '../../store/security/actions';
@@ -21,6 +22,20 @@ jest.useFakeTimers();
 jest.mock('../../platform/otp', () => {
   const actual = jest.requireActual('../../platform/otp');
   return {...actual, OtpListener: actual.createOtpListener(actual.standIn, 'android')};
+});
+
+// A review list for these tests: numbers starting 351 while its remote switch reads "yes".
+jest.mock('../../config', () => {
+  const actual = jest.requireActual('../../config');
+  return {
+    ...actual,
+    config: {
+      ...actual.config,
+      reviewEntryCode: '7294',
+      reviewServerCode: '0000',
+      reviewPrefixes: ['351', '965'],
+    },
+  };
 });
 
 const PHONE = '15550100001';
@@ -127,6 +142,20 @@ describe('code entry', () => {
     expect(of(Auth.ACTIVATE)).toHaveLength(0);
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
+});
+
+describe('review list', () => {
+  it.each([
+    ['switch on', 'yes', [{phone: '351912345678', code: '7294'}]],
+    ['switch off', 'no', []],
+  ])(
+    'a listed number, %s: activated with the review code right after the code request',
+    async (_c, on, sent) => {
+      store.dispatch({type: REMOTE_CONFIGS, payload: {remoteConfigs: {pt_phone_ignore: on}}});
+      await open('351912345678');
+      expect(of(Auth.ACTIVATE).map(a => a.params)).toEqual(sent);
+    },
+  );
 });
 
 describe('resend', () => {
