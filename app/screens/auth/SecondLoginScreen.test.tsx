@@ -18,6 +18,7 @@ import * as Native from '../../store/native/actions';
 import {whenRestored} from '../../store/persistence';
 import {DISABLED_REDUCE, PROTECTOR, PROTECTOR_REDUCE} from '../../store/security/actions';
 import type {AnyAction, CallbackResult} from '../../store/types';
+import LoginScreen from './LoginScreen';
 import SecondLoginScreen from './SecondLoginScreen';
 
 jest.mock('../../services/appHelpers/remoteValues', () => ({readRemoteValue: jest.fn(() => 'yes')}));
@@ -209,5 +210,35 @@ describe('login screen', () => {
     expect(of(Auth.SIGNIN_GUEST)).toHaveLength(0);
     expect(navigation.navigate.mock.calls.map(c => c[0])).toEqual([routes.dashboard, routes.signin]);
     expect(events).toHaveBeenCalledWith('auth_signin_or_login');
+  });
+});
+
+describe('earlier login screen', () => {
+  it.each<[string, boolean, Facts, string, string]>([
+    ['a new account with the offer due', false, {deals: true}, routes.passcode, routes.welcome],
+    ['an account that existed', true, {}, routes.dashboard, ''],
+    ['a new account', false, {}, routes.welcome, ''],
+  ])('%s', async (_case, existed, facts, first, after) => {
+    given(facts);
+    answers[Auth.SIGNIN_GOOGLE] = () => ({error: false, existed});
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const navigation = {navigate: jest.fn()};
+    await render(
+      <Provider store={store}>
+        <SafeAreaProvider>
+          <LoginScreen navigation={navigation} />
+        </SafeAreaProvider>
+      </Provider>,
+    );
+    await act(async () => {});
+    await fireEvent.press(screen.getByTestId('login_first.google'));
+    await act(async () => {});
+    expect(navigation.navigate.mock.calls[0][0]).toBe(first);
+    expect(of(Auth.POLLING_SAVE)).toHaveLength(0);
+    if (after) {
+      navigation.navigate.mock.calls[0][1].onSuccess();
+      expect(of(PROTECTOR)).toHaveLength(1);
+      expect(navigation.navigate.mock.calls[1][0]).toBe(after);
+    }
   });
 });
