@@ -14,6 +14,7 @@ export {
   isValid,
   isSubmitting,
   SubmissionError,
+  untouch,
 } from 'redux-form';
 export type {
   InjectedFormProps,

@@ -25,6 +25,7 @@ export const ruTranslations: TranslationTable = {
     facebook: 'Через Facebook',
     google: 'Через Google',
     skip: 'Пропустить',
+    apple: 'Войти с Apple',
   },
   s_signin: {
     title: 'Для всех жизненных договорённостей\n(и разногласий)',
@@ -478,6 +479,7 @@ export const ruTranslations: TranslationTable = {
     verify: 'Введите код доступа',
     confirm: 'Повторите код доступа',
     confirm_old: 'Старый код доступа',
+    close: 'Не сейчас',
   },
   a_share_invite: {
     title: '%{user} приглашает вас в соглашение «%{title}». Откройте ссылку, чтобы продолжить.',
@@ -950,5 +952,10 @@ export const ruTranslations: TranslationTable = {
   },
   c_picture_tape: {
     picture: 'Снимок %{number}',
+  },
+  c_keypad: {
+    remove: 'Стереть последнюю цифру',
+    clear: 'Стереть всё',
+    entered: 'Введено цифр: %{count} из %{length}',
   },
 };

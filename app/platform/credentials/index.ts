@@ -5,9 +5,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Keychain from 'react-native-keychain';
 import type {Credentials} from './types';
 
-export type {Credentials} from './types';
+export type {Credentials, SecretRead} from './types';
 
 const SERVICE = 'ukord.token';
+// The passcode record (salt, rounds and hash) is a secret of its own beside the token.
+const PASSCODE_SERVICE = 'ukord.passcode';
 const ACCOUNT = 'bearer';
 // iOS keeps keychain items when the app is deleted. The app's own storage does
 // not survive that, so a token found without this mark was left by an earlier
@@ -54,6 +56,36 @@ export const credentials: Credentials = {
   async clearToken() {
     try {
       await Keychain.resetGenericPassword({service: SERVICE});
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  async loadPasscode() {
+    try {
+      const found = await Keychain.getGenericPassword({service: PASSCODE_SERVICE});
+      if (!found) return {kind: 'none'};
+      if (typeof found.password !== 'string' || found.password === '') return {kind: 'failed'};
+      return {kind: 'found', value: found.password};
+    } catch {
+      // A record that is there but cannot be opened: the lock asks for a new passcode.
+      return {kind: 'failed'};
+    }
+  },
+  async savePasscode(record) {
+    try {
+      const saved = await Keychain.setGenericPassword(ACCOUNT, record, {
+        service: PASSCODE_SERVICE,
+        accessible: Keychain.ACCESSIBLE.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+      });
+      return saved !== false;
+    } catch {
+      return false;
+    }
+  },
+  async clearPasscode() {
+    try {
+      await Keychain.resetGenericPassword({service: PASSCODE_SERVICE});
       return true;
     } catch {
       return false;

@@ -78,3 +78,55 @@ describe('credentials on the keychain', () => {
     await expect(credentials.loadToken()).resolves.toBe('t-4');
   });
 });
+
+describe('the passcode record on the keychain', () => {
+  const record = '{"salt":"s","rounds":15000,"hash":"h"}';
+  it.each([
+    [
+      'a stored record',
+      () => keychain.getGenericPassword.mockResolvedValueOnce(stored(record)),
+      {kind: 'found', value: record},
+    ],
+    ['nothing stored', () => keychain.getGenericPassword.mockResolvedValueOnce(false), {kind: 'none'}],
+    [
+      'an empty record',
+      () => keychain.getGenericPassword.mockResolvedValueOnce(stored('')),
+      {kind: 'failed'},
+    ],
+    [
+      'a keystore key that is gone',
+      () => keychain.getGenericPassword.mockRejectedValueOnce(new Error('Key permanently invalidated')),
+      {kind: 'failed'},
+    ],
+  ])('loads %s, apart from the token', async (_case, answer, read) => {
+    answer();
+    await expect(credentials.loadPasscode()).resolves.toEqual(read);
+    expect(keychain.getGenericPassword).toHaveBeenLastCalledWith({service: 'ukord.passcode'});
+  });
+
+  it.each([
+    [
+      'saved',
+      () =>
+        keychain.setGenericPassword.mockResolvedValueOnce({service: 'ukord.passcode', storage: 'keychain'}),
+      true,
+    ],
+    ['refused', () => keychain.setGenericPassword.mockResolvedValueOnce(false), false],
+    ['thrown', () => keychain.setGenericPassword.mockRejectedValueOnce(new Error('no keychain')), false],
+  ])('a save that is %s answers %s, on this device only', async (_case, answer, ok) => {
+    answer();
+    await expect(credentials.savePasscode(record)).resolves.toBe(ok);
+    expect(keychain.setGenericPassword).toHaveBeenLastCalledWith('bearer', record, {
+      service: 'ukord.passcode',
+      accessible: Keychain.ACCESSIBLE.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+    });
+  });
+
+  it('clears only the passcode record', async () => {
+    keychain.resetGenericPassword.mockResolvedValueOnce(true);
+    await expect(credentials.clearPasscode()).resolves.toBe(true);
+    expect(keychain.resetGenericPassword).toHaveBeenLastCalledWith({service: 'ukord.passcode'});
+    keychain.resetGenericPassword.mockRejectedValueOnce(new Error('locked'));
+    await expect(credentials.clearPasscode()).resolves.toBe(false);
+  });
+});
