@@ -943,4 +943,16 @@ export const ruTranslations: TranslationTable = {
     footer: 'Нижняя панель',
     line: 'Строка %{n}',
   },
+  c_contact_search: {
+    clear: 'Очистить поиск',
+  },
+  c_contacts_demo: {
+    title: 'Выбор контактов',
+    open: 'Выбрать до двух человек',
+    back: 'Назад в галерею',
+    none: 'Пока никто не выбран',
+    answer: 'Кнопка «Далее» вернула: %{list}',
+    empty: 'никого',
+    closed: 'Закрыто без выбора',
+  },
 };

@@ -17,6 +17,8 @@ const ADDITIONS = [
   'c_gallery_deals',
   'c_picker',
   'c_sheets',
+  'c_contact_search',
+  'c_contacts_demo',
 ];
 
 const placeholders = (text: string) => [...text.matchAll(/%\{(\w+)\}/g)].map(m => m[1]).sort();
