@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
   },
   row: {flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start'},
   labelCell: {width: 100, height: 62, alignSelf: 'flex-start', justifyContent: 'center'},
-  label: {fontSize: 16, textAlign: 'left', color: theme.colors.placeholder},
+  label: {fontSize: 16, textAlign: 'left', color: theme.ink.placeholder},
   attention: {marginRight: 8},
   input: {flexGrow: 1, flexShrink: 1, minHeight: 52, fontSize: 16, color: theme.colors.black, padding: 0},
 });

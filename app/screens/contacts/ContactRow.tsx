@@ -25,7 +25,7 @@ export function initialsOf(contact: Pick<DeviceContact, 'name' | 'secondName'>):
 
 function Check() {
   return (
-    <View style={styles.check} testID="contacts.row.check">
+    <View style={styles.check} testID="contacts.tick">
       <Svg width={16} height={12} viewBox="0 0 16 12">
         <Path d="M1.5 6.5l4 4 9-9" stroke={theme.colors.white} strokeWidth={2} fill="none" />
       </Svg>

@@ -119,7 +119,11 @@ export default function ContactsSection() {
                       </>
                     )}
                   </Stack.Screen>
-                  <Stack.Screen name={routes.contacts_select} component={PickerStack} />
+                  <Stack.Screen
+                    name={routes.contacts_select}
+                    component={PickerStack}
+                    options={NavigatorPresets.raw.options}
+                  />
                   <Stack.Screen name={routes.contacts_editor} component={ContactEditorScreen} />
                 </Stack.Navigator>
               </NavigationContainer>
