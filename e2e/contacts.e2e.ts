@@ -14,14 +14,14 @@ const id = (testID: string) => `[data-testid="${testID}"]`;
 const ROWS = '[data-testid^="contacts.row."]';
 const OWN = '+1 555 010 0001';
 
-/** 10,000 records from a fixed seed, with three people the test looks for. */
+/** 10,000 records from a fixed seed, with four people the test looks for. */
 function book() {
   const given = ['Ada', 'Boris', 'Clara', 'Dmitri', 'Elena', 'Felix', 'Galina', 'Hugo', 'Irina', 'Jonas'];
   const family = ['Abbott', 'Belova', 'Carver', 'Dorn', 'Egorova', 'Fitch', 'Gromov', 'Hale', 'Ivanova'];
   let seed = 7;
   const next = () => (seed = (seed * 48271) % 2147483647);
   const digits = (n: number) => Array.from({length: n}, () => next() % 10).join('');
-  const records = Array.from({length: 9997}, (_, i) => ({
+  const records = Array.from({length: 9996}, (_, i) => ({
     recordID: `r${i}`,
     givenName: given[next() % given.length],
     familyName: family[next() % family.length],
@@ -39,6 +39,8 @@ function book() {
     },
     {recordID: 'yan', givenName: 'Yan', familyName: 'Quist', phoneNumbers: [{number: '+7 (916) 555-98-76'}]},
     {recordID: 'me', givenName: 'Me', familyName: 'Myself', phoneNumbers: [{number: OWN}]},
+    // No phone mask takes this number: it must be corrected before it can be chosen.
+    {recordID: 'dud', givenName: 'Dud', familyName: 'Short', phoneNumbers: [{number: '12345'}]},
   );
   return records;
 }
@@ -169,6 +171,34 @@ describe('the contact picker', () => {
         'Next returned: Zora Quill 79165551234',
     );
     assert.match(await page.locator(id('toast')).innerText(), /cannot add yourself/);
+  });
+
+  it('has a number the masks refuse corrected in a sheet, and takes the corrected one', async () => {
+    await page.locator(id('contacts.demo.open')).click();
+    await page.locator(ROWS).first().waitFor();
+    await search(page, 'dud s');
+    await until('Dud listed', async () => (await rowCount(page)) === 1);
+    await page.locator(id('contacts.row.dud:12345')).click();
+    await page.locator(id('contacts.editor.phone.input')).waitFor();
+    await page.waitForTimeout(400);
+    await shot(page, 'contacts-editor');
+    await checkAccessibility(page, id('contacts.editor'));
+    // Done is refused until the number fits a mask.
+    await page.locator(id('contacts.editor.done')).click();
+    await page.waitForTimeout(800);
+    assert.equal(await page.locator(id('contacts.editor')).count(), 1);
+    const field = page.locator(id('contacts.editor.phone.input'));
+    await field.fill('');
+    await field.pressSequentially('79160001122', {delay: 60});
+    await page.locator(id('contacts.editor.done')).click();
+    await page.locator(id('contacts.editor')).waitFor({state: 'detached'});
+    await until('Dud ticked', async () => (await ticked(page, 'dud:12345')) === 1);
+    assert.match(await page.locator(id('contacts.select.title')).innerText(), /\(2\/2\)/);
+    // The back button closes the picker without a choice.
+    await page.locator(id('contacts.select.footer.back')).click();
+    await until('the demo to tell', async () =>
+      /Closed without a choice/.test(await page.locator(id('contacts.demo.answer')).innerText()),
+    );
   });
 
   it('explains a refused permission and keeps the list it had', async () => {

@@ -138,7 +138,7 @@ const styles = StyleSheet.create({
     color: theme.colors.black,
   },
   placeholderLayer: {position: 'absolute', left: 0, right: 0},
-  placeholder: {color: theme.colors.placeholder},
+  placeholder: {color: theme.ink.placeholder},
 });
 
 export default React.memo(AnimatedField);
