@@ -60,7 +60,14 @@ function Home() {
 }
 
 async function openPicker(params: Record<string, unknown> = {}) {
-  const {store} = makeStore({timeout: 0, worker: contactsWorker});
+  // A saved store of its own: what one test adds must not be restored in the next.
+  const saved = new Map<string, string>();
+  const storage = {
+    getItem: async (key: string) => saved.get(key) ?? null,
+    setItem: async (key: string, value: string) => void saved.set(key, value),
+    removeItem: async (key: string) => void saved.delete(key),
+  };
+  const {store} = makeStore({timeout: 0, worker: contactsWorker, storage: storage as never});
   store.dispatch({type: PROFILE_REDUCE, payload: {profile: {phone: OWN}}});
   const navigation = createNavigationContainerRef<ParamListBase>();
   const callbacks = {
@@ -89,7 +96,7 @@ async function openPicker(params: Record<string, unknown> = {}) {
   const top = () => navigation.getCurrentRoute()?.name;
   const tap = (testID: string) => act(() => fireEvent.press(screen.getByTestId(testID)));
   const ticked = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked === true;
-  return {store, callbacks, top, tap, ticked};
+  return {store, callbacks, top, tap, ticked, navigation};
 }
 
 beforeEach(() => {
@@ -201,6 +208,36 @@ describe('the contact picker', () => {
       ['Ann Lee', '+7 916 111-22-33'],
     ]);
     expect(callbacks.onCreate).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the search field', () => {
+  it.each([
+    ['a leading plus is dropped', '+', '', 6],
+    ['a digit switches to the number layout', '+7916', '+7 916', 2],
+    ['a name is searched as typed', 'an', 'an', 2],
+  ])('%s', async (_case, typed, shown, rows) => {
+    await openPicker();
+    await act(() => fireEvent.changeText(screen.getByTestId('contacts.search'), typed));
+    expect(screen.getByTestId('contacts.search').props.value).toBe(shown);
+    expect(screen.getAllByTestId(/^contacts\.row\./)).toHaveLength(rows);
+  });
+});
+
+describe('the number editor', () => {
+  it.each([
+    ['closes on a touch above it, answering about 600 ms later', true, 1],
+    ['stays when it is not cancelable', false, 0],
+  ])('%s', async (_case, cancelable, closed) => {
+    const {tap, top, navigation} = await openPicker();
+    const onClose = jest.fn();
+    await act(() => navigation.navigate(routes.contacts_editor, {phone: '12345', cancelable, onClose}));
+    await tap('contacts.editor.backdrop');
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(onClose).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTimeAsync(200));
+    expect(onClose).toHaveBeenCalledTimes(closed);
+    expect(top()).toBe(closed ? routes.contacts_select : routes.contacts_editor);
   });
 });
 
