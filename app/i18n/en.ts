@@ -1012,4 +1012,16 @@ export const enTranslations: TranslationTable = {
     clear: 'Clear the entry',
     entered: '%{count} of %{length} digits entered',
   },
+  c_contact_search: {
+    clear: 'Clear the search',
+  },
+  c_contacts_demo: {
+    title: 'Contact picker',
+    open: 'Choose up to two people',
+    back: 'Back to the gallery',
+    none: 'Nobody chosen yet',
+    answer: 'Next returned: %{list}',
+    empty: 'nobody',
+    closed: 'Closed without a choice',
+  },
 };

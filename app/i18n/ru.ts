@@ -958,4 +958,16 @@ export const ruTranslations: TranslationTable = {
     clear: 'Стереть всё',
     entered: 'Введено цифр: %{count} из %{length}',
   },
+  c_contact_search: {
+    clear: 'Очистить поиск',
+  },
+  c_contacts_demo: {
+    title: 'Выбор контактов',
+    open: 'Выбрать до двух человек',
+    back: 'Назад в галерею',
+    none: 'Пока никто не выбран',
+    answer: 'Кнопка «Далее» вернула: %{list}',
+    empty: 'никого',
+    closed: 'Закрыто без выбора',
+  },
 };

@@ -20,6 +20,8 @@ const ADDITIONS = [
   'm_lazy',
   'c_picture_tape',
   'c_keypad',
+  'c_contact_search',
+  'c_contacts_demo',
 ];
 
 const placeholders = (text: string) => [...text.matchAll(/%\{(\w+)\}/g)].map(m => m[1]).sort();

@@ -66,13 +66,14 @@ export function buildNavigatorStyles() {
     }),
     rawsheet: StyleSheet.create({
       container: {backgroundColor: 'rgba(0, 0, 0, 0.2)'},
-      content: {backgroundColor: colors.white},
+      // A browser card grows with its content unless it is told to fill the window,
+      // and a list inside it would then draw every row at once.
+      content: {flex: 1, backgroundColor: colors.white},
       card: {
-        marginTop: sheetTopGap,
-        // In the browser a stack that fills the window makes its page at least
-        // as tall as the window; the sheet below its gap must fit instead.
         flex: 1,
+        // The browser's card is at least as tall as the window; below the gap it must be shorter.
         minHeight: 0,
+        marginTop: sheetTopGap,
         backgroundColor: colors.white,
         borderTopStartRadius: 16,
         borderTopEndRadius: 16,

@@ -1,12 +1,11 @@
 import {createSelector} from 'reselect';
 import type {ContactsState} from './reducer';
+import {digitsOf} from './flatten';
 import type {DeviceContact} from './types';
 
 interface WithContacts {
   contacts: ContactsState;
 }
-
-const digitsOf = (text: unknown): string => (typeof text === 'string' ? text.replace(/\D/g, '') : '');
 
 /** Drops the first white-space character and lower-cases the rest, as the search does. */
 const normalise = (text: unknown): string =>
@@ -43,7 +42,11 @@ export interface Selection {
   active: boolean;
 }
 
-/** Each picker row builds its own, so a selection change re-tests only that row's answer. */
+/**
+ * Each picker row builds its own, so a selection change re-tests only that row's answer.
+ * A row counts as selected by its own record or by the very same digits: a short
+ * number is not a part of a longer one, and a row without digits matches nothing.
+ */
 export function getSelected(contact: DeviceContact | undefined) {
   return createSelector([(selected: unknown) => selected], (selected): Selection => {
     if (!Array.isArray(selected) || !contact) return {index: null, active: false};
@@ -51,8 +54,7 @@ export function getSelected(contact: DeviceContact | undefined) {
     const index = selected.findIndex((entry: Partial<DeviceContact> | undefined) => {
       if (!entry) return false;
       if (entry.record === contact.record) return true;
-      const other = digitsOf(entry.phone);
-      return other === digits || other.includes(digits);
+      return digits !== '' && digitsOf(entry.phone) === digits;
     });
     return {index, active: index >= 0};
   });

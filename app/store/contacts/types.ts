@@ -1,3 +1,5 @@
+export type {AddressBookRecord} from '../../platform/addressBook';
+
 /** One phone number of one address-book person, as the contacts slice keeps it. */
 export interface DeviceContact {
   /** Record id (or a time-based uuid for a contact added in the app), ":" and the number's digits. */
@@ -9,13 +11,6 @@ export interface DeviceContact {
   fullName: string;
   /** Thumbnail path; absent for contacts added in the app. */
   image?: string;
-}
-
-/** An address-book record as the slice reads it. */
-export interface AddressBookRecord {
-  recordID: string;
-  givenName?: string;
-  familyName?: string;
-  thumbnailPath?: string;
-  phoneNumbers?: {number?: string; [field: string]: unknown}[];
+  /** Added in the app, not read from the address book: a new read keeps it. */
+  added?: boolean;
 }
