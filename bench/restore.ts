@@ -3,7 +3,7 @@
 import {deviceStorage} from '../app/store/deviceStorage';
 import {makeStore} from '../app/store/makeStore';
 import {DATA_REDUCE} from '../app/store/deals/actions';
-import {makeDealsData} from './fixtures/deals';
+import {makeDealsData} from '../devserver/fixtures/deals';
 import {main} from './lib/child';
 import type {BenchResult} from './lib/report';
 import {alternate} from './lib/stats';

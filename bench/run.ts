@@ -12,6 +12,7 @@ const BENCHES: Record<string, {file: string; appCode: boolean}> = {
   startup: {file: 'startup.ts', appCode: false},
   phone: {file: 'phone.ts', appCode: true},
   rest: {file: 'rest.ts', appCode: true},
+  deals: {file: 'deals.ts', appCode: true},
 };
 
 function runOne(name: string): BenchResult[] {

@@ -1,6 +1,7 @@
 import {createHash, randomBytes} from 'node:crypto';
 import {readFileSync} from 'node:fs';
 import {join} from 'node:path';
+import {dealSeeds} from './fixtures/seeds';
 
 export type Provider = 'apple' | 'facebook' | 'google';
 export const PROVIDERS: readonly Provider[] = ['apple', 'facebook', 'google'];
@@ -112,17 +113,18 @@ export function fixtureSnapshot(): Snapshot {
   const raw = JSON.parse(readFileSync(join(__dirname, 'fixtures', 'users.json'), 'utf8')) as {
     users: Array<Partial<User> & {id: number}>;
   };
-  const users = raw.users.map(u => normaliseUser(u));
+  const seeds = dealSeeds();
+  const users = [...raw.users, ...seeds.users].map(u => normaliseUser(u));
   return {
     version: 1,
     nextUserId: Math.max(0, ...users.map(u => u.id)) + 1,
-    nextAvatarId: 1,
+    nextAvatarId: Math.max(0, ...Object.keys(seeds.avatars).map(Number)) + 1,
     users,
     tokens: {},
-    avatars: {},
+    avatars: seeds.avatars,
     feedbacks: [],
     events: [],
-    deals: {},
+    deals: seeds.deals,
   };
 }
 

@@ -239,7 +239,8 @@ export async function signIn(browser: Browser, options: SignInOptions): Promise<
       const stored = await (window as any).__platform.credentials.saveToken(value);
       if (!stored) throw new Error('the credential store refused the token');
       await new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('ukord', 1);
+        // Whatever version the app's database stands at.
+        const open = indexedDB.open('ukord');
         open.onupgradeneeded = () => open.result.createObjectStore('entries');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {

@@ -218,16 +218,22 @@ describe('tab bars', () => {
     [5, '5'],
     [99, '99'],
     [150, '99'],
-  ])('a pending count of %p shows %p beside the pending label', async (count, shown) => {
-    const store = await renderApp();
-    await openDashboard();
-    await act(async () =>
-      store.dispatch({type: '[DEALS][COUNT][REDUCE]', payload: {type: 'pending', count}}),
-    );
-    const badge = shownText('tabs.pending.badge');
-    if (shown === null) expect(badge).toBeNull();
-    else expect(badge).toHaveTextContent(shown);
-  });
+  ])(
+    'a pending count of %p shows %p beside the pending label, and the tab is named with it',
+    async (count, shown) => {
+      const store = await renderApp();
+      await openDashboard();
+      await act(async () =>
+        store.dispatch({type: '[DEALS][COUNT][REDUCE]', payload: {type: 'pending', count}}),
+      );
+      const badge = shownText('tabs.pending.badge');
+      if (shown === null) expect(badge).toBeNull();
+      else expect(badge).toHaveTextContent(shown);
+      const label = i18n.t('t_label.pending');
+      // A name that leaves out the number would hide it from whoever cannot see it.
+      expect(screen.getByRole('tab', {name: shown === null ? label : `${label} ${shown}`})).toBeTruthy();
+    },
+  );
 
   it.each([
     [0, null],

@@ -1,5 +1,6 @@
 import React from 'react';
 import {StyleSheet} from 'react-native';
+import {useSelector} from 'react-redux';
 import {GestureHandlerRootView} from 'react-native-gesture-handler';
 import {
   DefaultTheme,
@@ -17,7 +18,7 @@ import * as Screens from '../screens';
 import {NavigatorPresets, type NavigatorRecord} from './NavigatorPresets';
 import {createSwitchNavigator} from './SwitchNavigator';
 import {NotificationsTabIcon} from './NotificationsTabIcon';
-import {ContractTabLabel, type ContractTab} from './ContractTabLabel';
+import {ContractTabLabel, pendingBadgeText, selectPending, type ContractTab} from './ContractTabLabel';
 import {navigationTree, type NavigatorNode, type Place, type PresetName} from './tree';
 
 function stackPreset(preset: PresetName): NavigatorRecord<StackNavigationOptions> {
@@ -90,13 +91,14 @@ function bottomTabScreenProps(place: Place): ScreenExtras {
   }
 }
 
-function contractTabScreenProps(name: ContractTab): ScreenExtras {
+/** `badge`: what the tab shows beside its label, which its accessible name must carry too. */
+function contractTabScreenProps(name: ContractTab, badge: string | null): ScreenExtras {
   return {
     options: () => {
       const label = i18n.t(`t_label.${name}`);
       return {
         title: label,
-        tabBarAccessibilityLabel: label,
+        tabBarAccessibilityLabel: badge ? `${label} ${badge}` : label,
         tabBarLabel: ({focused}: {focused: boolean}) => <ContractTabLabel name={name} focused={focused} />,
       };
     },
@@ -169,6 +171,7 @@ function buildNavigator(node: NavigatorNode): React.ComponentType {
       const Tabs = createMaterialTopTabNavigator();
       const record = NavigatorPresets.tabs('top');
       return function ContractTabs() {
+        const pending = pendingBadgeText(useSelector(selectPending));
         return (
           <Tabs.Navigator initialRouteName={first} screenOptions={record.screenOptions}>
             {places.map(({place, component}) => (
@@ -176,7 +179,10 @@ function buildNavigator(node: NavigatorNode): React.ComponentType {
                 key={place.name}
                 name={place.name}
                 component={component}
-                {...contractTabScreenProps(place.name as ContractTab)}
+                {...contractTabScreenProps(
+                  place.name as ContractTab,
+                  place.name === 'pending' ? pending : null,
+                )}
               />
             ))}
           </Tabs.Navigator>

@@ -22,7 +22,7 @@ interface WithCounts {
   deals?: {counts?: {pending?: number}};
 }
 
-const selectPending = (state: WithCounts) => state.deals?.counts?.pending ?? 0;
+export const selectPending = (state: WithCounts) => state.deals?.counts?.pending ?? 0;
 
 /** A top tab's label; the pending tab adds the number of deals waiting for the user. */
 export function ContractTabLabel({name, focused}: {name: ContractTab; focused: boolean}) {
@@ -34,6 +34,8 @@ export function ContractTabLabel({name, focused}: {name: ContractTab; focused: b
         style={[styles.label, {color: focused ? theme.colors.black : theme.colors.placeholder}]}
         allowFontScaling={false}>
         {i18n.t(`t_label.${name}`)}
+        {/* Keeps the label and the number two words for whoever reads the tab as text. */}
+        {badge ? ' ' : null}
       </Text>
       {badge ? (
         <View style={styles.badge} testID="tabs.pending.badge">

@@ -59,7 +59,8 @@ export function buildNavigatorStyles() {
       container: {backgroundColor: colors.white, borderTopWidth: 0, height: 60},
       label: {fontSize: 14, fontFamily: font('$regular')},
       tint: {color: colors.primary},
-      active: {color: colors.accent},
+      // The accent darkened until the small label reads against white (5:1).
+      active: {color: '#037f5c'},
     }),
     rawsheet: StyleSheet.create({
       container: {backgroundColor: 'rgba(0, 0, 0, 0.2)'},

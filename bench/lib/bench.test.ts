@@ -1,5 +1,5 @@
 import {phoneCodes} from '../../app/data/phoneCodes';
-import {makeDealsData} from '../fixtures/deals';
+import {makeDealsData} from '../../devserver/fixtures/deals';
 import {keystrokes, makePhoneNumbers} from '../fixtures/phones';
 import {markdown, rowOf, type BenchResult} from './report';
 import {median} from './stats';

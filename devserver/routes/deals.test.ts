@@ -63,3 +63,254 @@ describe('one deal', () => {
     );
   });
 });
+
+describe('the seeded deals', () => {
+  const MILA = '15550100101';
+  const OREN = '15550100102';
+
+  async function seededServer() {
+    const {app} = makeServer();
+    const mila = await signIn(app, MILA);
+    const oren = await signIn(app, OREN);
+    const stranger = await signIn(app, '15550100999');
+    const get = (token: string, url: string) => call(app, 'GET', url, {token}).then(r => r.body);
+    /** Every page of a list, in order. */
+    const whole = async (token: string, type: string, hidden = false) => {
+      const all: any[] = [];
+      for (let page = 1; ; page += 1) {
+        const {data} = await get(token, `/api/v2/ndas?type=${type}&page=${page}&hidden=${hidden}`);
+        all.push(...data);
+        if (data.length < 20) return all;
+      }
+    };
+    return {app, mila, oren, stranger, get, whole};
+  }
+
+  it('each user sees the deals shared with them, newest first, 20 a page; someone else sees none of them', async () => {
+    const {mila, oren, stranger, get, whole} = await seededServer();
+    const first = await get(mila.token, '/api/v2/ndas');
+    expect(first.data).toHaveLength(20);
+    const all = await whole(mila.token, 'all');
+    const times = all.map(d => d.created_at);
+    expect([...times].sort().reverse()).toEqual(times);
+    expect(all.length).toBeGreaterThan(20);
+    expect(
+      all.every(
+        d =>
+          d.owner === mila.user.id ||
+          d.contacts.some((c: any) => c.id === mila.user.id) ||
+          d.content.type === 'terms' ||
+          d.status === undefined ||
+          ['inprogress', 'paid'].includes(d.status),
+      ),
+    ).toBe(true);
+
+    const shared = all.find(d => d.owner === oren.user.id);
+    expect((await get(oren.token, `/api/v2/ndas/${shared.uuid}`)).nda.uuid).toBe(shared.uuid);
+    expect(await whole(stranger.token, 'all')).toEqual([]);
+    expect(await get(stranger.token, `/api/v2/ndas/${shared.uuid}`)).toEqual({
+      success: false,
+      message: 'Deal not found',
+    });
+    expect((await get(stranger.token, '/api/v2/ndas/pending/count')).count).toBe(0);
+  });
+
+  it.each([
+    ['active', (d: any) => d.status === 'accepted'],
+    ['pending', (d: any) => d.status === 'finished'],
+    ['rejected', (d: any) => d.status === 'rejected'],
+    ['drafts', (d: any) => [undefined, 'inprogress', 'paid'].includes(d.status)],
+    ['archived', (d: any) => d.isArchived === true],
+    ['terms', (d: any) => d.content.type === 'terms'],
+    ['breach', (d: any) => d.content.type === 'breach'],
+  ])('the %s list holds only its own deals, and the count of a list is its size', async (type, belongs) => {
+    const {mila, oren, get, whole} = await seededServer();
+    for (const user of [mila, oren]) {
+      const list = await whole(user.token, type);
+      expect(list.length).toBeGreaterThan(0);
+      expect(list.filter(d => !belongs(d))).toEqual([]);
+      expect(list.filter(d => d.isHidden)).toEqual([]);
+      expect((await get(user.token, `/api/v2/ndas/${type}/count`)).count).toBe(list.length);
+    }
+    // The six lists give the other user's archive, hide and title marks to no one.
+  });
+
+  it('the two users wait on different numbers of deals, since archive and hide are their own', async () => {
+    const {mila, oren, get} = await seededServer();
+    const counts = [
+      (await get(mila.token, '/api/v2/ndas/pending/count')).count,
+      (await get(oren.token, '/api/v2/ndas/pending/count')).count,
+    ];
+    expect(counts).toEqual([7, 6]);
+  });
+
+  it('archive, hide and rename act for the one user; show and unarchive undo them', async () => {
+    const {app, mila, oren, get, whole} = await seededServer();
+    const deal = (await whole(mila.token, 'active')).find(d => d.owner === oren.user.id && !d.isArchived);
+    expect((await whole(oren.token, 'all')).map(d => d.uuid)).toContain(deal.uuid);
+    const uuids = async (token: string, type: string, hidden = false) =>
+      (await whole(token, type, hidden)).map(d => d.uuid);
+    const post = (url: string, body?: unknown) =>
+      call(app, 'POST', url, {token: mila.token, body}).then(r => r.body);
+
+    expect(await post(`/api/v2/ndas/${deal.uuid}/archive`)).toEqual({success: true, message: ''});
+    expect(await uuids(mila.token, 'all')).not.toContain(deal.uuid);
+    expect(await uuids(mila.token, 'archived')).toContain(deal.uuid);
+    expect(await uuids(oren.token, 'all')).toContain(deal.uuid);
+    await call(app, 'DELETE', `/api/v2/ndas/${deal.uuid}/archive`, {token: mila.token});
+    expect(await uuids(mila.token, 'active')).toContain(deal.uuid);
+
+    await post(`/api/v2/ndas/${deal.uuid}/hide`);
+    expect(await uuids(mila.token, 'active')).not.toContain(deal.uuid);
+    expect(await uuids(mila.token, 'active', true)).toContain(deal.uuid);
+    expect((await get(mila.token, `/api/v2/ndas/${deal.uuid}`)).nda.isHidden).toBe(true);
+    expect((await get(oren.token, `/api/v2/ndas/${deal.uuid}`)).nda.isHidden).toBe(false);
+    await post(`/api/v2/ndas/${deal.uuid}/show`);
+    expect(await uuids(mila.token, 'active')).toContain(deal.uuid);
+
+    await post(`/api/v2/ndas/${deal.uuid}/rename`, {title: '  Bike loan '});
+    expect((await get(mila.token, `/api/v2/ndas/${deal.uuid}`)).nda.title).toBe('Bike loan');
+    expect((await get(oren.token, `/api/v2/ndas/${deal.uuid}`)).nda.title).toBeUndefined();
+    await post(`/api/v2/ndas/${deal.uuid}/rename`, {title: ''});
+    expect((await get(mila.token, `/api/v2/ndas/${deal.uuid}`)).nda.title).toBeUndefined();
+    expect((await post(`/api/v2/ndas/${deal.uuid}/rename`, {title: 7})).success).toBe(false);
+  });
+
+  it.each([
+    ['a stranger', 'stranger', 'Deal not found'],
+    ['a party who is not the owner', 'oren', 'Only the owner can delete this deal'],
+  ] as const)('a removal by %s is refused', async (_name, who, message) => {
+    const s = await seededServer();
+    const deal = (await s.whole(s.mila.token, 'drafts')).find(d => d.owner === s.mila.user.id);
+    const theirs = (await s.whole(s.mila.token, 'pending')).find(d => d.owner === s.mila.user.id);
+    const target = who === 'oren' ? theirs : deal;
+    const res = await call(s.app, 'DELETE', `/api/v2/ndas/${target.uuid}`, {token: s[who].token});
+    expect(res.body).toEqual({success: false, message});
+  });
+
+  it('the owner deletes a deal nobody else signed; then it answers 4000 and leaves the lists', async () => {
+    const {app, mila, oren, get, whole} = await seededServer();
+    const signedByBoth = (await whole(mila.token, 'active')).find(d => d.owner === mila.user.id);
+    expect(
+      (await call(app, 'DELETE', `/api/v2/ndas/${signedByBoth.uuid}`, {token: mila.token})).body.success,
+    ).toBe(false);
+    const waiting = (await whole(mila.token, 'pending')).find(d => d.owner === mila.user.id);
+    expect(
+      (await call(app, 'DELETE', `/api/v2/ndas/${waiting.uuid}`, {token: mila.token})).body.success,
+    ).toBe(true);
+    for (const user of [mila, oren]) {
+      expect(await get(user.token, `/api/v2/ndas/${waiting.uuid}`)).toMatchObject({
+        success: false,
+        errorCode: 4000,
+      });
+      expect((await whole(user.token, 'all')).map(d => d.uuid)).not.toContain(waiting.uuid);
+    }
+  });
+});
+
+describe('saving a deal', () => {
+  const NEW = '7c9e6679-7425-40de-944b-e07fc1f90ae7';
+
+  it('makes the user its owner, keeps what only the server writes, and shows it to no one else', async () => {
+    const {app} = makeServer();
+    const me = await signIn(app, '15550100777');
+    const other = await signIn(app, '15550100888');
+    const body = {
+      uuid: NEW,
+      owner: other.user.id,
+      status: 'accepted',
+      signatures: [{userId: 1}],
+      step: 4,
+      content: {type: 'loan', fields: {sum: {value: 10}}},
+      date: '2021-03-04T15:06:07+03:00',
+    };
+    const saved = (await call(app, 'POST', `/api/ndas/${NEW}`, {token: me.token, body})).body;
+    expect(saved).toMatchObject({
+      success: true,
+      nda: {
+        uuid: NEW,
+        owner: me.user.id,
+        status: 'inprogress',
+        signatures: [],
+        step: 4,
+        content: body.content,
+      },
+    });
+    expect(saved.nda.id).toEqual(expect.any(Number));
+    expect(saved.nda.created_at).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(saved.nda.date).toBeUndefined();
+    expect(
+      (await call(app, 'GET', '/api/v2/ndas?type=drafts', {token: me.token})).body.data.map(
+        (d: any) => d.uuid,
+      ),
+    ).toEqual([NEW]);
+    expect((await call(app, 'GET', `/api/v2/ndas/${NEW}`, {token: other.token})).body.success).toBe(false);
+    // Someone else saving the same uuid cannot take it over.
+    expect((await call(app, 'POST', `/api/ndas/${NEW}`, {token: other.token, body})).body).toEqual({
+      success: false,
+      message: 'Deal not found',
+    });
+
+    const again = (
+      await call(app, 'POST', `/api/ndas/${NEW}`, {token: me.token, body: {...body, status: 'paid', step: 5}})
+    ).body;
+    expect(again.nda).toMatchObject({
+      status: 'paid',
+      step: 5,
+      id: saved.nda.id,
+      created_at: saved.nda.created_at,
+    });
+  });
+
+  it.each([
+    [
+      'a deal sent to its parties',
+      {status: 'finished'},
+      'This deal has been sent and can no longer be changed',
+    ],
+    ['content that is no record', null, 'The deal could not be read'],
+  ])('refuses %s', async (_name, stored, message) => {
+    const {app} = makeServer();
+    const me = await signIn(app, '15550100777');
+    if (stored)
+      await call(app, 'POST', '/__test/deal', {body: {owner: me.user.id, nda: {uuid: NEW, ...stored}}});
+    const body = stored ? {content: {type: 'loan'}} : {content: 'text'};
+    expect((await call(app, 'POST', `/api/ndas/${NEW}`, {token: me.token, body})).body).toEqual({
+      success: false,
+      message,
+    });
+  });
+});
+
+describe('the generated deals hook', () => {
+  it('makes the account when there is none and gives it the same deals for the same seed', async () => {
+    const {app} = makeServer();
+    const hook = (body: unknown) => call(app, 'POST', '/__test/deals', {body});
+    const made = await hook({phone: '15550100555', count: 25, seed: 3});
+    expect(made.body.uuids).toHaveLength(25);
+    const user = await signIn(app, '15550100555');
+    expect(user.user.name).toBe('Test');
+    const poll = (await call(app, 'GET', '/api/user/get-poll-info', {token: user.token})).body.data;
+    expect(poll.pollPassed).toBe(true);
+    const listed: string[] = [];
+    for (const url of ['type=all&page=1', 'type=all&page=2', 'type=archived&page=1']) {
+      const {data} = (await call(app, 'GET', `/api/v2/ndas?hidden=true&${url}`, {token: user.token})).body;
+      listed.push(...data.map((d: any) => d.uuid));
+    }
+    expect(listed.sort()).toEqual([...made.body.uuids].sort());
+    expect((await hook({phone: '15550100555', count: 25, seed: 3})).body.uuids).toEqual(made.body.uuids);
+    // Another account with the same seed gets deals of its own.
+    const another = await hook({phone: '15550100556', count: 25, seed: 3});
+    expect(another.body.uuids.filter((u: string) => made.body.uuids.includes(u))).toEqual([]);
+  });
+
+  it.each([
+    [{count: 2}],
+    [{phone: '15550100555', count: -1}],
+    [{phone: '15550100555', count: 20_000}],
+    [{phone: '15550100555', seed: 1.5}],
+  ])('refuses %p', async body => {
+    const {app} = makeServer();
+    expect((await call(app, 'POST', '/__test/deals', {body})).status).toBe(400);
+  });
+});

@@ -1,8 +1,8 @@
 import {readFileSync} from 'node:fs';
 import {join} from 'node:path';
 import type {FastifyInstance, FastifyRequest} from 'fastify';
-import {me, ok, refuse, withUser, type ServerContext} from '../http';
-import {isParty} from '../dealState';
+import {bodyOf, me, ok, refuse, withUser, type ServerContext} from '../http';
+import {dealFor, isDraft, isListType, isParty, listOf, mark, pageOf, serverTime, viewOf} from '../dealState';
 import type {ServerDeal, User} from '../state';
 
 interface InterestFixture {
@@ -21,6 +21,16 @@ export function languageOf(request: FastifyRequest): 'en' | 'ru' {
 }
 
 const NO_DEAL = () => refuse('Deal not found');
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+function nextDealId(ctx: ServerContext): number {
+  let max = 0;
+  for (const deal of ctx.state.allDeals()) {
+    const id = Number(deal.nda.id);
+    if (Number.isInteger(id) && id > max) max = id;
+  }
+  return max + 1;
+}
 
 /** The refusal codes of joining, as the app reads them. */
 export const JOIN_CODES = {blocked: 20001, limited: 20002, unidentified: 20003, multi: 20004} as const;
@@ -46,21 +56,144 @@ function joinRefusal(deal: ServerDeal, user: User): number | null {
   return null;
 }
 
+/** The list and page of GET /v2/ndas, read defensively: a page below 1 is the first. */
+function listQuery(request: FastifyRequest): {type: unknown; page: number; hidden: boolean} {
+  const query = request.query as Record<string, unknown>;
+  const page = Number(query.page);
+  return {
+    type: query.type ?? 'all',
+    page: Number.isInteger(page) && page > 1 ? page : 1,
+    hidden: query.hidden === 'true' || query.hidden === true,
+  };
+}
+
+const DELETED = () => refuse('The deal was deleted', {errorCode: 4000});
+const MAX_TITLE = 200;
+/** Fields of a saved deal that only the server writes. */
+const SERVER_FIELDS = [
+  'id',
+  'uid',
+  'owner',
+  'status',
+  'title',
+  'signatures',
+  'contacts',
+  'created_at',
+  'updated_at',
+  'isArchived',
+  'isHidden',
+  'isDeletedUsers',
+  'compatible',
+  'blockchain',
+  'date',
+];
+const DRAFT_STATUSES = new Set(['inprogress', 'paid']);
+
 /**
- * Deals, attachments and reports. The lists are empty; one deal seeded through
- * the test hooks can be fetched by its parties, joined by invitation or taken
- * over by its link. Every other operation on a deal answers that it does not exist.
+ * Deals, attachments and reports, for the bearer token's user only. Lists,
+ * counts, single deals, archive, hide, show, rename, removal and saving act on
+ * the deals the user owns or is a party of (`dealState.ts` says which list
+ * holds which); archive, hide and titles are each user's own. A deal seeded
+ * through the test hooks can also be joined by invitation or taken over by its
+ * link.
  */
 export function dealRoutes(api: FastifyInstance, ctx: ServerContext): void {
+  /** The deal of the path for its parties; whoever else asks learns nothing of it. */
+  const own = (request: FastifyRequest): ServerDeal | undefined => {
+    const id = (request.params as {id?: unknown}).id;
+    return typeof id === 'string' ? dealFor(ctx.state, id, me(request).id) : undefined;
+  };
+
+  /** One user's mark on a deal of theirs (archive, hide). */
+  const marking = (field: 'archivedBy' | 'hiddenBy', on: boolean) => async (request: FastifyRequest) => {
+    const deal = own(request);
+    if (!deal) return NO_DEAL();
+    if (deal.deleted) return DELETED();
+    deal[field] = mark(deal[field], me(request).id, on);
+    ctx.state.saveDeal(deal);
+    return ok();
+  };
+
   withUser(api, ctx, scope => {
-    scope.get('/v2/ndas', async () => ok({data: []}));
-    scope.get('/v2/ndas/:id/count', async () => ok({count: 0}));
+    scope.get('/v2/ndas', async request => {
+      const {type, page, hidden} = listQuery(request);
+      if (!isListType(type)) return refuse('Unknown list');
+      return ok({data: pageOf(ctx.state, me(request).id, type, page, hidden)});
+    });
+    scope.get('/v2/ndas/:id/count', async request => {
+      const type = (request.params as {id: string}).id;
+      if (!isListType(type)) return refuse('Unknown list');
+      return ok({count: listOf(ctx.state, me(request).id, type, false).length});
+    });
     scope.get('/v2/ndas/:id', async request => {
-      const deal = dealOf(ctx, request);
-      if (deal?.deleted) return refuse('The deal was deleted', {errorCode: 4000});
-      // Only its parties see a deal; the invited see it once they joined.
-      if (!deal || !isParty(deal, me(request).id)) return NO_DEAL();
-      return ok({nda: deal.nda});
+      const deal = own(request);
+      if (!deal) return NO_DEAL();
+      if (deal.deleted) return DELETED();
+      return ok({nda: viewOf(deal, me(request).id)});
+    });
+    scope.post('/v2/ndas/:id/archive', marking('archivedBy', true));
+    scope.delete('/v2/ndas/:id/archive', marking('archivedBy', false));
+    scope.post('/v2/ndas/:id/hide', marking('hiddenBy', true));
+    scope.post('/v2/ndas/:id/show', marking('hiddenBy', false));
+    scope.post('/v2/ndas/:id/rename', async request => {
+      const deal = own(request);
+      if (!deal) return NO_DEAL();
+      if (deal.deleted) return DELETED();
+      const title = bodyOf(request).title;
+      if (typeof title !== 'string' || title.length > MAX_TITLE) {
+        return refuse(`A name of up to ${MAX_TITLE} characters, please`);
+      }
+      const titles = {...deal.titles};
+      // An empty name gives the deal back the name of its type.
+      if (title.trim()) titles[String(me(request).id)] = title.trim();
+      else delete titles[String(me(request).id)];
+      deal.titles = titles;
+      ctx.state.saveDeal(deal);
+      return ok();
+    });
+    scope.delete('/v2/ndas/:id', async request => {
+      const deal = own(request);
+      if (!deal) return NO_DEAL();
+      if (deal.deleted) return DELETED();
+      if (deal.owner !== me(request).id) return refuse('Only the owner can delete this deal');
+      const signatures = deal.nda.signatures;
+      if (Array.isArray(signatures) && signatures.length > 1) {
+        return refuse('A deal signed by the other party cannot be deleted');
+      }
+      ctx.state.saveDeal({...deal, deleted: true});
+      return ok();
+    });
+    scope.post('/ndas/:id', async request => {
+      const uuid = (request.params as {id: string}).id;
+      if (!UUID.test(uuid)) return NO_DEAL();
+      const user = me(request);
+      const body = bodyOf(request);
+      if (body.content !== undefined && (typeof body.content !== 'object' || body.content === null)) {
+        return refuse('The deal could not be read');
+      }
+      const existing = ctx.state.deal(uuid);
+      if (existing && !isParty(existing, user.id)) return NO_DEAL();
+      if (existing?.deleted) return DELETED();
+      if (existing && existing.owner !== user.id) return refuse('Only the owner can change this deal');
+      if (existing && !isDraft(existing))
+        return refuse('This deal has been sent and can no longer be changed');
+      const fields = Object.fromEntries(Object.entries(body).filter(([key]) => !SERVER_FIELDS.includes(key)));
+      const now = serverTime();
+      const before = existing?.nda ?? {
+        uuid,
+        id: nextDealId(ctx),
+        status: 'inprogress',
+        created_at: now,
+        signatures: [],
+        contacts: [],
+      };
+      const status = DRAFT_STATUSES.has(body.status as string) ? body.status : before.status;
+      const deal: ServerDeal = {
+        ...(existing ?? {owner: user.id, parties: []}),
+        nda: {...before, ...fields, uuid, status, updated_at: now},
+      };
+      ctx.state.saveDeal(deal);
+      return ok({nda: viewOf(deal, user.id)});
     });
     scope.post('/ndas/:id/invitation', async request => {
       const deal = dealOf(ctx, request);
@@ -78,13 +211,6 @@ export function dealRoutes(api: FastifyInstance, ctx: ServerContext): void {
       withParty(ctx, deal, me(request));
       return ok({nda: deal.nda});
     });
-    scope.delete('/v2/ndas/:id', async () => NO_DEAL());
-    for (const op of ['archive', 'hide', 'show', 'rename']) {
-      scope.post(`/v2/ndas/:id/${op}`, async () => NO_DEAL());
-    }
-    scope.delete('/v2/ndas/:id/archive', async () => NO_DEAL());
-
-    scope.post('/ndas/:id', async () => refuse('Deals cannot be saved on this server yet'));
     scope.get('/ndas/download-link/:id', async () => NO_DEAL());
 
     scope.post('/attachments', async () => refuse('Files cannot be uploaded to this server yet'));

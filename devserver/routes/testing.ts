@@ -1,7 +1,10 @@
 import type {FastifyInstance} from 'fastify';
 import {parseFault, type Faults} from '../faults';
 import {phoneOf, type ServerContext} from '../http';
+import {generatedDeals} from '../fixtures/seeds';
 import {fixtureSnapshot, type ServerDeal} from '../state';
+
+const MAX_GENERATED = 10_000;
 
 /** Hooks for browser and contract tests; registered only when the server runs with the test flag. */
 export function testingRoutes(app: FastifyInstance, ctx: ServerContext, faults: Faults): void {
@@ -55,6 +58,31 @@ export function testingRoutes(app: FastifyInstance, ctx: ServerContext, faults: 
     const deal = typeof uuid === 'string' ? ctx.state.deal(uuid) : undefined;
     if (!deal) return reply.code(404).send({success: false, message: 'no such deal'});
     return {success: true, deal};
+  });
+
+  /**
+   * Generated deals for the account of `phone` (made, with a name and the
+   * questionnaire done, when there is none): {phone, count, seed}. The same
+   * seed gives the same deals again; answers their uuids.
+   */
+  app.post('/__test/deals', async (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const phone = phoneOf(body.phone);
+    const count = Number(body.count ?? 20);
+    const seed = Number(body.seed ?? 1);
+    if (!phone || !Number.isInteger(count) || count < 0 || count > MAX_GENERATED || !Number.isInteger(seed)) {
+      return reply
+        .code(400)
+        .send({success: false, message: `needs phone, a count of 0 to ${MAX_GENERATED} and a whole seed`});
+    }
+    let user = ctx.state.byPhone(phone);
+    if (!user) {
+      user = ctx.state.createUser({phone, fields: {name: 'Test', secondName: `User ${phone.slice(-4)}`}});
+      user.polling = {pollExist: true, pollType: 'Short', pollPassed: true};
+    }
+    const deals = generatedDeals(user.id, count, seed);
+    for (const deal of deals) ctx.state.saveDeal(deal);
+    return {success: true, userId: user.id, uuids: deals.map(d => d.nda.uuid)};
   });
 
   app.get('/__test/events', async () => ({success: true, events: ctx.state.events()}));

@@ -52,9 +52,10 @@ export const credentials: Credentials = available
   : makeStandInCredentials();
 export const {loadToken, saveToken, clearToken} = credentials;
 
-// Browser tests hand a session to the page here instead of walking the sign-in
-// screens; a production build keeps the store out of reach.
+// Browser tests store a session the way a sign-in does. Writing only: nothing
+// on the page can read the token back through here. A production build keeps
+// it out of reach.
 if (config.environment !== 'production') {
   const hooks = ((globalThis as any).__platform ??= {});
-  hooks.credentials = credentials;
+  hooks.credentials = {saveToken: (token: string) => credentials.saveToken(token)};
 }

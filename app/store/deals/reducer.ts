@@ -80,6 +80,12 @@ const VALUES: Record<string, keyof DealsState> = {
   [A.CHOICE_REDUCE]: 'choice',
 };
 
+/** Whether a map has an entry, without listing its keys (the lists run to thousands). */
+function hasEntries(map: Record<string, unknown> | undefined): boolean {
+  for (const key in map) if (Object.prototype.hasOwnProperty.call(map, key)) return true;
+  return false;
+}
+
 export function dealsReducer(state: DealsState = initialState, action: AnyAction): DealsState {
   const payload = action.payload ?? {};
   if (action.type in FLAGS) {
@@ -96,7 +102,7 @@ export function dealsReducer(state: DealsState = initialState, action: AnyAction
         ...state,
         data,
         isLoaded: true,
-        hasContracts: Object.keys(data.all ?? {}).length > 0,
+        hasContracts: hasEntries(data.all),
       };
     }
     case A.COUNT_REDUCE:

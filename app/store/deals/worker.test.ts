@@ -484,6 +484,18 @@ describe('list load', () => {
     });
   });
 
+  it('a further page writes a new map and leaves the one the screens hold as it was', async () => {
+    client.fetchDealsV2.mockImplementation(() => ok({data: [{uuid: 'b'}]}));
+    const {store, deals, ask} = await start();
+    seed(store, listsWith({all: ['a'], active: ['a']}));
+    const before = deals().data;
+    ask(dealsActions.fetch({filter: 'all', page: 2}));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(Object.keys(before.all)).toEqual(['a']);
+    expect(Object.keys(deals().data.all)).toEqual(['a', 'b']);
+    expect(deals().data).not.toBe(before);
+  });
+
   it('writes against the lists as they stand when the reply arrives; of two first pages the later reply wins', async () => {
     const one = deferred<unknown>();
     const two = deferred<unknown>();

@@ -242,7 +242,8 @@ const isListName = (value: unknown): value is DealListName =>
 /**
  * Writes one page of a list against the lists as they stand when its reply
  * arrived: a first page replaces the list, a later one adds to it, and an entry
- * it carries replaces the stored copy whole. The other lists stay as they are.
+ * it carries replaces the stored copy whole. The other lists are handed back
+ * as they are (they are never changed in place, so sharing them is safe).
  */
 export function* writePage(filter: DealListName, page: unknown, items: unknown): Generator<any, void, any> {
   const map: Record<string, Deal> = {};
@@ -252,8 +253,10 @@ export function* writePage(filter: DealListName, page: unknown, items: unknown):
       map[deal.uuid] = deal;
     }
   }
-  const data: DealsData = yield call(lists);
-  data[filter] = Number(page) > 1 ? {...data[filter], ...map} : map;
+  const current: DealsData | undefined = yield select((state: any) => state.deals?.data);
+  const data = emptyDealsData();
+  for (const name of LIST_NAMES) if (current?.[name]) data[name] = current[name];
+  data[filter] = Number(page) > 1 ? Object.assign({...data[filter]}, map) : map;
   yield put({type: DATA_REDUCE, payload: {data}});
 }
 
