@@ -24,9 +24,10 @@ const client = ApiClient as unknown as Record<
 
 const D1 = 'd1';
 const D2 = 'd2';
-const later = <T,>(ms: number, value: T) =>
+const later = <T>(ms: number, value: T) =>
   ms ? new Promise<T>(resolve => setTimeout(() => resolve(value), ms)) : Promise.resolve(value);
-const ok = (payload: object, ms = 0) => later(ms, {status: 200, data: {success: true, message: '', ...payload}});
+const ok = (payload: object, ms = 0) =>
+  later(ms, {status: 200, data: {success: true, message: '', ...payload}});
 const unreadReply = (count: number, ms = 0) =>
   ok({list: Array.from({length: count}, (_, i) => ({id: i, uuid: i % 2 ? D2 : D1})), count}, ms);
 

@@ -119,9 +119,7 @@ export function* unreadWatcher(): Generator<any, void, any> {
   while (true) {
     const first: AnyAction = yield take(triggers);
     const waiting: AnyAction[] = yield flush(triggers);
-    const callbacks = [first, ...waiting].map(action =>
-      answerOnce(action.callback as Callback | undefined),
-    );
+    const callbacks = [first, ...waiting].map(action => answerOnce(action.callback as Callback | undefined));
     try {
       yield call(refreshUnread, callbacks);
     } catch {
