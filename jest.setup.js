@@ -29,3 +29,6 @@ jest.mock('react-native-pager-view', () => {
   }
   return {__esModule: true, default: PagerView, PagerView};
 });
+jest.mock('@react-native-clipboard/clipboard', () =>
+  require('@react-native-clipboard/clipboard/jest/clipboard-mock.js'),
+);
