@@ -997,4 +997,7 @@ export const enTranslations: TranslationTable = {
     footer: 'Footer bar',
     line: 'Line %{n}',
   },
+  delete_deal: {
+    text: 'This u-kordment will be deleted. This cannot be undone.',
+  },
 };

@@ -943,4 +943,7 @@ export const ruTranslations: TranslationTable = {
     footer: 'Нижняя панель',
     line: 'Строка %{n}',
   },
+  delete_deal: {
+    text: 'Это соглашение будет удалено. Это действие нельзя отменить.',
+  },
 };
