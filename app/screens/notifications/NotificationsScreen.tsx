@@ -135,7 +135,7 @@ export default function NotificationsScreen() {
     <FooterLayout.Container>
       <Gradients.Background style={StyleSheet.absoluteFill} />
       <HeaderParts.Substrate />
-      <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
+      <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']} testID="screen.notifications">
         <FlatList
           ref={list}
           data={shown}
