@@ -190,6 +190,7 @@ describe('a deal card’s menu', () => {
         d.signatures?.length === 1 &&
         !d.blockchain &&
         !d.content?.private &&
+        d.content?.type !== 'breach' &&
         d.content?.configs?.share !== false &&
         !d.isArchived &&
         !d.isHidden &&
@@ -218,6 +219,7 @@ describe('a deal card’s menu', () => {
         'Hide',
         'Delete u-kordment',
       ]);
+      await page.locator('[data-testid="actions.badge"]').waitFor();
       await shot(page, 'deal-menu');
       // The screen under the sheet is hidden from assistive technology while it is open.
       await checkAccessibility(page, '[data-testid="actions.sheet"]');
@@ -255,7 +257,17 @@ describe('a deal card’s menu', () => {
       assert.equal(await toast.innerText(), 'Contract is archived');
       await shot(page, 'deal-menu-archived');
       await page.getByRole('tab', {name: /^Archive/}).click();
-      await page.locator(`[data-testid="screen.archived"] ${card}`).waitFor({timeout: 15_000});
+      const archived = page.locator(`[data-testid="screen.archived"] ${card}`);
+      await archived.waitFor({timeout: 15_000});
+      // The tab slides in; the shot waits until the card stands inside the window.
+      await page.waitForFunction(
+        el => {
+          const box = el?.getBoundingClientRect();
+          return !!box && box.left >= 0 && box.right <= window.innerWidth;
+        },
+        await archived.elementHandle(),
+        {timeout: 5_000},
+      );
       await shot(page, 'deal-archive-tab');
       assert.deepEqual(mila.errors, []);
     } finally {
