@@ -556,7 +556,9 @@ describe('opening an address outside the app', () => {
   ])('%s', async (_name, can, marks, result) => {
     const {store, task, brackets} = setup();
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(can);
+    // The toolkit's jest setup already mocks Linking; start each case from no calls.
     const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    opened.mockClear();
     const answers: CallbackResult[] = [];
     store.dispatch(nativeActions.openUrl({url: 'https://chain.example/x'}, r => answers.push(r)));
     await flush();
