@@ -79,3 +79,6 @@ standInLayer('./app/platform/geolocation', actual => ({geolocation: actual.stand
 standInLayer('./app/platform/remoteConfig', actual => ({remoteConfig: actual.standIn}));
 standInLayer('./app/platform/analytics', actual => ({productAnalytics: actual.standInAnalytics}));
 standInLayer('./app/platform/crashReporting', actual => ({crashReporting: actual.standInCrashReporting}));
+jest.mock('@react-native-clipboard/clipboard', () =>
+  require('@react-native-clipboard/clipboard/jest/clipboard-mock.js'),
+);

@@ -1024,4 +1024,7 @@ export const enTranslations: TranslationTable = {
     empty: 'nobody',
     closed: 'Closed without a choice',
   },
+  delete_deal: {
+    text: 'This u-kordment will be deleted. This cannot be undone.',
+  },
 };

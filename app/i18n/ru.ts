@@ -970,4 +970,7 @@ export const ruTranslations: TranslationTable = {
     empty: 'никого',
     closed: 'Закрыто без выбора',
   },
+  delete_deal: {
+    text: 'Это соглашение будет удалено. Это действие нельзя отменить.',
+  },
 };

@@ -22,6 +22,7 @@ const ADDITIONS = [
   'c_keypad',
   'c_contact_search',
   'c_contacts_demo',
+  'delete_deal',
 ];
 
 const placeholders = (text: string) => [...text.matchAll(/%\{(\w+)\}/g)].map(m => m[1]).sort();
