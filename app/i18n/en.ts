@@ -1002,4 +1002,8 @@ export const enTranslations: TranslationTable = {
     failed: 'This part of the app could not be loaded. Check your internet connection and try again',
     retry: 'Try again',
   },
+  construct: {
+    answers: 'Your answers so far',
+    no_answer: 'No answer yet',
+  },
 };
