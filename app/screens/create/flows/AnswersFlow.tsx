@@ -90,9 +90,9 @@ const styles = StyleSheet.create({
   screen: {flex: 1, backgroundColor: theme.colors.white},
   content: {paddingHorizontal: 24, paddingBottom: 40},
   title: {color: theme.colors.primary, fontSize: 24, fontWeight: 'bold', marginBottom: 8},
-  note: {color: theme.colors.placeholder, fontSize: 16, marginBottom: 16},
+  note: {color: theme.colors.primary, fontSize: 16, marginBottom: 16},
   row: {paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: theme.colors.border},
-  label: {color: theme.colors.placeholder, fontSize: 14},
+  label: {color: theme.colors.primary, fontSize: 14},
   answer: {color: theme.colors.black, fontSize: 16, marginTop: 2},
-  empty: {color: theme.colors.placeholder, fontStyle: 'italic'},
+  empty: {color: theme.colors.primary, fontStyle: 'italic'},
 });
