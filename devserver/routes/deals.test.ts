@@ -339,6 +339,20 @@ describe('saving a deal', () => {
     expect(await list('pending')).toEqual([NEW]);
     expect((await save({status: 'inprogress'})).body.success).toBe(false);
   });
+
+  it('a seeded unfinished deal is the owner’s to continue, and the hook shows what a save stored', async () => {
+    const {app} = makeServer();
+    const me = await signIn(app, '15550100777');
+    const nda = {uuid: NEW, status: 'inprogress', created_at: '2026-01-05 10:00:00', content: {type: 'loan'}};
+    await call(app, 'POST', '/__test/deal', {body: {owner: me.user.id, nda}});
+    const drafts = (await call(app, 'GET', '/api/v2/ndas?type=drafts', {token: me.token})).body.data;
+    expect(drafts.map((d: any) => d.uuid)).toEqual([NEW]);
+    const body = {uuid: NEW, content: {type: 'loan', fields: {sum: {value: '9'}}}};
+    const saved = (await call(app, 'POST', `/api/ndas/${NEW}`, {token: me.token, body})).body.nda;
+    expect(saved.created_at).toBe('2026-01-05 10:00:00');
+    const seen = (await call(app, 'GET', `/__test/deal?uuid=${NEW}`)).body.deal;
+    expect(seen).toMatchObject({owner: me.user.id, nda: {content: body.content, status: 'inprogress'}});
+  });
 });
 
 describe('the generated deals hook', () => {

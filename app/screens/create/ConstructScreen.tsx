@@ -1,6 +1,6 @@
 import React, {useEffect, useLayoutEffect, useRef} from 'react';
 import {DeviceEventEmitter} from 'react-native';
-import {useDispatch, useSelector} from 'react-redux';
+import {useDispatch, useSelector, useStore} from 'react-redux';
 import {getFormValues, reduxForm, type InjectedFormProps} from '../../forms';
 import {authSelectors} from '../../store/auth/selectors';
 import {commonActions} from '../../store/common/actions';
@@ -52,12 +52,20 @@ function ConstructForm(props: FormProps) {
   const params = route.params ?? {};
   const dispatch = useDispatch();
   const profile = useSelector(authSelectors.getProfile);
-  const values = useSelector(readValues);
+  const store = useStore();
   const [fetching, setFetching] = React.useState(!!params.template?.uuid);
 
-  // What closing needs once the form is gone: the deal's key and status as they last stood.
+  // What closing needs once the form is gone: the deal's key and status as they last
+  // stood. Followed outside rendering, so typing does not draw the whole flow again.
   const last = useRef<{uuid?: string; status?: unknown}>({});
-  if (values?.uuid) last.current = {uuid: values.uuid, status: values.status};
+  useEffect(
+    () =>
+      store.subscribe(() => {
+        const values = readValues(store.getState());
+        if (values?.uuid) last.current = {uuid: values.uuid, status: values.status};
+      }),
+    [store],
+  );
 
   useLayoutEffect(() => {
     navigation.setOptions({gestureEnabled: params.recording !== true, gestureResponseDistance: -1});
