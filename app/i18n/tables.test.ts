@@ -18,6 +18,7 @@ const ADDITIONS = [
   'c_picker',
   'c_sheets',
   'm_lazy',
+  'construct',
 ];
 
 const placeholders = (text: string) => [...text.matchAll(/%\{(\w+)\}/g)].map(m => m[1]).sort();

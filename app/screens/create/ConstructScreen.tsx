@@ -1,5 +1,5 @@
 import React, {useEffect, useLayoutEffect, useRef} from 'react';
-import {DeviceEventEmitter} from 'react-native';
+import {DeviceEventEmitter, StyleSheet, View} from 'react-native';
 import {useDispatch, useSelector, useStore} from 'react-redux';
 import {getFormValues, reduxForm, type InjectedFormProps} from '../../forms';
 import {authSelectors} from '../../store/auth/selectors';
@@ -116,7 +116,11 @@ function ConstructForm(props: FormProps) {
   );
 
   const Flow = flowOf(params.flow);
-  return <Flow {...props} fetching={fetching} navigation={navigation} route={route} />;
+  return (
+    <View style={styles.screen} testID="screen.construct">
+      <Flow {...props} fetching={fetching} navigation={navigation} route={route} />
+    </View>
+  );
 }
 
 const ConstructScreen = reduxForm<ConstructDeal, ScreenProps>({
@@ -133,5 +137,7 @@ const ConstructScreen = reduxForm<ConstructDeal, ScreenProps>({
     if (errors) DeviceEventEmitter.emit(SUBMIT_FAILURE, errors);
   },
 })(ConstructForm);
+
+const styles = StyleSheet.create({screen: {flex: 1}});
 
 export default ConstructScreen;
