@@ -1006,4 +1006,7 @@ export const enTranslations: TranslationTable = {
     answers: 'Your answers so far',
     no_answer: 'No answer yet',
   },
+  c_picture_tape: {
+    picture: 'Picture %{n} of %{count}',
+  },
 };

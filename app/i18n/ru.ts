@@ -952,4 +952,7 @@ export const ruTranslations: TranslationTable = {
     answers: 'Ваши ответы',
     no_answer: 'Пока нет ответа',
   },
+  c_picture_tape: {
+    picture: 'Снимок %{n} из %{count}',
+  },
 };

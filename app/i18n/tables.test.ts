@@ -19,6 +19,7 @@ const ADDITIONS = [
   'c_sheets',
   'm_lazy',
   'construct',
+  'c_picture_tape',
 ];
 
 const placeholders = (text: string) => [...text.matchAll(/%\{(\w+)\}/g)].map(m => m[1]).sort();
