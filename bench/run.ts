@@ -15,6 +15,7 @@ const BENCHES: Record<string, {file: string; appCode: boolean}> = {
   deals: {file: 'deals.ts', appCode: true},
   passcode: {file: 'passcode.ts', appCode: true},
   contacts: {file: 'contacts.ts', appCode: true},
+  construct: {file: 'construct.ts', appCode: true},
 };
 
 function runOne(name: string): BenchResult[] {

@@ -1027,4 +1027,8 @@ export const enTranslations: TranslationTable = {
   delete_deal: {
     text: 'This u-kordment will be deleted. This cannot be undone.',
   },
+  construct: {
+    answers: 'Your answers so far',
+    no_answer: 'No answer yet',
+  },
 };

@@ -973,4 +973,8 @@ export const ruTranslations: TranslationTable = {
   delete_deal: {
     text: 'Это соглашение будет удалено. Это действие нельзя отменить.',
   },
+  construct: {
+    answers: 'Ваши ответы',
+    no_answer: 'Пока нет ответа',
+  },
 };

@@ -23,6 +23,7 @@ const ADDITIONS = [
   'c_contact_search',
   'c_contacts_demo',
   'delete_deal',
+  'construct',
 ];
 
 const placeholders = (text: string) => [...text.matchAll(/%\{(\w+)\}/g)].map(m => m[1]).sort();
