@@ -14,6 +14,7 @@ export {
   isValid,
   isSubmitting,
   SubmissionError,
+  clearFields,
 } from 'redux-form';
 export type {
   InjectedFormProps,

@@ -22,6 +22,7 @@ export const enTranslations: TranslationTable = {
     facebook: 'With Facebook',
     google: 'With Google',
     skip: 'Skip',
+    apple: 'Sign in with Apple',
   },
   s_signin: {
     title: 'For all of life’s agreements\n(and disagreements)',
@@ -474,6 +475,7 @@ export const enTranslations: TranslationTable = {
     verify: 'Enter passcode',
     confirm: 'Confirm passcode',
     confirm_old: 'Old passcode',
+    close: 'Not now',
   },
   a_share_invite: {
     title: '%{user} invited you to %{title} u-kordment. Open the link to proceed.',
@@ -999,5 +1001,10 @@ export const enTranslations: TranslationTable = {
     closed: 'closed without an answer',
     footer: 'Footer bar',
     line: 'Line %{n}',
+  },
+  c_keypad: {
+    remove: 'Delete the last digit',
+    clear: 'Clear the entry',
+    entered: '%{count} of %{length} digits entered',
   },
 };

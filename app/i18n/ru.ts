@@ -25,6 +25,7 @@ export const ruTranslations: TranslationTable = {
     facebook: 'Через Facebook',
     google: 'Через Google',
     skip: 'Пропустить',
+    apple: 'Войти с Apple',
   },
   s_signin: {
     title: 'Для всех жизненных договорённостей\n(и разногласий)',
@@ -478,6 +479,7 @@ export const ruTranslations: TranslationTable = {
     verify: 'Введите код доступа',
     confirm: 'Повторите код доступа',
     confirm_old: 'Старый код доступа',
+    close: 'Не сейчас',
   },
   a_share_invite: {
     title: '%{user} приглашает вас в соглашение «%{title}». Откройте ссылку, чтобы продолжить.',
@@ -945,5 +947,10 @@ export const ruTranslations: TranslationTable = {
     closed: 'закрыто без ответа',
     footer: 'Нижняя панель',
     line: 'Строка %{n}',
+  },
+  c_keypad: {
+    remove: 'Стереть последнюю цифру',
+    clear: 'Стереть всё',
+    entered: 'Введено цифр: %{count} из %{length}',
   },
 };

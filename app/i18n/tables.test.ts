@@ -12,11 +12,13 @@ const ADDITIONS = [
   'c_gallery',
   'm_api',
   'm_deals',
+  'm_attachments',
   'c_avatar_header',
   'c_modal_handle',
   'c_gallery_deals',
   'c_picker',
   'c_sheets',
+  'c_keypad',
 ];
 
 const placeholders = (text: string) => [...text.matchAll(/%\{(\w+)\}/g)].map(m => m[1]).sort();

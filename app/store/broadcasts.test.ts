@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import {makeStore} from './makeStore';
 import {makeRootReducer, SLICE_KEYS} from './rootReducer';
 import {RESET, LOGOUT} from './types';
-import {hashPasscode} from './security/passcode';
+import {sha256Record} from './security/passcode';
 import {whenRestored as gateOpen} from './persistence';
 
 // The catalogue is not what these tests look at; a key-returning one keeps them apart from it.
@@ -69,7 +69,7 @@ const filled: Record<string, Slice> = {
   common: {signature: 'sig', trained: true, agreement: true, location: {locality: 'Riga'}},
   security: {
     protector: 'code',
-    password: hashPasscode('1234'),
+    password: sha256Record('1234'),
     wasDisabled: true,
     awaiting: true,
     biometrics: 'Face',

@@ -12,7 +12,7 @@ import * as options from './options/actions';
 import * as feedback from './feedback/actions';
 import * as drafts from './drafts/actions';
 import * as notifications from './notifications/actions';
-import {hashPasscode} from './security/passcode';
+import {sha256Record} from './security/passcode';
 import {initialState as dealsInitial} from './deals/reducer';
 import {runningVersion} from './common/reducer';
 import {REREAD_PAUSES, whenRestored as gateOpen} from './persistence';
@@ -42,7 +42,7 @@ async function restartAfter(actions: AnyAction[]) {
 }
 
 const deal = {uuid: 'd-1', status: 'finished', content: {type: 'bet'}};
-const passcode = hashPasscode('2468');
+const passcode = sha256Record('2468');
 
 beforeEach(async () => {
   await AsyncStorage.clear();

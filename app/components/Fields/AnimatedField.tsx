@@ -138,7 +138,8 @@ const styles = StyleSheet.create({
     color: theme.colors.black,
   },
   placeholderLayer: {position: 'absolute', left: 0, right: 0},
-  placeholder: {color: theme.colors.placeholder},
+  // The floated placeholder is the field's label: the darker shade keeps it readable on white.
+  placeholder: {color: theme.ink.placeholder},
 });
 
 export default React.memo(AnimatedField);

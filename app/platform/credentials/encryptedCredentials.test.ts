@@ -70,3 +70,22 @@ describe('encrypted token storage', () => {
     await expect(store.clearToken()).resolves.toBe(false);
   });
 });
+
+describe('encrypted passcode record', () => {
+  it('is kept apart from the token and tells an absent record from an unreadable one', async () => {
+    const kv = memoryKeyValue();
+    const store = makeEncryptedCredentials(kv, crypto.subtle, crypto);
+    await expect(store.loadPasscode()).resolves.toEqual({kind: 'none'});
+    await store.saveToken('t');
+    expect(await store.savePasscode('{"hash":"ab"}')).toBe(true);
+    await expect(store.loadPasscode()).resolves.toEqual({kind: 'found', value: '{"hash":"ab"}'});
+    expect(await store.clearToken()).toBe(true);
+    await expect(store.loadPasscode()).resolves.toEqual({kind: 'found', value: '{"hash":"ab"}'});
+
+    const sealed = kv.data.get('passcode') as {data: ArrayBuffer};
+    new Uint8Array(sealed.data)[0] ^= 0xff;
+    await expect(store.loadPasscode()).resolves.toEqual({kind: 'failed'});
+    expect(await store.clearPasscode()).toBe(true);
+    await expect(store.loadPasscode()).resolves.toEqual({kind: 'none'});
+  });
+});

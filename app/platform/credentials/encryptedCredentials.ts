@@ -1,4 +1,4 @@
-import type {Credentials} from './types';
+import type {Credentials, SecretRead} from './types';
 
 /** The few key-value operations the encrypted store needs. */
 export interface KeyValue {
@@ -9,6 +9,7 @@ export interface KeyValue {
 
 const KEY_NAME = 'tokenKey';
 const TOKEN_NAME = 'token';
+const PASSCODE_NAME = 'passcode';
 
 interface Sealed {
   iv: Uint8Array;
@@ -41,39 +42,51 @@ export function makeEncryptedCredentials(kv: KeyValue, subtle: SubtleCrypto, ran
     return made;
   }
 
+  /** 'none' when nothing is stored, 'failed' when a record is there but cannot be opened. */
+  async function open(name: string): Promise<SecretRead> {
+    try {
+      const sealed = await kv.get(name);
+      if (sealed === undefined || sealed === null) return {kind: 'none'};
+      const k = await key(false);
+      if (!isSealed(sealed) || !k) return {kind: 'failed'};
+      const plain = await subtle.decrypt({name: 'AES-GCM', iv: sealed.iv as BufferSource}, k, sealed.data);
+      const value = new TextDecoder().decode(plain);
+      return value === '' ? {kind: 'none'} : {kind: 'found', value};
+    } catch {
+      // A record sealed under a lost key, or tampered with.
+      return {kind: 'failed'};
+    }
+  }
+  async function seal(name: string, value: string): Promise<boolean> {
+    try {
+      const k = await key(true);
+      if (!k) return false;
+      const iv = random.getRandomValues(new Uint8Array(12));
+      const data = await subtle.encrypt({name: 'AES-GCM', iv}, k, new TextEncoder().encode(value));
+      await kv.set(name, {iv, data});
+      return true;
+    } catch {
+      return false;
+    }
+  }
+  async function remove(name: string): Promise<boolean> {
+    try {
+      await kv.delete(name);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   return {
     async loadToken() {
-      try {
-        const sealed = await kv.get(TOKEN_NAME);
-        const k = await key(false);
-        if (!isSealed(sealed) || !k) return null;
-        const plain = await subtle.decrypt({name: 'AES-GCM', iv: sealed.iv as BufferSource}, k, sealed.data);
-        const token = new TextDecoder().decode(plain);
-        return token === '' ? null : token;
-      } catch {
-        // A record sealed under a lost key, or tampered with, reads as "no token".
-        return null;
-      }
+      const read = await open(TOKEN_NAME);
+      return read.kind === 'found' ? read.value : null;
     },
-    async saveToken(token: string) {
-      try {
-        const k = await key(true);
-        if (!k) return false;
-        const iv = random.getRandomValues(new Uint8Array(12));
-        const data = await subtle.encrypt({name: 'AES-GCM', iv}, k, new TextEncoder().encode(token));
-        await kv.set(TOKEN_NAME, {iv, data});
-        return true;
-      } catch {
-        return false;
-      }
-    },
-    async clearToken() {
-      try {
-        await kv.delete(TOKEN_NAME);
-        return true;
-      } catch {
-        return false;
-      }
-    },
+    saveToken: token => seal(TOKEN_NAME, token),
+    clearToken: () => remove(TOKEN_NAME),
+    loadPasscode: () => open(PASSCODE_NAME),
+    savePasscode: record => seal(PASSCODE_NAME, record),
+    clearPasscode: () => remove(PASSCODE_NAME),
   };
 }

@@ -78,3 +78,33 @@ describe('credentials on the keychain', () => {
     await expect(credentials.loadToken()).resolves.toBe('t-4');
   });
 });
+
+describe('the passcode record on the keychain', () => {
+  it.each([
+    [
+      'a stored record',
+      () => keychain.getGenericPassword.mockResolvedValueOnce(stored('rec')),
+      {kind: 'found', value: 'rec'},
+    ],
+    ['nothing stored', () => keychain.getGenericPassword.mockResolvedValueOnce(false), {kind: 'none'}],
+    [
+      'a record that cannot be read',
+      () => keychain.getGenericPassword.mockRejectedValueOnce(new Error('Key permanently invalidated')),
+      {kind: 'failed'},
+    ],
+  ])('reads %s, apart from the token', async (_case, answer, read) => {
+    answer();
+    await expect(credentials.loadPasscode()).resolves.toEqual(read);
+    expect(keychain.getGenericPassword).toHaveBeenLastCalledWith({service: 'ukord.passcode'});
+  });
+
+  it('seals the record to this device and clears it on its own', async () => {
+    await expect(credentials.savePasscode('rec')).resolves.toBe(true);
+    expect(keychain.setGenericPassword).toHaveBeenLastCalledWith('passcode', 'rec', {
+      service: 'ukord.passcode',
+      accessible: Keychain.ACCESSIBLE.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+    });
+    await expect(credentials.clearPasscode()).resolves.toBe(true);
+    expect(keychain.resetGenericPassword).toHaveBeenLastCalledWith({service: 'ukord.passcode'});
+  });
+});

@@ -4,6 +4,8 @@ export const BIOMETRICS = '[SECURITY][BIOMETRICS][AVAILABLE]';
 export const PROTECTOR = '[SECURITY][PROTECTOR][UPDATE]';
 export const PASSWORD = '[SECURITY][PASSWORD][UPDATE]';
 export const DISABLED = '[SECURITY][DISABLED][UPDATE]';
+/** Tests typed digits against the stored passcode; answers {matched}. */
+export const CHECK = '[SECURITY][PASSWORD][CHECK]';
 export const AWAIT_TRUE = '[SECURITY][AWAIT][TRUE]';
 export const AWAIT_FALSE = '[SECURITY][AWAIT][FALSE]';
 
@@ -29,6 +31,10 @@ export interface ProtectorParams {
   restart?: boolean;
 }
 
+export interface CheckParams {
+  value: string;
+}
+
 export interface ValueParams<T> {
   value?: T;
 }
@@ -46,6 +52,11 @@ export const securityActions = {
   ): RequestAction<ValueParams<string | null>> => ({type: PASSWORD, params, callback}),
   disabled: (params: ValueParams<boolean>, callback?: Callback): RequestAction<ValueParams<boolean>> => ({
     type: DISABLED,
+    params,
+    callback,
+  }),
+  check: (params: CheckParams, callback?: Callback): RequestAction<CheckParams> => ({
+    type: CHECK,
     params,
     callback,
   }),

@@ -1,12 +1,38 @@
 import {sha256} from '@noble/hashes/sha2';
 import {bytesToHex, utf8ToBytes} from '@noble/hashes/utils';
+import {derivePbkdf2} from './derive';
 
-/** The stored passcode: a random salt and the hash of salt and digits. The digits are never kept. */
-export interface PasscodeRecord {
-  algorithm: 'sha256';
+/**
+ * PBKDF2 rounds of a new record. Chosen so one check takes about 100-300 ms on
+ * a mid-range phone hashing in script (`npm run bench -- passcode` prints the
+ * figures); the browser's own PBKDF2 does the same work in a few milliseconds.
+ * The rounds travel in the record, so raising them later leaves old records
+ * valid and they are rehashed at their next successful unlock.
+ */
+export const PASSCODE_ROUNDS = 5000;
+
+/** A record of this build, kept in the secure credentials store, never in saved state. */
+export interface Pbkdf2Record {
+  algorithm: 'pbkdf2-sha256';
+  salt: string;
+  iterations: number;
+  hash: string;
+}
+
+/** A record of an older build: one salted SHA-256, saved in the plain slice. */
+export interface Sha256Record {
+  algorithm?: 'sha256';
   salt: string;
   hash: string;
 }
+
+export type PasscodeRecord = Pbkdf2Record | Sha256Record;
+
+/** What the saved slice holds in place of the record: only that one exists. */
+export interface PasscodeMarker {
+  secured: true;
+}
+export const PASSCODE_MARKER: PasscodeMarker = Object.freeze({secured: true});
 
 const SALT_BYTES = 16;
 
@@ -23,31 +49,80 @@ function randomSalt(): string {
   return bytesToHex(bytes);
 }
 
-function digest(salt: string, code: string): string {
+function sha256Digest(salt: string, code: string): string {
   return bytesToHex(sha256(utf8ToBytes(`${salt}:${code}`)));
 }
 
-export function hashPasscode(code: string): PasscodeRecord {
+/** The record an older build saved; kept for reading those records and for tests of them. */
+export function sha256Record(code: string): Sha256Record {
   const salt = randomSalt();
-  return {algorithm: 'sha256', salt, hash: digest(salt, code)};
+  return {algorithm: 'sha256', salt, hash: sha256Digest(salt, code)};
+}
+
+export async function makePasscodeRecord(
+  code: string,
+  rounds: number = PASSCODE_ROUNDS,
+): Promise<Pbkdf2Record> {
+  const salt = randomSalt();
+  return {algorithm: 'pbkdf2-sha256', salt, iterations: rounds, hash: await derivePbkdf2(code, salt, rounds)};
 }
 
 /**
- * A record saved by an older build holds the four digits themselves (as text, or as
- * a number when the leading digit was not 0). Anything else is no passcode at all.
+ * A record saved by an older build may hold the four digits themselves (as text, or
+ * as a number when the leading digit was not 0). Anything else is no passcode at all.
  */
 export function isPlainPasscode(record: unknown): record is string | number {
   if (typeof record === 'string') return /^\d{4}$/.test(record);
   return typeof record === 'number' && Number.isInteger(record) && record >= 0 && record <= 9999;
 }
 
-export function isPasscodeRecord(record: unknown): record is PasscodeRecord {
+export function isPbkdf2Record(record: unknown): record is Pbkdf2Record {
+  const r = record as Pbkdf2Record | null;
   return (
-    !!record &&
-    typeof record === 'object' &&
-    typeof (record as PasscodeRecord).salt === 'string' &&
-    typeof (record as PasscodeRecord).hash === 'string'
+    !!r &&
+    typeof r === 'object' &&
+    r.algorithm === 'pbkdf2-sha256' &&
+    typeof r.salt === 'string' &&
+    /^[0-9a-f]+$/.test(r.salt) &&
+    typeof r.hash === 'string' &&
+    Number.isInteger(r.iterations) &&
+    r.iterations > 0
   );
+}
+
+export function isPasscodeRecord(record: unknown): record is PasscodeRecord {
+  if (isPbkdf2Record(record)) return true;
+  const r = record as Sha256Record | null;
+  return (
+    !!r &&
+    typeof r === 'object' &&
+    (r.algorithm === undefined || r.algorithm === 'sha256') &&
+    typeof r.salt === 'string' &&
+    typeof r.hash === 'string'
+  );
+}
+
+export function isPasscodeMarker(value: unknown): value is PasscodeMarker {
+  return !!value && typeof value === 'object' && (value as PasscodeMarker).secured === true;
+}
+
+/** Whether a record that just matched should be rewritten at this build's cost. */
+export function needsRehash(record: unknown): boolean {
+  return !isPbkdf2Record(record) || record.iterations < PASSCODE_ROUNDS;
+}
+
+export function encodeRecord(record: PasscodeRecord): string {
+  return JSON.stringify(record);
+}
+
+/** The record read back from the credentials store, or null when it is not one. */
+export function decodeRecord(text: string): PasscodeRecord | null {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return isPasscodeRecord(parsed) ? parsed : null;
+  } catch {
+    return null;
+  }
 }
 
 /** Compares without stopping at the first difference, so timing tells nothing. */
@@ -59,12 +134,18 @@ function sameText(a: string, b: string): boolean {
   return diff === 0;
 }
 
-/** The one way to test a typed code against the stored passcode. */
-export function matchesPasscode(record: unknown, code: unknown): boolean {
+/** Tests a typed code against a record (or the plain digits of an older build). */
+export async function matchesPasscode(record: unknown, code: unknown): Promise<boolean> {
   if (code === null || code === undefined || code === '') return false;
   const typed = String(code);
-  if (isPasscodeRecord(record)) return sameText(digest(record.salt, typed), record.hash);
-  // Accepted until the worker replaces it with its hash right after the restore.
+  if (isPbkdf2Record(record)) {
+    try {
+      return sameText(await derivePbkdf2(typed, record.salt, record.iterations), record.hash);
+    } catch {
+      return false;
+    }
+  }
+  if (isPasscodeRecord(record)) return sameText(sha256Digest(record.salt, typed), record.hash);
   if (isPlainPasscode(record)) return sameText(String(record), typed);
   return false;
 }

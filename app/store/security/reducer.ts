@@ -4,7 +4,13 @@ import {anyOf, isBoolean, nullable, oneOf, type SliceSchema} from '../schema';
 import {RESET, type AnyAction} from '../types';
 import * as A from './actions';
 import type {LockType} from './actions';
-import {isPasscodeRecord, isPlainPasscode, type PasscodeRecord} from './passcode';
+import {
+  isPasscodeMarker,
+  isPasscodeRecord,
+  isPlainPasscode,
+  type PasscodeMarker,
+  type PasscodeRecord,
+} from './passcode';
 
 export interface SecurityState {
   /** The last app state seen: "active", "background" or "inactive". */
@@ -13,8 +19,12 @@ export interface SecurityState {
   biometrics: string | null;
   /** The lock in force; null: the app is not locked. */
   protector: LockType | null;
-  /** Salted hash of the passcode (digits only from a record saved by an older build). */
-  password: PasscodeRecord | string | null;
+  /**
+   * That a passcode is set: a marker, the record itself being in the secure
+   * credentials store. An older build's record (a SHA-256 hash, or the plain
+   * digits) shows here only until the worker has moved it there.
+   */
+  password: PasscodeMarker | PasscodeRecord | string | number | null;
   /** True while the user is in a system interface the app opened. */
   awaiting: boolean | null;
   /** True once the user turned the lock off or declined the offer. */
@@ -64,7 +74,7 @@ export const persistRule: PersistRule = {whitelist: ['protector', 'password', 'w
 export const persistSchema: SliceSchema = {
   fields: {
     protector: nullable(oneOf(A.lockTypes.code, A.lockTypes.biometrics)),
-    password: nullable(anyOf(isPasscodeRecord, isPlainPasscode)),
+    password: nullable(anyOf(isPasscodeMarker, isPasscodeRecord, isPlainPasscode)),
     wasDisabled: isBoolean,
   },
 };

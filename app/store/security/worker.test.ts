@@ -8,7 +8,15 @@ import type {AnyAction, CallbackResult} from '../types';
 import {RESET} from '../types';
 import * as A from './actions';
 import {securityActions} from './actions';
-import {matchesPasscode} from './passcode';
+import {standInCredentials} from '../../platform/credentials/standIn';
+import CrashlyticsService from '../../services/CrashlyticsService';
+import {
+  makePasscodeRecord,
+  matchesPasscode,
+  PASSCODE_MARKER,
+  PASSCODE_ROUNDS,
+  sha256Record,
+} from './passcode';
 import {securityWorker} from './worker';
 import {whenRestored as gateOpen} from '../persistence';
 
@@ -42,11 +50,26 @@ function deferred<T>() {
 
 const flushed = () => new Promise(resolve => setTimeout(resolve, 0));
 
+/** Waits, a turn at a time, until the condition holds (hashing takes a few turns). */
+async function until(condition: () => boolean | Promise<boolean>, turns = 500) {
+  for (let i = 0; i < turns; i++) {
+    if (await condition()) return;
+    await flushed();
+  }
+  throw new Error('condition never held');
+}
+
+/** Dispatches a request and waits for its answer. */
+function ask(store: {dispatch(a: unknown): unknown}, make: (cb: (r: CallbackResult) => void) => unknown) {
+  return new Promise<CallbackResult>(resolve => store.dispatch(make(resolve)));
+}
+
 let running: {cancel(): void}[] = [];
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   standIn.reset();
+  standInCredentials.reset();
   (restart as jest.Mock).mockClear();
 });
 
@@ -137,31 +160,32 @@ describe('app-state watcher', () => {
 });
 
 describe('requests', () => {
-  it('keeps the passcode only as a salted hash', async () => {
+  it('keeps the passcode only in the credentials store, as a fresh PBKDF2 record each time', async () => {
     const {store, security} = await started();
-    const answers: CallbackResult[] = [];
-    store.dispatch(securityActions.password({value: '1234'}, r => answers.push(r)));
-    const first = security().password;
-    store.dispatch(securityActions.password({value: '1234'}));
-    const second = security().password;
-
-    expect(answers).toEqual([{error: false}]);
-    expect(JSON.stringify(first)).not.toContain('"1234"');
-    expect(first.salt).not.toBe(second.salt);
-    expect(first.hash).not.toBe(second.hash);
-    expect(matchesPasscode(second, '1234')).toBe(true);
-    expect(matchesPasscode(second, '1235')).toBe(false);
-    expect(matchesPasscode(second, '')).toBe(false);
-
-    store.dispatch(securityActions.password({value: null}));
+    expect(await ask(store, cb => securityActions.password({value: '1234'}, cb))).toEqual({error: false});
+    const first = standInCredentials.passcode;
+    await ask(store, cb => securityActions.password({value: '1234'}, cb));
+    const second = JSON.parse(standInCredentials.passcode ?? '{}');
+    expect(security().password).toEqual(PASSCODE_MARKER);
+    expect(first).not.toContain('1234');
+    expect(second).toMatchObject({algorithm: 'pbkdf2-sha256', iterations: PASSCODE_ROUNDS});
+    expect(JSON.parse(first ?? '{}').salt).not.toBe(second.salt);
+    await expect(matchesPasscode(second, '1234')).resolves.toBe(true);
+    await expect(matchesPasscode(second, '1235')).resolves.toBe(false);
+    await expect(matchesPasscode(second, '')).resolves.toBe(false);
+    await ask(store, cb => securityActions.password({value: null}, cb));
     expect(security().password).toBeNull();
+    expect(standInCredentials.passcode).toBeNull();
   });
 
   it('turning the lock off clears the passcode and marks the lock declined, even with none stored', async () => {
     const {store, security} = await started();
     const answers: CallbackResult[] = [];
+    standInCredentials.seedPasscode('{"salt":"ab","hash":"cd"}');
     store.dispatch(securityActions.protector({value: null}, r => answers.push(r)));
+    await flushed();
     expect(security()).toMatchObject({protector: null, password: null, wasDisabled: true});
+    expect(standInCredentials.passcode).toBeNull();
     expect(answers).toEqual([{error: false, protector: null}]);
   });
 
@@ -211,23 +235,109 @@ describe('requests', () => {
     store.dispatch(securityActions.protector({value: 'code'}));
     store.dispatch(securityActions.disabled({value: true}));
     store.dispatch({type: RESET});
+    await until(() => security().password !== null);
     expect(security()).toMatchObject({protector: 'code', wasDisabled: false});
-    expect(matchesPasscode(security().password, '1111')).toBe(true);
+    expect(await ask(store, cb => securityActions.check({value: '1111'}, cb))).toEqual({
+      error: false,
+      matched: true,
+    });
   });
 });
 
-describe('restore', () => {
-  it('accepts a passcode saved as plain digits and replaces it with its hash', async () => {
-    await AsyncStorage.setItem(
-      'persist:security',
-      JSON.stringify({protector: '"code"', password: '"4321"', wasDisabled: 'false'}),
-    );
-    const {security, persistor} = await started();
-    const record = security().password;
-    expect(typeof record).toBe('object');
-    expect(matchesPasscode(record, '4321')).toBe(true);
+/** Saves a security slice as the given build would have left it. */
+async function saveSlice(password: unknown, protector: string | null = 'code') {
+  await AsyncStorage.setItem(
+    'persist:security',
+    JSON.stringify({
+      protector: JSON.stringify(protector),
+      password: JSON.stringify(password),
+      wasDisabled: 'false',
+    }),
+  );
+}
+const onDisk = async () => (await AsyncStorage.getItem('persist:security')) ?? '';
+const check = (store: {dispatch(a: unknown): unknown}, value: string) =>
+  ask(store, cb => securityActions.check({value}, cb));
 
+describe('passcode record', () => {
+  it('tells the right code from a wrong one, with no record nothing matches', async () => {
+    const {store} = await started();
+    expect(await check(store, '2580')).toEqual({error: false, matched: false});
+    await ask(store, cb => securityActions.password({value: '2580'}, cb));
+    expect(await check(store, '2580')).toEqual({error: false, matched: true});
+    expect(await check(store, '2581')).toEqual({error: false, matched: false});
+  });
+
+  it('the saved slice holds the marker alone, neither digits nor hash', async () => {
+    const {store, persistor} = await started();
+    await ask(store, cb => securityActions.password({value: '9731'}, cb));
     await persistor.flush();
-    expect(await AsyncStorage.getItem('persist:security')).not.toContain('4321');
+    const saved = JSON.parse(await onDisk());
+    expect(JSON.parse(saved.password)).toEqual(PASSCODE_MARKER);
+    const record = JSON.parse(standInCredentials.passcode ?? '{}');
+    expect(await onDisk()).not.toContain(record.hash);
+    expect(await onDisk()).not.toContain('9731');
+  });
+
+  it('an older SHA-256 record moves out of the slice at once and is rehashed at its next unlock', async () => {
+    const old = sha256Record('4444');
+    await saveSlice(old);
+    const {store, security, persistor} = await started();
+    await until(() => security().password?.secured === true);
+    await persistor.flush();
+    expect(await onDisk()).not.toContain(old.hash);
+    expect(JSON.parse(standInCredentials.passcode ?? '{}')).toEqual(old);
+
+    expect(await check(store, '4445')).toMatchObject({matched: false});
+    expect(JSON.parse(standInCredentials.passcode ?? '{}')).toEqual(old);
+    expect(await check(store, '4444')).toMatchObject({matched: true});
+    const fresh = JSON.parse(standInCredentials.passcode ?? '{}');
+    expect(fresh).toMatchObject({algorithm: 'pbkdf2-sha256', iterations: PASSCODE_ROUNDS});
+    expect(await check(store, '4444')).toMatchObject({matched: true});
+  });
+
+  it.each([
+    ['as text', '0421', '0421'],
+    ['as a number', 4321, '4321'],
+  ])('plain digits saved %s are hashed at once and flushed', async (_how, saved, digits) => {
+    await saveSlice(saved);
+    const {store, security} = await started();
+    await until(() => security().password?.secured === true);
+    await until(async () => !(await onDisk()).includes(digits));
+    expect(JSON.parse(JSON.parse(await onDisk()).password)).toEqual(PASSCODE_MARKER);
+    expect(await check(store, digits)).toMatchObject({matched: true});
+  });
+
+  it.each([
+    ['missing', () => standInCredentials.seedPasscode(null), 'passcode record missing'],
+    ['unreadable', () => standInCredentials.failPasscode(true), 'passcode record unreadable'],
+    ['not a record', () => standInCredentials.seedPasscode('{"hash":1}'), 'passcode record unreadable'],
+  ])('a marker whose record is %s is reported and locks without a passcode', async (_case, spoil, why) => {
+    const report = jest.spyOn(CrashlyticsService, 'logError').mockImplementation(() => {});
+    await saveSlice(PASSCODE_MARKER, 'biometrics');
+    spoil();
+    const {store, security} = await started();
+    await until(() => security().password === null);
+    expect(security().protector).toBe('biometrics');
+    expect(report).toHaveBeenCalledWith('security lock', expect.stringContaining(why));
+    expect(await check(store, '1234')).toMatchObject({matched: false});
+    report.mockRestore();
+  });
+
+  it('a lock that lost its saved passcode takes it back from the credentials store', async () => {
+    const record = await makePasscodeRecord('8642');
+    standInCredentials.seedPasscode(JSON.stringify(record));
+    await saveSlice(null, 'code');
+    const {store, security} = await started();
+    await until(() => security().password !== null);
+    expect(await check(store, '8642')).toMatchObject({matched: true});
+  });
+
+  it('a record left behind by a lock that is off is cleared', async () => {
+    standInCredentials.seedPasscode(JSON.stringify(sha256Record('1111')));
+    await saveSlice(null, null);
+    const {security} = await started();
+    await until(() => standInCredentials.passcode === null);
+    expect(security().password).toBeNull();
   });
 });

@@ -5,12 +5,26 @@ import {REHYDRATE} from 'redux-persist';
 import type {Persistor} from 'redux-persist';
 import {i18n} from '../../i18n';
 import {biometrics} from '../../platform/biometrics';
+import {credentials, type SecretRead} from '../../platform/credentials';
 import {restart} from '../../platform/restart';
+import CrashlyticsService from '../../services/CrashlyticsService';
 import type {AnyAction, Callback, RequestAction} from '../types';
-import {latest} from '../watchers';
+import {every, latest} from '../watchers';
 import * as A from './actions';
-import type {ProtectorParams, ValueParams} from './actions';
-import {hashPasscode, isPlainPasscode} from './passcode';
+import type {CheckParams, ProtectorParams, ValueParams} from './actions';
+import {
+  decodeRecord,
+  encodeRecord,
+  isPasscodeMarker,
+  isPasscodeRecord,
+  isPlainPasscode,
+  makePasscodeRecord,
+  matchesPasscode,
+  needsRehash,
+  PASSCODE_MARKER,
+  type PasscodeRecord,
+} from './passcode';
+import {getPassword, getProtector} from './selectors';
 
 /**
  * Android and the browser name the lock by a fixed word in the UI language; iOS
@@ -45,6 +59,7 @@ export function* protector({params, callback}: RequestAction<ProtectorParams>): 
   yield put({type: A.PROTECTOR_REDUCE, payload: {value}});
   if (value === null) {
     // Turning the lock off always forgets the passcode, stored or not.
+    yield call([credentials, credentials.clearPasscode]);
     yield put({type: A.PASSWORD_REDUCE, payload: {value: null}});
     yield put({type: A.DISABLED_REDUCE, payload: {value: true}});
     callback?.({error: false, protector: value});
@@ -63,14 +78,73 @@ export function* protector({params, callback}: RequestAction<ProtectorParams>): 
   yield call(restart);
 }
 
+function* flush(): Generator<any, void, any> {
+  const persistor: Persistor | undefined = yield getContext('persistor');
+  try {
+    if (persistor) yield call([persistor, persistor.flush]);
+  } catch {
+    // Written in the background as usual.
+  }
+}
+
+/**
+ * Puts a record into the credentials store and leaves only the marker in the
+ * slice. Without a working secure store the hash stays in the slice, so the
+ * lock still works; the digits are never kept either way.
+ */
+function* keepRecord(record: PasscodeRecord): Generator<any, void, any> {
+  const saved: boolean = yield call([credentials, credentials.savePasscode], encodeRecord(record));
+  yield put({type: A.PASSWORD_REDUCE, payload: {value: saved ? PASSCODE_MARKER : record}});
+}
+
+/** A lock whose passcode cannot be read asks for a new one: never unopenable, never silently off. */
+function* passcodeLost(why: string): Generator<any, void, any> {
+  CrashlyticsService.logError('security lock', `${why}; locked until a new passcode is set`);
+  const protectorNow = yield select(getProtector);
+  yield put({type: A.PASSWORD_REDUCE, payload: {value: null}});
+  yield put({type: A.PROTECTOR_REDUCE, payload: {value: protectorNow ?? A.lockTypes.code}});
+}
+
+/** The record to test a code against: from the credentials store when the slice holds the marker. */
+function* loadRecord(): Generator<any, unknown, any> {
+  const stored = yield select(getPassword);
+  if (!isPasscodeMarker(stored)) return stored;
+  const read: SecretRead = yield call([credentials, credentials.loadPasscode]);
+  const record = read.kind === 'found' ? decodeRecord(read.value) : null;
+  if (record) return record;
+  yield call(passcodeLost, read.kind === 'none' ? 'passcode record missing' : 'passcode record unreadable');
+  return null;
+}
+
 export function* password({
   params,
   callback,
 }: RequestAction<ValueParams<string | null>>): Generator<any, void, any> {
   const value = params?.value;
-  const record = value === null || value === undefined || value === '' ? null : hashPasscode(String(value));
-  yield put({type: A.PASSWORD_REDUCE, payload: {value: record}});
+  if (value === null || value === undefined || value === '') {
+    yield call([credentials, credentials.clearPasscode]);
+    yield put({type: A.PASSWORD_REDUCE, payload: {value: null}});
+  } else {
+    const record: PasscodeRecord = yield call(makePasscodeRecord, String(value));
+    yield call(keepRecord, record);
+  }
   callback?.({error: false});
+}
+
+/**
+ * Tests a typed code. A record of an older build that matches is rewritten at
+ * this build's cost before the answer, so no later passcode change can race it.
+ */
+export function* check({params, callback}: RequestAction<CheckParams>): Generator<any, void, any> {
+  const code = params?.value;
+  const record = yield call(loadRecord);
+  const matched: boolean = record == null ? false : yield call(matchesPasscode, record, code);
+  if (matched && needsRehash(record)) {
+    const fresh: PasscodeRecord = yield call(makePasscodeRecord, String(code));
+    yield call(keepRecord, fresh);
+    yield call(flush);
+  }
+  callback?.({error: false, matched});
 }
 
 export function* disabled({
@@ -118,22 +192,44 @@ function* appStateWatcher(): Generator<any, void, any> {
   }
 }
 
-/** A record saved by an older build holds the digits themselves: keep them only as a hash. */
-function* upgradePlainPasscode(): Generator<any, void, any> {
+/**
+ * After each restore the record leaves the saved slice for the credentials
+ * store: plain digits of an older build are hashed at once, an older SHA-256
+ * record is moved as it is (it is rehashed at its next unlock), and a marker
+ * whose record is gone locks without a passcode. A lock that lost its saved
+ * passcode gets it back from the credentials store when that still holds one.
+ */
+function* secureRestoredPasscode(): Generator<any, void, any> {
   while (true) {
-    const action: AnyAction = yield take((a: AnyAction) => a.type === REHYDRATE && a.key === 'security');
-    const stored = yield select((s: {security?: {password?: unknown}}) => s.security?.password);
-    if (action.payload && isPlainPasscode(stored)) {
-      yield put({type: A.PASSWORD_REDUCE, payload: {value: hashPasscode(String(stored))}});
+    yield take((a: AnyAction) => a.type === REHYDRATE && a.key === 'security');
+    const stored = yield select(getPassword);
+    if (isPlainPasscode(stored)) {
+      const record: PasscodeRecord = yield call(makePasscodeRecord, String(stored));
+      yield call(keepRecord, record);
+      yield call(flush);
+    } else if (isPasscodeRecord(stored)) {
+      yield call(keepRecord, stored);
+      yield call(flush);
+    } else if (isPasscodeMarker(stored)) {
+      yield call(loadRecord);
+    } else if (stored == null) {
+      const lock = yield select(getProtector);
+      const read: SecretRead = yield call([credentials, credentials.loadPasscode]);
+      if (lock != null && read.kind === 'found' && decodeRecord(read.value)) {
+        yield put({type: A.PASSWORD_REDUCE, payload: {value: PASSCODE_MARKER}});
+      } else if (read.kind !== 'none') {
+        yield call([credentials, credentials.clearPasscode]);
+      }
     }
   }
 }
 
 export function* securityWorker(): Generator<any, void, any> {
-  yield fork(upgradePlainPasscode);
+  yield fork(secureRestoredPasscode);
   yield fork(appStateWatcher);
   yield fork(probe);
   yield latest(A.PASSWORD, password);
+  yield every(A.CHECK, check);
   yield latest(A.DISABLED, disabled);
   yield latest(A.PROTECTOR, protector);
   yield latest(A.BIOMETRICS, biometricsRequest);
