@@ -1007,4 +1007,10 @@ export const enTranslations: TranslationTable = {
     clear: 'Clear the entry',
     entered: '%{count} of %{length} digits entered',
   },
+  s_wrong_code: {
+    wait: 'Too many wrong passcodes. Try again in %{time}',
+  },
+  s_lock: {
+    locked: 'The app is locked',
+  },
 };

@@ -953,4 +953,10 @@ export const ruTranslations: TranslationTable = {
     clear: 'Стереть всё',
     entered: 'Введено цифр: %{count} из %{length}',
   },
+  s_wrong_code: {
+    wait: 'Слишком много неверных кодов. Повторите через %{time}',
+  },
+  s_lock: {
+    locked: 'Приложение заблокировано',
+  },
 };

@@ -19,6 +19,8 @@ const ADDITIONS = [
   'c_picker',
   'c_sheets',
   'c_keypad',
+  's_wrong_code',
+  's_lock',
 ];
 
 const placeholders = (text: string) => [...text.matchAll(/%\{(\w+)\}/g)].map(m => m[1]).sort();
