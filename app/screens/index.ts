@@ -46,7 +46,7 @@ export {default as NotificationsScreen} from './placeholders/NotificationsScreen
 export {default as SettingsScreen} from './placeholders/SettingsScreen';
 export {default as VerifierScreen} from './placeholders/VerifierScreen';
 export {default as RemoveScreen} from './placeholders/RemoveScreen';
-export {default as SecuritySettingsScreen} from './placeholders/SecuritySettingsScreen';
+export {default as SecuritySettingsScreen} from './security/SecuritySettings';
 export {default as PincodeScreen} from './security/Pincode';
 export {default as LanguageScreen} from './placeholders/LanguageScreen';
 export {default as FeedbackScreen} from './placeholders/FeedbackScreen';
