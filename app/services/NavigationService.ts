@@ -6,6 +6,7 @@ import {
   type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
+import {config} from '../config';
 import {childNode, navigationTree, pathTo, type NavigatorNode} from '../navigation/tree';
 
 type Container = NavigationContainerRef<ParamListBase>;
@@ -133,3 +134,9 @@ export const NavigationService = {
 };
 
 export default NavigationService;
+
+// Browser tests open screens whose way in is built elsewhere; a production build keeps this out of reach.
+if (config.environment !== 'production') {
+  const hooks = ((globalThis as any).__platform ??= {});
+  hooks.navigation = NavigationService;
+}

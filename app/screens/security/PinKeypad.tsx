@@ -204,7 +204,7 @@ function PinKeypad({
   );
 
   return (
-    <View style={[styles.keypad, style]} testID={testID}>
+    <View style={[styles.keypad, blocked && styles.blocked, style]} testID={testID}>
       <Animated.View
         testID={`${testID}.dots`}
         accessible
@@ -232,6 +232,7 @@ function PinKeypad({
 
 const styles = StyleSheet.create({
   keypad: {alignItems: 'center'},
+  blocked: {opacity: 0.5},
   dots: {flexDirection: 'row', justifyContent: 'center', marginBottom: 32},
   dot: {
     width: DOT,

@@ -129,10 +129,11 @@ export default function SecuritySettings({navigation}: SecuritySettingsProps) {
           <Pressable
             style={({pressed}) => [styles.row, styles.separated, pressed && styles.pressed]}
             accessibilityRole="button"
-            accessibilityLabel={`${i18n.t('s_security.lock_type')}: ${label}`}
+            accessibilityLabel={`${i18n.t('s_security.lock_type')} ${label}`}
             onPress={handleSelectType}
             testID="security.type">
-            <Text style={styles.label}>{i18n.t('s_security.lock_type')}</Text>
+            {/* The space keeps label and value two words to the text a screen reader compares the name with. */}
+            <Text style={styles.label}>{`${i18n.t('s_security.lock_type')} `}</Text>
             <Text
               numberOfLines={1}
               style={[styles.value, protector === null ? styles.nothing : styles.set]}
