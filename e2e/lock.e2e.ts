@@ -149,7 +149,7 @@ describe('app lock', () => {
   });
 
   it('keeps "Show hidden contracts" in the deals slice the lists read', async () => {
-    const {page, context, user, token, errors} = await signIn(browser, {phone: SEEDED});
+    const {page, context, errors} = await signIn(browser, {phone: SEEDED});
     await page.evaluate(() => {
       const nav = (window as any).__platform.navigation;
       nav.dispatch(nav.navigate('settings/security'));
