@@ -14,7 +14,7 @@ export {
   isValid,
   isSubmitting,
   SubmissionError,
-  clearFields,
+  untouch,
 } from 'redux-form';
 export type {
   InjectedFormProps,

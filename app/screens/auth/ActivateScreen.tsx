@@ -7,7 +7,7 @@ import {Layouts} from '../../components/Layouts';
 import {useFont} from '../../components/useFont';
 import {config} from '../../config';
 import {theme} from '../../config/theme';
-import {clearFields, Field, fieldRules, getFormValues, reduxForm, submit} from '../../forms';
+import {change, Field, fieldRules, getFormValues, reduxForm, submit, untouch} from '../../forms';
 import {i18n} from '../../i18n';
 import {routes} from '../../navigation/routes';
 import {OtpListener} from '../../platform/otp';
@@ -109,7 +109,9 @@ export default function ActivateScreen({
   }, []);
 
   const clearCode = useCallback(() => {
-    dispatch(clearFields(FORM, false, false, 'code') as never);
+    // A change drops the field's submit errors; its own check runs again on the empty value.
+    dispatch(change(FORM, 'code', '') as never);
+    dispatch(untouch(FORM, 'code') as never);
   }, [dispatch]);
 
   const nextScreen = useCallback(

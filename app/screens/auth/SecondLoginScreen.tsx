@@ -1,4 +1,4 @@
-import React, {useCallback, useEffect, useLayoutEffect, useRef, useState} from 'react';
+import React, {useCallback, useLayoutEffect, useRef} from 'react';
 import {Platform, Pressable, StyleSheet, Text, View} from 'react-native';
 import {useDispatch, useStore} from 'react-redux';
 import {SafeAreaView} from 'react-native-safe-area-context';
@@ -6,74 +6,21 @@ import {theme} from '../../config/theme';
 import {useFont} from '../../components/useFont';
 import {i18n} from '../../i18n';
 import {routes} from '../../navigation/routes';
-import {socialSignIn} from '../../platform/socialSignIn';
 import {Analytics} from '../../services/Analytics';
 import {appHelpers} from '../../services/appHelpers';
 import {readRemoteValue} from '../../services/appHelpers/remoteValues';
 import CrashlyticsService from '../../services/CrashlyticsService';
 import {authActions} from '../../store/auth/actions';
-import {nativeActions} from '../../store/native/actions';
 import {lockTypes, securityActions} from '../../store/security/actions';
-import type {Callback, CallbackResult, RequestAction} from '../../store/types';
+import type {CallbackResult} from '../../store/types';
 import BrandLogo from './BrandLogo';
+import {PROVIDERS, useAppleSupported, type Provider} from './providers';
 import FacebookButton from './FacebookButton';
 import GoogleButton from './GoogleButton';
 import {openRoute, type RouteOpener} from './openRoute';
 import {newProviderRoute, offersPasscode, PAGE_SWITCHES, readOfferFacts, type PageSwitches} from './routing';
 
 export const BRAND_GREEN = '#05C48D';
-
-type Provider = 'apple' | 'facebook' | 'google';
-
-const PROVIDERS: Record<
-  Provider,
-  {
-    name: string;
-    type: string;
-    dialog: (cb: Callback) => RequestAction;
-    signin: (values: Record<string, unknown>, cb: Callback) => RequestAction;
-    connect: (values: Record<string, unknown>, cb: Callback) => RequestAction;
-  }
-> = {
-  apple: {
-    name: 'Apple',
-    type: 'apple',
-    dialog: nativeActions.appleAuth,
-    signin: authActions.signinApple,
-    connect: authActions.connectApple,
-  },
-  facebook: {
-    name: 'Facebook',
-    type: 'fb',
-    dialog: nativeActions.facebookAuth,
-    signin: authActions.signinFacebook,
-    connect: authActions.connectFacebook,
-  },
-  google: {
-    name: 'Google',
-    type: 'google',
-    dialog: nativeActions.googleAuth,
-    signin: authActions.signinGoogle,
-    connect: authActions.connectGoogle,
-  },
-};
-
-/** Apple sign-in is offered only where its SDK says it is supported; the browser takes the Android road. */
-function useAppleSupported(): boolean {
-  const [supported, setSupported] = useState(false);
-  useEffect(() => {
-    if (Platform.OS !== 'ios') return;
-    let alive = true;
-    socialSignIn.apple.isSupported().then(
-      yes => alive && setSupported(yes === true),
-      () => {},
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
-  return supported;
-}
 
 /** After a provider sign-in: the offer for an account that existed, the onboarding pages for a new one. */
 export function providerRedirect(

@@ -49,12 +49,12 @@ export function shakeOffset(value: Animated.Value) {
   return value.interpolate({inputRange: [0, 0.2, 0.4, 0.6, 0.8, 1], outputRange: [0, 10, -10, 10, -10, 0]});
 }
 
-function BackspaceGlyph() {
+function BackspaceGlyph({color}: {color: string}) {
   return (
     <Svg width={36} height={36} viewBox="0 0 36 36">
       <Path
         d="M12 8h18a3 3 0 0 1 3 3v14a3 3 0 0 1-3 3H12L3 18zM17 13l10 10M27 13L17 23"
-        stroke={theme.colors.white}
+        stroke={color}
         strokeWidth={2.2}
         strokeLinecap="round"
         strokeLinejoin="round"
@@ -64,10 +64,10 @@ function BackspaceGlyph() {
   );
 }
 
-function CrossGlyph() {
+function CrossGlyph({color}: {color: string}) {
   return (
     <Svg width={36} height={36} viewBox="0 0 36 36">
-      <Path d="M9 9l18 18M27 9L9 27" stroke={theme.colors.white} strokeWidth={2.6} strokeLinecap="round" />
+      <Path d="M9 9l18 18M27 9L9 27" stroke={color} strokeWidth={2.6} strokeLinecap="round" />
     </Svg>
   );
 }
@@ -173,6 +173,8 @@ function PinKeypad({
   }, [write]);
 
   const light = mode === 'light';
+  // White marks vanish on the light backdrop of the passcode screens: there they take the ink colour.
+  const ink = light ? theme.colors.white : theme.colors.primary;
   const keyLook = light ? styles.keyLight : styles.keyDark;
   const digitLook = light ? styles.digitLight : styles.digitDark;
 
@@ -213,7 +215,10 @@ function PinKeypad({
         accessibilityLabel={i18n.t('c_keypad.entered', {count: values.length, length})}
         style={[styles.dots, {transform: [{translateX: shakeOffset(offset)}]}]}>
         {Array.from({length}, (_, i) => (
-          <View key={i} style={[styles.dot, i < values.length && styles.dotFilled]} />
+          <View
+            key={i}
+            style={[styles.dot, {borderColor: ink}, i < values.length && {backgroundColor: ink}]}
+          />
         ))}
       </Animated.View>
       {DIGITS.map(row => (
@@ -222,9 +227,9 @@ function PinKeypad({
         </View>
       ))}
       <View style={styles.row}>
-        {glyphKey('remove', handleRemove, <BackspaceGlyph />)}
+        {glyphKey('remove', handleRemove, <BackspaceGlyph color={ink} />)}
         {digitKey('0')}
-        {glyphKey('clear', handleClear, <CrossGlyph />)}
+        {glyphKey('clear', handleClear, <CrossGlyph color={ink} />)}
       </View>
     </View>
   );
@@ -239,11 +244,9 @@ const styles = StyleSheet.create({
     height: DOT,
     borderRadius: DOT / 2,
     marginHorizontal: 10,
-    borderColor: theme.colors.white,
     borderWidth: Math.min(2, StyleSheet.hairlineWidth * 2),
     backgroundColor: 'transparent',
   },
-  dotFilled: {backgroundColor: theme.colors.white},
   row: {flexDirection: 'row', justifyContent: 'center', marginBottom: 16},
   key: {
     width: KEY,

@@ -9,7 +9,7 @@ import {derivePbkdf2} from './derive';
  * The rounds travel in the record, so raising them later leaves old records
  * valid and they are rehashed at their next successful unlock.
  */
-export const PASSCODE_ROUNDS = 5000;
+export const PASSCODE_ROUNDS = 15000;
 
 /** A record of this build, kept in the secure credentials store, never in saved state. */
 export interface Pbkdf2Record {

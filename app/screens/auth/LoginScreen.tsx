@@ -1,0 +1,122 @@
+import React, {useCallback} from 'react';
+import {Platform, Pressable, StyleSheet, Text, View} from 'react-native';
+import {useDispatch, useStore} from 'react-redux';
+import {ActionButton} from '../../components/Buttons';
+import {Layouts} from '../../components/Layouts';
+import {useFont} from '../../components/useFont';
+import {theme} from '../../config/theme';
+import {i18n} from '../../i18n';
+import {routes} from '../../navigation/routes';
+import {Analytics} from '../../services/Analytics';
+import CrashlyticsService from '../../services/CrashlyticsService';
+import {lockTypes, securityActions} from '../../store/security/actions';
+import type {CallbackResult} from '../../store/types';
+import FacebookButton from './FacebookButton';
+import GoogleButton from './GoogleButton';
+import {openRoute, type RouteOpener} from './openRoute';
+import {PROVIDERS, useAppleSupported, type Provider} from './providers';
+import {offersPasscode, readOfferFacts} from './routing';
+
+/**
+ * The earlier login screen, kept in the index but shown by no route: providers
+ * and the phone road, no Skip; every account may get the offer, and a new one
+ * goes on to the welcome page.
+ */
+export default function LoginScreen({navigation}: {navigation: RouteOpener}) {
+  const dispatch = useDispatch();
+  const store = useStore();
+  const apple = useAppleSupported();
+  const regular = useFont('$regular');
+
+  const signIn = useCallback(
+    (provider: Provider) => {
+      const p = PROVIDERS[provider];
+      dispatch(
+        p.dialog((answer: CallbackResult) => {
+          const values = answer?.values as Record<string, unknown> | undefined;
+          if (!values) return;
+          dispatch(
+            p.signin(values, result => {
+              if (result?.error) {
+                CrashlyticsService.logError(`User try to login with ${p.name}`, result.message);
+                return;
+              }
+              const existed = result?.existed === true;
+              const next = existed ? routes.dashboard : routes.welcome;
+              if (offersPasscode(readOfferFacts(store.getState()))) {
+                const onSuccess = (done?: {disabled?: boolean}) => {
+                  if (!done?.disabled) dispatch(securityActions.protector({value: lockTypes.code}));
+                  openRoute(navigation, next);
+                  Analytics.event('set_security_lock', {s_name: lockTypes.code});
+                };
+                openRoute(navigation, routes.passcode, {confirmation: false, onSuccess});
+              } else {
+                openRoute(navigation, next);
+              }
+              Analytics.event('auth_success', {s_type: p.type, b_reg: !existed});
+            }),
+          );
+        }),
+      );
+      Analytics.event(`auth_signin_${provider}`);
+    },
+    [dispatch, navigation, store],
+  );
+
+  const phone = useCallback(() => {
+    openRoute(navigation, routes.signin);
+    Analytics.event('auth_signin_or_login');
+  }, [navigation]);
+
+  return (
+    <Layouts.Sliver title={i18n.t('s_login.title')} testID="screen.login_first">
+      <View style={styles.body}>
+        {apple ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={i18n.t('s_login_second.apple')}
+            onPress={() => signIn('apple')}
+            testID="login_first.apple"
+            style={({pressed}) => [styles.apple, pressed && styles.pressed]}>
+            <Text style={styles.appleLabel}>{i18n.t('s_login_second.apple')}</Text>
+          </Pressable>
+        ) : null}
+        {Platform.OS !== 'ios' ? (
+          <GoogleButton
+            label={i18n.t('s_login.google')}
+            onPress={() => signIn('google')}
+            testID="login_first.google"
+          />
+        ) : null}
+        <FacebookButton
+          label={i18n.t('s_login.facebook')}
+          onPress={() => signIn('facebook')}
+          testID="login_first.facebook"
+        />
+        <View style={styles.divider}>
+          <View style={styles.line} />
+          <Text style={[styles.or, {fontFamily: regular}]}>{i18n.t('s_login.or')}</Text>
+          <View style={styles.line} />
+        </View>
+        <ActionButton label={i18n.t('s_login.button')} onPress={phone} testID="login_first.phone" />
+      </View>
+    </Layouts.Sliver>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: {paddingHorizontal: 16, paddingTop: 24, paddingBottom: 32},
+  apple: {
+    height: 56,
+    borderRadius: 32,
+    marginBottom: 16,
+    backgroundColor: '#000000',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  appleLabel: {color: theme.colors.white, fontSize: 21, fontWeight: '700'},
+  divider: {flexDirection: 'row', alignItems: 'center', marginVertical: 16},
+  line: {flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: theme.ink.placeholder},
+  or: {marginHorizontal: 12, fontSize: 16, color: theme.ink.placeholder},
+  pressed: {opacity: 0.8},
+});
