@@ -128,6 +128,8 @@ export function* password({
     const record: PasscodeRecord = yield call(makePasscodeRecord, String(value));
     yield call(keepRecord, record);
   }
+  // A new passcode owes nothing to the guesses against an old one.
+  yield put({type: A.WRONG_CODES_REDUCE, payload: {count: 0, retryAt: null}});
   callback?.({error: false});
 }
 

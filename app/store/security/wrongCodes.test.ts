@@ -109,4 +109,12 @@ describe('wrong passcodes in a row', () => {
     expect(again.security()).toMatchObject({wrongCodes: 0, retryAt: null});
     expect(await again.check('0000')).toEqual({error: false, matched: false});
   });
+
+  it('start afresh with a new passcode', async () => {
+    const app = await withPasscode();
+    for (let i = 1; i <= 5; i += 1) await app.check('0000');
+    await app.ask(cb => securityActions.password({value: '4321'}, cb));
+    expect(app.security()).toMatchObject({wrongCodes: 0, retryAt: null});
+    expect(await app.check('4321')).toEqual({error: false, matched: true});
+  });
 });
