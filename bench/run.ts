@@ -16,6 +16,7 @@ const BENCHES: Record<string, {file: string; appCode: boolean}> = {
   passcode: {file: 'passcode.ts', appCode: true},
   contacts: {file: 'contacts.ts', appCode: true},
   construct: {file: 'construct.ts', appCode: true},
+  upload: {file: 'upload.ts', appCode: true},
 };
 
 function runOne(name: string): BenchResult[] {

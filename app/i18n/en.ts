@@ -964,6 +964,9 @@ export const enTranslations: TranslationTable = {
   m_deals: {
     resend_wait: 'Please wait %{left} sec',
   },
+  m_attachments: {
+    bad_name: 'This file cannot be opened',
+  },
   c_avatar_header: {
     avatar: 'Profile photo',
   },
@@ -1030,5 +1033,11 @@ export const enTranslations: TranslationTable = {
   construct: {
     answers: 'Your answers so far',
     no_answer: 'No answer yet',
+  },
+  s_wrong_code: {
+    wait: 'Too many wrong passcodes. Try again in %{time}',
+  },
+  s_lock: {
+    locked: 'The app is locked',
   },
 };

@@ -910,6 +910,9 @@ export const ruTranslations: TranslationTable = {
   m_deals: {
     resend_wait: 'Подождите %{left} сек.',
   },
+  m_attachments: {
+    bad_name: 'Этот файл нельзя открыть',
+  },
   c_avatar_header: {
     avatar: 'Фото профиля',
   },
@@ -976,5 +979,11 @@ export const ruTranslations: TranslationTable = {
   construct: {
     answers: 'Ваши ответы',
     no_answer: 'Пока нет ответа',
+  },
+  s_wrong_code: {
+    wait: 'Слишком много неверных кодов. Повторите через %{time}',
+  },
+  s_lock: {
+    locked: 'Приложение заблокировано',
   },
 };

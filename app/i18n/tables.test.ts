@@ -12,6 +12,7 @@ const ADDITIONS = [
   'c_gallery',
   'm_api',
   'm_deals',
+  'm_attachments',
   'c_avatar_header',
   'c_modal_handle',
   'c_gallery_deals',
@@ -24,6 +25,8 @@ const ADDITIONS = [
   'c_contacts_demo',
   'delete_deal',
   'construct',
+  's_wrong_code',
+  's_lock',
 ];
 
 const placeholders = (text: string) => [...text.matchAll(/%\{(\w+)\}/g)].map(m => m[1]).sort();

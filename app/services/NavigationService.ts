@@ -134,12 +134,13 @@ export const NavigationService = {
   },
 };
 
-// Browser tests open a route as a global handler would, until the screens that
-// lead there exist; a production build keeps it out of reach.
+// Browser tests open a route as a global handler would, or screens whose way in
+// is built elsewhere; a production build keeps this out of reach.
 if (Platform.OS === 'web' && config.environment !== 'production') {
   const hooks = ((globalThis as any).__platform ??= {});
   hooks.navigate = (name: string, params?: Params) =>
     NavigationService.dispatch(NavigationService.navigate(name, params));
+  hooks.navigation = NavigationService;
 }
 
 export default NavigationService;

@@ -24,6 +24,8 @@ export interface PinKeypadProps {
   mode?: 'light' | 'dark';
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** No entry is taken (a wait after too many wrong passcodes). */
+  blocked?: boolean;
 }
 
 export const SUBMIT_DELAY = 250;
@@ -80,9 +82,13 @@ function PinKeypad({
   mode = 'dark',
   style,
   testID = 'keypad',
+  blocked = false,
 }: PinKeypadProps) {
   const [values, setValues] = useState<string[]>([]);
-  const [disabled, setDisabled] = useState(false);
+  const [busy, setDisabled] = useState(false);
+  const disabled = busy || blocked;
+  const blockedNow = useRef(blocked);
+  blockedNow.current = blocked;
   // The ref answers presses that come before the next render.
   const entry = useRef<string[]>([]);
   const locked = useRef(false);
@@ -144,7 +150,7 @@ function PinKeypad({
 
   const handlePush = useCallback(
     (digit: string) => {
-      if (locked.current || entry.current.length >= length) return;
+      if (locked.current || blockedNow.current || entry.current.length >= length) return;
       const next = [...entry.current, digit];
       write(next);
       if (next.length === length) {
@@ -200,7 +206,7 @@ function PinKeypad({
   );
 
   return (
-    <View style={[styles.keypad, style]} testID={testID}>
+    <View style={[styles.keypad, blocked && styles.blocked, style]} testID={testID}>
       <Animated.View
         testID={`${testID}.dots`}
         accessible
@@ -231,6 +237,7 @@ function PinKeypad({
 
 const styles = StyleSheet.create({
   keypad: {alignItems: 'center'},
+  blocked: {opacity: 0.5},
   dots: {flexDirection: 'row', justifyContent: 'center', marginBottom: 32},
   dot: {
     width: DOT,

@@ -15,6 +15,14 @@ export const PROTECTOR_REDUCE = '[SECURITY][PROTECTOR][REDUCE]';
 export const PASSWORD_REDUCE = '[SECURITY][PASSWORD][REDUCE]';
 export const AWAITING_REDUCE = '[SECURITY][AWAITING][REDUCE]';
 export const DISABLED_REDUCE = '[SECURITY][DISABLED][REDUCE]';
+export const WRONG_CODES_REDUCE = '[SECURITY][WRONG_CODES][REDUCE]';
+
+/** Wrong passcodes in a row after which entry waits, and how long the first wait lasts. */
+export const WRONG_CODES_FREE = 4;
+export const FIRST_WAIT_MS = 30_000;
+export const LONGEST_WAIT_MS = 30 * 60_000;
+/** A hand-over to a system interface older than this no longer keeps the lock away. */
+export const AWAITING_LIMIT_MS = 10 * 60_000;
 
 /** Sent for other slices each time the app comes to the front. */
 export const APPSTATE_ACTIVE = '[APPSTATE][CHANGE][ACTIVE]';

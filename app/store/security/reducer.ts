@@ -27,6 +27,12 @@ export interface SecurityState {
   password: PasscodeMarker | PasscodeRecord | string | number | null;
   /** True while the user is in a system interface the app opened. */
   awaiting: boolean | null;
+  /** When that hand-over began (ms since 1970); null when there is none. */
+  awaitingSince: number | null;
+  /** Wrong passcodes entered in a row, at any check of the stored passcode. */
+  wrongCodes: number;
+  /** Until when (ms since 1970) no passcode is taken after too many wrong ones; null: taken now. */
+  retryAt: number | null;
   /** True once the user turned the lock off or declined the offer. */
   wasDisabled: boolean;
 }
@@ -42,6 +48,9 @@ export const initialState: SecurityState = {
   protector: null,
   password: null,
   awaiting: null,
+  awaitingSince: null,
+  wrongCodes: 0,
+  retryAt: null,
   wasDisabled: false,
 };
 
@@ -57,7 +66,17 @@ export function securityReducer(state: SecurityState = initialState, action: Any
     case A.PASSWORD_REDUCE:
       return {...state, password: payload.value ?? null};
     case A.AWAITING_REDUCE:
-      return {...state, awaiting: payload.value};
+      return {
+        ...state,
+        awaiting: payload.value,
+        awaitingSince: payload.value === true && typeof payload.at === 'number' ? payload.at : null,
+      };
+    case A.WRONG_CODES_REDUCE:
+      return {
+        ...state,
+        wrongCodes: typeof payload.count === 'number' ? payload.count : 0,
+        retryAt: typeof payload.retryAt === 'number' ? payload.retryAt : null,
+      };
     case A.DISABLED_REDUCE:
       return {...state, wasDisabled: !!payload.value};
     // The lock and passcode outlive a reset and a logout; only the declined offer is forgotten.
@@ -68,7 +87,13 @@ export function securityReducer(state: SecurityState = initialState, action: Any
   }
 }
 
-export const persistRule: PersistRule = {whitelist: ['protector', 'password', 'wasDisabled']};
+// The wrong-code count is kept too, so closing the app does not start the guessing afresh.
+const isCount = (value: unknown): value is number => Number.isInteger(value) && (value as number) >= 0;
+const isTime = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+export const persistRule: PersistRule = {
+  whitelist: ['protector', 'password', 'wasDisabled', 'wrongCodes', 'retryAt'],
+};
 
 /** The saved fields as they must come back; a field that does not match starts afresh. */
 export const persistSchema: SliceSchema = {
@@ -76,6 +101,8 @@ export const persistSchema: SliceSchema = {
     protector: nullable(oneOf(A.lockTypes.code, A.lockTypes.biometrics)),
     password: nullable(anyOf(isPasscodeMarker, isPasscodeRecord, isPlainPasscode)),
     wasDisabled: isBoolean,
+    wrongCodes: isCount,
+    retryAt: nullable(isTime),
   },
 };
 

@@ -10,6 +10,9 @@ export const getBiometrics = (state: WithSecurity) => state.security.biometrics;
 export const getAwaiting = (state: WithSecurity) => state.security.awaiting;
 export const getWasDisabled = (state: WithSecurity) => state.security.wasDisabled;
 export const getAppState = (state: WithSecurity) => state.security.appstate;
+export const getAwaitingSince = (state: WithSecurity) => state.security.awaitingSince ?? null;
+export const getWrongCodes = (state: WithSecurity) => state.security.wrongCodes ?? 0;
+export const getRetryAt = (state: WithSecurity) => state.security.retryAt ?? null;
 /** Whether a passcode is set; readers test this, never the record. */
 export const hasPassword = (state: WithSecurity) => state.security.password != null;
 
@@ -20,5 +23,8 @@ export const securitySelectors = {
   getAwaiting,
   getWasDisabled,
   getAppState,
+  getAwaitingSince,
+  getWrongCodes,
+  getRetryAt,
   hasPassword,
 };

@@ -24,7 +24,7 @@ import {
   PASSCODE_MARKER,
   type PasscodeRecord,
 } from './passcode';
-import {getPassword, getProtector} from './selectors';
+import {getPassword, getProtector, getRetryAt, getWrongCodes} from './selectors';
 
 /**
  * Android and the browser name the lock by a fixed word in the UI language; iOS
@@ -128,6 +128,8 @@ export function* password({
     const record: PasscodeRecord = yield call(makePasscodeRecord, String(value));
     yield call(keepRecord, record);
   }
+  // A new passcode owes nothing to the guesses against an old one.
+  yield put({type: A.WRONG_CODES_REDUCE, payload: {count: 0, retryAt: null}});
   callback?.({error: false});
 }
 
@@ -137,14 +139,33 @@ export function* password({
  */
 export function* check({params, callback}: RequestAction<CheckParams>): Generator<any, void, any> {
   const code = params?.value;
+  const now = Date.now();
+  const waitUntil: number | null = yield select(getRetryAt);
+  if (waitUntil !== null && waitUntil > now) {
+    // Refused untested: a right code in the wait must not tell the guesser it was right.
+    callback?.({error: false, matched: false, retryAt: waitUntil});
+    return;
+  }
   const record = yield call(loadRecord);
   const matched: boolean = record == null ? false : yield call(matchesPasscode, record, code);
+  const wrong: number = yield select(getWrongCodes);
+  const count = matched ? 0 : wrong + 1;
+  const retryAt = count > A.WRONG_CODES_FREE ? Date.now() + waitAfter(count) : null;
+  yield put({type: A.WRONG_CODES_REDUCE, payload: {count, retryAt}});
+  // The count must survive the app being closed right after a wrong code.
+  if (!matched) yield call(flush);
   if (matched && needsRehash(record)) {
     const fresh: PasscodeRecord = yield call(makePasscodeRecord, String(code));
     yield call(keepRecord, fresh);
     yield call(flush);
   }
-  callback?.({error: false, matched});
+  callback?.({error: false, matched, ...(retryAt !== null ? {retryAt} : {})});
+}
+
+/** The wait after the `count`-th wrong code in a row: 30 s from the fifth, doubling, at most 30 minutes. */
+export function waitAfter(count: number): number {
+  if (count <= A.WRONG_CODES_FREE) return 0;
+  return Math.min(A.LONGEST_WAIT_MS, A.FIRST_WAIT_MS * 2 ** Math.min(20, count - A.WRONG_CODES_FREE - 1));
 }
 
 export function* disabled({
@@ -156,7 +177,8 @@ export function* disabled({
 }
 
 function* awaiting(action: AnyAction): Generator<any, void, any> {
-  yield put({type: A.AWAITING_REDUCE, payload: {value: action.type === A.AWAIT_TRUE}});
+  const value = action.type === A.AWAIT_TRUE;
+  yield put({type: A.AWAITING_REDUCE, payload: value ? {value, at: Date.now()} : {value}});
 }
 
 /**
