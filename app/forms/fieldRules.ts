@@ -79,17 +79,21 @@ const monthFits = (m: string) =>
   m.length === 1 ? m === '0' || m === '1' : m.length === 2 && +m >= 1 && +m <= 12;
 const dayFits = (d: string) =>
   d.length === 1 ? d >= '0' && d <= '3' : d.length === 2 && +d >= 1 && +d <= 31;
+// A birth date cannot lie in the future: the year is capped at the clock's
+// year, read at every keystroke, and its first two and three digits at the
+// current century and decade.
 function yearFits(y: string): boolean {
   const n = Number(y);
+  const current = new Date().getFullYear();
   switch (y.length) {
     case 1:
       return y === '1' || y === '2';
     case 2:
-      return n > 18 && n <= 20;
+      return n > 18 && n <= Math.floor(current / 100);
     case 3:
-      return n > 190 && n <= 202;
+      return n > 190 && n <= Math.floor(current / 10);
     case 4:
-      return n > 1900 && n <= 2021;
+      return n > 1900 && n <= current;
     default:
       return false;
   }

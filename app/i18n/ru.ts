@@ -942,5 +942,11 @@ export const ruTranslations: TranslationTable = {
     closed: 'закрыто без ответа',
     footer: 'Нижняя панель',
     line: 'Строка %{n}',
+<<<<<<< HEAD
+=======
+  },
+  c_picture_tape: {
+    picture: 'Снимок %{number}',
+>>>>>>> h22
   },
 };

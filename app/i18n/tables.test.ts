@@ -17,6 +17,7 @@ const ADDITIONS = [
   'c_gallery_deals',
   'c_picker',
   'c_sheets',
+  'c_picture_tape',
 ];
 
 const placeholders = (text: string) => [...text.matchAll(/%\{(\w+)\}/g)].map(m => m[1]).sort();
