@@ -996,11 +996,8 @@ export const enTranslations: TranslationTable = {
     closed: 'closed without an answer',
     footer: 'Footer bar',
     line: 'Line %{n}',
-<<<<<<< HEAD
-=======
   },
   c_picture_tape: {
     picture: 'Picture %{number}',
->>>>>>> h22
   },
 };

@@ -942,11 +942,8 @@ export const ruTranslations: TranslationTable = {
     closed: 'закрыто без ответа',
     footer: 'Нижняя панель',
     line: 'Строка %{n}',
-<<<<<<< HEAD
-=======
   },
   c_picture_tape: {
     picture: 'Снимок %{number}',
->>>>>>> h22
   },
 };
