@@ -1000,4 +1000,16 @@ export const enTranslations: TranslationTable = {
   c_picture_tape: {
     picture: 'Picture %{number}',
   },
+  c_counterparty_row: {
+    pdf: 'Open the PDF',
+    remove: 'Remove',
+  },
+  c_signature_pad: {
+    canvas: 'Signature drawing area',
+    use_stored: 'Use this signature',
+  },
+  c_gallery_screen: {
+    counter: '%{index}/%{count}',
+    picture: 'Picture %{index} of %{count}',
+  },
 };

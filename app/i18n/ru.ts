@@ -946,4 +946,16 @@ export const ruTranslations: TranslationTable = {
   c_picture_tape: {
     picture: 'Снимок %{number}',
   },
+  c_counterparty_row: {
+    pdf: 'Открыть PDF',
+    remove: 'Удалить',
+  },
+  c_signature_pad: {
+    canvas: 'Поле для подписи',
+    use_stored: 'Использовать эту подпись',
+  },
+  c_gallery_screen: {
+    counter: '%{index}/%{count}',
+    picture: 'Снимок %{index} из %{count}',
+  },
 };

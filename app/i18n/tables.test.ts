@@ -18,6 +18,9 @@ const ADDITIONS = [
   'c_picker',
   'c_sheets',
   'c_picture_tape',
+  'c_counterparty_row',
+  'c_signature_pad',
+  'c_gallery_screen',
 ];
 
 const placeholders = (text: string) => [...text.matchAll(/%\{(\w+)\}/g)].map(m => m[1]).sort();
