@@ -16,6 +16,7 @@ export default tseslint.config(
       'bench/.*/',
       'bench/results.json',
       'app/data/generated/',
+      'app/platform/signatureCanvas/generated/',
     ],
   },
   js.configs.recommended,
