@@ -22,7 +22,7 @@ export {default as DatePickerScreen} from './pickers/DatePickerScreen';
 export {default as ContactsEditorScreen} from './placeholders/ContactsEditorScreen';
 export {default as SearchSelectScreen} from './pickers/SearchSelectScreen';
 export {default as QrCodeScreen} from './placeholders/QrCodeScreen';
-export {default as GalleryScreen} from './placeholders/GalleryScreen';
+export {default as GalleryScreen} from './gallery/GalleryScreen';
 export {default as VideoviewScreen} from './placeholders/VideoviewScreen';
 export {default as PhotocamScreen} from './placeholders/PhotocamScreen';
 export {default as ProfileScreen} from './placeholders/ProfileScreen';
