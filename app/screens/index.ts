@@ -45,7 +45,7 @@ export {default as ContractsScreen} from './placeholders/ContractsScreen';
 export {default as NotificationsScreen} from './placeholders/NotificationsScreen';
 export {default as SettingsScreen} from './placeholders/SettingsScreen';
 export {default as VerifierScreen} from './account/VerifierScreen';
-export {default as RemoveScreen} from './placeholders/RemoveScreen';
+export {default as RemoveScreen} from './account/RemoveScreen';
 export {default as SecuritySettingsScreen} from './placeholders/SecuritySettingsScreen';
 export {default as PincodeScreen} from './placeholders/PincodeScreen';
 export {default as LanguageScreen} from './placeholders/LanguageScreen';

@@ -27,6 +27,15 @@ function Home() {
   return <Text>home</Text>;
 }
 
+function memoryStorage() {
+  const items = new Map<string, string>();
+  return {
+    getItem: async (key: string) => items.get(key) ?? null,
+    setItem: async (key: string, value: string) => void items.set(key, value),
+    removeItem: async (key: string) => void items.delete(key),
+  };
+}
+
 export interface Script {
   /** Answers by action type, taken in order; an action with none left answers success. */
   replies?: Record<string, CallbackResult[]>;
@@ -42,6 +51,8 @@ export async function openScreen(
 ) {
   const asked: AnyAction[] = [];
   const {store} = makeStore({
+    // Each test its own saved state: a shared one would be restored over this test's profile.
+    storage: memoryStorage() as never,
     timeout: 0,
     worker: function* scripted() {
       yield takeEvery('*', (action: AnyAction) => {
