@@ -25,7 +25,7 @@ export {default as QrCodeScreen} from './placeholders/QrCodeScreen';
 export {default as GalleryScreen} from './gallery/GalleryScreen';
 export {default as VideoviewScreen} from './placeholders/VideoviewScreen';
 export {default as PhotocamScreen} from './placeholders/PhotocamScreen';
-export {default as ProfileScreen} from './placeholders/ProfileScreen';
+export {default as ProfileScreen} from './account/ProfileScreen';
 export {default as ChooseScreen} from './placeholders/ChooseScreen';
 export {default as ConstructInitialScreen} from './placeholders/ConstructInitialScreen';
 export {default as ConstructScreen} from './placeholders/ConstructScreen';
