@@ -179,7 +179,10 @@ export const INITIAL_SCREEN = '[data-testid="screen.initial"]';
 
 export interface SignInOptions {
   /** Digits, country code first; the account is made on first sign-in, as the app's own sign-in does. */
-  phone: string;
+  phone?: string;
+  /** Signs in as a new guest (no phone) instead; `fields` are saved on its profile first. */
+  guest?: boolean;
+  fields?: Record<string, unknown>;
   /** The browser's language (default "en-US"). */
   locale?: string;
   /** Leave the passcode offer to come after the restore; by default it counts as declined. */
@@ -212,6 +215,26 @@ export async function phoneSession(phone: string): Promise<{token: string; user:
   return {token, user: profile};
 }
 
+/** A new guest account on the stand-in, with `fields` saved on its profile. */
+export async function guestSession(
+  fields?: Record<string, unknown>,
+): Promise<{token: string; user: SignedInPage['user']}> {
+  const call = async (path: string, body: unknown, token?: string) => {
+    const res = await fetch(`${API_URL}/api${path}`, {
+      method: 'POST',
+      headers: {'content-type': 'application/json', ...(token ? {authorization: `Bearer ${token}`} : {})},
+      body: JSON.stringify(body),
+    });
+    const data = await res.json();
+    if (!res.ok || data.success !== true) throw new Error(`${path}: ${res.status} ${JSON.stringify(data)}`);
+    return data;
+  };
+  const {user} = await call('/auth/guest', {});
+  const {token, ...profile} = user;
+  if (fields) await call('/user/edit', fields, token);
+  return {token, user: {...profile, ...fields}};
+}
+
 /**
  * Opens the app in a fresh context already signed in as the owner of `phone`,
  * as after a sign-in and a restart: the token is handed to the page's own
@@ -222,7 +245,10 @@ export async function phoneSession(phone: string): Promise<{token: string; user:
  * on; throws when the restore failed.
  */
 export async function signIn(browser: Browser, options: SignInOptions): Promise<SignedInPage> {
-  const {token, user} = await phoneSession(options.phone);
+  if (!options.guest && !options.phone) throw new Error('signIn needs a phone or guest: true');
+  const {token, user} = options.guest
+    ? await guestSession(options.fields)
+    : await phoneSession(options.phone!);
   const app = await openApp(browser, {locale: options.locale, watchStartup: true});
   const {page} = app;
   // A first visit restores no sign-in and so clears the credential store; the token goes in after that.

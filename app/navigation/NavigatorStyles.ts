@@ -67,6 +67,10 @@ export function buildNavigatorStyles() {
       content: {backgroundColor: colors.white},
       card: {
         marginTop: sheetTopGap,
+        // In the browser a stack that fills the window makes its page at least
+        // as tall as the window; the sheet below its gap must fit instead.
+        flex: 1,
+        minHeight: 0,
         backgroundColor: colors.white,
         borderTopStartRadius: 16,
         borderTopEndRadius: 16,

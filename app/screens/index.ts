@@ -31,7 +31,7 @@ export {default as ConstructInitialScreen} from './placeholders/ConstructInitial
 export {default as ConstructScreen} from './placeholders/ConstructScreen';
 export {default as DealDetailsScreen} from './placeholders/DealDetailsScreen';
 export {default as ConfirmationScreen} from './placeholders/ConfirmationScreen';
-export {default as CredentialScreen} from './placeholders/CredentialScreen';
+export {default as CredentialScreen} from './account/CredentialScreen';
 export {default as SignatureScreen} from './placeholders/SignatureScreen';
 export {default as CompletedScreen} from './placeholders/CompletedScreen';
 export {default as FinalScreen} from './placeholders/FinalScreen';
@@ -40,7 +40,7 @@ export {default as RatingReviewScreen} from './placeholders/RatingReviewScreen';
 export {default as ContactsSelectScreen} from './placeholders/ContactsSelectScreen';
 export {default as ContactsCreateScreen} from './placeholders/ContactsCreateScreen';
 export {default as UserProfileScreen} from './placeholders/UserProfileScreen';
-export {default as ConfirmPhoneScreen} from './placeholders/ConfirmPhoneScreen';
+export {default as ConfirmPhoneScreen} from './account/ConfirmPhoneScreen';
 export {default as ContractsScreen} from './placeholders/ContractsScreen';
 export {default as NotificationsScreen} from './placeholders/NotificationsScreen';
 export {default as SettingsScreen} from './placeholders/SettingsScreen';

@@ -494,3 +494,26 @@ describe('server events', () => {
     expect(res.body).toEqual({success: false, message: 'Unknown event'});
   });
 });
+
+describe('seeded accounts for the account screens', () => {
+  // phone, name, the questionnaire as the server keeps it
+  it.each([
+    ['15550100201', 'Nadia', {pollPassed: true}],
+    ['15550100202', 'Ivo', {pollPassed: false, pollCurrentScreen: 'birthdate'}],
+  ])('%s signs in as %s, with no deals and the questionnaire %o', async (phone, name, polling) => {
+    const {app} = makeServer();
+    const {token, user} = await signIn(app, phone);
+    expect(user).toMatchObject({phone, name});
+    expect((await call(app, 'GET', '/api/user/get-poll-info', {token})).body.data).toMatchObject(polling);
+    const list = await call(app, 'GET', '/api/v2/ndas?page=1', {token});
+    expect(list.body.data).toEqual([]);
+  });
+
+  it('a guest keeps no phone that it did not verify, whatever its profile save says', async () => {
+    const {app} = makeServer();
+    const token = (await call(app, 'POST', '/api/auth/guest')).body.user.token;
+    await call(app, 'POST', '/api/user/edit', {token, body: {name: 'Gus', phone: '15550100888'}});
+    const after = (await call(app, 'GET', '/api/user', {token})).body.user;
+    expect(after).toMatchObject({name: 'Gus', phone: null});
+  });
+});

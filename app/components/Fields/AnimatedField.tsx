@@ -138,7 +138,8 @@ const styles = StyleSheet.create({
     color: theme.colors.black,
   },
   placeholderLayer: {position: 'absolute', left: 0, right: 0},
-  placeholder: {color: theme.colors.placeholder},
+  // The palette's grey is too light for text to be read; its darker shade is.
+  placeholder: {color: theme.ink.placeholder},
 });
 
 export default React.memo(AnimatedField);
