@@ -1011,5 +1011,12 @@ export const enTranslations: TranslationTable = {
   c_gallery_screen: {
     counter: '%{index}/%{count}',
     picture: 'Picture %{index} of %{count}',
+    loading: 'Loading the picture',
+  },
+  c_gallery_account: {
+    title: 'Signature, parties and pictures',
+    empty: 'No signature yet',
+    preview: 'The saved signature',
+    pictures: 'Open two pictures',
   },
 };

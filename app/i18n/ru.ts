@@ -957,5 +957,12 @@ export const ruTranslations: TranslationTable = {
   c_gallery_screen: {
     counter: '%{index}/%{count}',
     picture: 'Снимок %{index} из %{count}',
+    loading: 'Снимок загружается',
+  },
+  c_gallery_account: {
+    title: 'Подпись, стороны и снимки',
+    empty: 'Подписи пока нет',
+    preview: 'Сохранённая подпись',
+    pictures: 'Открыть два снимка',
   },
 };

@@ -34,7 +34,8 @@ const styles = StyleSheet.create({
     fontSize: 10,
     lineHeight: 14,
     textAlign: 'right',
-    color: theme.colors.error,
+    // The palette's red is too light for text this small; its darker shade reads.
+    color: theme.ink.rejected,
   },
 });
 

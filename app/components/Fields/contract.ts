@@ -119,5 +119,7 @@ export function fieldInputProps(
   editable: boolean,
   shown?: string,
 ): TextInputProps {
-  return buildInputProps(callerProps, input, {...sharedInputSettings, editable: !picker && editable}, shown);
+  // In picker mode the field's body is the one control: its input takes no focus of its own.
+  const own = picker ? {editable: false, focusable: false} : {editable};
+  return buildInputProps(callerProps, input, {...sharedInputSettings, ...own}, shown);
 }

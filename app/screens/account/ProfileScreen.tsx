@@ -473,8 +473,7 @@ export default function ProfileScreen({navigation}: Props) {
   };
 
   return (
-    <View style={styles.screen} testID="profile.screen">
-      <GradientBackground />
+    <GradientBackground style={styles.screen} testID="screen.profile">
       <KeyboardLayout>
         <Substrate />
         <ProfileForm
@@ -489,7 +488,7 @@ export default function ProfileScreen({navigation}: Props) {
           onSubmit={submit}
         />
       </KeyboardLayout>
-    </View>
+    </GradientBackground>
   );
 }
 

@@ -139,8 +139,7 @@ export default function RemoveScreen({navigation}: Props) {
   });
 
   return (
-    <View style={styles.screen} testID="destruction.screen">
-      <GradientBackground />
+    <GradientBackground style={styles.screen} testID="screen.destruction">
       <KeyboardLayout withoutOffset>
         <Substrate />
         <ScrollLayout contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -154,7 +153,7 @@ export default function RemoveScreen({navigation}: Props) {
           />
         </ScrollLayout>
       </KeyboardLayout>
-    </View>
+    </GradientBackground>
   );
 }
 

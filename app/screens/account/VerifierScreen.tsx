@@ -206,8 +206,7 @@ export default function VerifierScreen({navigation, route}: Props) {
   });
 
   return (
-    <View style={styles.screen} testID="verifier.screen">
-      <GradientBackground />
+    <GradientBackground style={styles.screen} testID="screen.verifier">
       <KeyboardLayout withoutOffset>
         <Substrate />
         <ScrollLayout contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -220,7 +219,7 @@ export default function VerifierScreen({navigation, route}: Props) {
           />
         </ScrollLayout>
       </KeyboardLayout>
-    </View>
+    </GradientBackground>
   );
 }
 

@@ -54,7 +54,7 @@ export default function GalleryScreen({navigation, route}: Props) {
 
   const count = sources.length;
   return (
-    <View style={styles.screen} onLayout={measured} testID="gallery.screen">
+    <View style={styles.screen} onLayout={measured} testID="screen.gallery">
       <StatusBar barStyle="light-content" />
       <FlatList
         key={`${size.width}x${size.height}`}
@@ -68,6 +68,9 @@ export default function GalleryScreen({navigation, route}: Props) {
         onScroll={scrolled}
         scrollEventThrottle={32}
         testID="gallery.pager"
+        // A keyboard can reach the pages too.
+        focusable
+        accessibilityLabel={params.title}
         renderItem={({item, index}) => (
           <ZoomPage
             source={item}

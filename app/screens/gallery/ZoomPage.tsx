@@ -2,6 +2,7 @@ import React, {useRef, useState} from 'react';
 import {ActivityIndicator, Animated, StyleSheet, View} from 'react-native';
 import {GestureDetector, usePinchGesture} from 'react-native-gesture-handler';
 import {Picture} from '../../components/Picture';
+import {i18n} from '../../i18n';
 import type {GallerySource} from './types';
 
 const MAX_SCALE = 4;
@@ -37,7 +38,12 @@ function ZoomPageView({source, width, height, label, testID}: Props) {
         accessible
         accessibilityRole="image"
         accessibilityLabel={label}>
-        <ActivityIndicator size="large" color="#ffffff" style={StyleSheet.absoluteFill} />
+        <ActivityIndicator
+          size="large"
+          color="#ffffff"
+          style={StyleSheet.absoluteFill}
+          accessibilityLabel={i18n.t('c_gallery_screen.loading')}
+        />
         <Animated.View style={[styles.fill, {transform: [{scale}]}]}>
           <Picture
             uri={source.uri}

@@ -9,6 +9,7 @@ import {Left} from '../../components/HeaderParts';
 import {ModalHandleAction} from '../../components/ModalHandle';
 import {useFont} from '../../components/useFont';
 import type {SelectOption} from './SelectScreen';
+import {openedWith} from './routeParams';
 
 export interface SearchSelectParams {
   title?: string;
@@ -41,7 +42,7 @@ export function filterOptions(options: readonly SelectOption[], typed: string): 
 
 /** A full list of options as a card of its own; long lists can be searched. */
 export default function SearchSelectScreen({navigation, route}: Props) {
-  const params = (route.params ?? {}) as SearchSelectParams;
+  const [params] = useState(() => openedWith<SearchSelectParams>(route, navigation));
   const [options] = useState(() => (Array.isArray(params.options) ? params.options : []));
   const [searchable] = useState(() => options.length > SEARCH_ABOVE);
   const [search, setSearch] = useState('');
@@ -72,7 +73,7 @@ export default function SearchSelectScreen({navigation, route}: Props) {
   };
 
   return (
-    <View style={styles.screen} testID="search_select.screen">
+    <View style={styles.screen} testID="screen.search_select">
       <ModalHandleAction smooth={false} onPress={close} testID="search_select.handle" />
       <View style={styles.header}>
         {searchable ? (

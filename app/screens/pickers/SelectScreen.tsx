@@ -58,35 +58,43 @@ export default function SelectScreen({navigation, route}: Props) {
   };
 
   return (
-    <BottomSheetModal
-      visible={visible}
-      cancelable={cancelable}
-      title={title}
-      onClose={dismiss}
-      onCancel={dismiss}
-      onDone={done}
-      testID="select.sheet">
-      {options ? (
-        <View style={styles.wheel}>
-          <Picker
-            selectedValue={index}
-            onValueChange={(_value, position) => turn(position)}
-            itemStyle={[styles.item, {fontFamily}]}
-            style={[styles.picker, {fontFamily}]}
-            accessibilityLabel={title}
-            testID="select.wheel">
-            {options.map((option, position) => (
-              // Positions stand for the values: the wheel's own values must be texts or numbers.
-              <Picker.Item key={position} label={option.label} value={position} color={theme.colors.black} />
-            ))}
-          </Picker>
-        </View>
-      ) : null}
-    </BottomSheetModal>
+    <View style={styles.screen} testID="screen.select">
+      <BottomSheetModal
+        visible={visible}
+        cancelable={cancelable}
+        title={title}
+        onClose={dismiss}
+        onCancel={dismiss}
+        onDone={done}
+        testID="select.sheet">
+        {options ? (
+          <View style={styles.wheel}>
+            <Picker
+              selectedValue={index}
+              onValueChange={(_value, position) => turn(position)}
+              itemStyle={[styles.item, {fontFamily}]}
+              style={[styles.picker, {fontFamily}]}
+              accessibilityLabel={title}
+              testID="select.wheel">
+              {options.map((option, position) => (
+                // Positions stand for the values: the wheel's own values must be texts or numbers.
+                <Picker.Item
+                  key={position}
+                  label={option.label}
+                  value={position}
+                  color={theme.colors.black}
+                />
+              ))}
+            </Picker>
+          </View>
+        ) : null}
+      </BottomSheetModal>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  screen: {flex: 1},
   wheel: {paddingVertical: 16, width: '100%'},
   picker: {
     width: '100%',

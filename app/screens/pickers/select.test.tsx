@@ -110,7 +110,38 @@ const languages = (extra: number) => [
   ...Array.from({length: extra}, (_, i) => ({label: `Language ${i}`, value: `l${i}`})),
 ];
 
+function NestedSearch() {
+  return (
+    <Stack.Navigator screenOptions={{headerShown: false, animation: 'none'}}>
+      <Stack.Screen name="search_select" component={SearchSelectScreen} />
+    </Stack.Navigator>
+  );
+}
+
 describe('search_select', () => {
+  it('in a stack of its own, shows the options it was opened with and leaves that stack', async () => {
+    const onSelect = jest.fn();
+    const navigation = createNavigationContainerRef<ParamListBase>();
+    await render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator screenOptions={{headerShown: false, animation: 'none'}}>
+            <Stack.Screen name="home" component={Home} />
+            <Stack.Screen name="search_select" component={NestedSearch} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>,
+    );
+    await act(() =>
+      navigation.navigate('search_select', {title: 'Language', options: languages(0), onSelect}),
+    );
+    expect(screen.getByText('Language')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('search_select.option.1'));
+    expect(navigation.getRootState()?.routes.map(r => r.name)).toEqual(['home']);
+    await jest.advanceTimersByTimeAsync(250);
+    expect(onSelect).toHaveBeenCalledWith('ru');
+  });
+
   const type = (text: string) => fireEvent.changeText(screen.getByTestId('search_select.search'), text);
 
   it.each([
