@@ -119,9 +119,10 @@ describe('account screens', () => {
     await page.locator(id('verifier.countdown')).waitFor();
     await shot(page, 'account-verifier');
     await checkAccessibility(page, id('screen.verifier'));
+    const saved = page.waitForResponse(r => new URL(r.url()).pathname === '/api/user/edit');
     await page.locator(id('verifier.code.input')).fill(await server.lastCode(phone));
     await page.locator(id('screen.verifier')).waitFor({state: 'detached'});
-    await page.waitForResponse(r => new URL(r.url()).pathname === '/api/user/edit');
+    assert.equal((await saved).status(), 200);
     const stored = await account(token);
     assert.deepEqual([stored.phone, stored.name], [phone, 'Gus']);
     await openSettingsRow(page, 'profile');

@@ -119,7 +119,10 @@ export function fieldInputProps(
   editable: boolean,
   shown?: string,
 ): TextInputProps {
-  // In picker mode the field's body is the one control: its input takes no focus of its own.
-  const own = picker ? {editable: false, focusable: false} : {editable};
+  // In picker mode the field's body is the one control: its input takes no focus of its own
+  // (the browser's input is disabled; a phone's input has no such setting and ignores it).
+  const own = picker
+    ? ({editable: false, focusable: false, disabled: true} as {editable: boolean})
+    : {editable};
   return buildInputProps(callerProps, input, {...sharedInputSettings, ...own}, shown);
 }
