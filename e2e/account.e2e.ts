@@ -76,6 +76,8 @@ describe('account screens', () => {
     await pick(page, 'state', 'Calif', 'California');
     await pick(page, 'city', 'Fresno', 'Fresno');
     await shot(page, 'account-profile-edited');
+    const save = (await page.locator(id('profile.save')).boundingBox())!;
+    assert.ok(save.y + save.height <= 844, `Save lies off the screen: ${JSON.stringify(save)}`);
     await checkAccessibility(page, PROFILE);
     const saved = page.waitForResponse(r => new URL(r.url()).pathname === '/api/user/edit');
     await page.locator(id('profile.save')).click();

@@ -1,5 +1,13 @@
 import React, {useCallback, useEffect, useMemo, useRef, useState} from 'react';
-import {Animated, Keyboard, LayoutAnimation, Platform, StyleSheet, View} from 'react-native';
+import {
+  Animated,
+  Keyboard,
+  LayoutAnimation,
+  Platform,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import {useDispatch, useSelector, useStore} from 'react-redux';
 import {
   useIsFocused,
@@ -271,6 +279,7 @@ export default function ProfileScreen({navigation}: Props) {
   const facebookOn = useSelector((state: any) => state.firebase?.remoteConfigs?.facebook_login === 'yes');
   const language = i18n.locale === 'ru' ? 'ru' : 'en';
   const focused = useIsFocused();
+  const window = useWindowDimensions();
   const initialValues = useMemo(() => profileValues(profile), [profile]);
 
   const current = (): ProfileValues => (store.getState() as any).form?.[PROFILE_FORM]?.values ?? {};
@@ -473,7 +482,8 @@ export default function ProfileScreen({navigation}: Props) {
   };
 
   return (
-    <GradientBackground style={styles.screen} testID="screen.profile">
+    // The browser's card can stand taller than the window; the save footer must stay in sight.
+    <GradientBackground style={[styles.screen, {maxHeight: window.height}]} testID="screen.profile">
       <KeyboardLayout>
         <Substrate />
         <ProfileForm
@@ -493,7 +503,8 @@ export default function ProfileScreen({navigation}: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: {flex: 1},
+  // No taller than the window in the browser, so the bottom button stays on screen.
+  screen: {flex: 1, minHeight: 0, overflow: 'hidden'},
   content: {paddingHorizontal: 16, paddingBottom: 120},
   card: {borderRadius: 4, marginTop: 16, paddingHorizontal: 16},
   links: {marginTop: 24, gap: 12},

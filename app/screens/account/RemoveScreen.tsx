@@ -158,7 +158,8 @@ export default function RemoveScreen({navigation}: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: {flex: 1},
+  // No taller than the window in the browser, so the bottom button stays on screen.
+  screen: {flex: 1, minHeight: 0, overflow: 'hidden'},
   content: {flexGrow: 1, paddingHorizontal: 16, paddingBottom: 32},
   card: {backgroundColor: theme.colors.white, borderRadius: 4, padding: 16, marginTop: 16},
   spacer: {flex: 1, minHeight: 32},

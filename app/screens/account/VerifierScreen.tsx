@@ -224,7 +224,8 @@ export default function VerifierScreen({navigation, route}: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: {flex: 1},
+  // No taller than the window in the browser, so the bottom button stays on screen.
+  screen: {flex: 1, minHeight: 0, overflow: 'hidden'},
   content: {flexGrow: 1, paddingHorizontal: 16, paddingBottom: 32},
   card: {backgroundColor: theme.colors.white, borderRadius: 4, padding: 16, marginTop: 16},
   title: {fontSize: 18, color: theme.colors.black, marginBottom: 8},
