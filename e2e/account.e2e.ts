@@ -218,4 +218,37 @@ describe('signature pad and gallery in the kit gallery', () => {
     await counter.waitFor({state: 'detached'});
     assert.deepEqual(errors, []);
   });
+
+  it('the option wheel is a select element that starts at the initial entry and answers once it has gone', async () => {
+    const answer = page.locator(id('sheets.answer'));
+    await page.locator(id('gallery.sheets.open')).click();
+    await page.locator(id('sheets.open.select')).click();
+    await page.locator(id('screen.select')).waitFor();
+    const wheel = page.locator(`select${id('select.wheel')}`);
+    assert.equal(await wheel.locator('option:checked').textContent(), 'Two months');
+    // The sheet has slid in once its Done button stands still inside the window.
+    let last = -1;
+    for (;;) {
+      const box = await page.locator(id('select.sheet.done')).boundingBox();
+      if (box && box.y + box.height <= 844 && box.y === last) break;
+      last = box?.y ?? -1;
+      await page.waitForTimeout(100);
+    }
+    await shot(page, 'kit-select');
+    await checkAccessibility(page, id('screen.select'));
+    await page.locator(id('select.sheet.done')).click();
+    await page.locator(id('screen.select')).waitFor({state: 'detached'});
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="sheets.answer"]')?.textContent === 'select: 2',
+    );
+
+    await page.locator(id('sheets.open.select')).click();
+    await wheel.selectOption({label: 'Four months'});
+    await page.locator(id('select.sheet.done')).click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="sheets.answer"]')?.textContent === 'select: 4',
+    );
+    assert.equal(await answer.textContent(), 'select: 4');
+    assert.deepEqual(errors, []);
+  });
 });

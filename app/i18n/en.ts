@@ -1018,5 +1018,12 @@ export const enTranslations: TranslationTable = {
     empty: 'No signature yet',
     preview: 'The saved signature',
     pictures: 'Open two pictures',
+    select: 'Pick a term',
+    select_title: 'Loan term',
+    term_1: 'One month',
+    term_2: 'Two months',
+    term_3: 'Three months',
+    term_4: 'Four months',
+    term_5: 'Five months',
   },
 };

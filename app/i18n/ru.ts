@@ -964,5 +964,12 @@ export const ruTranslations: TranslationTable = {
     empty: 'Подписи пока нет',
     preview: 'Сохранённая подпись',
     pictures: 'Открыть два снимка',
+    select: 'Выбрать срок',
+    select_title: 'Срок займа',
+    term_1: 'Один месяц',
+    term_2: 'Два месяца',
+    term_3: 'Три месяца',
+    term_4: 'Четыре месяца',
+    term_5: 'Пять месяцев',
   },
 };

@@ -5,6 +5,7 @@ import type {NavigationProp, ParamListBase, RouteProp} from '@react-navigation/n
 import {theme} from '../../config/theme';
 import {BottomSheetModal, useSheetClose} from '../../components/BottomSheet';
 import {useFont} from '../../components/useFont';
+import {WHEEL_HEIGHT} from './wheelSize';
 
 export interface SelectOption {
   label: string;
@@ -98,10 +99,10 @@ const styles = StyleSheet.create({
   wheel: {paddingVertical: 16, width: '100%'},
   picker: {
     width: '100%',
-    minHeight: 154,
+    height: WHEEL_HEIGHT,
     fontSize: 20,
     color: theme.colors.black,
     borderColor: theme.colors.border,
   },
-  item: {fontSize: 20, color: theme.colors.black, height: 154},
+  item: {fontSize: 20, color: theme.colors.black, height: WHEEL_HEIGHT},
 });
