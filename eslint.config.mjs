@@ -19,6 +19,7 @@ export default tseslint.config(
       'app/data/generated/',
       'android/',
       'ios/',
+      'app/platform/signatureCanvas/generated/',
     ],
   },
   js.configs.recommended,

@@ -25,3 +25,4 @@ export type {
   Formatter,
 } from 'redux-form';
 export {fieldRules} from './fieldRules';
+export {flushForm, registerFormFlush, submitForm} from './flush';

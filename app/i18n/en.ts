@@ -1040,4 +1040,30 @@ export const enTranslations: TranslationTable = {
   s_lock: {
     locked: 'The app is locked',
   },
+  c_counterparty_row: {
+    pdf: 'Open the PDF',
+    remove: 'Remove',
+  },
+  c_signature_pad: {
+    canvas: 'Signature drawing area',
+    use_stored: 'Use this signature',
+  },
+  c_gallery_screen: {
+    counter: '%{index}/%{count}',
+    picture: 'Picture %{index} of %{count}',
+    loading: 'Loading the picture',
+  },
+  c_gallery_account: {
+    title: 'Signature, parties and pictures',
+    empty: 'No signature yet',
+    preview: 'The saved signature',
+    pictures: 'Open two pictures',
+    select: 'Pick a term',
+    select_title: 'Loan term',
+    term_1: 'One month',
+    term_2: 'Two months',
+    term_3: 'Three months',
+    term_4: 'Four months',
+    term_5: 'Five months',
+  },
 };

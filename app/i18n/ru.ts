@@ -986,4 +986,30 @@ export const ruTranslations: TranslationTable = {
   s_lock: {
     locked: 'Приложение заблокировано',
   },
+  c_counterparty_row: {
+    pdf: 'Открыть PDF',
+    remove: 'Удалить',
+  },
+  c_signature_pad: {
+    canvas: 'Поле для подписи',
+    use_stored: 'Использовать эту подпись',
+  },
+  c_gallery_screen: {
+    counter: '%{index}/%{count}',
+    picture: 'Снимок %{index} из %{count}',
+    loading: 'Снимок загружается',
+  },
+  c_gallery_account: {
+    title: 'Подпись, стороны и снимки',
+    empty: 'Подписи пока нет',
+    preview: 'Сохранённая подпись',
+    pictures: 'Открыть два снимка',
+    select: 'Выбрать срок',
+    select_title: 'Срок займа',
+    term_1: 'Один месяц',
+    term_2: 'Два месяца',
+    term_3: 'Три месяца',
+    term_4: 'Четыре месяца',
+    term_5: 'Пять месяцев',
+  },
 };

@@ -27,6 +27,10 @@ const ADDITIONS = [
   'construct',
   's_wrong_code',
   's_lock',
+  'c_counterparty_row',
+  'c_signature_pad',
+  'c_gallery_screen',
+  'c_gallery_account',
 ];
 
 const placeholders = (text: string) => [...text.matchAll(/%\{(\w+)\}/g)].map(m => m[1]).sort();

@@ -411,6 +411,44 @@ describe('account deletion', () => {
   });
 });
 
+describe('acting on the token user only', () => {
+  it('keeps a phone out of the profile until its code was typed', async () => {
+    const {app} = makeServer();
+    const me = (await call(app, 'POST', '/api/auth/guest', {body: {}})).body.user;
+    await call(app, 'POST', '/api/user/connect/phone', {token: me.token, body: {phone: '15550100777'}});
+    const edit = await call(app, 'POST', '/api/user/edit', {
+      token: me.token,
+      body: {name: 'Gus', phone: '15550100777'},
+    });
+    expect(edit.body.success).toBe(true);
+    const after = (await call(app, 'GET', '/api/user', {token: me.token})).body.user;
+    expect(after.name).toBe('Gus');
+    expect(after.phone ?? '').toBe('');
+  });
+
+  it('deletes with the code sent to the token user, whatever phone the body names', async () => {
+    const {app} = makeServer();
+    const mine = await signIn(app, '15550100777');
+    const theirs = await signIn(app, '15550100778');
+    // The other account asked for its own removal code; it opens nothing for this one.
+    await call(app, 'POST', '/api/user/delete/verify', {token: theirs.token, body: {phone: '15550100778'}});
+    const borrowed = await call(app, 'POST', '/api/user/delete', {
+      token: mine.token,
+      body: {phone: '15550100778', code: SMS_CODE},
+    });
+    expect(borrowed.body.success).toBe(false);
+
+    await call(app, 'POST', '/api/user/delete/verify', {token: mine.token, body: {phone: '15550100777'}});
+    const named = await call(app, 'POST', '/api/user/delete', {
+      token: mine.token,
+      body: {phone: '15550100778', code: SMS_CODE},
+    });
+    expect(named.body.success).toBe(true);
+    expect((await call(app, 'GET', '/api/user', {token: mine.token})).status).toBe(401);
+    expect((await call(app, 'GET', '/api/user', {token: theirs.token})).body.user.phone).toBe('15550100778');
+  });
+});
+
 describe('poll, interests, identifier and push token', () => {
   it('lays poll answers over the stored ones and reads them back', async () => {
     const {app} = makeServer();

@@ -20,6 +20,7 @@ import {DealKitSection} from './gallery/DealKitSection';
 import FooterSection from './gallery/FooterSection';
 import SheetsSection from './gallery/SheetsSection';
 import ContactsSection from './gallery/ContactsSection';
+import AccountKitSection from './gallery/AccountKitSection';
 
 const {validation, normalize, format} = fieldRules;
 const t = (key: string) => i18n.t(key);
@@ -173,6 +174,7 @@ export default function KitGallery() {
         <FooterSection />
         <SheetsSection />
         <ContactsSection />
+        <AccountKitSection />
       </ScrollLayout>
     </GradientBackground>
   );

@@ -12,6 +12,8 @@ import type {ActionOption} from '../../../components/ActionSheet';
 import ActionsScreen from '../../pickers/ActionsScreen';
 import PromptScreen from '../../pickers/PromptScreen';
 import DatePickerScreen from '../../pickers/DatePickerScreen';
+import SelectScreen from '../../pickers/SelectScreen';
+import {SelectOpener} from './SelectOpener';
 
 const t = (key: string, options?: Record<string, unknown>) => i18n.t(key, options);
 const Stack = createStackNavigator();
@@ -106,6 +108,7 @@ function SheetsHome({navigation}: {navigation: NavigationProp<ParamListBase>}) {
           style={styles.gap}
           testID="sheets.open.time"
         />
+        <SelectOpener navigation={navigation} onAnswer={show} />
         <Text style={styles.answer} testID="sheets.answer" accessibilityLiveRegion="polite">
           {answer ?? t('c_sheets.none')}
         </Text>
@@ -130,6 +133,7 @@ export default function SheetsStack({footer}: {footer?: React.ReactNode}) {
         <Stack.Screen name={routes.actions} component={ActionsScreen} />
         <Stack.Screen name={routes.prompt} component={PromptScreen} />
         <Stack.Screen name={routes.date} component={DatePickerScreen} />
+        <Stack.Screen name={routes.select} component={SelectScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );
