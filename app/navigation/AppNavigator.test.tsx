@@ -161,6 +161,15 @@ describe('tab bars', () => {
   // Tab bars draw a label or icon twice (active and inactive) to cross-fade them.
   const shownText = (testID: string) => screen.queryAllByTestId(testID)[0] ?? null;
 
+  it('names the bell tab with its unread count', async () => {
+    const store = await renderApp();
+    await openDashboard();
+    await act(async () => {
+      store.dispatch({type: '[NOTIFICATIONS][UNREAD_LIST][REDUCE]', payload: {list: [], count: 3}});
+    });
+    expect(screen.getByLabelText(new RegExp(`^${i18n.t('t_label.notifications')} 3, tab`))).toBeTruthy();
+  });
+
   it('builds a bottom tab only when it is first shown', async () => {
     await renderApp();
     await openDashboard();

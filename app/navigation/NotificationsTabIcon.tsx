@@ -9,7 +9,7 @@ interface WithUnread {
   notifications?: {unreadNumber?: number};
 }
 
-const selectUnread = (state: WithUnread) => state.notifications?.unreadNumber ?? 0;
+export const selectUnread = (state: WithUnread) => state.notifications?.unreadNumber ?? 0;
 
 /** The notifications tab glyph with the unread count on it. */
 export function NotificationsTabIcon({fill}: {fill?: string}) {

@@ -5,7 +5,7 @@ import {useSelector} from 'react-redux';
 import {i18n} from '../i18n';
 import {Analytics} from '../services/Analytics';
 import {bottomTabLabel, NavigatorPresets} from './NavigatorPresets';
-import {NotificationsTabIcon} from './NotificationsTabIcon';
+import {NotificationsTabIcon, selectUnread} from './NotificationsTabIcon';
 import {ContractTabLabel, pendingBadgeText, selectPending, type ContractTab} from './ContractTabLabel';
 import type {NavigatorNode, Place} from './tree';
 
@@ -36,7 +36,8 @@ const settingsButton = NavigatorPresets.tabs('label', {
 // Options and listeners differ in type per tab; the tab screen checks them at run time.
 type ScreenExtras = {options?: any; listeners?: any};
 
-function bottomTabScreenProps(place: Place, at: {index: number; count: number}): ScreenExtras {
+/** `unread`: the count the bell shows, which the tab's accessible name must carry too. */
+function bottomTabScreenProps(place: Place, at: {index: number; count: number}, unread = 0): ScreenExtras {
   switch (place.button) {
     case 'contracts':
       return {
@@ -50,10 +51,17 @@ function bottomTabScreenProps(place: Place, at: {index: number; count: number}):
       };
     case 'notifications':
       return {
-        options: (): BottomTabNavigationOptions => ({
-          ...bottomTabLabel(i18n.t('t_label.notifications'), at),
-          tabBarIcon: ({color}) => <NotificationsTabIcon fill={color} />,
-        }),
+        options: (): BottomTabNavigationOptions => {
+          const label = i18n.t('t_label.notifications');
+          const named = bottomTabLabel(label, at);
+          return {
+            ...named,
+            tabBarAccessibilityLabel: unread
+              ? named.tabBarAccessibilityLabel?.replace(label, `${label} ${unread}`)
+              : named.tabBarAccessibilityLabel,
+            tabBarIcon: ({color}) => <NotificationsTabIcon fill={color} />,
+          };
+        },
       };
     default:
       return {};
@@ -86,9 +94,10 @@ export function buildTabNavigator(node: NavigatorNode, places: PlacedComponent[]
   return function TabNavigator() {
     // Only the contract tabs show the pending count; the bottom bar reads it too, to keep one hook order.
     const pending = pendingBadgeText(useSelector(selectPending));
+    const unread = useSelector(selectUnread);
     const extras = (place: Place, index: number) =>
       bottom
-        ? bottomTabScreenProps(place, {index, count})
+        ? bottomTabScreenProps(place, {index, count}, unread)
         : contractTabScreenProps(place.name as ContractTab, place.name === 'pending' ? pending : null);
     return (
       <Tabs.Navigator initialRouteName={first} screenOptions={record.screenOptions}>
