@@ -38,9 +38,9 @@ describe('creation links', () => {
     const {context, page, errors} = await signedIn('en-US');
 
     const refused = page.waitForResponse(
-      r => new URL(r.url()).pathname === '/api/v2/templates/will/languages',
+      r => new URL(r.url()).pathname === '/api/v2/templates/lease/languages',
     );
-    await openLink(page, '?ukord=will');
+    await openLink(page, '?ukord=lease');
     const answer = await refused;
     assert.equal((await answer.json()).success, false);
     // Past the answer's handling: nothing opened.

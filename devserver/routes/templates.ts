@@ -1,37 +1,68 @@
-import {readFileSync} from 'node:fs';
+import {readdirSync, readFileSync} from 'node:fs';
 import {join} from 'node:path';
 import type {FastifyInstance, FastifyRequest} from 'fastify';
 import {ok, refuse, type ServerContext} from '../http';
 
-type Texts = Record<string, string>;
-
-interface FieldFixture {
-  type?: string;
-  title?: Texts;
-  options?: Array<{value: string; title?: Texts}>;
-  [member: string]: unknown;
+interface LanguageInfo {
+  title: string;
+  shortTitle: string;
+  summary: string;
+  summaryFull: string;
+  createTime: number;
 }
 
+/**
+ * One template type in every language it exists in. Its content is written
+ * once: a text that differs by language is a record of language code to text
+ * ({"en": ..., "ru": ...}), picked when the template is served.
+ */
 interface TemplateFixture {
-  configs: Record<string, unknown>;
-  fields: Record<string, FieldFixture>;
-  /** Each page's question and tips by language. */
-  wizard: Array<{fields: string[]; text: Record<string, [string, string]>}>;
+  content: Record<string, unknown>;
   /** Only the languages listed here exist for the template. */
-  languages: Record<string, Record<string, unknown>>;
+  languages: Record<string, LanguageInfo>;
 }
 
-const fixtures = (
-  JSON.parse(readFileSync(join(__dirname, '..', 'fixtures', 'templates.json'), 'utf8')) as {
-    templates: Record<string, TemplateFixture>;
-  }
-).templates;
+const DIRECTORY = join(__dirname, '..', 'fixtures', 'templates');
+const LANGUAGES = ['en', 'ru'];
 
-// The terms of use, breach reports and shared files are not made from the template chooser.
-const NOT_CHOSEN = new Set(['terms', 'breach', 'share']);
+const fixtures: Record<string, TemplateFixture> = Object.fromEntries(
+  readdirSync(DIRECTORY)
+    .filter(name => name.endsWith('.json'))
+    .sort()
+    .map(name => [
+      name.slice(0, -'.json'.length),
+      JSON.parse(readFileSync(join(DIRECTORY, name), 'utf8')) as TemplateFixture,
+    ]),
+);
+
+// The chooser's order; types not named here follow in name order.
+const ORDER = ['secret', 'bet', 'event', 'loan', 'purchase', 'will', 'promise', 'breach', 'share'];
+const TYPES = Object.keys(fixtures).sort((a, b) => rank(a) - rank(b) || a.localeCompare(b));
+function rank(type: string): number {
+  const at = ORDER.indexOf(type);
+  return at < 0 ? ORDER.length : at;
+}
+
+// Breach reports and shared files are not made from the template chooser.
+const NOT_CHOSEN = new Set(['breach', 'share']);
 
 function fixtureOf(type: unknown): TemplateFixture | undefined {
   return typeof type === 'string' && Object.hasOwn(fixtures, type) ? fixtures[type] : undefined;
+}
+
+function isTexts(value: object): value is Record<string, string> {
+  const entries = Object.entries(value);
+  return (
+    entries.length > 0 && entries.every(([key, text]) => LANGUAGES.includes(key) && typeof text === 'string')
+  );
+}
+
+/** The value with every per-language text replaced by its text in `language`. */
+function localized(value: unknown, language: string): unknown {
+  if (Array.isArray(value)) return value.map(item => localized(item, language));
+  if (value === null || typeof value !== 'object') return value;
+  if (isTexts(value)) return value[language] ?? value.en ?? '';
+  return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, localized(item, language)]));
 }
 
 function summaryOf(type: string, fixture: TemplateFixture) {
@@ -40,33 +71,16 @@ function summaryOf(type: string, fixture: TemplateFixture) {
 
 /** One template in one language, as the app's wizard reads it. */
 function templateOf(type: string, language: string, fixture: TemplateFixture) {
-  const info = fixture.languages[language];
-  const fields = Object.fromEntries(
-    Object.entries(fixture.fields).map(([name, {title, options, ...rest}]) => [
-      name,
-      {
-        ...rest,
-        title: title?.[language] ?? '',
-        ...(options
-          ? {options: options.map(o => ({value: o.value, title: o.title?.[language] ?? o.value}))}
-          : {}),
-      },
-    ]),
-  );
-  const wizard = fixture.wizard.map(page => {
-    const [question, tips] = page.text[language] ?? ['', ''];
-    return {title: question, description: question, tips, fields: page.fields};
-  });
+  const {title, shortTitle, summaryFull} = fixture.languages[language];
   return {
     uid: `${type}-${language}`,
     content: {
+      ...(localized(fixture.content, language) as Record<string, unknown>),
       type,
       language,
-      title: info.title,
-      shortTitle: info.shortTitle,
-      configs: fixture.configs,
-      wizard,
-      fields,
+      title,
+      shortTitle,
+      summaryFull,
     },
   };
 }
@@ -77,17 +91,15 @@ const NOT_FOUND = () => refuse('Template not found');
 export function templateRoutes(api: FastifyInstance, _ctx: ServerContext): void {
   api.get('/templates', async () =>
     ok({
-      templates: Object.entries(fixtures).flatMap(([type, fixture]) =>
-        Object.keys(fixture.languages).map(language => templateOf(type, language, fixture)),
+      templates: TYPES.flatMap(type =>
+        Object.keys(fixtures[type].languages).map(language => templateOf(type, language, fixtures[type])),
       ),
     }),
   );
 
   api.get('/templates/list', async () =>
     ok({
-      templates: Object.entries(fixtures)
-        .filter(([type]) => !NOT_CHOSEN.has(type))
-        .map(([type, fixture]) => summaryOf(type, fixture)),
+      templates: TYPES.filter(type => !NOT_CHOSEN.has(type)).map(type => summaryOf(type, fixtures[type])),
     }),
   );
 

@@ -117,6 +117,20 @@ describe('reading and removing', () => {
     expect(Object.keys(drafts())).toEqual([OTHER]);
   });
 
+  it('a save still held when its draft is removed is dropped; a save after the removal is written', async () => {
+    const {drafts, ask, writes} = await start();
+    ask(draftsActions.save({key: UUID, data: {step: 1}}));
+    const held = ask(draftsActions.save({key: UUID, data: {step: 2}}));
+    ask(draftsActions.remove({key: UUID}));
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(held).toEqual([]);
+    expect(drafts()).toEqual({});
+    ask(draftsActions.save({key: UUID, data: {step: 4}}));
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(writes).toEqual([{step: 1}, {step: 4}]);
+    expect(drafts()[UUID].payload).toEqual({step: 4});
+  });
+
   it.each([
     ['get', draftsActions.get({})],
     ['save', draftsActions.save({data: {title: 'x'}})],

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
-import {cancel, fork, put, select, take, throttle} from 'redux-saga/effects';
+import {cancel, fork, put, select, take, takeEvery, throttle} from 'redux-saga/effects';
 import type {Task} from 'redux-saga';
 import {LOGOUT, type RequestAction} from '../types';
 import {leading} from '../watchers';
@@ -54,12 +54,33 @@ export function* remove({params, callback}: RequestAction<KeyParams>): Generator
   callback?.({error: false});
 }
 
-/** The get, save and remove watchers, registered with their handlers. */
+/**
+ * The get, save and remove watchers, registered with their handlers. A save
+ * that the throttle still holds when its draft is removed is dropped: the
+ * wizard removes the draft of a deal it closes as finished, and a change made
+ * just before must not bring that draft back a second later.
+ */
 export function* draftsWatchers(): Generator<any, void, any> {
+  let removals = 0;
+  const removedAt = new Map<string, number>();
+  const seenAt = new WeakMap<object, number>();
+  // Registered before the throttle, so it stamps every save before the throttle takes it.
+  yield takeEvery(SAVE, (action: RequestAction<SaveParams>) => {
+    seenAt.set(action, removals);
+  });
   yield leading(GET, get);
-  yield leading(REMOVE, remove);
+  yield leading(REMOVE, function* removeAndDrop(action: RequestAction<KeyParams>) {
+    const key = keyOf(action.params);
+    if (key) removedAt.set(key, ++removals);
+    yield* remove(action);
+  });
   // The wizard saves on every change: the first save lands at once, a burst's last one at most a second later.
-  yield throttle(SAVE_THROTTLE_MS, SAVE, save);
+  yield throttle(SAVE_THROTTLE_MS, SAVE, function* saveUnlessRemoved(action: RequestAction<SaveParams>) {
+    const key = keyOf(action.params);
+    const seen = seenAt.get(action);
+    if (key && seen !== undefined && seen < (removedAt.get(key) ?? 0)) return;
+    yield* save(action);
+  });
 }
 
 /**
