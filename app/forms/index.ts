@@ -7,6 +7,9 @@ export {
   formValueSelector,
   getFormValues,
   change,
+  arrayPush,
+  arrayRemove,
+  untouch,
   reset,
   submit,
   initialize,
@@ -24,3 +27,4 @@ export type {
   Formatter,
 } from 'redux-form';
 export {fieldRules} from './fieldRules';
+export {formPrefill} from '../store/formPrefill';
