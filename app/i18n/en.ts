@@ -1002,4 +1002,23 @@ export const enTranslations: TranslationTable = {
     failed: 'This part of the app could not be loaded. Check your internet connection and try again',
     retry: 'Try again',
   },
+  // The field renderer's harness page (`?fields=1`), a development aid.
+  c_fields: {
+    title: 'Wizard fields',
+    loading: 'Loading the sample templates…',
+    failed: 'The sample templates could not be loaded',
+    template: 'Template %{name}',
+    version_1: 'Version 1',
+    version_2: 'Version 2',
+    editable: 'Editable',
+    read_only: 'Read-only',
+    check: 'Check the answers',
+    contract: 'Contract text',
+    calls: 'Last request to the page',
+    no_calls: 'None yet',
+  },
+  // The wizard's repeated rows.
+  c_wizard_fields: {
+    add: 'Add',
+  },
 };

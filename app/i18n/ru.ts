@@ -948,4 +948,23 @@ export const ruTranslations: TranslationTable = {
       'Не удалось загрузить этот раздел приложения. Проверьте подключение к интернету и попробуйте ещё раз',
     retry: 'Повторить',
   },
+  // The field renderer's harness page (`?fields=1`), a development aid.
+  c_fields: {
+    title: 'Поля мастера',
+    loading: 'Загружаем образцы шаблонов…',
+    failed: 'Не удалось загрузить образцы шаблонов',
+    template: 'Шаблон %{name}',
+    version_1: 'Версия 1',
+    version_2: 'Версия 2',
+    editable: 'Можно менять',
+    read_only: 'Только чтение',
+    check: 'Проверить ответы',
+    contract: 'Текст соглашения',
+    calls: 'Последний запрос к странице',
+    no_calls: 'Пока нет',
+  },
+  // The wizard's repeated rows.
+  c_wizard_fields: {
+    add: 'Добавить',
+  },
 };

@@ -18,6 +18,8 @@ const ADDITIONS = [
   'c_picker',
   'c_sheets',
   'm_lazy',
+  'c_fields',
+  'c_wizard_fields',
 ];
 
 const placeholders = (text: string) => [...text.matchAll(/%\{(\w+)\}/g)].map(m => m[1]).sort();

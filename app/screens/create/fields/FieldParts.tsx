@@ -68,8 +68,8 @@ export function RowFooter({addLabel, only, last, editable, onRemove, onAdd, test
       />
       <LinkButton
         icon="plus"
-        label={addLabel}
-        accessibilityLabel={addLabel || i18n.t('a_action.add')}
+        label={addLabel || i18n.t('c_wizard_fields.add')}
+        accessibilityLabel={addLabel || i18n.t('c_wizard_fields.add')}
         disabled={!editable || !last}
         onPress={onAdd}
         testID={`${testID}.add`}

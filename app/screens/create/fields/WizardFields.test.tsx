@@ -87,6 +87,18 @@ describe('stored value per typed kind', () => {
   });
 });
 
+it('tells the page when a version 2 text area grows, not when it is first measured', async () => {
+  const {calls} = await renderFields({t: {type: 'textarea'}});
+  const size = (height: number) =>
+    fireEvent(input('t.value'), 'contentSizeChange', {nativeEvent: {contentSize: {width: 300, height}}});
+  await size(138);
+  await size(138);
+  await size(160);
+  expect(calls.filter(call => call.handler === 'onFocusSubfield')).toEqual([
+    {handler: 'onFocusSubfield', args: {name: 't', namespace: 'content.fields.t.value', editing: true}},
+  ]);
+});
+
 describe('picked kinds', () => {
   const select: TemplateField = {
     type: 'select',

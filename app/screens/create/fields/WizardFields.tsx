@@ -1,4 +1,4 @@
-import React, {useEffect, useMemo} from 'react';
+import React, {useEffect, useMemo, useRef} from 'react';
 import {StyleSheet, View} from 'react-native';
 import {BadgeCard} from '../../../components/Cards';
 import {CheckerField, DropdownField, SelectField, TextField, TextareaField} from '../../../components/Fields';
@@ -32,6 +32,9 @@ const idOf = (path: string) =>
   `fields.${path.replace(/^content\.fields\./, '').replace(/\[(\d+)\]/g, '.$1')}`;
 const textOf = (value: unknown) => (typeof value === 'string' ? value : undefined);
 const isOptional = (field: TemplateField) => field.required === false;
+const hasText = (text: unknown): text is string => typeof text === 'string' && text.trim() !== '';
+/** What a screen reader names an input by: its hint, else the heading over it. */
+const labelOf = (...texts: unknown[]) => texts.find(hasText) ?? '';
 
 /** Registers an input's section with the page and spaces it from the next. */
 function Section({path, props, children}: {path: string; props: KindProps; children: React.ReactNode}) {
@@ -71,6 +74,7 @@ function SiblingText({
         name={at}
         component={TextField}
         placeholder={textOf(sub.placeholder)}
+        accessibilityLabel={labelOf(sub.placeholder, props.field.title, props.name)}
         normalize={normalize.textarea}
         validate={RULES.requiredShort}
         onFocus={focusHandler(props, at)}
@@ -93,6 +97,7 @@ function siblingPath(holder: unknown, holderPath: string): string | undefined {
 }
 
 function TextKind({props, kind}: {props: KindProps; kind: string}) {
+  const grown = useRef<number | undefined>(undefined);
   const {field, path, version, editable} = props;
   const at = valuePath(path);
   const v2 = version === 2;
@@ -100,6 +105,7 @@ function TextKind({props, kind}: {props: KindProps; kind: string}) {
   const common = {
     name: at,
     placeholder: textOf(field.placeholder),
+    accessibilityLabel: labelOf(field.placeholder, field.title, props.name),
     onFocus: focusHandler(props, at),
     editable,
     testID: idOf(at),
@@ -150,7 +156,14 @@ function TextKind({props, kind}: {props: KindProps; kind: string}) {
           blurOnSubmit={v2}
           onContentSizeChange={
             v2
-              ? () => props.handlers.onFocusSubfield?.({name: props.name, namespace: at, editing: true})
+              ? (event: {nativeEvent?: {contentSize?: {height?: number}}}) => {
+                  // The first report is the empty input's own size, not growth.
+                  const height = event?.nativeEvent?.contentSize?.height ?? 0;
+                  const grew = grown.current !== undefined && height > grown.current;
+                  grown.current = Math.max(grown.current ?? 0, height);
+                  if (grew)
+                    props.handlers.onFocusSubfield?.({name: props.name, namespace: at, editing: true});
+                }
               : undefined
           }
         />
@@ -228,6 +241,7 @@ function FileKind({props}: {props: KindProps}) {
       component={TextField}
       multiline
       placeholder={textOf(field.placeholder)}
+      accessibilityLabel={labelOf(field.placeholder, field.title, props.name)}
       validate={RULES.required}
       editable={version === 2 && editable}
       onPress={
@@ -248,6 +262,7 @@ function MomentKind({props, time}: {props: KindProps; time: boolean}) {
       name={at}
       component={TextField}
       placeholder={textOf(field.placeholder)}
+      accessibilityLabel={labelOf(field.placeholder, field.title, props.name)}
       validate={v2 && isOptional(field) ? RULES.none : RULES.required}
       editable={editable}
       onPress={() =>
@@ -297,6 +312,7 @@ function SelectKind({props}: {props: KindProps}) {
         name={at}
         component={SelectField}
         placeholder={textOf(field.placeholder)}
+        accessibilityLabel={labelOf(field.placeholder, field.title, props.name)}
         format={format.options(field.options)}
         validate={RULES.required}
         editable={editable}
@@ -398,6 +414,7 @@ function CheckboxKind({props}: {props: KindProps}) {
         name={inputPath}
         component={TextField}
         placeholder={textOf(other?.placeholder)}
+        accessibilityLabel={labelOf(other?.placeholder, field.title, props.name)}
         normalize={normalize.textarea}
         validate={RULES.requiredShort}
         onFocus={focusHandler(props, inputPath, otherPath)}
@@ -472,6 +489,7 @@ function CarKind({props}: {props: KindProps}) {
         name={valuePath(subPath)}
         component={SelectField}
         placeholder={textOf(sub.placeholder)}
+        accessibilityLabel={labelOf(sub.placeholder, sub.title, props.name)}
         format={labelAmong(rows)}
         validate={RULES.required}
         editable={editable}
