@@ -55,10 +55,12 @@ function sibling(value: unknown): unknown {
 
 /** The chosen values of the field at `path`, empty items left out. */
 function selection(fields: unknown, path: string): unknown[] {
-  const found = scope(fields, path, {});
+  const found = path.includes('.') ? scope(fields, path) : member(fields, path);
   const value = isRecord(found) ? found.value : undefined;
   const list = Array.isArray(value) ? value : [value];
-  return list.filter(item => !(isBlank(item) || item === false || item === 0));
+  const chosen: unknown[] = [];
+  for (const item of list) if (!(isBlank(item) || item === false || item === 0)) chosen.push(item);
+  return chosen;
 }
 
 const operandList = (operand: unknown): unknown[] =>
@@ -98,14 +100,29 @@ function operatorHolds(name: string, operand: unknown, chosen: unknown[]): boole
 
 function available(conditions: unknown, fields: unknown): boolean {
   if (!isRecord(conditions)) return true;
-  return Object.entries(conditions).every(([key, rule]) => {
+  // Plain loops: the wizard asks this of every field, option and page on each answer.
+  for (const key in conditions) {
+    if (!Object.hasOwn(conditions, key)) continue;
+    const rule = conditions[key];
     if (key === '_oneof') {
-      return isRecord(rule) && Object.entries(rule).some(([path, ops]) => available({[path]: ops}, fields));
+      if (!isRecord(rule)) return false;
+      let any = false;
+      for (const path in rule) {
+        if (Object.hasOwn(rule, path) && available({[path]: rule[path]}, fields)) {
+          any = true;
+          break;
+        }
+      }
+      if (!any) return false;
+      continue;
     }
-    if (!isRecord(rule)) return true;
+    if (!isRecord(rule)) continue;
     const chosen = selection(fields, key);
-    return Object.entries(rule).every(([name, operand]) => operatorHolds(name, operand, chosen));
-  });
+    for (const name in rule) {
+      if (Object.hasOwn(rule, name) && !operatorHolds(name, rule[name], chosen)) return false;
+    }
+  }
+  return true;
 }
 
 function generated(option: FieldOptionLike, fields: unknown): FieldOptionLike[] {
