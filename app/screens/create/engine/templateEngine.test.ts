@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import {fieldValue} from './fieldValue';
 import {listMarker} from './listMarker';
 import {templateEngine} from './templateEngine';
-import {templateParser} from './templateParser';
+import {reportParserFailures, templateParser} from './templateParser';
 
 const {available, options, compile, normalize, recorder, scope, sibling} = templateEngine;
 
@@ -417,6 +417,22 @@ describe('compile', () => {
 });
 
 describe('malformed templates', () => {
+  it('reports block settings that do not parse, and lists nothing for them', () => {
+    const reported: unknown[][] = [];
+    reportParserFailures({
+      error: (...args) => reported.push(args),
+      logError: (...args) => reported.push(['crash', ...args]),
+    });
+    expect(filled('[{ListJson:guests:{"name" "Name"}}]!')).toBe('!');
+    expect(reported.map(entry => entry[0])).toEqual([
+      'parser.multiple message',
+      'parser.multiple string',
+      'crash',
+    ]);
+    expect(reported[1][1]).toBe('{"name" "Name"}');
+    reportParserFailures({error: () => {}, logError: () => {}});
+  });
+
   it('never throws on arbitrary JSON as conditions, options, clauses or answers', () => {
     const json = fc.jsonValue({maxDepth: 4});
     const keyed = fc.dictionary(

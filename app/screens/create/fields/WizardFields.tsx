@@ -4,8 +4,9 @@ import {BadgeCard} from '../../../components/Cards';
 import {CheckerField, DropdownField, SelectField, TextField, TextareaField} from '../../../components/Fields';
 import {Field, fieldRules} from '../../../forms';
 import {i18n} from '../../../i18n';
+import {CrashlyticsService} from '../../../services/CrashlyticsService';
 import {phoneMask} from '../../../services/phoneMask';
-import {templateEngine} from '../engine';
+import {reportParserFailures, templateEngine} from '../engine';
 import {isRecord} from '../engine/json';
 import type {FieldOption, TemplateField} from '../types';
 import {GroupHeading, Headline, RowFooter, Tips, fieldStyles} from './FieldParts';
@@ -14,6 +15,10 @@ import {RULES, requiredList} from './rules';
 import type {FieldsMap, FieldsVersion, PickRequest, WizardFieldsProps} from './types';
 
 const {normalize, format} = fieldRules;
+
+// The engine is plain code the stand-in server runs too; on the device a
+// template's unreadable list settings also reach the crash reports.
+reportParserFailures({logError: (name, message) => CrashlyticsService.logError(name, message)});
 const {available, options: resolveOptions, sibling, scope} = templateEngine;
 
 const SINGLE_LINE = {returnKeyType: 'done', blurOnSubmit: true} as const;
