@@ -13,6 +13,7 @@ const BENCHES: Record<string, {file: string; appCode: boolean}> = {
   phone: {file: 'phone.ts', appCode: true},
   rest: {file: 'rest.ts', appCode: true},
   deals: {file: 'deals.ts', appCode: true},
+  construct: {file: 'construct.ts', appCode: true},
   templates: {file: 'templates.ts', appCode: true},
 };
 

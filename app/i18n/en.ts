@@ -1002,6 +1002,13 @@ export const enTranslations: TranslationTable = {
     failed: 'This part of the app could not be loaded. Check your internet connection and try again',
     retry: 'Try again',
   },
+  construct: {
+    answers: 'Your answers so far',
+    no_answer: 'No answer yet',
+  },
+  c_picture_tape: {
+    picture: 'Picture %{n} of %{count}',
+  },
   // The field renderer's harness page (`?fields=1`), a development aid.
   c_fields: {
     title: 'Wizard fields',

@@ -948,6 +948,13 @@ export const ruTranslations: TranslationTable = {
       'Не удалось загрузить этот раздел приложения. Проверьте подключение к интернету и попробуйте ещё раз',
     retry: 'Повторить',
   },
+  construct: {
+    answers: 'Ваши ответы',
+    no_answer: 'Пока нет ответа',
+  },
+  c_picture_tape: {
+    picture: 'Снимок %{n} из %{count}',
+  },
   // The field renderer's harness page (`?fields=1`), a development aid.
   c_fields: {
     title: 'Поля мастера',

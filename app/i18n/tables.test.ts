@@ -18,6 +18,8 @@ const ADDITIONS = [
   'c_picker',
   'c_sheets',
   'm_lazy',
+  'construct',
+  'c_picture_tape',
   'c_fields',
   'c_wizard_fields',
 ];

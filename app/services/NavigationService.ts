@@ -6,6 +6,8 @@ import {
   type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
+import {Platform} from 'react-native';
+import {config} from '../config';
 import {childNode, navigationTree, pathTo, type NavigatorNode} from '../navigation/tree';
 
 type Container = NavigationContainerRef<ParamListBase>;
@@ -131,5 +133,13 @@ export const NavigationService = {
     return ready()?.getCurrentRoute();
   },
 };
+
+// Browser tests open a route as a global handler would, until the screens that
+// lead there exist; a production build keeps it out of reach.
+if (Platform.OS === 'web' && config.environment !== 'production') {
+  const hooks = ((globalThis as any).__platform ??= {});
+  hooks.navigate = (name: string, params?: Params) =>
+    NavigationService.dispatch(NavigationService.navigate(name, params));
+}
 
 export default NavigationService;

@@ -274,11 +274,84 @@ describe('saving a deal', () => {
     const me = await signIn(app, '15550100777');
     if (stored)
       await call(app, 'POST', '/__test/deal', {body: {owner: me.user.id, nda: {uuid: NEW, ...stored}}});
-    const body = stored ? {content: {type: 'loan'}} : {content: 'text'};
+    const body = stored ? {uuid: NEW, content: {type: 'loan'}} : {uuid: NEW, content: 'text'};
     expect((await call(app, 'POST', `/api/ndas/${NEW}`, {token: me.token, body})).body).toEqual({
       success: false,
       message,
     });
+  });
+
+  it.each([
+    ['another uuid than its address', {uuid: '00000000-0000-4000-8000-000000000000'}],
+    ['no uuid', {}],
+  ])('refuses a body with %s and stores nothing', async (_name, extra) => {
+    const {app} = makeServer();
+    const me = await signIn(app, '15550100777');
+    const body = {content: {type: 'loan'}, ...extra};
+    expect((await call(app, 'POST', `/api/ndas/${NEW}`, {token: me.token, body})).body).toEqual({
+      success: false,
+      message: 'The deal does not match its address',
+    });
+    expect((await call(app, 'GET', `/api/v2/ndas/${NEW}`, {token: me.token})).body.success).toBe(false);
+  });
+
+  it('refuses a body beyond the size limit', async () => {
+    const {app} = makeServer();
+    const me = await signIn(app, '15550100777');
+    const body = {uuid: NEW, content: {type: 'loan', blob: 'x'.repeat(9 * 1024 * 1024)}};
+    expect((await call(app, 'POST', `/api/ndas/${NEW}`, {token: me.token, body})).status).toBe(413);
+    expect((await call(app, 'GET', `/api/v2/ndas/${NEW}`, {token: me.token})).body.success).toBe(false);
+  });
+
+  it('keeps every member of the content, its fields and clauses that it does not read, and stamps the time in UTC', async () => {
+    const {app} = makeServer();
+    const me = await signIn(app, '15550100777');
+    const content = {
+      type: 'loan',
+      mystery: {nested: [1, {a: 'b'}]},
+      fields: {sum: {type: 'number', value: '5', custom: true}},
+      paragraphs: [{clauses: [{content: '{{sum}}', weight: 3}], tag: 'x'}],
+    };
+    const first = (await call(app, 'POST', `/api/ndas/${NEW}`, {token: me.token, body: {uuid: NEW, content}}))
+      .body;
+    expect(first.nda).toMatchObject({id: expect.any(Number), signatures: [], content});
+    expect(Date.parse(`${first.nda.updated_at.replace(' ', 'T')}Z`)).toBeLessThanOrEqual(Date.now());
+    expect(Date.now() - Date.parse(`${first.nda.updated_at.replace(' ', 'T')}Z`)).toBeLessThan(5000);
+    const fetched = (await call(app, 'GET', `/api/v2/ndas/${NEW}`, {token: me.token})).body.nda;
+    expect(fetched.content).toEqual(content);
+  });
+
+  it('sends the deal when the owner finishes it: it leaves the drafts for the pending list and is no longer changed', async () => {
+    const {app} = makeServer();
+    const me = await signIn(app, '15550100777');
+    const save = (extra: object) =>
+      call(app, 'POST', `/api/ndas/${NEW}`, {
+        token: me.token,
+        body: {uuid: NEW, content: {type: 'bet'}, ...extra},
+      });
+    await save({});
+    expect((await save({status: 'finished'})).body.nda.status).toBe('finished');
+    const list = async (type: string) =>
+      (await call(app, 'GET', `/api/v2/ndas?type=${type}`, {token: me.token})).body.data.map(
+        (d: any) => d.uuid,
+      );
+    expect(await list('drafts')).toEqual([]);
+    expect(await list('pending')).toEqual([NEW]);
+    expect((await save({status: 'inprogress'})).body.success).toBe(false);
+  });
+
+  it('a seeded unfinished deal is the owner’s to continue, and the hook shows what a save stored', async () => {
+    const {app} = makeServer();
+    const me = await signIn(app, '15550100777');
+    const nda = {uuid: NEW, status: 'inprogress', created_at: '2026-01-05 10:00:00', content: {type: 'loan'}};
+    await call(app, 'POST', '/__test/deal', {body: {owner: me.user.id, nda}});
+    const drafts = (await call(app, 'GET', '/api/v2/ndas?type=drafts', {token: me.token})).body.data;
+    expect(drafts.map((d: any) => d.uuid)).toEqual([NEW]);
+    const body = {uuid: NEW, content: {type: 'loan', fields: {sum: {value: '9'}}}};
+    const saved = (await call(app, 'POST', `/api/ndas/${NEW}`, {token: me.token, body})).body.nda;
+    expect(saved.created_at).toBe('2026-01-05 10:00:00');
+    const seen = (await call(app, 'GET', `/__test/deal?uuid=${NEW}`)).body.deal;
+    expect(seen).toMatchObject({owner: me.user.id, nda: {content: body.content, status: 'inprogress'}});
   });
 });
 

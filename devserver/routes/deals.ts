@@ -87,7 +87,8 @@ const SERVER_FIELDS = [
   'blockchain',
   'date',
 ];
-const DRAFT_STATUSES = new Set(['inprogress', 'paid']);
+/** What the owner may set: a draft status, or "finished" to send the deal to its parties. */
+const OWNER_STATUSES = new Set(['inprogress', 'paid', 'finished']);
 
 /**
  * Deals, attachments and reports, for the bearer token's user only. Lists,
@@ -168,6 +169,7 @@ export function dealRoutes(api: FastifyInstance, ctx: ServerContext): void {
       if (!UUID.test(uuid)) return NO_DEAL();
       const user = me(request);
       const body = bodyOf(request);
+      if (body.uuid !== uuid) return refuse('The deal does not match its address');
       if (body.content !== undefined && (typeof body.content !== 'object' || body.content === null)) {
         return refuse('The deal could not be read');
       }
@@ -187,7 +189,7 @@ export function dealRoutes(api: FastifyInstance, ctx: ServerContext): void {
         signatures: [],
         contacts: [],
       };
-      const status = DRAFT_STATUSES.has(body.status as string) ? body.status : before.status;
+      const status = OWNER_STATUSES.has(body.status as string) ? body.status : before.status;
       const deal: ServerDeal = {
         ...(existing ?? {owner: user.id, parties: []}),
         nda: {...before, ...fields, uuid, status, updated_at: now},

@@ -85,6 +85,17 @@ function templateOf(type: string, language: string, fixture: TemplateFixture) {
   };
 }
 
+/** A sample template as the server sends it, or nothing for a type or language it lacks. */
+export function sampleTemplate(type: string, language: string) {
+  const fixture = fixtureOf(type);
+  return fixture && Object.hasOwn(fixture.languages, language)
+    ? templateOf(type, language, fixture)
+    : undefined;
+}
+
+/** The sample types, in the chooser's order. */
+export const sampleTypes: readonly string[] = TYPES;
+
 const NOT_FOUND = () => refuse('Template not found');
 
 /** Templates are public, as a creation link may be opened before sign-in. */

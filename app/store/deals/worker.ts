@@ -412,7 +412,7 @@ export function* save({
     const uuid = uuidOf(params);
     const deal = params?.deal;
     if (!deal || typeof deal !== 'object') throw new Error('No deal');
-    const {body, message} = yield call(succeed, api.saveDeal, uuid, {...deal, date: getEventDate()});
+    const {body, message} = yield call(succeed, api.saveDeal, uuid, {...deal, uuid, date: getEventDate()});
     const stored: Deal = {...deal, uuid};
     const answer = body.nda && typeof body.nda === 'object' ? (body.nda as Deal) : {};
     for (const field of SAVED_FIELDS) if (answer[field] !== undefined) stored[field] = answer[field] as any;
