@@ -298,6 +298,11 @@ describe('rows', () => {
       },
     });
     await pick('onSelectOption', 'Ann');
+    await fireEvent(input('b.value.0.percentage'), 'focus');
+    expect(last('onFocusSubfield')!.args).toEqual({
+      name: 'content.fields.b.value',
+      namespace: 'content.fields.b.value[0].percentage',
+    });
     await type('b.value.0.percentage', '60');
     expect(screen.getByTestId('fields.b.value.0.remove').props.accessibilityState.disabled).toBe(true);
     await press('b.value.0.add');

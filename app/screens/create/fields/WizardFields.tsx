@@ -50,10 +50,11 @@ function Section({path, props, children}: {path: string; props: KindProps; child
   );
 }
 
-function focusHandler(props: KindProps, inputPath: string, v1Name: string = props.name) {
+/** Focus reports the field key, or for a part of a list answer the path of that list. */
+function focusHandler(props: KindProps, inputPath: string, name: string = props.name) {
   const focus = props.handlers.onFocusSubfield;
   if (!focus) return undefined;
-  return props.version === 1 ? () => focus(v1Name) : () => focus({name: props.name, namespace: inputPath});
+  return props.version === 1 ? () => focus(name) : () => focus({name, namespace: inputPath});
 }
 
 /** The free text that goes with the chosen option, when that option asks for one. */
