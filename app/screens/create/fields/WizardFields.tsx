@@ -33,6 +33,8 @@ interface KindProps extends WizardFieldsProps {
 }
 
 const valuePath = (path: string) => `${path}.value`;
+// Templates are JSON; the phone's engine has no structuredClone.
+const copyOf = <T,>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 const idOf = (path: string) =>
   `fields.${path.replace(/^content\.fields\./, '').replace(/\[(\d+)\]/g, '.$1')}`;
 const textOf = (value: unknown) => (typeof value === 'string' ? value : undefined);
@@ -597,7 +599,7 @@ function MultirowKind({props}: {props: KindProps}) {
   const template = isRecord(field.template) ? (field.template as FieldsMap) : undefined;
   const rows = Array.isArray(field.value) && field.value.length > 0 ? field.value : undefined;
   useEffect(() => {
-    if (template && !rows) form.prefill({[at]: [structuredClone(template)]});
+    if (template && !rows) form.prefill({[at]: [copyOf(template)]});
   }, [template, rows, form, at]);
   if (!template || !rows) return null;
   return (
@@ -623,7 +625,7 @@ function MultirowKind({props}: {props: KindProps}) {
                 last={index === rows.length - 1}
                 editable={editable}
                 onRemove={() => form.remove(at, index)}
-                onAdd={() => form.push(at, structuredClone(template))}
+                onAdd={() => form.push(at, copyOf(template))}
                 testID={idOf(rowPath)}
               />
             ) : null}

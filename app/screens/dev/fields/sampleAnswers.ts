@@ -1,13 +1,15 @@
 import {templateEngine} from '../../create/engine';
 import {isRecord, type JsonRecord} from '../../create/engine/json';
 
+const copyOf = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+
 /**
  * Every field of a template answered with made-up values, as a user who
  * filled in the whole wizard would leave it; option lists are resolved
  * against the answers given so far, so generated options are answered too.
  */
 export function answerAll(fields: unknown, language: string): Record<string, JsonRecord> {
-  const answered: Record<string, JsonRecord> = structuredClone(isRecord(fields) ? fields : {}) as never;
+  const answered: Record<string, JsonRecord> = copyOf(isRecord(fields) ? fields : {}) as never;
   // Generated options read other answers: a second pass sees them all.
   for (let pass = 0; pass < 2; pass += 1) {
     for (const [key, field] of Object.entries(answered)) {
@@ -87,7 +89,7 @@ export function answerField(
       if (!isRecord(field.template)) return field;
       const template = field.template;
       const rows = [1, 2].map(n => {
-        const row: JsonRecord = structuredClone(template);
+        const row: JsonRecord = copyOf(template);
         for (const [member, sub] of Object.entries(row)) {
           if (isRecord(sub)) row[member] = answerField(`${member} ${n}`, sub, {...globals, ...row}, language);
         }
