@@ -86,6 +86,13 @@ describe('wizard fields page', () => {
     await stake.fill('Ann & <b>$1</b>');
     await error.waitFor({state: 'detached'});
     await page.locator(id('contract')).getByText('The loser owes Ann & b$1/b', {exact: false}).waitFor();
+
+    // Checking the answers shows every rule's message at once, as a failed Next does.
+    await open('loan', 1);
+    await page.locator(id('check')).click();
+    await page.locator(id('amount.value.error')).waitFor();
+    await page.locator(id('borrowerEmail.value.error')).waitFor();
+    await shot(page, 'fields-messages-v1');
   });
 
   it('reaches pickers only through the page and changes nothing while read-only', async () => {
