@@ -17,6 +17,7 @@ const BENCHES: Record<string, {file: string; appCode: boolean}> = {
   contacts: {file: 'contacts.ts', appCode: true},
   construct: {file: 'construct.ts', appCode: true},
   upload: {file: 'upload.ts', appCode: true},
+  templates: {file: 'templates.ts', appCode: true},
 };
 
 function runOne(name: string): BenchResult[] {

@@ -7,6 +7,9 @@ export {
   formValueSelector,
   getFormValues,
   change,
+  arrayPush,
+  arrayRemove,
+  untouch,
   reset,
   submit,
   initialize,
@@ -14,7 +17,6 @@ export {
   isValid,
   isSubmitting,
   SubmissionError,
-  untouch,
 } from 'redux-form';
 export type {
   InjectedFormProps,
@@ -26,3 +28,4 @@ export type {
 } from 'redux-form';
 export {fieldRules} from './fieldRules';
 export {flushForm, registerFormFlush, submitForm} from './flush';
+export {formPrefill} from '../store/formPrefill';

@@ -1066,4 +1066,23 @@ export const enTranslations: TranslationTable = {
     term_4: 'Four months',
     term_5: 'Five months',
   },
+  // The field renderer's harness page (`?fields=1`), a development aid.
+  c_fields: {
+    title: 'Wizard fields',
+    loading: 'Loading the sample templates…',
+    failed: 'The sample templates could not be loaded',
+    template: 'Template %{name}',
+    version_1: 'Version 1',
+    version_2: 'Version 2',
+    editable: 'Editable',
+    read_only: 'Read-only',
+    check: 'Check the answers',
+    contract: 'Contract text',
+    calls: 'Last request to the page',
+    no_calls: 'None yet',
+  },
+  // The wizard's repeated rows.
+  c_wizard_fields: {
+    add: 'Add',
+  },
 };

@@ -1012,4 +1012,23 @@ export const ruTranslations: TranslationTable = {
     term_4: 'Четыре месяца',
     term_5: 'Пять месяцев',
   },
+  // The field renderer's harness page (`?fields=1`), a development aid.
+  c_fields: {
+    title: 'Поля мастера',
+    loading: 'Загружаем образцы шаблонов…',
+    failed: 'Не удалось загрузить образцы шаблонов',
+    template: 'Шаблон %{name}',
+    version_1: 'Версия 1',
+    version_2: 'Версия 2',
+    editable: 'Можно менять',
+    read_only: 'Только чтение',
+    check: 'Проверить ответы',
+    contract: 'Текст соглашения',
+    calls: 'Последний запрос к странице',
+    no_calls: 'Пока нет',
+  },
+  // The wizard's repeated rows.
+  c_wizard_fields: {
+    add: 'Добавить',
+  },
 };

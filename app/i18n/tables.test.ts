@@ -31,6 +31,8 @@ const ADDITIONS = [
   'c_signature_pad',
   'c_gallery_screen',
   'c_gallery_account',
+  'c_fields',
+  'c_wizard_fields',
 ];
 
 const placeholders = (text: string) => [...text.matchAll(/%\{(\w+)\}/g)].map(m => m[1]).sort();

@@ -1,1 +1,4 @@
-export {reducer as formReducer} from 'redux-form';
+import {reducer} from 'redux-form';
+import {withFormPrefill} from './formPrefill';
+
+export const formReducer = withFormPrefill(reducer);

@@ -1,0 +1,348 @@
+import dayjs from 'dayjs';
+import 'dayjs/locale/ru';
+import advancedFormat from 'dayjs/plugin/advancedFormat';
+import {fieldValue} from './fieldValue';
+import {isBlank, isRecord, member, plainText, type JsonRecord} from './json';
+import {listMarker} from './listMarker';
+import {BLOCK, PLACEHOLDER, templateParser} from './templateParser';
+
+dayjs.extend(advancedFormat);
+
+export interface FieldOptionLike extends JsonRecord {
+  label?: unknown;
+  value?: unknown;
+}
+
+export interface CompiledClause extends JsonRecord {
+  content: string;
+  editable: boolean;
+}
+
+export interface CompiledParagraph extends JsonRecord {
+  clauses: CompiledClause[];
+}
+
+export interface ExtraValues {
+  partyOne?: string;
+  partyTwo?: string;
+  day?: string;
+  month?: string;
+  year?: string;
+  [name: string]: string | undefined;
+}
+
+export interface CompileSettings {
+  /** The language of a deal that names none (a shared file): the app's own. */
+  language?: string;
+  /** The date of a deal that carries none. */
+  now?: Date;
+}
+
+function scope(object: unknown, path: unknown, fallback?: unknown): unknown {
+  if (typeof path !== 'string') return fallback;
+  let at: unknown = object;
+  for (const key of path.split('.')) {
+    at = member(at, key);
+    if (at === undefined) return fallback;
+  }
+  return at;
+}
+
+function sibling(value: unknown): unknown {
+  if (isRecord(value)) return value;
+  return value === undefined || value === null || value === '' ? value : false;
+}
+
+/** The chosen values of the field at `path`, empty items left out. */
+function selection(fields: unknown, path: string): unknown[] {
+  const found = path.includes('.') ? scope(fields, path) : member(fields, path);
+  const value = isRecord(found) ? found.value : undefined;
+  const list = Array.isArray(value) ? value : [value];
+  const chosen: unknown[] = [];
+  for (const item of list) if (!(isBlank(item) || item === false || item === 0)) chosen.push(item);
+  return chosen;
+}
+
+const operandList = (operand: unknown): unknown[] =>
+  Array.isArray(operand) ? operand : operand === undefined || operand === null ? [] : [operand];
+
+function operatorHolds(name: string, operand: unknown, chosen: unknown[]): boolean {
+  const has = (item: unknown) => chosen.some(c => c === item);
+  switch (name) {
+    case 'in':
+      return operandList(operand).some(has);
+    case 'notin':
+      return !operandList(operand).some(has);
+    case 'includes': {
+      const wanted = operandList(operand);
+      return wanted.filter(has).length === wanted.length;
+    }
+    case 'notincludes': {
+      const unwanted = operandList(operand);
+      return !unwanted.some(has) && unwanted.length <= chosen.length;
+    }
+  }
+  if (Array.isArray(operand)) return true;
+  switch (name) {
+    case 'length':
+      return chosen.length === Number(operand);
+    case 'empty':
+      return (chosen.length === 0) === (operand === true);
+    case 'filter':
+      if (!isRecord(operand)) return true;
+      return chosen.some(item =>
+        Object.entries(operand).every(([path, text]) => fieldValue(scope(item, path)) === plainText(text)),
+      );
+    default:
+      return true;
+  }
+}
+
+function available(conditions: unknown, fields: unknown): boolean {
+  if (!isRecord(conditions)) return true;
+  // Plain loops: the wizard asks this of every field, option and page on each answer.
+  for (const key in conditions) {
+    if (!Object.hasOwn(conditions, key)) continue;
+    const rule = conditions[key];
+    if (key === '_oneof') {
+      if (!isRecord(rule)) return false;
+      let any = false;
+      for (const path in rule) {
+        if (Object.hasOwn(rule, path) && available({[path]: rule[path]}, fields)) {
+          any = true;
+          break;
+        }
+      }
+      if (!any) return false;
+      continue;
+    }
+    if (!isRecord(rule)) continue;
+    const chosen = selection(fields, key);
+    for (const name in rule) {
+      if (Object.hasOwn(rule, name) && !operatorHolds(name, rule[name], chosen)) return false;
+    }
+  }
+  return true;
+}
+
+function generated(option: FieldOptionLike, fields: unknown): FieldOptionLike[] {
+  const from = scope(fields, option.source, {});
+  switch (option.type) {
+    case 'source-input': {
+      const text = fieldValue(from);
+      return text === '' ? [] : [{label: text, value: text}];
+    }
+    case 'source-multirow': {
+      const rows = isRecord(from) ? from.value : undefined;
+      if (!Array.isArray(rows)) return [];
+      return rows.flatMap(row => {
+        const value = fieldValue(scope(row, option.value));
+        const label = fieldValue(scope(row, option.label));
+        return value === '' ? [] : [{label: label === '' ? value : label, value}];
+      });
+    }
+    case 'source-checkbox': {
+      const chosen = isRecord(from) ? from.value : undefined;
+      if (!Array.isArray(chosen)) return [];
+      return chosen
+        .map(plainText)
+        .filter(item => item !== '')
+        .map(item => ({label: item, value: item}));
+    }
+    default:
+      return [];
+  }
+}
+
+function options(list: unknown, fields: unknown): FieldOptionLike[] {
+  if (!Array.isArray(list)) return [];
+  return list.flatMap((option): FieldOptionLike[] => {
+    if (!isRecord(option) || !available(option.conditions, fields)) return [];
+    return option.source === undefined ? [option] : generated(option, fields);
+  });
+}
+
+function recorder(video: unknown, fields: unknown): boolean {
+  return isRecord(video) && isBlank(video.value) && available(video.conditions, fields);
+}
+
+const asItems = (value: unknown): unknown[] => (Array.isArray(value) ? value : isBlank(value) ? [] : [value]);
+
+/** Fills a line template from one list item; "next." reads the item after it. */
+function fillFromItem(template: string, item: unknown, next: unknown): string {
+  return template.replace(PLACEHOLDER, (_whole, path: string) => {
+    const fromNext = path.includes('next.');
+    return fieldValue(scope(fromNext ? next : item, fromNext ? path.replace('next.', '') : path));
+  });
+}
+
+function blockLines(kind: string, field: JsonRecord, spec: string): string[] {
+  const rows = field.value as unknown[];
+  switch (kind) {
+    case 'ListJson': {
+      const [labelsText, filterText] = templateParser.splitting(spec);
+      const labels = templateParser.json(labelsText);
+      if (!isRecord(labels)) return [];
+      const filter = filterText === undefined ? undefined : templateParser.json(filterText);
+      const passing = isRecord(filter)
+        ? rows.filter(item =>
+            Object.entries(filter).every(([path, text]) => fieldValue(scope(item, path)) === plainText(text)),
+          )
+        : rows;
+      return passing.flatMap((item, n) => [
+        ...(n > 0 ? [''] : []),
+        ...Object.entries(labels).map(
+          ([key, label]) => `${listMarker('dash', 0)}${plainText(label)}: ${fieldValue(scope(item, key))}`,
+        ),
+      ]);
+    }
+    case 'ListExecutors':
+    case 'Property':
+    case 'ListTemplate': {
+      const [style, template] = templateParser.styling(spec);
+      const templates = kind === 'ListExecutors' ? template.split('|||') : [template];
+      const items = asItems(fieldValue(field, true));
+      return items.flatMap((item, n) => {
+        const last = n === items.length - 1;
+        const chosen = last ? templates[templates.length - 1] : templates[0];
+        const next = kind === 'ListExecutors' && !last ? items[n + 1] : item;
+        const line = `${listMarker(style, n)} ${fillFromItem(chosen, item, next)}`;
+        return kind !== 'ListTemplate' && n > 0 ? ['', line] : [line];
+      });
+    }
+    case 'ListArray':
+      return asItems(fieldValue(field, true)).map((item, n) => `${listMarker(spec, n)}${fieldValue(item)}`);
+    default:
+      return [];
+  }
+}
+
+/** A stretch of clause text: `fixed` stretches are answers already in place and are not read again. */
+interface Piece {
+  text: string;
+  fixed: boolean;
+}
+
+function splitBy(
+  pieces: Piece[],
+  pattern: RegExp,
+  fill: (found: RegExpExecArray) => string | undefined,
+): Piece[] {
+  return pieces.flatMap(piece => {
+    if (piece.fixed) return [piece];
+    const out: Piece[] = [];
+    let from = 0;
+    for (const found of piece.text.matchAll(pattern)) {
+      const value = fill(found);
+      if (value === undefined) continue;
+      out.push({text: piece.text.slice(from, found.index), fixed: false}, {text: value, fixed: true});
+      from = found.index + found[0].length;
+    }
+    out.push({text: piece.text.slice(from), fixed: false});
+    return out;
+  });
+}
+
+function placeholderValue(
+  path: string,
+  fields: JsonRecord,
+  extra: ExtraValues,
+  parties: unknown,
+): string | undefined {
+  const key = path.split('.')[0];
+  if (Object.hasOwn(fields, key)) {
+    const found = scope(fields, path, {});
+    if (typeof found === 'string') return fieldValue(found);
+    const field = fields[key];
+    const over = isRecord(found) ? found : {value: found};
+    return fieldValue(isRecord(field) ? {...field, ...over} : over);
+  }
+  const named = Object.hasOwn(extra, path) ? extra[path] : undefined;
+  if (typeof named === 'string' && named !== '') return named;
+  const party = member(parties, path);
+  return typeof party === 'string' && party !== '' ? party : undefined;
+}
+
+function normalize(clause: unknown, content: unknown, count: number, extra: ExtraValues = {}): any {
+  if (!isRecord(clause) || !isRecord(content) || !isRecord(content.fields)) return clause;
+  const fields = content.fields;
+  const written = typeof clause.content === 'string' ? clause.content : '';
+  const counted = templateParser.counter(written, count);
+  // One pass over the template text: an answer that happens to look like a
+  // placeholder or a block is printed as typed, never filled in turn.
+  let pieces = splitBy([{text: counted, fixed: false}], BLOCK, ([, kind, path, spec]) => {
+    const field = scope(fields, path, {});
+    // A block with nothing to list goes, so no template syntax reaches the text.
+    if (!isRecord(field) || !Array.isArray(field.value)) return '';
+    return blockLines(kind, field, spec).join('\n');
+  });
+  const parties = isRecord(content.configs) ? content.configs.parties : undefined;
+  pieces = splitBy(pieces, PLACEHOLDER, ([, path]) => placeholderValue(path, fields, extra, parties));
+  const text = pieces.map(piece => piece.text).join('');
+  const editable = clause.editable === false ? false : text === written;
+  return {...clause, content: text, editable};
+}
+
+const personName = (person: unknown): string => {
+  const name = member(person, 'name');
+  const second = member(person, 'secondName');
+  return `${isBlank(name) ? '___' : plainText(name)} ${plainText(second)}`.trimEnd();
+};
+
+const LANGUAGES = ['en', 'ru'];
+
+/** The deal's date as written: "2026-12-23 10:00" is the 23rd wherever the phone is. */
+function dealDate(deal: JsonRecord, now: Date | undefined): dayjs.Dayjs {
+  const written = [deal.updated_at, deal.created_at].find(v => typeof v === 'string' && v !== '');
+  const parts = typeof written === 'string' ? /^(\d{4})-(\d{2})-(\d{2})/.exec(written) : null;
+  const date = parts ? dayjs(`${parts[1]}-${parts[2]}-${parts[3]}`) : dayjs(written as string | undefined);
+  return date.isValid() ? date : dayjs(now);
+}
+
+function extraValues(deal: JsonRecord, content: JsonRecord, settings: CompileSettings): ExtraValues {
+  const owner = content.owner;
+  const ownerId = member(owner, 'id');
+  const signatures = Array.isArray(deal.signatures) ? deal.signatures : [];
+  const others = signatures.filter(
+    s => isRecord(s) && (!isRecord(owner) || Number(s.userId) !== Number(ownerId)),
+  );
+  const wanted =
+    typeof content.language === 'string' && content.language !== '' ? content.language : settings.language;
+  const language = LANGUAGES.includes(wanted ?? '') ? (wanted as string) : 'en';
+  const date = dealDate(deal, settings.now).locale(language);
+  return {
+    partyOne: personName(owner),
+    ...(signatures.length > 0 ? {partyTwo: others.map(personName).join(' and ')} : {}),
+    day: date.format('Do'),
+    month: date.format('MMMM'),
+    year: date.format('YYYY'),
+  };
+}
+
+function compile(deal: unknown, settings: CompileSettings = {}): CompiledParagraph[] {
+  if (!isRecord(deal) || !isRecord(deal.content) || !Array.isArray(deal.content.paragraphs)) return [];
+  const content = deal.content;
+  const paragraphs: unknown[] = deal.content.paragraphs;
+  const fields = content.fields;
+  const extra = extraValues(deal, content, settings);
+  return paragraphs.flatMap((paragraph): CompiledParagraph[] => {
+    if (!isRecord(paragraph) || !Array.isArray(paragraph.clauses)) return [];
+    if (!available(paragraph.conditions, fields)) return [];
+    let numbered = 0;
+    const clauses = paragraph.clauses.flatMap((clause): CompiledClause[] => {
+      if (!isRecord(clause) || clause.checked === false || !available(clause.conditions, fields)) return [];
+      if (clause.numerable === true) numbered += 1;
+      const filled = normalize(clause, content, numbered, extra);
+      return [{...filled, content: plainText(filled.content)}];
+    });
+    return [{...paragraph, clauses}];
+  });
+}
+
+/**
+ * Conditions, generated options, the video requirement and the contract text
+ * of a template. Plain functions over JSON: nothing is kept between calls.
+ */
+export const templateEngine = {available, options, sibling, recorder, scope, normalize, compile};
+
+export default templateEngine;
