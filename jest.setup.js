@@ -74,6 +74,7 @@ standInLayer('./app/platform/socialSignIn', actual => ({socialSignIn: actual.sta
 standInLayer('./app/platform/imagePicker', actual => ({imagePicker: actual.standIn}));
 standInLayer('./app/platform/documentPicker', actual => ({documentPicker: actual.standIn}));
 standInLayer('./app/platform/files', actual => ({files: actual.standIn}));
+standInLayer('./app/platform/opener', actual => ({opener: actual.standIn}));
 standInLayer('./app/platform/biometrics', actual => ({biometrics: actual.standIn}));
 standInLayer('./app/platform/geolocation', actual => ({geolocation: actual.standIn}));
 standInLayer('./app/platform/remoteConfig', actual => ({remoteConfig: actual.standIn}));

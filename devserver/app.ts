@@ -5,6 +5,7 @@ import {Faults} from './faults';
 import {refuse, type ServerContext} from './http';
 import {loadSnapshot, Persister} from './persist';
 import {accountRoutes} from './routes/account';
+import {AttachmentStore, attachmentRoutes, attachmentTestRoutes, qrPageRoute} from './routes/attachments';
 import {dealDecisionRoutes} from './routes/dealDecisions';
 import {dealRoutes} from './routes/deals';
 import {eventRoutes} from './routes/events';
@@ -61,6 +62,7 @@ export function buildServer(options: ServerOptions = {}): DevServer {
   });
   const ctx: ServerContext = {state, codes, reviewCode: options.reviewCode ?? null, log};
   const faults = new Faults();
+  const attachments = new AttachmentStore();
 
   app.decorateRequest('user', null);
 
@@ -124,10 +126,13 @@ export function buildServer(options: ServerOptions = {}): DevServer {
       ]) {
         routes(api, ctx);
       }
+      attachmentRoutes(api, ctx, attachments);
     },
     {prefix: '/api'},
   );
   if (options.test) testingRoutes(app, ctx, faults);
+  if (options.test) attachmentTestRoutes(app, attachments);
+  qrPageRoute(app);
   if (options.staticDir) registerStatic(app, options.staticDir);
 
   return {app, ctx, faults};

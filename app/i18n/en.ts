@@ -964,6 +964,9 @@ export const enTranslations: TranslationTable = {
   m_deals: {
     resend_wait: 'Please wait %{left} sec',
   },
+  m_attachments: {
+    bad_name: 'This file cannot be opened',
+  },
   c_avatar_header: {
     avatar: 'Profile photo',
   },

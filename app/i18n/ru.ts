@@ -910,6 +910,9 @@ export const ruTranslations: TranslationTable = {
   m_deals: {
     resend_wait: 'Подождите %{left} сек.',
   },
+  m_attachments: {
+    bad_name: 'Этот файл нельзя открыть',
+  },
   c_avatar_header: {
     avatar: 'Фото профиля',
   },

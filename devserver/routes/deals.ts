@@ -211,10 +211,6 @@ export function dealRoutes(api: FastifyInstance, ctx: ServerContext): void {
       withParty(ctx, deal, me(request));
       return ok({nda: deal.nda});
     });
-    scope.get('/ndas/download-link/:id', async () => NO_DEAL());
-
-    scope.post('/attachments', async () => refuse('Files cannot be uploaded to this server yet'));
-    scope.get('/attachments/download-link/*', async () => refuse('File not found'));
 
     scope.get('/interests/list', async request => {
       const lang = languageOf(request);

@@ -19,6 +19,8 @@ const blobUtil = {
     unlink: jest.fn(async () => undefined),
     stat: jest.fn(missing),
     exists: jest.fn(async () => false),
+    mkdir: jest.fn(async () => undefined),
+    slice: jest.fn(async (_src, dest) => dest),
   },
   android: {actionViewIntent: jest.fn(async () => true)},
   ios: {openDocument: jest.fn(async () => undefined)},

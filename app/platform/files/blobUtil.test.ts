@@ -105,3 +105,38 @@ describe('files failures come back as data', () => {
     });
   });
 });
+
+describe('the chunker on blob-util', () => {
+  it('cuts each chunk into its own cache file with the six headers, and removes the folder', async () => {
+    const chunker = files.chunker({path: 'var/v.mp4', chunkSize: 10, fileName: 'v.mp4', fileSize: 25});
+    expect(chunker.total).toBe(3);
+    const last = await chunker.chunk(3);
+    if (!last.ok) throw new Error(last.message);
+    // The iOS path comes without its leading slash; the file system gets one.
+    expect(library.fs.slice).toHaveBeenLastCalledWith(
+      '/var/v.mp4',
+      expect.stringMatching(/^\/cache\/chunks\/.+\/3$/),
+      20,
+      25,
+    );
+    expect(last.value.headers).toEqual({
+      'x-chunk-number': '3',
+      'x-chunk-total-number': '3',
+      'x-chunk-size': '10',
+      'x-file-name': 'v.mp4',
+      'x-file-size': '25',
+      'x-file-identity': expect.any(String),
+    });
+    const first = await chunker.chunk(1);
+    expect(first.ok && first.value.headers['x-file-identity']).toBe(last.value.headers['x-file-identity']);
+    expect(await chunker.chunk(4)).toEqual({ok: false, message: 'No chunk 4'});
+    await chunker.removeChunks(last.value.path);
+    expect(library.fs.unlink).toHaveBeenLastCalledWith(last.value.path);
+  });
+
+  it('answers a write failure as data', async () => {
+    library.fs.slice.mockRejectedValueOnce(new Error('No space left'));
+    const chunker = files.chunker({path: '/v.mp4', chunkSize: 10, fileName: 'v.mp4', fileSize: 5});
+    expect(await chunker.chunk(1)).toEqual({ok: false, message: 'No space left'});
+  });
+});

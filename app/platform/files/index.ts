@@ -3,8 +3,9 @@
 // keeps them in the app's documents folder and shows them in its viewer.
 import {Platform} from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
+import {noSuchChunk, pathOfUri, planChunks} from './chunks';
 import {standIn} from './standIn';
-import type {FileAnswer, Files} from './types';
+import type {Chunker, ChunkerOptions, FileAnswer, Files} from './types';
 
 function folder(): string {
   const dirs = ReactNativeBlobUtil.fs?.dirs;
@@ -22,6 +23,45 @@ async function attempt<T>(run: () => Promise<T>): Promise<FileAnswer<T>> {
   } catch (e) {
     return failed(e);
   }
+}
+
+/** iOS paths come without their leading slash (see `localPath`); the file system wants one. */
+const absolute = (path: string) => (path.startsWith('/') || /^[a-z]+:/i.test(path) ? path : `/${path}`);
+
+/** Each chunk is cut into its own file under the cache, which a multipart part can refer to. */
+function chunker(options: ChunkerOptions): Chunker {
+  const plan = planChunks(options);
+  const folder = `${(ReactNativeBlobUtil.fs?.dirs?.CacheDir ?? '').replace(/\/+$/, '')}/chunks/${plan.identity}`;
+  const source = absolute(options.path);
+  let made = false;
+  return {
+    total: plan.total,
+    async chunk(number) {
+      const range = plan.range(number);
+      if (!range) return noSuchChunk(number);
+      const dest = `${folder}/${number}`;
+      try {
+        if (!made) {
+          await ReactNativeBlobUtil.fs.mkdir(folder).catch(async e => {
+            if (!(await ReactNativeBlobUtil.fs.exists(folder))) throw e;
+          });
+          made = true;
+        }
+        await ReactNativeBlobUtil.fs.slice(source, dest, range.start, range.end);
+      } catch (e) {
+        return failed(e);
+      }
+      return {
+        ok: true,
+        value: {
+          blob: {uri: `file://${dest}`, name: options.fileName, type: 'application/octet-stream'},
+          path: folder,
+          headers: plan.headers(number),
+        },
+      };
+    },
+    removeChunks: path => attempt(async () => void (await ReactNativeBlobUtil.fs.unlink(path))),
+  };
 }
 
 export const files: Files = {
@@ -72,8 +112,30 @@ export const files: Files = {
         filename: status.filename ?? path.slice(path.lastIndexOf('/') + 1),
       };
     }),
+  chunker,
+  formPart: file => ({
+    uri: /^[a-z]+:/i.test(file.path) ? file.path : `file://${absolute(file.path)}`,
+    name: file.name,
+    type: file.type,
+  }),
+  localPath: uri => (Platform.OS === 'ios' ? pathOfUri(uri) : uri),
+  locationOf(record) {
+    const place = Platform.OS === 'ios' ? record.filePath : record.contentUri;
+    return typeof place === 'string' && place !== '' ? place : undefined;
+  },
 };
 
 export {standIn};
 export {toast} from './toast';
-export type {FileAnswer, FileStatus, Files, Toast, TransferRequest, Transferred} from './types';
+export type {
+  Chunk,
+  Chunker,
+  ChunkerOptions,
+  FileAnswer,
+  FileStatus,
+  Files,
+  LocalFile,
+  Toast,
+  TransferRequest,
+  Transferred,
+} from './types';

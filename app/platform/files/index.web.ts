@@ -1,6 +1,7 @@
 import {config} from '../../config';
 import {blobAt} from './blobRegistry';
-import type {FileAnswer, Files} from './types';
+import {noSuchChunk, planChunks} from './chunks';
+import type {Chunker, ChunkerOptions, FileAnswer, Files} from './types';
 
 // The browser has no file system: a fetched file is held in memory under its
 // path, "opening" it hands it to the browser as a download, and removing it
@@ -22,6 +23,25 @@ function readBase64(blob: Blob): Promise<string> {
     reader.onerror = () => reject(reader.error ?? new Error('The file could not be read'));
     reader.readAsDataURL(blob);
   });
+}
+
+/** A picked file is already in memory: its chunks are slices of it, and there is nothing to remove. */
+function chunker(options: ChunkerOptions): Chunker {
+  const plan = planChunks(options);
+  return {
+    total: plan.total,
+    async chunk(number) {
+      const range = plan.range(number);
+      if (!range) return noSuchChunk(number);
+      const blob = blobAt(options.path)?.blob ?? held.get(options.path);
+      if (!blob) return {ok: false, message: `No such file: ${options.path}`};
+      return {
+        ok: true,
+        value: {blob: blob.slice(range.start, range.end), path: options.path, headers: plan.headers(number)},
+      };
+    },
+    removeChunks: async () => ({ok: true, value: undefined}),
+  };
 }
 
 export const files: Files = {
@@ -76,11 +96,37 @@ export const files: Files = {
     if (blob) return {ok: true, value: {size: blob.size, filename: path.slice(path.lastIndexOf('/') + 1)}};
     return {ok: false, message: `No such file: ${path}`};
   },
+
+  chunker,
+
+  formPart(file) {
+    const blob = blobAt(file.path)?.blob ?? held.get(file.path);
+    // A file that is not in this page any more goes as an empty one; the server refuses it.
+    return new File([blob ?? new Blob([])], file.name, {type: file.type});
+  },
+
+  // The browser has object URLs, never file URIs.
+  localPath: uri => uri,
+
+  locationOf(record) {
+    return typeof record.contentUri === 'string' && record.contentUri !== '' ? record.contentUri : undefined;
+  },
 };
 
 export {standIn} from './standIn';
 export {toast} from './toast';
-export type {FileAnswer, FileStatus, Files, Toast, TransferRequest, Transferred} from './types';
+export type {
+  Chunk,
+  Chunker,
+  ChunkerOptions,
+  FileAnswer,
+  FileStatus,
+  Files,
+  LocalFile,
+  Toast,
+  TransferRequest,
+  Transferred,
+} from './types';
 
 // Browser tests reach the layer from the page; a production build keeps it out of reach.
 if (config.environment !== 'production') {

@@ -1,4 +1,14 @@
-import type {FileAnswer, FileStatus, Files, TransferRequest, Transferred} from './types';
+import {noSuchChunk, pathOfUri, planChunks} from './chunks';
+import type {
+  Chunker,
+  ChunkerOptions,
+  FileAnswer,
+  FileStatus,
+  Files,
+  LocalFile,
+  TransferRequest,
+  Transferred,
+} from './types';
 
 interface Served {
   status?: number;
@@ -38,6 +48,12 @@ class FilesStandIn implements Files {
   openedFiles: {path: string; mime: string}[] = [];
   removed: string[] = [];
   openFails = false;
+  /** Every chunk read, by number, in order. */
+  chunksRead: number[] = [];
+  /** Chunk folders still on the "disk"; removing them takes them away. */
+  chunkFolders = new Set<string>();
+  /** Makes reading chunks fail with this text. */
+  chunkFailure: string | null = null;
 
   serve(url: string, reply: Served): void {
     this.served.set(url, reply);
@@ -59,6 +75,9 @@ class FilesStandIn implements Files {
     this.openedFiles = [];
     this.removed = [];
     this.openFails = false;
+    this.chunksRead = [];
+    this.chunkFolders.clear();
+    this.chunkFailure = null;
   }
 
   downloadFolder = () => FOLDER;
@@ -95,6 +114,40 @@ class FilesStandIn implements Files {
       ? {ok: true, value: {size: file.size, filename: file.filename}}
       : {ok: false, message: `No such file: ${path}`};
   };
+
+  chunker = (options: ChunkerOptions): Chunker => {
+    const plan = planChunks(options);
+    const folder = `/cache/chunks/${plan.identity}`;
+    return {
+      total: plan.total,
+      chunk: async number => {
+        const range = plan.range(number);
+        if (!range) return noSuchChunk(number);
+        if (this.chunkFailure) return {ok: false, message: this.chunkFailure};
+        const file = this.files.get(options.path);
+        if (!file) return {ok: false, message: `No such file: ${options.path}`};
+        this.chunksRead.push(number);
+        this.chunkFolders.add(folder);
+        const bytes = Buffer.from(file.base64, 'base64').subarray(range.start, range.end);
+        return {ok: true, value: {blob: new Blob([bytes]), path: folder, headers: plan.headers(number)}};
+      },
+      removeChunks: async path => {
+        this.chunkFolders.delete(path);
+        return this.remove(path);
+      },
+    };
+  };
+
+  /** Tests run in Node, whose forms take a Blob: the stored bytes go as one. */
+  formPart = (file: LocalFile): unknown => {
+    const stored = this.files.get(file.path);
+    return new Blob([Buffer.from(stored?.base64 ?? '', 'base64')], {type: file.type});
+  };
+
+  localPath = (uri: string) => pathOfUri(uri);
+
+  locationOf = (record: {filePath?: unknown; contentUri?: unknown}) =>
+    typeof record.contentUri === 'string' && record.contentUri !== '' ? record.contentUri : undefined;
 }
 
 export const standIn = new FilesStandIn();

@@ -24,6 +24,49 @@ export interface FileStatus {
   filename: string;
 }
 
+/** The six headers the server puts a chunked file together by; numbers start at 1. */
+export interface ChunkHeaders {
+  'x-chunk-number': string;
+  'x-chunk-total-number': string;
+  'x-chunk-size': string;
+  'x-file-name': string;
+  'x-file-size': string;
+  /** The same for every chunk of one file, and new for every file. */
+  'x-file-identity': string;
+}
+
+export interface Chunk {
+  /** The chunk's bytes as a multipart part takes them. */
+  blob: unknown;
+  /** Where the chunk files are kept; `removeChunks` takes it. */
+  path: string;
+  headers: ChunkHeaders;
+}
+
+export interface ChunkerOptions {
+  path: string;
+  chunkSize: number;
+  fileName: string;
+  fileSize: number;
+}
+
+/** Cuts one local file into numbered chunks, one at a time, as they are asked for. */
+export interface Chunker {
+  readonly total: number;
+  /** The chunk of `number` (from 1); the same number again gives the same bytes. */
+  chunk(number: number): Promise<FileAnswer<Chunk>>;
+  /** Removes the chunk files written for `path`. */
+  removeChunks(path: string): Promise<FileAnswer<void>>;
+}
+
+/** A file record's place for a multipart part, and the file at that place as one. */
+export interface LocalFile {
+  /** Where the file is: what the form part refers to. */
+  path: string;
+  name: string;
+  type: string;
+}
+
 /** The file-transfer and file-system layer. Nothing rejects: failures come back as data. */
 export interface Files {
   /** Android: the device's download folder; iOS: the app's documents folder. No trailing slash. */
@@ -34,6 +77,13 @@ export interface Files {
   /** Shows the file in the system viewer (a browser download on the web). */
   open(path: string, mime: string): Promise<FileAnswer<void>>;
   stat(path: string): Promise<FileAnswer<FileStatus>>;
+  chunker(options: ChunkerOptions): Chunker;
+  /** A part of a multipart form that carries the local file. */
+  formPart(file: LocalFile): unknown;
+  /** The local path of a file URI as the file readers take it. */
+  localPath(uri: string): string;
+  /** The location of a picked file record: its file path on iOS, its content URI elsewhere. */
+  locationOf(record: {filePath?: unknown; contentUri?: unknown}): string | undefined;
 }
 
 export interface Toast {

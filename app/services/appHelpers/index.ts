@@ -167,10 +167,19 @@ const image = {
   },
 };
 
+/**
+ * A stored file's name is one plain segment: a name that could climb out of the
+ * attachments path (or names nothing) is refused before any address is made of it.
+ */
+export function isAttachmentName(name: unknown): name is string {
+  return typeof name === 'string' && name !== '' && !name.includes('/') && !name.includes('..');
+}
+
 const attachment = {
   get(name: string | null | undefined, token?: string | null): RequestDescription | undefined {
     if (isNone(name)) return undefined;
     if (isDataUri(name)) return {uri: name};
+    if (!isAttachmentName(name)) return undefined;
     const request: RequestDescription = {method: 'GET', uri: `${config.attachments}/${enc(name)}`};
     if (token) request.headers = {Authorization: `Bearer ${token}`};
     return request;

@@ -29,6 +29,7 @@ import {
   UNARCHIVE,
   busy,
 } from './actions';
+import {attachmentsWatchers} from './attachments';
 import {decisionsWatchers} from './decisions';
 import {emptyDealsData} from './reducer';
 import {getEventDate} from './selectors';
@@ -514,6 +515,7 @@ export function* dealsWatchers(): Generator<any, void, any> {
   yield latest(AUTHORIZE_REDUCE, breachDeal);
   yield latest([COUNT, AUTHORIZE_REDUCE], count);
   yield latest(CONTRACT_MERGE, contractMerge);
+  yield fork(attachmentsWatchers);
   yield fork(decisionsWatchers, (params: SingleParams, callback: Answer) =>
     fetchSingle(params, callback, flags),
   );

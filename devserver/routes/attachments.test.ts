@@ -1,0 +1,143 @@
+import {call, makeServer, signIn} from '../testkit';
+import {AttachmentStore, LINK_LIFETIME_MS} from './attachments';
+
+const UUID = '1b9d6bcd-bbfd-4b2d-9b5d-ab8dfbbd4bed';
+const PNG = 'data:image/png;base64,iVBORw0KGgo=';
+
+/** A multipart body as a browser would send it. */
+async function multipart(parts: Record<string, Blob | string>) {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(parts)) form.append(name, value);
+  const request = new Request('http://127.0.0.1/', {method: 'POST', body: form});
+  return {
+    payload: Buffer.from(await request.arrayBuffer()),
+    type: request.headers.get('content-type') as string,
+  };
+}
+
+async function setUp() {
+  const {app} = makeServer();
+  const owner = await signIn(app, '15550100777');
+  const stranger = await signIn(app, '15550100888');
+  await call(app, 'POST', '/__test/deal', {body: {owner: owner.user.id, nda: {uuid: UUID, content: {}}}});
+  return {app, owner, stranger};
+}
+
+function chunkHeaders(overrides: Record<string, string> = {}) {
+  return {
+    'x-chunk-number': '1',
+    'x-chunk-total-number': '2',
+    'x-chunk-size': '4',
+    'x-file-name': 'clip.mp4',
+    'x-file-size': '6',
+    'x-file-identity': 'id-1',
+    ...overrides,
+  };
+}
+
+async function sendChunk(
+  app: Awaited<ReturnType<typeof setUp>>['app'],
+  token: string,
+  headers: object,
+  size: number,
+) {
+  const body = await multipart({chunk: new Blob([Buffer.alloc(size, 1)])});
+  const res = await app.inject({
+    method: 'POST',
+    url: '/api/v2/attachments',
+    headers: {authorization: `Bearer ${token}`, 'content-type': body.type, ...headers},
+    payload: body.payload,
+  });
+  return {status: res.statusCode, body: JSON.parse(res.body)};
+}
+
+describe('chunked uploads', () => {
+  it('keeps the file once its last chunk arrives', async () => {
+    const {app, owner} = await setUp();
+    expect(await sendChunk(app, owner.token, chunkHeaders(), 4)).toEqual({
+      status: 201,
+      body: {success: true, message: ''},
+    });
+    const last = await sendChunk(app, owner.token, chunkHeaders({'x-chunk-number': '2'}), 2);
+    expect(last.status).toBe(200);
+    const {body} = await call(app, 'GET', '/__test/attachments');
+    expect(body.attachments).toEqual([expect.objectContaining({name: last.body.attachment, size: 6})]);
+    expect(body.uploads).toBe(0);
+  });
+
+  it.each<[string, Record<string, string>, number]>([
+    ['a chunk count that does not fit the sizes', {'x-chunk-total-number': '3'}, 4],
+    ['a chunk number past the count', {'x-chunk-number': '3'}, 4],
+    ['a chunk of the wrong length', {}, 3],
+    ['a missing header', {'x-file-identity': ''}, 4],
+    ['a file name that climbs out of its folder', {'x-file-name': '../clip.mp4'}, 4],
+    ['a number that is no number', {'x-chunk-size': 'four'}, 4],
+  ])('answers 422 to %s', async (_name, overrides, size) => {
+    const {app, owner} = await setUp();
+    expect(await sendChunk(app, owner.token, chunkHeaders(overrides), size)).toEqual({
+      status: 422,
+      body: {success: false, message: 'Validation Error'},
+    });
+  });
+
+  it('answers 422 to a chunk that disagrees with the earlier chunks of its file', async () => {
+    const {app, owner} = await setUp();
+    await sendChunk(app, owner.token, chunkHeaders(), 4);
+    const other = chunkHeaders({'x-chunk-number': '2', 'x-file-name': 'other.mp4'});
+    expect((await sendChunk(app, owner.token, other, 2)).status).toBe(422);
+  });
+});
+
+describe('files of a deal', () => {
+  it('are seen by the deal’s parties only, and a stranger cannot add to the deal', async () => {
+    const {app, owner, stranger} = await setUp();
+    const sent = await call(app, 'POST', '/api/attachments', {
+      token: owner.token,
+      body: {file: PNG, parent: UUID},
+    });
+    const name = sent.body.attachment as string;
+    expect((await call(app, 'GET', `/api/attachments/${name}`, {token: owner.token})).status).toBe(200);
+    expect((await call(app, 'GET', `/api/attachments/${name}`, {token: stranger.token})).status).toBe(404);
+    const link = await call(app, 'GET', `/api/attachments/download-link/${name}`, {token: stranger.token});
+    expect(link.body.success).toBe(false);
+    const added = await call(app, 'POST', '/api/attachments', {
+      token: stranger.token,
+      body: {file: PNG, parent: UUID},
+    });
+    expect(added.body).toEqual({success: false, message: 'Deal not found'});
+
+    await call(app, 'POST', '/api/user/edit', {token: stranger.token, body: {name: 'Bob'}});
+    const joined = await call(app, 'POST', `/api/ndas/${UUID}/invitation`, {token: stranger.token});
+    expect(joined.body.success).toBe(true);
+    expect((await call(app, 'GET', `/api/attachments/${name}`, {token: stranger.token})).status).toBe(200);
+  });
+
+  it('takes a multipart file with its deal', async () => {
+    const {app, owner} = await setUp();
+    const body = await multipart({parent: UUID, file: new File([Buffer.from('%PDF')], `${UUID}_a.pdf`)});
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/attachments',
+      headers: {authorization: `Bearer ${owner.token}`, 'content-type': body.type},
+      payload: body.payload,
+    });
+    expect(JSON.parse(res.body)).toEqual({
+      success: true,
+      message: '',
+      attachment: expect.stringMatching(/\.pdf$/),
+    });
+  });
+});
+
+describe('download links', () => {
+  it('are good once and only for their time', () => {
+    let now = 0;
+    const store = new AttachmentStore(() => now);
+    const once = store.link({file: 'a.png'});
+    expect(store.redeem(once)).toMatchObject({file: 'a.png'});
+    expect(store.redeem(once)).toBeUndefined();
+    const late = store.link({file: 'a.png'});
+    now += LINK_LIFETIME_MS + 1;
+    expect(store.redeem(late)).toBeUndefined();
+  });
+});
