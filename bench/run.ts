@@ -14,6 +14,7 @@ const BENCHES: Record<string, {file: string; appCode: boolean}> = {
   rest: {file: 'rest.ts', appCode: true},
   deals: {file: 'deals.ts', appCode: true},
   passcode: {file: 'passcode.ts', appCode: true},
+  upload: {file: 'upload.ts', appCode: true},
 };
 
 function runOne(name: string): BenchResult[] {
