@@ -1015,4 +1015,15 @@ export const enTranslations: TranslationTable = {
     clear: 'Clear the entry',
     entered: '%{count} of %{length} digits entered',
   },
+  c_media: {
+    record: 'Start recording',
+    stop: 'Stop recording',
+    back: 'Back',
+    play: 'Play',
+    pause: 'Pause',
+    seek: 'Position in the video',
+    close: 'Close the video',
+    shutter: 'Take a picture',
+    counter: '%{length} of %{maximum} pictures',
+  },
 };

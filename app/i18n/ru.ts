@@ -961,4 +961,15 @@ export const ruTranslations: TranslationTable = {
     clear: 'Стереть всё',
     entered: 'Введено цифр: %{count} из %{length}',
   },
+  c_media: {
+    record: 'Начать запись',
+    stop: 'Остановить запись',
+    back: 'Назад',
+    play: 'Воспроизвести',
+    pause: 'Пауза',
+    seek: 'Позиция в видео',
+    close: 'Закрыть видео',
+    shutter: 'Сделать снимок',
+    counter: 'Снимков: %{length} из %{maximum}',
+  },
 };

@@ -8,17 +8,17 @@ export type {AppSettings} from './types';
 export const appSettings: AppSettings = {
   async open() {
     const media = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined;
-    if (!media?.getUserMedia) return {ok: false};
+    if (!media?.getUserMedia) return {ok: false, inPlace: true};
     for (const wanted of [{video: true, audio: true}, {video: true}]) {
       try {
         const stream = await media.getUserMedia(wanted);
         stream.getTracks().forEach(track => track.stop());
-        return {ok: true};
+        return {ok: true, inPlace: true};
       } catch {
         // Try the camera alone: a page that takes pictures needs no microphone.
       }
     }
-    return {ok: false};
+    return {ok: false, inPlace: true};
   },
 };
 
