@@ -12,6 +12,7 @@ const ADDITIONS = [
   'c_gallery',
   'm_api',
   'm_deals',
+  'm_attachments',
   'c_avatar_header',
   'c_modal_handle',
   'c_gallery_deals',
