@@ -128,8 +128,10 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(funct
     'data-testid': props.testID,
     style: {
       width: '100%',
-      height: '100%',
-      aspectRatio: typeof flat.aspectRatio === 'number' ? flat.aspectRatio : undefined,
+      // With an aspect ratio the height follows the width; without one the element fills its place.
+      ...(typeof flat.aspectRatio === 'number'
+        ? {aspectRatio: flat.aspectRatio, maxHeight: '100%'}
+        : {height: '100%'}),
       objectFit: props.resizeMode === 'stretch' ? 'fill' : 'contain',
       display: 'block',
       background: 'black',

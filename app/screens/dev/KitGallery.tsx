@@ -19,6 +19,7 @@ import {ScrollLayout, SliverLayout} from '../../components/Layouts';
 import {DealKitSection} from './gallery/DealKitSection';
 import FooterSection from './gallery/FooterSection';
 import SheetsSection from './gallery/SheetsSection';
+import MediaSection from './gallery/MediaSection';
 
 const {validation, normalize, format} = fieldRules;
 const t = (key: string) => i18n.t(key);
@@ -171,6 +172,7 @@ export default function KitGallery() {
         <DealKitSection />
         <FooterSection />
         <SheetsSection />
+        <MediaSection />
       </ScrollLayout>
     </GradientBackground>
   );
