@@ -52,6 +52,9 @@ jest.mock('@react-native-firebase/messaging', () => require('./jest/mocks/fireba
 jest.mock('@react-native-firebase/remote-config', () => require('./jest/mocks/firebaseRemoteConfig'));
 jest.mock('@react-native-firebase/analytics', () => require('./jest/mocks/firebaseAnalytics'));
 jest.mock('@react-native-firebase/crashlytics', () => require('./jest/mocks/firebaseCrashlytics'));
+jest.mock('react-native-vision-camera', () => require('./jest/mocks/visionCamera'));
+jest.mock('react-native-video', () => require('./jest/mocks/video'));
+jest.mock('@sayem314/react-native-keep-awake', () => require('./jest/mocks/keepAwake'));
 
 // The workers' tests drive the in-process stand-ins; a binding's own test loads
 // its layer with jest.requireActual and answers through the library's mock.
@@ -83,3 +86,7 @@ standInLayer('./app/platform/crashReporting', actual => ({crashReporting: actual
 jest.mock('@react-native-clipboard/clipboard', () =>
   require('@react-native-clipboard/clipboard/jest/clipboard-mock.js'),
 );
+standInLayer('./app/platform/camera', actual => ({CameraView: actual.StandInCameraView}));
+standInLayer('./app/platform/videoPlayer', actual => ({VideoPlayer: actual.StandInVideoPlayer}));
+standInLayer('./app/platform/keepAwake', actual => ({keepAwake: actual.standIn}));
+standInLayer('./app/platform/appSettings', actual => ({appSettings: actual.standIn}));

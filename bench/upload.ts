@@ -1,4 +1,4 @@
-// A 10 MB video through the app's chunked upload (the deals worker's own handler, the
+// A 20 MB video through the app's chunked upload (the deals worker's own handler, the
 // browser's files layer, the app's REST client) against one plain multipart POST of the
 // same bytes with the same HTTP library, both to the stand-in server on loopback.
 import axios from 'axios';
@@ -12,7 +12,7 @@ import {main} from './lib/child';
 import type {BenchResult} from './lib/report';
 import {alternate, type Plan} from './lib/stats';
 
-const SIZE = 10 * 1024 * 1024;
+const SIZE = 20 * 1024 * 1024;
 const PLAN: Plan = {warmup: 1, runs: 5};
 const UUID = '1b9d6bcd-bbfd-4b2d-9b5d-ab8dfbbd4bed';
 
@@ -81,14 +81,14 @@ export async function run(): Promise<BenchResult[]> {
     const chunks = Math.ceil(SIZE / CHUNK_SIZE);
     return [
       {
-        name: `upload of 10 MB (${chunks} chunks vs one plain POST)`,
+        name: `upload of 20 MB (${chunks} chunks vs one plain POST)`,
         unit: 'ms',
         ...(await alternate(PLAN, app, floor)),
         goal: 2,
         goalText: '≤ 2×',
       },
       {
-        name: `upload of 10 MB in chunks (app vs the same ${chunks} chunks by plain axios)`,
+        name: `upload of 20 MB in chunks (app vs the same ${chunks} chunks by plain axios)`,
         unit: 'ms',
         ...(await alternate(PLAN, app, plainChunks)),
         goal: 1.1,

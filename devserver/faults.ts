@@ -11,6 +11,8 @@ export interface Fault {
   /** Wait this long first; with neither status nor body the real handler answers afterwards. */
   delayMs?: number;
   times: number;
+  /** Let this many matching requests through untouched first. */
+  after?: number;
 }
 
 /** Checks a fault request; answers the reason it is refused, or the fault. */
@@ -39,6 +41,12 @@ export function parseFault(input: unknown): Fault | string {
   ) {
     return 'times must be from 1 to 1000';
   }
+  if (
+    f.after !== undefined &&
+    !(Number.isInteger(f.after) && (f.after as number) >= 0 && (f.after as number) <= 1000)
+  ) {
+    return 'after must be from 0 to 1000';
+  }
   if (f.status === undefined && f.body === undefined && f.delayMs === undefined) {
     return 'give status, body or delayMs';
   }
@@ -49,6 +57,7 @@ export function parseFault(input: unknown): Fault | string {
     ...(f.body !== undefined ? {body: f.body} : {}),
     ...(f.delayMs !== undefined ? {delayMs: f.delayMs as number} : {}),
     times: (f.times as number | undefined) ?? 1,
+    ...(f.after ? {after: f.after as number} : {}),
   };
 }
 
@@ -73,6 +82,10 @@ export class Faults {
     const index = this.list.findIndex(f => f.path === path && (!f.method || f.method === method));
     if (index < 0) return undefined;
     const fault = this.list[index];
+    if (fault.after) {
+      fault.after -= 1;
+      return undefined;
+    }
     fault.times -= 1;
     if (fault.times <= 0) this.list.splice(index, 1);
     return fault;

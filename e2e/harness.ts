@@ -38,7 +38,11 @@ export function chromiumPath(): string {
   throw new Error('No chromium found: install it or set CHROMIUM_PATH');
 }
 
-export function launchBrowser(): Promise<Browser> {
+/** `fakeMedia`: Chromium's own test camera and microphone, granted without a prompt. */
+export function launchBrowser(options: {fakeMedia?: boolean} = {}): Promise<Browser> {
+  const media = options.fakeMedia
+    ? ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']
+    : [];
   return chromium.launch({
     executablePath: chromiumPath(),
     // The sandbox cannot start as root; everyone else keeps it.
@@ -50,6 +54,7 @@ export function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...media,
     ],
   });
 }

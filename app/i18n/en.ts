@@ -1085,4 +1085,15 @@ export const enTranslations: TranslationTable = {
   c_wizard_fields: {
     add: 'Add',
   },
+  c_media: {
+    record: 'Start recording',
+    stop: 'Stop recording',
+    back: 'Back',
+    play: 'Play',
+    pause: 'Pause',
+    seek: 'Position in the video',
+    close: 'Close the video',
+    shutter: 'Take a picture',
+    counter: '%{length} of %{maximum} pictures',
+  },
 };

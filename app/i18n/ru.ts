@@ -1031,4 +1031,15 @@ export const ruTranslations: TranslationTable = {
   c_wizard_fields: {
     add: 'Добавить',
   },
+  c_media: {
+    record: 'Начать запись',
+    stop: 'Остановить запись',
+    back: 'Назад',
+    play: 'Воспроизвести',
+    pause: 'Пауза',
+    seek: 'Позиция в видео',
+    close: 'Закрыть видео',
+    shutter: 'Сделать снимок',
+    counter: 'Снимков: %{length} из %{maximum}',
+  },
 };

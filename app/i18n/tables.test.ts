@@ -33,6 +33,7 @@ const ADDITIONS = [
   'c_gallery_account',
   'c_fields',
   'c_wizard_fields',
+  'c_media',
 ];
 
 const placeholders = (text: string) => [...text.matchAll(/%\{(\w+)\}/g)].map(m => m[1]).sort();

@@ -1,5 +1,5 @@
 import {call, makeServer, signIn} from '../testkit';
-import {AttachmentStore, LINK_LIFETIME_MS} from './attachments';
+import {AttachmentStore, byteRange, LINK_LIFETIME_MS} from './attachments';
 
 const UUID = '1b9d6bcd-bbfd-4b2d-9b5d-ab8dfbbd4bed';
 const PNG = 'data:image/png;base64,iVBORw0KGgo=';
@@ -139,5 +139,58 @@ describe('download links', () => {
     const late = store.link({file: 'a.png'});
     now += LINK_LIFETIME_MS + 1;
     expect(store.redeem(late)).toBeUndefined();
+  });
+});
+
+describe('reading a stored file', () => {
+  it.each<[string | undefined, number, ReturnType<typeof byteRange>]>([
+    [undefined, 10, null],
+    ['bytes=0-3', 10, {start: 0, end: 3}],
+    ['bytes=4-', 10, {start: 4, end: 9}],
+    ['bytes=-3', 10, {start: 7, end: 9}],
+    ['bytes=8-99', 10, {start: 8, end: 9}],
+    ['bytes=10-12', 10, 'unsatisfiable'],
+    ['bytes=5-2', 10, 'unsatisfiable'],
+    ['bytes=0-1,4-5', 10, null],
+    ['items=0-1', 10, null],
+  ])('the range %p of %p bytes is %p', (value, size, range) => {
+    expect(byteRange(value, size)).toEqual(range);
+  });
+
+  it('serves a range of a stored file, lists files by parent, and lets a fault wait its turn', async () => {
+    const {app, owner} = await setUp();
+    const sent = await call(app, 'POST', '/api/attachments', {
+      token: owner.token,
+      body: {file: PNG, parent: UUID},
+    });
+    const name = sent.body.attachment as string;
+    const part = await app.inject({
+      method: 'GET',
+      url: `/api/attachments/${name}`,
+      headers: {authorization: `Bearer ${owner.token}`, range: 'bytes=1-3'},
+    });
+    expect([part.statusCode, part.headers['content-range'], part.rawPayload.toString('latin1')]).toEqual([
+      206,
+      'bytes 1-3/8',
+      'PNG',
+    ]);
+    const other = '2c9d6bcd-bbfd-4b2d-9b5d-ab8dfbbd4bed';
+    const listed = async (parent: string) =>
+      (await call(app, 'GET', `/__test/attachments?parent=${parent}`)).body.attachments.map(
+        (f: {name: string}) => f.name,
+      );
+    expect([await listed(UUID), await listed(other)]).toEqual([[name], []]);
+
+    await call(app, 'POST', '/__test/fault', {
+      body: {path: '/api/attachments', method: 'POST', status: 500, after: 1},
+    });
+    const statuses = [];
+    for (let i = 0; i < 3; i += 1) {
+      statuses.push(
+        (await call(app, 'POST', '/api/attachments', {token: owner.token, body: {file: PNG, parent: UUID}}))
+          .status,
+      );
+    }
+    expect(statuses).toEqual([200, 500, 200]);
   });
 });

@@ -23,6 +23,7 @@ const EXTENSIONS: Record<string, string> = {
   'image/webp': 'webp',
   'video/mp4': 'mp4',
   'video/quicktime': 'mov',
+  'video/webm': 'webm',
   'application/pdf': 'pdf',
 };
 const TYPES: Record<string, string> = Object.fromEntries(
@@ -51,6 +52,29 @@ interface Link {
   expires: number;
   file?: string;
   deal?: string;
+}
+
+/**
+ * One "bytes=" range of a file of `size` bytes, as players ask for them:
+ * null for none or one this server does not serve (several ranges), which gets the whole file.
+ */
+export function byteRange(
+  value: string | undefined,
+  size: number,
+): {start: number; end: number} | 'unsatisfiable' | null {
+  const m = value ? /^bytes=(\d{0,15})-(\d{0,15})$/.exec(value.trim()) : null;
+  if (!m || (m[1] === '' && m[2] === '')) return null;
+  let start: number;
+  let end: number;
+  if (m[1] === '') {
+    start = Math.max(0, size - Number(m[2]));
+    end = size - 1;
+  } else {
+    start = Number(m[1]);
+    end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
+  }
+  if (start >= size || end < start || size === 0) return 'unsatisfiable';
+  return {start, end};
 }
 
 /** A name a file can be asked for by: one plain segment, never a way into another folder. */
@@ -309,7 +333,16 @@ export function attachmentRoutes(api: FastifyInstance, ctx: ServerContext, store
       const name = (request.params as {name: string}).name;
       const file = isFileName(name) ? store.fileFor(ctx, name, me(request)) : undefined;
       if (!file) return reply.code(404).send(refuse('Not found'));
-      return reply.type(file.mime).header('Cache-Control', 'private, no-store').send(file.data);
+      reply.type(file.mime).header('Cache-Control', 'private, no-store').header('Accept-Ranges', 'bytes');
+      const range = byteRange(header(request, 'range'), file.data.length);
+      if (range === 'unsatisfiable') {
+        return reply.code(416).header('Content-Range', `bytes */${file.data.length}`).send();
+      }
+      if (!range) return reply.send(file.data);
+      return reply
+        .code(206)
+        .header('Content-Range', `bytes ${range.start}-${range.end}/${file.data.length}`)
+        .send(file.data.subarray(range.start, range.end + 1));
     });
 
     scope.get('/attachments/download-link/:name', async request => {
@@ -374,15 +407,20 @@ export function attachmentTestRoutes(app: FastifyInstance, store: AttachmentStor
   app.addHook('onRequest', async request => {
     if (request.method === 'POST' && request.url === '/__test/reset') store.clear();
   });
-  app.get('/__test/attachments', async () => ({
+  app.get('/__test/attachments', async request => ({
     success: true,
-    attachments: [...store.files.values()].map(f => ({
-      name: f.name,
-      deal: f.deal,
-      owner: f.owner,
-      mime: f.mime,
-      size: f.data.length,
-    })),
+    attachments: [...store.files.values()]
+      .filter(f => {
+        const parent = (request.query as Record<string, unknown>).parent;
+        return typeof parent !== 'string' || f.deal === parent;
+      })
+      .map(f => ({
+        name: f.name,
+        deal: f.deal,
+        owner: f.owner,
+        mime: f.mime,
+        size: f.data.length,
+      })),
     uploads: store.uploads.size,
   }));
 }

@@ -27,7 +27,9 @@ function readBase64(blob: Blob): Promise<string> {
 
 /** A picked file is already in memory: its chunks are slices of it, and there is nothing to remove. */
 function chunker(options: ChunkerOptions): Chunker {
-  const plan = planChunks(options);
+  // A blob address carries no file name; the name it was registered under gives the server its extension.
+  const registered = blobAt(options.path)?.name;
+  const plan = planChunks(registered ? {...options, fileName: registered} : options);
   return {
     total: plan.total,
     async chunk(number) {

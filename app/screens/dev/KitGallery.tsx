@@ -21,6 +21,7 @@ import FooterSection from './gallery/FooterSection';
 import SheetsSection from './gallery/SheetsSection';
 import ContactsSection from './gallery/ContactsSection';
 import AccountKitSection from './gallery/AccountKitSection';
+import MediaSection from './gallery/MediaSection';
 
 const {validation, normalize, format} = fieldRules;
 const t = (key: string) => i18n.t(key);
@@ -175,6 +176,7 @@ export default function KitGallery() {
         <SheetsSection />
         <ContactsSection />
         <AccountKitSection />
+        <MediaSection />
       </ScrollLayout>
     </GradientBackground>
   );

@@ -1,0 +1,5 @@
+/** Keeps the screen on while something is being watched. */
+export interface KeepAwake {
+  activate(): void;
+  deactivate(): void;
+}

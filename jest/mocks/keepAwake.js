@@ -1,0 +1,7 @@
+module.exports = {
+  __esModule: true,
+  activateKeepAwake: jest.fn(),
+  deactivateKeepAwake: jest.fn(),
+  useKeepAwake: jest.fn(),
+  default: () => null,
+};
