@@ -167,7 +167,7 @@ describe('tab bars', () => {
     await act(async () => {
       store.dispatch({type: '[NOTIFICATIONS][UNREAD_LIST][REDUCE]', payload: {list: [], count: 3}});
     });
-    expect(screen.getByLabelText(new RegExp(`^${i18n.t('t_label.notifications')} 3, tab`))).toBeTruthy();
+    expect(screen.getByLabelText(new RegExp(`^3 ${i18n.t('t_label.notifications')}, tab`))).toBeTruthy();
   });
 
   it('builds a bottom tab only when it is first shown', async () => {

@@ -4,6 +4,7 @@ import {useSelector} from 'react-redux';
 import {theme} from '../config/theme';
 import {font} from '../services/styleVariables';
 import {Icon} from '../components/Icon';
+import {decorative} from '../components/insideControl';
 
 interface WithUnread {
   notifications?: {unreadNumber?: number};
@@ -12,15 +13,17 @@ interface WithUnread {
 export const selectUnread = (state: WithUnread) => state.notifications?.unreadNumber ?? 0;
 
 /** The notifications tab glyph with the unread count on it. */
-export function NotificationsTabIcon({fill}: {fill?: string}) {
+export function NotificationsTabIcon({fill, showCount = true}: {fill?: string; showCount?: boolean}) {
   const unread = useSelector(selectUnread);
   return (
     <View>
       <Icon name="notifications" fill={fill} />
-      {unread ? (
-        <View style={styles.badge} testID="tabs.notifications.badge">
+      {unread && showCount ? (
+        // The tab's accessible name carries the count (read before the label, as drawn).
+        <View {...decorative} style={styles.badge} testID="tabs.notifications.badge">
           <Text style={styles.count} allowFontScaling={false}>
-            {unread}
+            {/* Spaced on both sides so the tab's text reads "4 Notifications", not "4Notifications". */}
+            {` ${unread} `}
           </Text>
         </View>
       ) : null}

@@ -51,15 +51,20 @@ function bottomTabScreenProps(place: Place, at: {index: number; count: number}, 
       };
     case 'notifications':
       return {
-        options: (): BottomTabNavigationOptions => {
+        options: ({navigation}: {navigation: {isFocused(): boolean}}): BottomTabNavigationOptions => {
           const label = i18n.t('t_label.notifications');
+          // The bar draws the icon twice (chosen and not) to cross-fade them; only the
+          // copy on show carries the count, so the tab's text reads it once.
+          const chosen = navigation.isFocused();
           const named = bottomTabLabel(label, at);
           return {
             ...named,
             tabBarAccessibilityLabel: unread
-              ? named.tabBarAccessibilityLabel?.replace(label, `${label} ${unread}`)
+              ? named.tabBarAccessibilityLabel?.replace(label, `${unread} ${label}`)
               : named.tabBarAccessibilityLabel,
-            tabBarIcon: ({color}) => <NotificationsTabIcon fill={color} />,
+            tabBarIcon: ({color, focused}) => (
+              <NotificationsTabIcon fill={color} showCount={focused === chosen} />
+            ),
           };
         },
       };
