@@ -52,6 +52,9 @@ jest.mock('@react-native-firebase/messaging', () => require('./jest/mocks/fireba
 jest.mock('@react-native-firebase/remote-config', () => require('./jest/mocks/firebaseRemoteConfig'));
 jest.mock('@react-native-firebase/analytics', () => require('./jest/mocks/firebaseAnalytics'));
 jest.mock('@react-native-firebase/crashlytics', () => require('./jest/mocks/firebaseCrashlytics'));
+jest.mock('@react-native-clipboard/clipboard', () =>
+  require('@react-native-clipboard/clipboard/jest/clipboard-mock.js'),
+);
 
 // The workers' tests drive the in-process stand-ins; a binding's own test loads
 // its layer with jest.requireActual and answers through the library's mock.

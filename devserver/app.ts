@@ -9,7 +9,7 @@ import {dealDecisionRoutes} from './routes/dealDecisions';
 import {dealRoutes} from './routes/deals';
 import {eventRoutes} from './routes/events';
 import {feedbackRoutes} from './routes/feedback';
-import {notificationRoutes} from './routes/notifications';
+import {notificationRoutes, notificationTestRoutes} from './routes/notifications';
 import {optionRoutes} from './routes/options';
 import {templateRoutes} from './routes/templates';
 import {testingRoutes} from './routes/testing';
@@ -127,7 +127,10 @@ export function buildServer(options: ServerOptions = {}): DevServer {
     },
     {prefix: '/api'},
   );
-  if (options.test) testingRoutes(app, ctx, faults);
+  if (options.test) {
+    testingRoutes(app, ctx, faults);
+    notificationTestRoutes(app, ctx);
+  }
   if (options.staticDir) registerStatic(app, options.staticDir);
 
   return {app, ctx, faults};

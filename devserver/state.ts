@@ -1,6 +1,7 @@
 import {createHash, randomBytes} from 'node:crypto';
 import {readFileSync} from 'node:fs';
 import {join} from 'node:path';
+import {notificationSeeds} from './fixtures/notifications';
 import {dealSeeds} from './fixtures/seeds';
 
 export type Provider = 'apple' | 'facebook' | 'google';
@@ -77,6 +78,18 @@ export interface ServerDeal {
   multi?: boolean;
 }
 
+/** An in-app notification of one user, about a deal. */
+export interface ServerNotification {
+  id: number;
+  userId: number;
+  /** Who caused it; none for the server's own. */
+  fromUserId?: number;
+  dealUuid?: string;
+  message: string;
+  read: boolean;
+  at: string;
+}
+
 /** The saved form of the whole state; also what a data file holds. */
 export interface Snapshot {
   version: 1;
@@ -89,6 +102,8 @@ export interface Snapshot {
   feedbacks: Feedback[];
   events: ServerEvent[];
   deals: Record<string, ServerDeal>;
+  notifications: ServerNotification[];
+  nextNotificationId: number;
 }
 
 const MAX_EVENTS = 500;
@@ -114,6 +129,7 @@ export function fixtureSnapshot(): Snapshot {
     users: Array<Partial<User> & {id: number}>;
   };
   const seeds = dealSeeds();
+  const notes = notificationSeeds(seeds.deals);
   const users = [...raw.users, ...seeds.users].map(u => normaliseUser(u));
   return {
     version: 1,
@@ -125,6 +141,8 @@ export function fixtureSnapshot(): Snapshot {
     feedbacks: [],
     events: [],
     deals: seeds.deals,
+    notifications: notes.notifications,
+    nextNotificationId: notes.nextNotificationId,
   };
 }
 
@@ -166,6 +184,8 @@ export function parseSnapshot(text: string): Snapshot {
     feedbacks: [...(data.feedbacks ?? [])],
     events: [...(data.events ?? [])],
     deals: {...(data.deals ?? {})},
+    notifications: Array.isArray(data.notifications) ? [...data.notifications] : [],
+    nextNotificationId: typeof data.nextNotificationId === 'number' ? data.nextNotificationId : 1,
   };
 }
 
@@ -323,6 +343,40 @@ export class State {
 
   allDeals(): ServerDeal[] {
     return Object.values(this.data.deals);
+  }
+
+  // --- notifications -----------------------------------------------------------
+
+  /** One user's notifications, newest first. */
+  notificationsOf(userId: number): ServerNotification[] {
+    return this.data.notifications
+      .filter(n => n.userId === userId)
+      .sort((a, b) => (a.at === b.at ? b.id - a.id : a.at < b.at ? 1 : -1));
+  }
+
+  addNotification(init: Omit<ServerNotification, 'id' | 'read' | 'at'>): ServerNotification {
+    const note: ServerNotification = {
+      ...init,
+      id: this.data.nextNotificationId,
+      read: false,
+      at: new Date().toISOString(),
+    };
+    this.data.nextNotificationId += 1;
+    this.data.notifications = [...this.data.notifications, note];
+    this.changed();
+    return note;
+  }
+
+  /** Marks one user's notifications read; answers how many matched. */
+  markNotifications(userId: number, matches: (n: ServerNotification) => boolean): number {
+    let found = 0;
+    for (const note of this.data.notifications) {
+      if (note.userId !== userId || !matches(note)) continue;
+      found += 1;
+      note.read = true;
+    }
+    if (found) this.changed();
+    return found;
   }
 }
 

@@ -1005,4 +1005,7 @@ export const enTranslations: TranslationTable = {
   c_picture_tape: {
     picture: 'Picture %{number}',
   },
+  delete_deal: {
+    text: 'This u-kordment will be deleted. This cannot be undone.',
+  },
 };

@@ -951,4 +951,7 @@ export const ruTranslations: TranslationTable = {
   c_picture_tape: {
     picture: 'Снимок %{number}',
   },
+  delete_deal: {
+    text: 'Это соглашение будет удалено. Это действие нельзя отменить.',
+  },
 };

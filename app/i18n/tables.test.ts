@@ -19,6 +19,7 @@ const ADDITIONS = [
   'c_sheets',
   'm_lazy',
   'c_picture_tape',
+  'delete_deal',
 ];
 
 const placeholders = (text: string) => [...text.matchAll(/%\{(\w+)\}/g)].map(m => m[1]).sort();

@@ -31,19 +31,20 @@ export function NotificationsTabIcon({fill}: {fill?: string}) {
 const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
-    top: -6,
-    right: -10,
-    minWidth: 18,
-    height: 18,
-    paddingHorizontal: 4,
-    borderRadius: 9,
+    // Over the bell's upper right corner; a long count widens it to the right.
+    top: -2,
+    left: 13,
+    minWidth: 16,
+    height: 16,
+    paddingHorizontal: 3,
+    borderRadius: 8,
     borderWidth: 1,
     borderColor: theme.colors.white,
     backgroundColor: theme.colors.pending,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  count: {color: theme.colors.white, fontSize: 10, fontFamily: font('$bold')},
+  count: {color: theme.colors.white, fontSize: 9, fontFamily: font('$bold')},
 });
 
 export default NotificationsTabIcon;

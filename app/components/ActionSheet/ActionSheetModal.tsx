@@ -7,7 +7,8 @@ import {i18n} from '../../i18n';
 import {FooterContainer} from '../FooterLayout';
 import {SHEET_DURATION, useBackPress, useSheetSlide} from '../BottomSheet/slide';
 import {useFont} from '../useFont';
-import GrabBar from './GrabBar';
+import {DealTypeIcon} from '../DealTypeIcon';
+import {ModalHandleAction} from '../ModalHandle';
 
 export interface ActionSheetModalProps {
   visible?: boolean;
@@ -28,13 +29,6 @@ export interface ActionSheetModalProps {
 const {colors} = theme;
 // How far a finger must travel down before the sheet counts it as a swipe.
 const SWIPE_DISTANCE = 24;
-
-/** The box the deal-type drawing of the badge stands in, top right of the header. */
-function HeaderBadge({name}: {name: string}) {
-  return (
-    <View style={styles.badge} testID="actions.badge" accessibilityRole="image" accessibilityLabel={name} />
-  );
-}
 
 /**
  * The menu sheet: a grab bar over a white card with an optional header and
@@ -87,11 +81,16 @@ function ActionSheetModalView({
         <Animated.View style={{transform: [{translateY}]}}>
           <GestureDetector gesture={swipe}>
             <View testID={`${testID}.swipe`}>
-              <GrabBar onPress={onCancel} testID={`${testID}.handle`} />
+              <ModalHandleAction
+                smooth={false}
+                color={colors.white}
+                onPress={onCancel}
+                testID={`${testID}.handle`}
+              />
               <View style={styles.card}>
                 {header ? (
                   <View style={styles.header} testID={`${testID}.header`}>
-                    {badge ? <HeaderBadge name={badge} /> : null}
+                    {badge ? <DealTypeIcon name={badge} style={styles.badge} testID="actions.badge" /> : null}
                     {title ? (
                       <Text
                         numberOfLines={1}
@@ -122,7 +121,7 @@ const styles = StyleSheet.create({
   fill: {flex: 1},
   card: {backgroundColor: colors.white, borderTopLeftRadius: 18, borderTopRightRadius: 18},
   header: {paddingVertical: 24, paddingHorizontal: 20},
-  badge: {position: 'absolute', top: 19, right: 20, width: 40, height: 40},
+  badge: {top: 19, right: 20},
   title: {fontSize: 24, fontWeight: '600', color: colors.black, marginRight: 40},
   subtitle: {fontSize: 16, color: theme.ink.placeholder},
   spacer: {height: 20},

@@ -10,6 +10,7 @@ export const SHARE_OPEN = '[NATIVE][SHARE][OPEN]';
 export const DOWNLOAD_FILE = '[NATIVE][DOWNLOAD][FILE]';
 export const SHARE_FILE = '[NATIVE][SHARE][FILE]';
 export const PICK_FILE = '[NATIVE][PICK][FILE]';
+export const COPY_TEXT = '[NATIVE][CLIPBOARD][COPY]';
 
 export interface ImagePickerParams {
   type?: 'gallery' | 'camera' | string;
@@ -52,6 +53,12 @@ export const nativeActions = {
   }),
   pickFile: (params?: unknown, callback?: Callback): RequestAction<any> => ({
     type: PICK_FILE,
+    params,
+    callback,
+  }),
+  /** Puts a text on the clipboard; the callback tells whether it is there. */
+  copyText: (params: {text: string}, callback?: Callback): RequestAction<{text: string}> => ({
+    type: COPY_TEXT,
     params,
     callback,
   }),

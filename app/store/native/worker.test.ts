@@ -1,5 +1,6 @@
 import {fork, takeEvery} from 'redux-saga/effects';
 import {standIn as sheet} from '../../platform/share/standIn';
+import {standIn as clipboard} from '../../platform/clipboard/standIn';
 import {standIn as permissions} from '../../platform/permissions/standIn';
 import {standIn as files} from '../../platform/files/standIn';
 import {toast} from '../../platform/files';
@@ -18,6 +19,10 @@ import {nativeWorker} from './worker';
 jest.mock('../../platform/share', () => {
   const {standIn} = jest.requireActual('../../platform/share/standIn');
   return {shareSheet: standIn, standIn};
+});
+jest.mock('../../platform/clipboard', () => {
+  const {standIn} = jest.requireActual('../../platform/clipboard/standIn');
+  return {clipboard: standIn, standIn};
 });
 jest.mock('../../platform/permissions', () => {
   const {standIn} = jest.requireActual('../../platform/permissions/standIn');
@@ -56,7 +61,7 @@ let alerts: {title: string; message?: string; buttons?: {text?: string}[]}[];
 
 beforeEach(() => {
   jest.useFakeTimers();
-  for (const s of [sheet, permissions, files, social, picker, documents]) s.reset();
+  for (const s of [sheet, permissions, files, social, picker, documents, clipboard]) s.reset();
   toasts = [];
   alerts = [];
   jest.spyOn(toast, 'show').mockImplementation(text => void toasts.push(text));
@@ -510,5 +515,28 @@ describe('file share', () => {
     expect(toasts).toEqual(['Processing...', 'Processing failure']);
     expect(files.files.size).toBe(0);
     expect(sheet.opened).toEqual([]);
+  });
+});
+
+describe('copying a text', () => {
+  it.each([
+    ['copies it', {ok: true} as const, 'https://x.test/i/1', ['https://x.test/i/1'], {error: false}],
+    [
+      'reports a refused clipboard',
+      {ok: false, message: 'Denied'} as const,
+      'a',
+      [],
+      {error: true, message: 'Denied'},
+    ],
+    ['refuses an empty text', {ok: true} as const, '', [], {error: true, message: ''}],
+  ])('%s', async (_name, answer, text, copied, result) => {
+    const {store, task} = setup();
+    clipboard.set(answer);
+    const answers: CallbackResult[] = [];
+    store.dispatch(nativeActions.copyText({text}, r => answers.push(r)));
+    await flush();
+    expect(clipboard.copied).toEqual(copied);
+    expect(answers).toEqual([result]);
+    task.cancel();
   });
 });

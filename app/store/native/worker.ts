@@ -1,6 +1,7 @@
 import {Platform} from 'react-native';
 import {call, delay, put, race, spawn} from 'redux-saga/effects';
 import {config} from '../../config';
+import {clipboard, type CopyOutcome} from '../../platform/clipboard';
 import {i18n} from '../../i18n';
 import {documentPicker} from '../../platform/documentPicker';
 import {files, toast, type FileAnswer, type Transferred} from '../../platform/files';
@@ -17,6 +18,7 @@ import {LOGOUT, RESET, type CallbackResult, type RequestAction} from '../types';
 import {every, latest, leading} from '../watchers';
 import {
   APPLE_AUTH,
+  COPY_TEXT,
   DOWNLOAD_FILE,
   FACEBOOK_AUTH,
   GOOGLE_AUTH,
@@ -241,6 +243,16 @@ function* shareOpen({params, callback}: Handler<SharePayload>): Generator<any, v
   callback({error: false});
 }
 
+function* copyText({params, callback}: Handler<{text?: unknown}>): Generator<any, void, any> {
+  const text = params?.text;
+  if (typeof text !== 'string' || text === '') {
+    callback({error: true, message: ''});
+    return;
+  }
+  const outcome: CopyOutcome = yield call([clipboard, clipboard.copy], text);
+  callback(outcome.ok ? {error: false} : {error: true, message: outcome.message});
+}
+
 // --- files ------------------------------------------------------------------------
 
 function missing(params: FileParams | undefined): boolean {
@@ -371,5 +383,6 @@ export function* nativeWorker(): Generator<any, void, any> {
   yield leading(DOWNLOAD_FILE, downloadFile);
   yield leading(SHARE_FILE, shareFile);
   yield leading(PICK_FILE, pickFile);
+  yield every(COPY_TEXT, copyText);
   yield every([LOGOUT, RESET], forgetPrivatePictures);
 }
