@@ -1008,4 +1008,7 @@ export const enTranslations: TranslationTable = {
   delete_deal: {
     text: 'This u-kordment will be deleted. This cannot be undone.',
   },
+  c_contracts: {
+    create: 'Create a u-kordment',
+  },
 };

@@ -954,4 +954,7 @@ export const ruTranslations: TranslationTable = {
   delete_deal: {
     text: 'Это соглашение будет удалено. Это действие нельзя отменить.',
   },
+  c_contracts: {
+    create: 'Создать соглашение',
+  },
 };

@@ -20,6 +20,7 @@ const ADDITIONS = [
   'm_lazy',
   'c_picture_tape',
   'delete_deal',
+  'c_contracts',
 ];
 
 const placeholders = (text: string) => [...text.matchAll(/%\{(\w+)\}/g)].map(m => m[1]).sort();
