@@ -200,7 +200,7 @@ export default function ContractsScreen() {
   const cellStyle = useMemo(() => [styles.cell, {width: `${100 / columns}%` as const}], [columns]);
   const renderItem = useCallback(
     ({item}: {item: string}) => (
-      <View style={cellStyle}>
+      <View style={cellStyle} testID={`contracts.cell.${item}`}>
         <DealListItem uuid={item} filter={filter} />
       </View>
     ),
