@@ -12,7 +12,6 @@ import {
   PROFILE_REDUCE,
 } from '../../store/auth/actions';
 import {DATA_REDUCE, FETCH, HIDDEN_REDUCE, busy} from '../../store/deals/actions';
-import {emptyDealsData} from '../../store/deals/reducer';
 import {makeStore} from '../../store/makeStore';
 import {whenRestored} from '../../store/persistence';
 import type {AnyAction} from '../../store/types';
@@ -21,7 +20,7 @@ import ContractsScreen from './ContractsScreen';
 
 // Each rendered tab gets its own route name and navigation handle through a context.
 jest.mock('@react-navigation/native', () => {
-  const R = require('react');
+  const R = jest.requireActual('react');
   const Tab = R.createContext(null);
   return {
     ...jest.requireActual('@react-navigation/native'),
