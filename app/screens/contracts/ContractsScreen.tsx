@@ -279,5 +279,5 @@ const styles = StyleSheet.create({
   empty: {flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24},
   emptyText: {fontSize: 16, color: theme.colors.primary, textAlign: 'center'},
   hint: {fontSize: 14, color: theme.colors.primary, textAlign: 'center', padding: 16},
-  footer: {left: undefined, right: 16, bottom: 16},
+  footer: {alignItems: 'flex-end', padding: 16},
 });
