@@ -7,7 +7,17 @@
 import assert from 'node:assert/strict';
 import {after, before, beforeEach, describe, it} from 'node:test';
 import type {Browser, Page} from 'playwright-core';
-import {API_URL, WEB_URL, checkAccessibility, launchBrowser, server, shot, signIn, until} from './harness';
+import {
+  API_URL,
+  WEB_URL,
+  checkAccessibility,
+  launchBrowser,
+  server,
+  shot,
+  signIn,
+  splashGone,
+  until,
+} from './harness';
 
 const id = (testID: string) => `[data-testid="${testID}"]`;
 const CONFIRM = id('screen.confirm_phone');
@@ -165,6 +175,7 @@ describe('contracts dashboard', () => {
     await page.goto(WEB_URL);
     await failed;
     await page.locator(id('screen.all')).waitFor();
+    await splashGone(page);
     await page.waitForTimeout(1500);
     assert.equal(await page.locator(CHOOSER).count(), 0);
     await shot(page, 'dashboard-new-user-offline');
@@ -184,6 +195,7 @@ describe('contracts dashboard', () => {
     });
     await page.reload();
     await page.locator(CONFIRM).waitFor({timeout: 15_000});
+    await splashGone(page);
     await shot(page, 'dashboard-confirm-phone');
     await checkAccessibility(page, CONFIRM);
     await page.locator(id('confirm_phone.confirm')).click();
