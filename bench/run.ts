@@ -13,6 +13,7 @@ const BENCHES: Record<string, {file: string; appCode: boolean}> = {
   phone: {file: 'phone.ts', appCode: true},
   rest: {file: 'rest.ts', appCode: true},
   deals: {file: 'deals.ts', appCode: true},
+  dashboard: {file: 'dashboard.ts', appCode: false},
 };
 
 function runOne(name: string): BenchResult[] {
