@@ -18,7 +18,13 @@ const SPINNER_ROOM = 48;
  * view's first child): a drag down from the top, by mouse or touch, past the
  * threshold calls `onRefresh` on release; the spinner shows while refreshing.
  */
-function Refresh({color = theme.colors.placeholder, refreshing, onRefresh, enabled = true, testID}: RefreshProps) {
+function Refresh({
+  color = theme.colors.placeholder,
+  refreshing,
+  onRefresh,
+  enabled = true,
+  testID,
+}: RefreshProps) {
   const holder = useRef<unknown>(null);
   const [pull, setPull] = useState(0);
   const latest = useRef({onRefresh, refreshing, enabled});

@@ -1,5 +1,5 @@
 import React from 'react';
-import {Alert, Linking} from 'react-native';
+import {Alert} from 'react-native';
 import {Provider} from 'react-redux';
 import {takeEvery} from 'redux-saga/effects';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
@@ -9,6 +9,8 @@ import {ARCHIVE, DATA_REDUCE, REMOVE} from '../../store/deals/actions';
 import {emptyDealsData} from '../../store/deals/reducer';
 import type {Deal} from '../../store/deals/types';
 import {makeStore} from '../../store/makeStore';
+import {OPEN_URL} from '../../store/native/actions';
+import {config} from '../../config';
 import {whenRestored} from '../../store/persistence';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type {AnyAction} from '../../store/types';
@@ -23,7 +25,7 @@ async function setup(over: Partial<Deal>, filter = 'all') {
   const {store, task, persistor} = makeStore({
     timeout: 0,
     worker: function* () {
-      yield takeEvery([REMOVE, ARCHIVE], (action: AnyAction) => {
+      yield takeEvery([REMOVE, ARCHIVE, OPEN_URL], (action: AnyAction) => {
         requests.push(action);
       });
     },
@@ -84,9 +86,7 @@ describe('pressing a card', () => {
   });
 
   it('offers the update for a deal that needs a newer app, and opens nothing', async () => {
-    const {opened, alert, task} = await setup({compatible: false});
-    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-    const openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    const {opened, alert, requests, task} = await setup({compatible: false});
     await fireEvent.press(card());
     expect(opened).toEqual([]);
     const [title, message, buttons] = alert.mock.calls[0];
@@ -95,8 +95,7 @@ describe('pressing a card', () => {
       'Please update the application to work with this contract',
     ]);
     await act(async () => buttons?.find(b => b.text === 'Update')?.onPress?.());
-    expect(canOpen).toHaveBeenCalled();
-    expect(openUrl).toHaveBeenCalled();
+    expect(requests).toMatchObject([{type: OPEN_URL, params: {url: config.market}}]);
     // Its menu still opens.
     await fireEvent(card(), 'longPress');
     expect(opened.map(o => o.name)).toEqual(['actions']);

@@ -1,5 +1,4 @@
 import React, {useCallback, useMemo} from 'react';
-import {Linking} from 'react-native';
 import {useDispatch, useSelector} from 'react-redux';
 import {DealCard} from '../../components/DealCard';
 import {config} from '../../config';
@@ -48,12 +47,6 @@ const open = (name: string, params?: Record<string, unknown>) =>
 
 function failed() {
   flashMessage.show({message: i18n.t('m_notification.error'), type: 'danger'});
-}
-
-function storeRedirect() {
-  Linking.canOpenURL(config.market)
-    .then(can => (can ? Linking.openURL(config.market) : undefined))
-    .catch(() => {});
 }
 
 /** One deal of a contracts tab: its card, what a press opens and its menu. */
@@ -167,9 +160,7 @@ function DealListItem({uuid, filter}: DealListItemProps) {
               // Only a web address leaves the app; anything else the server sent is refused.
               const link = r.debot;
               if (!isOpenableLink(link)) return failed();
-              Linking.canOpenURL(link)
-                .then(can => (can ? Linking.openURL(link) : failed()))
-                .catch(failed);
+              dispatch(nativeActions.openUrl({url: link}, (o: CallbackResult) => o.error && failed()));
             }),
           );
           break;
@@ -198,7 +189,11 @@ function DealListItem({uuid, filter}: DealListItemProps) {
     if (deal.compatible === false) {
       AlertService.alert(i18n.t('update_message.title'), i18n.t('update_message.text'), [
         {text: i18n.t('a_action.cancel'), style: 'cancel'},
-        {text: i18n.t('a_action.update'), onPress: storeRedirect},
+        // A store page the system cannot open is ignored.
+        {
+          text: i18n.t('a_action.update'),
+          onPress: () => dispatch(nativeActions.openUrl({url: config.market})),
+        },
       ]);
     } else if (derived.facts.draft) {
       open(routes.construct, {
@@ -208,7 +203,7 @@ function DealListItem({uuid, filter}: DealListItemProps) {
     } else {
       open(routes.details, {uuid, filter});
     }
-  }, [deal, derived, filter, uuid]);
+  }, [deal, derived, dispatch, filter, uuid]);
 
   if (!deal || !derived) return null;
   const {facts, users, title} = derived;

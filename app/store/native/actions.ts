@@ -11,6 +11,7 @@ export const DOWNLOAD_FILE = '[NATIVE][DOWNLOAD][FILE]';
 export const SHARE_FILE = '[NATIVE][SHARE][FILE]';
 export const PICK_FILE = '[NATIVE][PICK][FILE]';
 export const COPY_TEXT = '[NATIVE][CLIPBOARD][COPY]';
+export const OPEN_URL = '[NATIVE][URL][OPEN]';
 
 export interface ImagePickerParams {
   type?: 'gallery' | 'camera' | string;
@@ -59,6 +60,12 @@ export const nativeActions = {
   /** Puts a text on the clipboard; the callback tells whether it is there. */
   copyText: (params: {text: string}, callback?: Callback): RequestAction<{text: string}> => ({
     type: COPY_TEXT,
+    params,
+    callback,
+  }),
+  /** Opens an address outside the app when the system can; the callback tells whether it did. */
+  openUrl: (params: {url: string}, callback?: Callback): RequestAction<{url: string}> => ({
+    type: OPEN_URL,
     params,
     callback,
   }),

@@ -1,3 +1,4 @@
+import {Linking} from 'react-native';
 import {fork, takeEvery} from 'redux-saga/effects';
 import {standIn as sheet} from '../../platform/share/standIn';
 import {standIn as clipboard} from '../../platform/clipboard/standIn';
@@ -536,6 +537,33 @@ describe('copying a text', () => {
     store.dispatch(nativeActions.copyText({text}, r => answers.push(r)));
     await flush();
     expect(clipboard.copied).toEqual(copied);
+    expect(answers).toEqual([result]);
+    task.cancel();
+  });
+});
+
+describe('opening an address outside the app', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    [
+      'opens one the system can, with the lock held off around it',
+      true,
+      [AWAIT_TRUE, AWAIT_FALSE],
+      {error: false},
+    ],
+    ['refuses one the system cannot open', false, [], {error: true, message: ''}],
+  ])('%s', async (_name, can, marks, result) => {
+    const {store, task, brackets} = setup();
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(can);
+    // The toolkit's jest setup already mocks Linking; start each case from no calls.
+    const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    opened.mockClear();
+    const answers: CallbackResult[] = [];
+    store.dispatch(nativeActions.openUrl({url: 'https://chain.example/x'}, r => answers.push(r)));
+    await flush();
+    expect(opened).toHaveBeenCalledTimes(can ? 1 : 0);
+    expect(brackets()).toEqual(marks);
     expect(answers).toEqual([result]);
     task.cancel();
   });

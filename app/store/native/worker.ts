@@ -1,4 +1,4 @@
-import {Platform} from 'react-native';
+import {Linking, Platform} from 'react-native';
 import {call, delay, put, race, spawn} from 'redux-saga/effects';
 import {config} from '../../config';
 import {clipboard, type CopyOutcome} from '../../platform/clipboard';
@@ -19,6 +19,7 @@ import {every, latest, leading} from '../watchers';
 import {
   APPLE_AUTH,
   COPY_TEXT,
+  OPEN_URL,
   DOWNLOAD_FILE,
   FACEBOOK_AUTH,
   GOOGLE_AUTH,
@@ -253,6 +254,22 @@ function* copyText({params, callback}: Handler<{text?: unknown}>): Generator<any
   callback(outcome.ok ? {error: false} : {error: true, message: outcome.message});
 }
 
+/** The lock is held off around the opening alone, so its usual period applies while the user is away. */
+function* openUrl({params, callback}: Handler<{url?: unknown}>): Generator<any, void, any> {
+  const url = params?.url;
+  try {
+    if (typeof url !== 'string' || url === '') throw new Error('');
+    const can: boolean = yield call([Linking, Linking.canOpenURL], url);
+    if (!can) throw new Error('');
+    yield* bracketed(function* opening() {
+      yield call([Linking, Linking.openURL], url);
+    });
+    callback({error: false});
+  } catch (e) {
+    callback({error: true, message: e instanceof Error ? e.message : ''});
+  }
+}
+
 // --- files ------------------------------------------------------------------------
 
 function missing(params: FileParams | undefined): boolean {
@@ -384,5 +401,6 @@ export function* nativeWorker(): Generator<any, void, any> {
   yield leading(SHARE_FILE, shareFile);
   yield leading(PICK_FILE, pickFile);
   yield every(COPY_TEXT, copyText);
+  yield every(OPEN_URL, openUrl);
   yield every([LOGOUT, RESET], forgetPrivatePictures);
 }
