@@ -179,6 +179,7 @@ describe('contracts dashboard', () => {
     await page.waitForTimeout(1500);
     assert.equal(await page.locator(CHOOSER).count(), 0);
     await shot(page, 'dashboard-new-user-offline');
+    await checkAccessibility(page, id('screen.all'));
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -1010,5 +1010,6 @@ export const enTranslations: TranslationTable = {
   },
   c_contracts: {
     create: 'Create a u-kordment',
+    loading: 'Loading your u-kordments',
   },
 };

@@ -956,5 +956,6 @@ export const ruTranslations: TranslationTable = {
   },
   c_contracts: {
     create: 'Создать соглашение',
+    loading: 'Загружаем ваши соглашения',
   },
 };

@@ -214,7 +214,7 @@ export default function ContractsScreen() {
       </Text>
     </View>
   ) : (
-    <Scene loading />
+    <Scene loading accessibilityLabel={i18n.t('c_contracts.loading')} />
   );
 
   const footer =
