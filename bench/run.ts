@@ -18,6 +18,7 @@ const BENCHES: Record<string, {file: string; appCode: boolean}> = {
   construct: {file: 'construct.ts', appCode: true},
   upload: {file: 'upload.ts', appCode: true},
   templates: {file: 'templates.ts', appCode: true},
+  dashboard: {file: 'dashboard.ts', appCode: false},
 };
 
 function runOne(name: string): BenchResult[] {

@@ -19,7 +19,7 @@ const FLOOR_CONFIG = join(__dirname, 'floor/vite.config.mts');
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const MARK = 'first-route';
 
-function build(args: string[]): void {
+export function build(args: string[]): void {
   const done = spawnSync(process.execPath, [VITE, 'build', ...args], {cwd: ROOT, encoding: 'utf8'});
   if (done.status !== 0) throw new Error(`vite build ${args.join(' ')} failed:\n${done.stderr}`);
 }
@@ -54,7 +54,7 @@ function freePort(): Promise<number> {
   });
 }
 
-async function preview(extra: string[]): Promise<{url: string; child: ChildProcess}> {
+export async function preview(extra: string[]): Promise<{url: string; child: ChildProcess}> {
   const port = await freePort();
   const child = spawn(
     process.execPath,

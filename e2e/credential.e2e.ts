@@ -164,6 +164,10 @@ describe('personal data', () => {
       guest: true,
       fields: {name: 'Mira', secondName: 'Holt'},
     });
+    // The dashboard asks an account without a phone first; skipped, the deal asks again.
+    await page.locator(CONFIRM).waitFor({timeout: 10_000});
+    await page.locator(id('confirm_phone.skip')).click();
+    await page.locator(CONFIRM).waitFor({state: 'detached'});
     await invite(page, uuid);
 
     await page.locator(CONFIRM).waitFor({timeout: 10_000});
@@ -189,7 +193,8 @@ describe('personal data', () => {
 
 describe('settings', () => {
   it('the settings tab shows its rows, and Log out returns to the start', async () => {
-    const {context, page, errors} = await signIn(browser, {phone: '15550100201'});
+    // An account with deals and a phone: the dashboard opens neither the chooser nor the phone prompt.
+    const {context, page, errors} = await signIn(browser, {phone: '15550100101'});
     await page.getByRole('tab', {name: /Settings/}).click();
     const settings = page.locator(id('screen.settings'));
     await settings.waitFor();

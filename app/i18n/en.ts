@@ -1096,4 +1096,8 @@ export const enTranslations: TranslationTable = {
     shutter: 'Take a picture',
     counter: '%{length} of %{maximum} pictures',
   },
+  c_contracts: {
+    create: 'Create a u-kordment',
+    loading: 'Loading your u-kordments',
+  },
 };

@@ -1042,4 +1042,8 @@ export const ruTranslations: TranslationTable = {
     shutter: 'Сделать снимок',
     counter: 'Снимков: %{length} из %{maximum}',
   },
+  c_contracts: {
+    create: 'Создать соглашение',
+    loading: 'Загружаем ваши соглашения',
+  },
 };

@@ -34,6 +34,7 @@ const ADDITIONS = [
   'c_fields',
   'c_wizard_fields',
   'c_media',
+  'c_contracts',
 ];
 
 const placeholders = (text: string) => [...text.matchAll(/%\{(\w+)\}/g)].map(m => m[1]).sort();

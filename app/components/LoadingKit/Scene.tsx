@@ -5,14 +5,21 @@ import {theme} from '../../config/theme';
 export interface SceneProps {
   loading?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** What a screen reader says for the spinner: where it stands alone, say what is loading. */
+  accessibilityLabel?: string;
 }
 
 /** A loading screen: a large spinner centred in all the space its parent gives. */
-function Scene({loading = false, style}: SceneProps) {
+function Scene({loading = false, style, accessibilityLabel}: SceneProps) {
   if (!loading) return null;
   return (
     <View style={[styles.scene, style]} testID="loading.scene">
-      <ActivityIndicator size="large" color={theme.colors.placeholder} testID="loading.scene.spinner" />
+      <ActivityIndicator
+        size="large"
+        color={theme.colors.placeholder}
+        accessibilityLabel={accessibilityLabel}
+        testID="loading.scene.spinner"
+      />
     </View>
   );
 }
