@@ -35,5 +35,5 @@ export const RatingForm = reduxForm<RatingValues>({form: FORM})(RatingFields);
 export default RatingForm;
 
 const styles = StyleSheet.create({
-  box: {marginHorizontal: 16, borderRadius: 4, backgroundColor: theme.colors.white},
+  box: {marginHorizontal: 16, padding: 12, borderRadius: 4, backgroundColor: theme.colors.white},
 });

@@ -1,5 +1,5 @@
 import React, {useState} from 'react';
-import {Platform, StyleSheet, Text, TouchableOpacity, View} from 'react-native';
+import {Platform, Pressable, StyleSheet, Text, TouchableOpacity, View} from 'react-native';
 import LogoWordmark from '../../assets/images/LogoWordmark';
 import {theme} from '../../config/theme';
 import {i18n} from '../../i18n';
@@ -31,10 +31,14 @@ export function RatingPromptCard({onSubmit, onClose}: RatingPromptCardProps) {
         {i18n.t(Platform.OS === 'ios' ? 'rating.m_description_ios' : 'rating.m_description_android')}
       </Text>
       <RatingStars count={stars} onPress={setStars} />
-      <TouchableOpacity
-        activeOpacity={chosen ? 0.8 : 1}
+      {/* Pressable: a touchable that fades would keep the dimmed opacity it started with. */}
+      <Pressable
         hitSlop={REACH}
-        style={[RatingPromptCardStyles.rate, !chosen && RatingPromptCardStyles.waiting]}
+        style={({pressed}) => [
+          RatingPromptCardStyles.rate,
+          !chosen && RatingPromptCardStyles.waiting,
+          chosen && pressed && RatingPromptCardStyles.pressed,
+        ]}
         onPress={() => {
           if (chosen) onSubmit(stars);
         }}
@@ -45,7 +49,7 @@ export function RatingPromptCard({onSubmit, onClose}: RatingPromptCardProps) {
         <Text style={[RatingPromptCardStyles.rateLabel, {fontFamily: bold}]}>
           {i18n.t('rating.rate_now')}
         </Text>
-      </TouchableOpacity>
+      </Pressable>
       <TouchableOpacity
         activeOpacity={0.8}
         hitSlop={REACH}
@@ -91,6 +95,7 @@ export const RatingPromptCardStyles = StyleSheet.create({
     justifyContent: 'center',
   },
   waiting: {opacity: 0.6},
+  pressed: {opacity: 0.8},
   rateLabel: {fontSize: 16, color: theme.colors.white},
   later: {fontSize: 16, color: theme.colors.primary, paddingVertical: 4},
 });

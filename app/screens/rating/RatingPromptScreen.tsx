@@ -6,6 +6,7 @@ import {config} from '../../config';
 import {routes} from '../../navigation/routes';
 import {storeRating} from '../../platform/storeRating';
 import {Analytics} from '../../services/Analytics';
+import {NavigationService} from '../../services/NavigationService';
 import {feedbackActions} from '../../store/feedback/actions';
 import {RatingPromptCard} from './RatingPromptCard';
 
@@ -37,7 +38,11 @@ export default function RatingPromptScreen({navigation}: Props) {
       navigation.goBack();
       return;
     }
-    requestAnimationFrame(() => navigation.navigate(routes.rating, {rating: stars}));
+    // Through the app's navigator: the review lives in a sheet stack of its own, and
+    // its screen (not the stack's route) must get the stars.
+    requestAnimationFrame(() =>
+      NavigationService.dispatch(NavigationService.navigate(routes.rating, {rating: stars})),
+    );
   };
 
   const handleClose = () => {

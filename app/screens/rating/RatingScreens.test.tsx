@@ -15,6 +15,7 @@ import {routes} from '../../navigation/routes';
 import {standIn} from '../../platform/storeRating/standIn';
 import {Analytics} from '../../services/Analytics';
 import {ApiClient} from '../../services/ApiClient';
+import {NavigationService} from '../../services/NavigationService';
 import {feedbackWorker} from '../../store/feedback/worker';
 import {makeStore} from '../../store/makeStore';
 import RatingPromptScreen from './RatingPromptScreen';
@@ -74,22 +75,28 @@ describe('the rating prompt', () => {
   it('counts as shown when it opens, and RATE NOW waits for a star', async () => {
     const app = await open(routes.rating_modal);
     expect(typeof app.feedback().lastShowTime).toBe('string');
+    const dispatch = jest.spyOn(NavigationService, 'dispatch').mockImplementation(() => {});
     await press('rating.rate_now');
     await nextFrame();
     expect(app.names()).toEqual(['home', routes.rating_modal]);
+    expect(dispatch).not.toHaveBeenCalled();
+    dispatch.mockRestore();
     expect(feedbacks).not.toHaveBeenCalled();
   });
 
   it('opens the review with the last star pressed and sends nothing yet', async () => {
-    const app = await open(routes.rating_modal);
+    // The review sheet sits deep in the app's own tree; the app's navigator finds it there.
+    const dispatch = jest.spyOn(NavigationService, 'dispatch').mockImplementation(() => {});
+    await open(routes.rating_modal);
     await press('rating.star.4');
     await press('rating.star.2');
     expect(screen.getByTestId('rating.star.2').props.accessibilityState).toMatchObject({checked: true});
     await press('rating.rate_now');
+    expect(dispatch).not.toHaveBeenCalled();
     await nextFrame();
-    expect(app.top()).toMatchObject({name: routes.rating, params: {rating: 2}});
-    expect(app.names()).toContain(routes.rating_modal);
+    expect(dispatch.mock.calls).toEqual([[NavigationService.navigate(routes.rating, {rating: 2})]]);
     expect(feedbacks).not.toHaveBeenCalled();
+    dispatch.mockRestore();
   });
 
   it.each([
