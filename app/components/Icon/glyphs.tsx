@@ -106,13 +106,6 @@ export const IconGlyphs: Record<string, Glyph> = {
     takesStyle: true,
     draw: ({fill}) => <Path d="M4 4l16 16M20 4L4 20" stroke={fill} strokeWidth={2} fill="none" />,
   },
-  star: {
-    width: 40,
-    height: 40,
-    viewBox: '0 0 40 40',
-    takesStyle: true,
-    draw: filled('M20 2l5.3 11.5 12.6 1.4-9.4 8.5 2.6 12.4L20 29.5 8.9 35.8l2.6-12.4-9.4-8.5 12.6-1.4z'),
-  },
   heart: {
     width: 16,
     height: 14,
