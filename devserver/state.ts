@@ -321,6 +321,10 @@ export class State {
     this.changed();
   }
 
+  feedbacks(): readonly Feedback[] {
+    return this.data.feedbacks;
+  }
+
   addEvent(event: ServerEvent): void {
     this.data.events = [...this.data.events, event].slice(-MAX_EVENTS);
     this.changed();

@@ -758,6 +758,7 @@ export const enTranslations: TranslationTable = {
     not_now: 'Not now',
     cancel: 'Cancel',
     submit: 'Submit',
+    star: 'Star %{count}',
   },
   finalize_deal: {
     title: 'Finalize your u-kordment',

@@ -707,6 +707,7 @@ export const ruTranslations: TranslationTable = {
     not_now: 'Не сейчас',
     cancel: 'Отмена',
     submit: 'Отправить',
+    star: 'Звезда %{count}',
   },
   finalize_deal: {
     title: 'Завершите оформление соглашения',
