@@ -86,4 +86,5 @@ export function testingRoutes(app: FastifyInstance, ctx: ServerContext, faults: 
   });
 
   app.get('/__test/events', async () => ({success: true, events: ctx.state.events()}));
+  app.get('/__test/feedbacks', async () => ({success: true, feedbacks: ctx.state.feedbacks()}));
 }
