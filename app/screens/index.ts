@@ -54,8 +54,8 @@ export const screens = {
   RemoveScreen: () => import('./placeholders/RemoveScreen'),
   SecuritySettingsScreen: () => import('./security/SecuritySettings'),
   PincodeScreen: () => import('./security/Pincode'),
-  LanguageScreen: () => import('./placeholders/LanguageScreen'),
-  FeedbackScreen: () => import('./placeholders/FeedbackScreen'),
-  PrivacyScreen: () => import('./placeholders/PrivacyScreen'),
+  LanguageScreen: () => import('./settings/LanguageScreen'),
+  FeedbackScreen: () => import('./settings/FeedbackScreen'),
+  PrivacyScreen: () => import('./settings/PrivacyScreen'),
   NotificationListScreen: () => import('./notifications/NotificationListScreen'),
 } satisfies Record<string, ModuleLoader>;
