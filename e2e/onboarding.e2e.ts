@@ -58,6 +58,11 @@ describe('terms', () => {
     const {context, page, token, errors} = await signIn(browser, {phone: SEEDED});
     await page.evaluate(() => (window as any).__platform.navigate('disclaimersecond'));
     await page.locator(by('screen.disclaimersecond')).waitFor();
+    // The card slides in from below: wait until its footer rests inside the phone's screen.
+    await until('the footer in view', async () => {
+      const box = await page.locator(by('disclaimersecond.footer.main')).boundingBox();
+      return box && box.y + box.height <= 844 && box.y > 700;
+    });
     await shot(page, 'onboarding-disclaimer-second');
     await checkAccessibility(page, by('screen.disclaimersecond'));
     await page.locator(by('disclaimersecond.footer.main')).click();
