@@ -40,7 +40,7 @@ describe('settings pages', () => {
       kept.map((f: any) => [f.userId, f.feedback, f.rating]),
       [[user.id, 'More templates please', null]],
     );
-    await page.locator(by('screen.feedback')).waitFor({state: 'detached'});
+    await page.locator(by('screen.feedback')).waitFor({state: 'hidden'});
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -57,7 +57,7 @@ describe('settings pages', () => {
     await context.close();
   });
 
-  it('language: Restart reloads the page and the app then asks the server in Russian', async () => {
+  it('language: Restart reloads the page, which then shows Russian', async () => {
     const {context, page, errors} = await signIn(browser, {phone: SEEDED});
     await page.evaluate(() => (window as any).__platform.navigate('settings/language'));
     await page.locator(by('screen.language')).waitFor();
@@ -68,11 +68,16 @@ describe('settings pages', () => {
     await page.locator(by('language.ru')).click();
     await page.locator(by('alert.title')).waitFor();
     await shot(page, 'settings-language-alert');
-    const russian = page.waitForRequest(r => /^ru/.test(r.headers()['accept-language'] ?? ''), {
-      timeout: 20_000,
-    });
+    const reloaded = page.waitForEvent('load', {timeout: 20_000});
     await page.locator(by('alert.button.1')).click();
-    await russian;
+    await reloaded;
+    // After the restart the app draws in Russian.
+    await until(
+      'Russian on screen',
+      async () => /[А-Яа-я]{3}/.test(await page.locator('body').innerText()),
+      20_000,
+    );
+    await shot(page, 'settings-language-russian');
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -57,7 +57,7 @@ export default function FeedbackScreen({navigation}: {navigation: SettingsNaviga
   );
   return (
     <View style={FeedbackStyles.screen} testID="screen.feedback">
-      <Gradients.Background />
+      <Gradients.Background style={StyleSheet.absoluteFill} />
       <Layouts.Keyboard>
         <Layouts.View contentContainerStyle={FeedbackStyles.content} keyboardShouldPersistTaps="handled">
           <HeaderParts.Substrate />

@@ -34,7 +34,7 @@ export default function LanguageScreen({navigation}: {navigation: SettingsNaviga
   );
   return (
     <View style={LanguageStyles.screen} testID="screen.language">
-      <Gradients.Background />
+      <Gradients.Background style={StyleSheet.absoluteFill} />
       <FlatList
         bounces={false}
         data={offeredLanguages()}

@@ -29,8 +29,9 @@ export default function PrivacyScreen({navigation}: {navigation: SettingsNavigat
   const blocks = privacyBlocks(i18n.t<unknown>('s_privacy.list'));
   return (
     <View style={PrivacyStyles.screen} testID="screen.privacy">
-      <Gradients.Background />
-      <Layouts.View contentContainerStyle={PrivacyStyles.content}>
+      <Gradients.Background style={StyleSheet.absoluteFill} />
+      {/* Text alone holds no focus stop, so the scroll area itself takes one for keyboard users. */}
+      <Layouts.View contentContainerStyle={PrivacyStyles.content} focusable>
         <HeaderParts.Substrate />
         <ScreenTitle text={i18n.t('s_privacy.title')} />
         {blocks.map((block, index) => (

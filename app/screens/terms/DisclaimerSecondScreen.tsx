@@ -78,7 +78,8 @@ export default function DisclaimerSecondScreen({navigation}: Props) {
 }
 
 export const DisclaimerSecondScreenStyles = StyleSheet.create({
-  screen: {flex: 1, backgroundColor: theme.colors.white},
+  // The overlay stack's card does not bound its content's height: the screen fills the card itself.
+  screen: {position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: theme.colors.white},
   content: {paddingHorizontal: 20},
   band: {position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: theme.colors.white},
   badge: {
