@@ -25,6 +25,9 @@ beforeEach(async () => {
 describe('settings pages', () => {
   it('feedback: Send stays off until there is text, and the message arrives without stars', async () => {
     const {context, page, user, errors} = await signIn(browser, {phone: SEEDED});
+    // From the settings tab, where the back leads.
+    await page.evaluate(() => (window as any).__platform.navigate('dashboard/settings'));
+    await page.locator(by('screen.settings')).waitFor();
     await page.evaluate(() => (window as any).__platform.navigate('settings/feedback'));
     await page.locator(by('screen.feedback')).waitFor();
     assert.equal(await page.locator(by('feedback.send')).getAttribute('aria-disabled'), 'true');
@@ -40,7 +43,8 @@ describe('settings pages', () => {
       kept.map((f: any) => [f.userId, f.feedback, f.rating]),
       [[user.id, 'More templates please', null]],
     );
-    await page.locator(by('screen.feedback')).waitFor({state: 'hidden'});
+    await page.locator(by('screen.feedback')).waitFor({state: 'detached'});
+    await page.locator(by('screen.settings')).waitFor();
     assert.deepEqual(errors, []);
     await context.close();
   });
