@@ -44,6 +44,22 @@ describe('operations not held yet answer a well-formed empty result', () => {
     expect((await post({rating: 0})).body).toEqual({success: false, message: 'No rating'});
   });
 
+  it.each([
+    ['a message without stars', {feedback: '  hello  ', rating: null}, true],
+    ['a message with no rating field', {feedback: 'hello'}, true],
+    ['no stars and no text', {feedback: '   ', rating: null}, false],
+    ['stars out of range with text', {feedback: 'hello', rating: 9}, false],
+  ])('feedback: %s', async (_, body, accepted) => {
+    const {app} = makeServer();
+    const {token} = await signIn(app, FIXTURE_PHONE);
+    const res = await call(app, 'POST', '/api/feedbacks', {token, body});
+    expect(res.body.success).toBe(accepted);
+    const {body: kept} = await call(app, 'GET', '/__test/feedbacks');
+    expect(kept.feedbacks).toEqual(
+      accepted ? [expect.objectContaining({feedback: 'hello', rating: null})] : [],
+    );
+  });
+
   it('reads a multipart upload and answers an envelope', async () => {
     const {app} = makeServer();
     const {token} = await signIn(app, FIXTURE_PHONE);

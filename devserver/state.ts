@@ -43,7 +43,8 @@ export interface Avatar {
 
 export interface Feedback {
   userId: number;
-  rating: number;
+  /** Null for a written message sent without stars. */
+  rating: number | null;
   feedback: string;
   at: string;
 }
@@ -328,6 +329,10 @@ export class State {
   addEvent(event: ServerEvent): void {
     this.data.events = [...this.data.events, event].slice(-MAX_EVENTS);
     this.changed();
+  }
+
+  feedbacks(): readonly Feedback[] {
+    return this.data.feedbacks;
   }
 
   events(): readonly ServerEvent[] {

@@ -87,7 +87,12 @@ async function main(): Promise<number> {
       '--logLevel',
       'error',
     ],
-    {UKORD_ENV: 'localhost', UKORD_SERVER_LOCALHOST: apiUrl, UKORD_ANDROID_PACKAGE: 'com.example.ukord'},
+    {
+      UKORD_ENV: 'localhost',
+      UKORD_SERVER_LOCALHOST: apiUrl,
+      UKORD_ANDROID_PACKAGE: 'com.example.ukord',
+      UKORD_SITE: 'https://site.example.test/',
+    },
   );
   if ((await finished(build)) !== 0) throw new Error('the web build failed');
 

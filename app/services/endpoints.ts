@@ -140,7 +140,7 @@ export function endpoints(api: AxiosInstance, v2BaseURL: string) {
     notificationMark: (id: string | number) => post(() => path`notifications/${id}/read`),
 
     // Feedback
-    feedbacks: (body: {rating?: number; feedback?: string}) => post(() => 'feedbacks', body),
+    feedbacks: (body: {rating?: number | null; feedback?: string}) => post(() => 'feedbacks', body),
   };
 }
 

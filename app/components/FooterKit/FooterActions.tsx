@@ -35,6 +35,8 @@ export interface FooterActionsProps {
   /** Never keeps the bottom inset free (a bar inside scroll content). */
   avoidingDisabled?: boolean;
   testID?: string;
+  /** The main button's own test id, where tests already know it by another name. */
+  mainTestID?: string;
 }
 
 const {colors} = theme;
@@ -81,6 +83,7 @@ function FooterActions({
   invalid = false,
   avoidingDisabled = false,
   testID = 'footer',
+  mainTestID,
 }: FooterActionsProps) {
   const [avoiding, setAvoiding] = useState(false);
   const mounted = useRef(false);
@@ -140,7 +143,7 @@ function FooterActions({
           disabled={disabled || loading}
           onPress={() => onPress?.()}
           style={[styles.main, {backgroundColor: look.background}]}
-          testID={`${testID}.main`}>
+          testID={mainTestID ?? `${testID}.main`}>
           {loading ? (
             <ActivityIndicator {...decorative} size="small" color={look.label} testID={`${testID}.spinner`} />
           ) : (

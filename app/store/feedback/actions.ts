@@ -1,6 +1,7 @@
 import type {Callback, RequestAction} from '../types';
 
 export const SEND = '[FEEDBACK][SEND][REQUEST]';
+export const MESSAGE_SEND = '[FEEDBACK][MESSAGE][REQUEST]';
 export const CLOSED_INCREMENT = '[FEEDBACK][CLOSED][INCREMENT]';
 export const TIME_CHANGE = '[FEEDBACK][TIME][CHANGE]';
 export const RATING_RESET = '[FEEDBACK][RATING][RESET]';
@@ -23,6 +24,12 @@ export function busy(flag: 'loading', value: boolean) {
 export const feedbackActions = {
   send: (params: SendParams, callback?: Callback): RequestAction<SendParams> => ({
     type: SEND,
+    params,
+    callback,
+  }),
+  /** A written message without stars, from the settings' feedback form. */
+  message: (params: {message: string}, callback?: Callback): RequestAction<{message: string}> => ({
+    type: MESSAGE_SEND,
     params,
     callback,
   }),

@@ -31,6 +31,7 @@ export function feedbackReducer(state: FeedbackState = initialState, action: Any
     // Set as the request is dispatched, whatever the send's outcome, so a selector
     // read right after the dispatch already hides the prompt.
     case A.SEND:
+    case A.MESSAGE_SEND:
       return {...state, disabled: true};
     case A.TIME_REDUCE:
       return {...state, lastShowTime: payload.value ?? null};

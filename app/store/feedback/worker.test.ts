@@ -106,3 +106,34 @@ describe('prompt history', () => {
     );
   });
 });
+
+describe('message', () => {
+  it.each<[string, string, (() => Promise<unknown>) | null, CallbackResult, object | null]>([
+    [
+      'a written message goes without stars',
+      '  Add dark mode  ',
+      () => Promise.resolve({status: 200, data: {success: true, message: ''}}),
+      {error: false, message: ''},
+      {feedback: 'Add dark mode', rating: null},
+    ],
+    [
+      'a refusal is answered with the server text',
+      'Hello',
+      () => Promise.resolve({status: 200, data: {success: false, message: 'Later'}}),
+      {error: true, message: 'Later'},
+      {feedback: 'Hello', rating: null},
+    ],
+    ['blank text is never sent', '   ', null, {error: true, message: 'f_validation.required'}, null],
+  ])('%s', async (_case, message, reply, expected, sent) => {
+    if (reply) feedbacks.mockImplementation(reply);
+    const {store, feedback} = start();
+    const answers: CallbackResult[] = [];
+    store.dispatch(feedbackActions.message({message}, r => answers.push(r)));
+    await flushed();
+    if (sent) expect(feedbacks).toHaveBeenCalledWith(sent);
+    else expect(feedbacks).not.toHaveBeenCalled();
+    expect(answers).toEqual([expected]);
+    // Any send from the form ends the rating prompt on this device.
+    expect(feedback()).toMatchObject({isLoading: false, disabled: true});
+  });
+});

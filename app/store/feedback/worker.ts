@@ -1,15 +1,16 @@
 import {call, put} from 'redux-saga/effects';
+import {i18n} from '../../i18n';
 import {ApiClient} from '../../services/ApiClient';
 import type {RequestAction} from '../types';
 import {leading, messageOf} from '../watchers';
-import {SEND, TIME_CHANGE, TIME_REDUCE, busy, type SendParams} from './actions';
+import {MESSAGE_SEND, SEND, TIME_CHANGE, TIME_REDUCE, busy, type SendParams} from './actions';
 
 interface Reply {
   data?: {success?: boolean; message?: string; [field: string]: unknown};
 }
 
 interface FeedbackApi {
-  feedbacks(params: SendParams): Promise<Reply>;
+  feedbacks(params: {feedback?: string; rating?: number | null}): Promise<Reply>;
 }
 
 const api = ApiClient as unknown as FeedbackApi;
@@ -19,6 +20,28 @@ export function* send({params, callback}: RequestAction<SendParams>): Generator<
   try {
     if (!params?.rating) throw new Error('No rating');
     const reply: Reply = yield call([api, api.feedbacks], params);
+    const body = reply?.data;
+    if (!body || body.success !== true) {
+      throw new Error(typeof body?.message === 'string' ? body.message : '');
+    }
+    callback?.({error: false, message: body.message ?? ''});
+  } catch (e) {
+    callback?.({error: true, message: messageOf(e)});
+  } finally {
+    yield put(busy('loading', false));
+  }
+}
+
+/** Posts a written message as feedback without stars; the rating check is the prompt's, not this form's. */
+export function* sendMessage({
+  params,
+  callback,
+}: RequestAction<{message: string}>): Generator<any, void, any> {
+  yield put(busy('loading', true));
+  try {
+    const text = typeof params?.message === 'string' ? params.message.trim() : '';
+    if (text === '') throw new Error(i18n.t('f_validation.required'));
+    const reply: Reply = yield call([api, api.feedbacks], {feedback: text, rating: null});
     const body = reply?.data;
     if (!body || body.success !== true) {
       throw new Error(typeof body?.message === 'string' ? body.message : '');
@@ -44,5 +67,6 @@ export function* lastShowTime({callback}: RequestAction): Generator<any, void, a
 
 export function* feedbackWorker(): Generator<any, void, any> {
   yield leading(SEND, send);
+  yield leading(MESSAGE_SEND, sendMessage);
   yield leading(TIME_CHANGE, lastShowTime);
 }
