@@ -331,10 +331,6 @@ export class State {
     this.changed();
   }
 
-  feedbacks(): readonly Feedback[] {
-    return this.data.feedbacks;
-  }
-
   events(): readonly ServerEvent[] {
     return this.data.events;
   }
