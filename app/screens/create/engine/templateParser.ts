@@ -15,8 +15,8 @@ export function reportParserFailures(to: Partial<ParserReports>): void {
 
 // {{path}}: any characters but a line break; the first "}}" ends it.
 export const PLACEHOLDER = /\{\{([^\n]+?)\}\}/g;
-// [{Kind:path:spec}]: kind and path end at their first colon and hold neither a
-// line break nor the start or end of another block; the spec ends at the first "}]".
+// [{Kind:path:settings}]: kind and path end at their first colon and hold neither a
+// line break nor the start or end of another block; the settings end at the first "}]".
 export const BLOCK = /\[\{((?:(?!\}\]|\[\{)[^:\n])+):((?:(?!\}\]|\[\{)[^:\n])+):([\s\S]*?)\}\]/g;
 
 const textOf = (text: unknown): string => (typeof text === 'string' ? text : '');
