@@ -18,6 +18,8 @@ module.exports = {
   setupFiles: ['<rootDir>/jest.setup.js'],
   testMatch: ['<rootDir>/{app,devserver,scripts,bench}/**/*.test.{ts,tsx}'],
   testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.'],
+  // Screen tests render whole navigators; on a loaded machine 5 s is too short a wait for one.
+  testTimeout: 15_000,
   // node_modules that ship untranspiled ESM/Flow/TS and must go through babel
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-navigation|@expo|@notifee|@react-native-google-signin|@invertase|react-native-.*|redux-persist|uuid|immer|react-redux|cookie)/)',

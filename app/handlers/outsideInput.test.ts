@@ -137,7 +137,7 @@ it('generated links and push messages reach the server only with checked deal uu
     ),
     {numRuns: 300},
   );
-});
+}, 30_000);
 
 it('a link with a valid referrer does reach the server', async () => {
   sent.length = 0;

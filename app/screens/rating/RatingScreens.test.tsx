@@ -91,9 +91,13 @@ describe('the rating prompt', () => {
     await press('rating.star.4');
     await press('rating.star.2');
     expect(screen.getByTestId('rating.star.2').props.accessibilityState).toMatchObject({checked: true});
+    // The frames are held by hand, so "not before the next frame" holds however slow the machine is.
+    const frames: FrameRequestCallback[] = [];
+    const raf = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation(cb => frames.push(cb));
     await press('rating.rate_now');
     expect(dispatch).not.toHaveBeenCalled();
-    await nextFrame();
+    raf.mockRestore();
+    await act(async () => frames.splice(0).forEach(frame => frame(0)));
     expect(dispatch.mock.calls).toEqual([[NavigationService.navigate(routes.rating, {rating: 2})]]);
     expect(feedbacks).not.toHaveBeenCalled();
     dispatch.mockRestore();
