@@ -36,6 +36,20 @@ async function account(token: string): Promise<Record<string, unknown>> {
   return (await res.json()).user;
 }
 
+/**
+ * Gives the signed-in account a deal of its own and opens the app again, so the
+ * dashboard shows its tabs rather than the type chooser a user without deals gets.
+ */
+async function withADeal(page: Page, owner: unknown, uuid: string): Promise<void> {
+  const res = await fetch(`${API_URL}/__test/deal`, {
+    method: 'POST',
+    headers: {'content-type': 'application/json'},
+    body: JSON.stringify({nda: {uuid, status: 'inprogress', content: {type: 'loan'}}, owner}),
+  });
+  assert.equal(res.status, 200);
+  await page.reload();
+}
+
 async function openSettingsRow(page: Page, row: string): Promise<void> {
   await page.getByRole('tab', {name: /Settings/}).click();
   await page.locator(id(`settings.${row}`)).click();
@@ -67,7 +81,8 @@ describe('account screens', () => {
   });
 
   it('the profile is edited, saved and kept over a reload', async () => {
-    const {context, page, errors, token} = await signIn(browser, {phone: '15550100201'});
+    const {context, page, errors, token, user} = await signIn(browser, {phone: '15550100201'});
+    await withADeal(page, user.id, '2b3c4d5e-6f7a-4b8c-9d0e-1f2a3b4c5d6e');
     await openSettingsRow(page, 'profile');
     await page.locator(PROFILE).waitFor();
     await page.locator(id('profile.name.input')).fill('Vera');
@@ -106,10 +121,13 @@ describe('account screens', () => {
 
   it('a guest adds a phone, confirmed with the code sent to it', async () => {
     const phone = '15550100888';
-    const {context, page, errors, token} = await signIn(browser, {
+    const {context, page, errors, token, user} = await signIn(browser, {
       guest: true,
       fields: {name: 'Gus', secondName: 'Reed'},
     });
+    await withADeal(page, user.id, '3c4d5e6f-7a8b-4c9d-8e1f-2a3b4c5d6e7f');
+    // A guest without a phone is asked for one first; this test adds it from the profile.
+    await page.locator(id('confirm_phone.skip')).click({timeout: 15_000});
     await openSettingsRow(page, 'profile');
     await page.locator(PROFILE).waitFor();
     await page.locator(id('profile.phone.input')).fill(phone);
@@ -140,7 +158,8 @@ describe('account screens', () => {
 
   it('a throwaway account is deleted with its code and the app is back at its start', async () => {
     const phone = '15550100999';
-    const {context, page, errors, token} = await signIn(browser, {phone});
+    const {context, page, errors, token, user} = await signIn(browser, {phone});
+    await withADeal(page, user.id, '4d5e6f7a-8b9c-4d0e-9f2a-3b4c5d6e7f8a');
     await openSettingsRow(page, 'destruction');
     await page.locator(id('screen.destruction')).waitFor();
     await shot(page, 'account-destruction');
