@@ -1034,6 +1034,13 @@ export const enTranslations: TranslationTable = {
   construct: {
     answers: 'Your answers so far',
     no_answer: 'No answer yet',
+    page_wizard: 'Questions',
+    page_formation: 'Your contract',
+    page_signature: 'Signature',
+    page_additional: 'Additional documents',
+    page_shield: 'Protection',
+    page_finalize: 'Finalize',
+    page_invitation: 'Invite the parties',
   },
   s_wrong_code: {
     wait: 'Too many wrong passcodes. Try again in %{time}',

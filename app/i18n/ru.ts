@@ -980,6 +980,13 @@ export const ruTranslations: TranslationTable = {
   construct: {
     answers: 'Ваши ответы',
     no_answer: 'Пока нет ответа',
+    page_wizard: 'Вопросы',
+    page_formation: 'Ваш договор',
+    page_signature: 'Подпись',
+    page_additional: 'Дополнительные документы',
+    page_shield: 'Защита',
+    page_finalize: 'Завершение',
+    page_invitation: 'Пригласите участников',
   },
   s_wrong_code: {
     wait: 'Слишком много неверных кодов. Повторите через %{time}',

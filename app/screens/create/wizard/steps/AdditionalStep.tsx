@@ -1,0 +1,3 @@
+import {makeStepPlaceholder} from './StepPlaceholder';
+
+export default makeStepPlaceholder('additional');
