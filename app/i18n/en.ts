@@ -1041,6 +1041,9 @@ export const enTranslations: TranslationTable = {
     page_shield: 'Protection',
     page_finalize: 'Finalize',
     page_invitation: 'Invite the parties',
+    save_failed: 'The deal could not be saved',
+    upload_failed: 'A picture could not be uploaded. Please try again',
+    loading: 'Loading the deal',
   },
   s_wrong_code: {
     wait: 'Too many wrong passcodes. Try again in %{time}',

@@ -987,6 +987,9 @@ export const ruTranslations: TranslationTable = {
     page_shield: 'Защита',
     page_finalize: 'Завершение',
     page_invitation: 'Пригласите участников',
+    save_failed: 'Не удалось сохранить договор',
+    upload_failed: 'Не удалось загрузить изображение. Попробуйте ещё раз',
+    loading: 'Загружаем договор',
   },
   s_wrong_code: {
     wait: 'Слишком много неверных кодов. Повторите через %{time}',
