@@ -49,7 +49,7 @@ export default function DetailsHeader({
 const styles = StyleSheet.create({
   header: {backgroundColor: theme.colors.background, paddingTop: 24},
   row: {flexDirection: 'row', alignItems: 'center', marginTop: 15, marginHorizontal: 20},
-  short: {flex: 1, flexShrink: 1, fontSize: 16, color: theme.colors.placeholder},
+  short: {flex: 1, flexShrink: 1, fontSize: 16, color: theme.ink.placeholder},
   back: {minHeight: 32, justifyContent: 'center', paddingLeft: 12},
   pressed: {opacity: 0.5},
   backText: {fontSize: 16, color: theme.colors.primary},

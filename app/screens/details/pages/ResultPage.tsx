@@ -68,5 +68,5 @@ export default function ResultPage({
 const styles = StyleSheet.create({
   page: {paddingHorizontal: 20, paddingTop: 16},
   title: {fontSize: 24, lineHeight: 26, color: theme.colors.black, marginBottom: 8},
-  subtitle: {fontSize: 16, lineHeight: 19, color: theme.colors.placeholder, marginBottom: 8},
+  subtitle: {fontSize: 16, lineHeight: 19, color: theme.ink.placeholder, marginBottom: 8},
 });
