@@ -1111,4 +1111,14 @@ export const enTranslations: TranslationTable = {
     create: 'Create a u-kordment',
     loading: 'Loading your u-kordments',
   },
+  c_details: {
+    loading: 'Loading the u-kordment',
+    download: 'Download the file',
+    result_picture: {
+      won: 'A trophy for the winner',
+      loose: 'A broken cup for the loser',
+      draw: 'Two hands shaking on a draw',
+    },
+    check: 'Done',
+  },
 };

@@ -1057,4 +1057,14 @@ export const ruTranslations: TranslationTable = {
     create: 'Создать соглашение',
     loading: 'Загружаем ваши соглашения',
   },
+  c_details: {
+    loading: 'Загружаем соглашение',
+    download: 'Скачать файл',
+    result_picture: {
+      won: 'Кубок победителя',
+      loose: 'Разбитый кубок проигравшего',
+      draw: 'Рукопожатие при ничьей',
+    },
+    check: 'Готово',
+  },
 };
