@@ -534,6 +534,18 @@ for (const road of ROADS) {
       await first.click();
       await page.locator(by('details.back')).waitFor({timeout: 15_000});
       await shot(page, name('5-details'));
+      // The details may ask for a rating first; a person answers Later.
+      const later = page.locator(by('rating.later'));
+      if (
+        await later.waitFor({timeout: 3000}).then(
+          () => true,
+          () => false,
+        )
+      ) {
+        await shot(page, name('5-rating'));
+        await later.click();
+        await page.locator(by('screen.rating_modal')).waitFor({state: 'detached'});
+      }
       await page.locator(by('details.back')).click();
       await page.waitForFunction(sel => document.querySelector(sel)?.textContent?.trim() === '2', badge, {
         timeout: 20_000,
