@@ -22,6 +22,6 @@ module.exports = {
   testTimeout: 15_000,
   // node_modules that ship untranspiled ESM/Flow/TS and must go through babel
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-navigation|@expo|@notifee|@react-native-google-signin|@invertase|react-native-.*|redux-persist|uuid|immer|react-redux|cookie)/)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-navigation|@expo|@notifee|@react-native-google-signin|@invertase|react-native-.*|redux-persist|uuid|immer|react-redux|cookie|htmlparser2|domhandler|domelementtype|domutils|dom-serializer|entities)/)',
   ],
 };
