@@ -1108,4 +1108,13 @@ export const enTranslations: TranslationTable = {
     create: 'Create a u-kordment',
     loading: 'Loading your u-kordments',
   },
+  c_formation: {
+    pdf_loading: 'Loading the contract',
+    pdf_failed: 'The contract could not be loaded.',
+    preview_failed: 'The contract text could not be loaded.',
+    retry: 'Retry',
+    page: 'Contract page %{page} of %{count}',
+    picture: 'Open the attached picture',
+    remove_picture: 'Remove the picture',
+  },
 };

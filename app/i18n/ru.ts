@@ -1054,4 +1054,13 @@ export const ruTranslations: TranslationTable = {
     create: 'Создать соглашение',
     loading: 'Загружаем ваши соглашения',
   },
+  c_formation: {
+    pdf_loading: 'Загружаем соглашение',
+    pdf_failed: 'Не удалось загрузить соглашение.',
+    preview_failed: 'Не удалось загрузить текст соглашения.',
+    retry: 'Повторить',
+    page: 'Страница соглашения %{page} из %{count}',
+    picture: 'Открыть прикреплённое фото',
+    remove_picture: 'Удалить фото',
+  },
 };
