@@ -1,0 +1,193 @@
+/**
+ * The formation page of the contract wizard in the browser: a saved NDA draft
+ * that stopped on that page opens there, draws the contract PDF on canvases
+ * with the reading hints while its video is missing, takes a picture through
+ * the file chooser, and says so when the document fails, with a Retry that
+ * works. A page of hostile HTML in place of the document stays inert.
+ */
+import assert from 'node:assert/strict';
+import {randomUUID} from 'node:crypto';
+import {after, before, beforeEach, describe, it} from 'node:test';
+import type {Browser, Page} from 'playwright-core';
+import {API_URL, checkAccessibility, launchBrowser, server, shot, signIn, until} from './harness';
+
+const PAGE = '[data-testid="formation"]';
+const PDF = '[data-testid="formation.pdf"]';
+const LOADING = '[data-testid="formation.pdf.loading"]';
+const FAILED = '[data-testid="formation.pdf.failed"]';
+const HINTS = ['[data-testid="formation.hint.start"]', '[data-testid="formation.hint.stop"]'];
+
+// A 2 x 1 PNG: one red and one blue pixel.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAABCAIAAAB7QOjdAAAAEklEQVR4nGP4z8DAwMDAxMDAAAALBQEB0CdO4QAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+let browser: Browser;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await server.reset();
+});
+
+function ndaDraft(owner: number) {
+  return {
+    owner,
+    nda: {
+      uuid: randomUUID(),
+      id: 902,
+      status: 'inprogress',
+      created_at: '2026-01-05 10:00:00',
+      updated_at: '2026-01-05 10:20:00',
+      content: {
+        type: 'nda',
+        name: 'NDA',
+        title: 'Non-disclosure agreement',
+        language: 'en',
+        configs: {wizard: 'v2', share: true},
+        owner: {id: owner, name: 'Mila', secondName: 'Hart'},
+        steps: {screen: 'formation', wizard: 0},
+        wizard: [{title: 'The parties', fields: ['partner']}],
+        fields: {partner: {type: 'text', title: 'Partner', value: 'Oren Vale'}},
+        paragraphs: [
+          {
+            clauses: [
+              {content: 'Mila Hart and {{partner}} keep what they learn from each other confidential.'},
+              {content: 'This agreement lasts five years.'},
+            ],
+          },
+        ],
+        video: {value: ''},
+        attachments: [],
+      },
+    },
+  };
+}
+
+async function seed(deal: unknown): Promise<void> {
+  const res = await fetch(`${API_URL}/__test/deal`, {
+    method: 'POST',
+    headers: {'content-type': 'application/json'},
+    body: JSON.stringify(deal),
+  });
+  assert.equal(res.status, 200);
+}
+
+/** Opens the creation sheet on the draft as its card hands it over; the wizard resumes where it stopped. */
+async function openDraft(page: Page, nda: unknown): Promise<void> {
+  await page.evaluate(
+    template => (window as any).__platform.navigate('create/construct', {template, flow: 'default'}),
+    nda,
+  );
+  await page.locator(PAGE).waitFor({timeout: 15_000});
+}
+
+const canvases = (page: Page) => page.locator(`${PDF} canvas`).count();
+
+async function documentShown(page: Page): Promise<void> {
+  await until('the contract pages to be drawn', async () => (await canvases(page)) > 0);
+  await page.locator(LOADING).waitFor({state: 'detached', timeout: 10_000});
+}
+
+describe('formation page', {timeout: 90_000}, () => {
+  it('draws the contract with the reading hints and takes a picture from the file chooser', async () => {
+    const {context, page, errors, user, token} = await signIn(browser, {phone: '15550100101'});
+    const deal = ndaDraft(user.id);
+    await seed(deal);
+
+    const fetched = page.waitForRequest(
+      r => new URL(r.url()).pathname === `/api/v2/nda/download/${deal.nda.uuid}` && r.method() === 'GET',
+    );
+    await openDraft(page, deal.nda);
+    const request = await fetched;
+    assert.equal(request.headers().authorization, `Bearer ${token}`);
+    assert.equal(new URL(request.url()).search, '?preview=formation');
+    await documentShown(page);
+    for (const hint of HINTS) assert.equal(await page.locator(hint).isVisible(), true);
+    assert.match((await page.locator(HINTS[0]).textContent()) ?? '', /start reading from here/i);
+    assert.equal(
+      await page.locator(`${PDF} canvas`).first().getAttribute('aria-label'),
+      'Contract page 1 of 1',
+    );
+    await shot(page, 'formation-document');
+    await checkAccessibility(page, PAGE);
+
+    await page.locator('[data-testid="formation.attach"]').scrollIntoViewIfNeeded();
+    await page.locator('[data-testid="formation.attach"]').click();
+    await page.locator('[data-testid="actions.option.0"]').waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('[data-testid="actions.option.0"]').click();
+    await (await chooser).setFiles({name: 'dot.png', mimeType: 'image/png', buffer: PNG});
+    await page.locator('[data-testid="formation.picture"]').waitFor();
+    assert.equal(await page.locator('[data-testid="formation.attach"]').count(), 0);
+    // Choosing a picture shows the document anew.
+    await documentShown(page);
+    await page.locator('[data-testid="formation.picture"]').scrollIntoViewIfNeeded();
+    await shot(page, 'formation-picture');
+    await checkAccessibility(page, PAGE);
+
+    await page.locator('[data-testid="formation.picture.delete"]').click();
+    await page.locator('[data-testid="formation.attach"]').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('says when the document fails to load, and Retry brings it', async () => {
+    const {context, page, errors, user} = await signIn(browser, {phone: '15550100102'});
+    const deal = ndaDraft(user.id);
+    await seed(deal);
+    await server.fault({
+      path: `/api/v2/nda/download/${deal.nda.uuid}`,
+      status: 500,
+      body: {success: false, message: ''},
+    });
+
+    await openDraft(page, deal.nda);
+    await page.locator(FAILED).waitFor({timeout: 15_000});
+    assert.equal(await page.locator(LOADING).count(), 0);
+    assert.match((await page.locator(FAILED).textContent()) ?? '', /could not be loaded/);
+    await shot(page, 'formation-failed');
+    await checkAccessibility(page, PAGE);
+
+    await page.locator('[data-testid="formation.pdf.failed.retry"]').click();
+    await documentShown(page);
+    assert.equal(await page.locator(FAILED).count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('leaves a hostile page in place of the document inert', async () => {
+    const {context, page, errors, user} = await signIn(browser, {phone: '15550100101'});
+    const deal = ndaDraft(user.id);
+    await seed(deal);
+    const hostile =
+      '<html><body><script>window.__owned = "script"</script>' +
+      '<img src="https://tracker.invalid/p.gif" onerror="window.__owned = \'image\'">' +
+      '<iframe src="javascript:parent.__owned=\'frame\'"></iframe><p onclick="x()">Sign here</p></body></html>';
+    await server.fault({path: `/api/v2/nda/download/${deal.nda.uuid}`, status: 200, body: hostile});
+    const remote: string[] = [];
+    page.on('request', r => {
+      if (
+        !/^http:\/\/127\.0\.0\.1/.test(r.url()) &&
+        !r.url().startsWith('data:') &&
+        !r.url().startsWith('blob:')
+      ) {
+        remote.push(r.url());
+      }
+    });
+
+    await openDraft(page, deal.nda);
+    await page.locator(FAILED).waitFor({timeout: 15_000});
+    assert.equal(await page.evaluate(() => (window as any).__owned), undefined);
+    assert.equal(await page.locator(`${PAGE} iframe, ${PAGE} img[src*="tracker"]`).count(), 0);
+    assert.equal(await page.getByText('Sign here').count(), 0);
+    assert.deepEqual(remote, []);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
