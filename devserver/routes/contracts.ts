@@ -38,18 +38,18 @@ function clausesOf(deal: ServerDeal): string[][] {
 /** The deal as a PDF; every answer is drawn as plain text. */
 export function contractPdf(deal: ServerDeal, preparedFor?: string): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    const doc = new PDFDocument({size: 'A4', margin: 56, info: {Title: titleOf(deal)}});
+    const doc = new PDFDocument({size: 'A4', margin: 40, info: {Title: titleOf(deal)}});
     const chunks: Buffer[] = [];
     doc.on('data', chunk => chunks.push(chunk));
     doc.on('end', () => resolve(Buffer.concat(chunks)));
     doc.on('error', error => reject(error));
     doc.registerFont('body', FONT).registerFont('bold', BOLD);
-    doc.font('bold').fontSize(18).text(titleOf(deal), {align: 'center'}).moveDown();
-    if (preparedFor) doc.font('body').fontSize(10).text(preparedFor, {align: 'center'}).moveDown();
+    doc.font('bold').fontSize(24).text(titleOf(deal), {align: 'center'}).moveDown();
+    if (preparedFor) doc.font('body').fontSize(12).text(preparedFor, {align: 'center'}).moveDown();
     const paragraphs = clausesOf(deal);
-    if (paragraphs.length === 0) doc.font('body').fontSize(12).text(String(deal.nda.uuid));
+    if (paragraphs.length === 0) doc.font('body').fontSize(16).text(String(deal.nda.uuid));
     for (const clauses of paragraphs) {
-      for (const clause of clauses) doc.font('body').fontSize(12).text(clause, {align: 'left'});
+      for (const clause of clauses) doc.font('body').fontSize(16).text(clause, {align: 'left'});
       doc.moveDown();
     }
     doc.end();
@@ -109,7 +109,7 @@ export function contractRoutes(app: FastifyInstance, ctx: ServerContext, links: 
     const party = user ? copyFor(deal, user, query.user_id) : undefined;
     if (party === null) return NOT_FOUND(reply);
     const name = party === undefined ? '' : nameOf(ctx.state.user(party));
-    return sendPdf(reply, deal, name || undefined);
+    return sendPdf(reply, deal, name ? `Copy for ${name}` : undefined);
   });
 
   app.get('/api/nda/download/:uuid', async (request, reply) => {

@@ -61,6 +61,7 @@ export function PdfView({source, style, onLoad, onError, pageLabel, testID}: Pdf
         canvas.height = Math.floor(viewport.height);
         canvas.style.width = '100%';
         canvas.style.display = 'block';
+        if (n > 1) canvas.style.marginTop = '8px';
         canvas.setAttribute('role', 'img');
         const label = latest.current.pageLabel?.(n, doc.numPages);
         if (label) canvas.setAttribute('aria-label', label);

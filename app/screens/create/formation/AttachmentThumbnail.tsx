@@ -30,7 +30,7 @@ function AttachmentThumbnailView({
   return (
     <View style={[styles.tile, style]} testID={testID}>
       <Pressable
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={i18n.t('c_formation.picture')}
         {...touch}
         testID={`${testID}.open`}

@@ -82,7 +82,8 @@ export const FormationPdf = React.memo(FormationPdfView);
 FormationPdf.displayName = 'FormationPdf';
 
 const styles = StyleSheet.create({
-  area: {alignSelf: 'stretch'},
+  // Pages stand as white sheets on a grey ground, so their edges show.
+  area: {alignSelf: 'stretch', backgroundColor: theme.colors.border, padding: 8},
   cover: {
     ...StyleSheet.absoluteFill,
     backgroundColor: theme.colors.white,
