@@ -69,6 +69,23 @@ function ndaDraft(owner: number) {
   };
 }
 
+/** The same draft written in Russian, so the document shows Cyrillic text. */
+function russian(deal: ReturnType<typeof ndaDraft>) {
+  const content = deal.nda.content;
+  content.language = 'ru';
+  content.title = 'Соглашение о неразглашении';
+  content.fields.partner.value = 'Орен Вейл';
+  content.paragraphs = [
+    {
+      clauses: [
+        {content: 'Мила Харт и {{partner}} сохраняют в тайне всё, что узнают друг от друга.'},
+        {content: 'Соглашение действует пять лет.'},
+      ],
+    },
+  ];
+  return deal;
+}
+
 async function seed(deal: unknown): Promise<void> {
   const res = await fetch(`${API_URL}/__test/deal`, {
     method: 'POST',
@@ -92,6 +109,13 @@ const canvases = (page: Page) => page.locator(`${PDF} canvas`).count();
 async function documentShown(page: Page): Promise<void> {
   await until('the contract pages to be drawn', async () => (await canvases(page)) > 0);
   await page.locator(LOADING).waitFor({state: 'detached', timeout: 10_000});
+  // The document fades in: wait until it is fully there.
+  await page.waitForFunction(selector => {
+    for (let el = document.querySelector(selector); el; el = el.parentElement) {
+      if (Number(getComputedStyle(el).opacity) < 1) return false;
+    }
+    return true;
+  }, `${PDF} canvas`);
 }
 
 describe('formation page', {timeout: 90_000}, () => {
@@ -137,9 +161,9 @@ describe('formation page', {timeout: 90_000}, () => {
     await context.close();
   });
 
-  it('says when the document fails to load, and Retry brings it', async () => {
-    const {context, page, errors, user} = await signIn(browser, {phone: '15550100102'});
-    const deal = ndaDraft(user.id);
+  it('says when the document fails to load, and Retry brings it (in Russian)', async () => {
+    const {context, page, errors, user} = await signIn(browser, {phone: '15550100102', locale: 'ru-RU'});
+    const deal = russian(ndaDraft(user.id));
     await seed(deal);
     await server.fault({
       path: `/api/v2/nda/download/${deal.nda.uuid}`,
@@ -150,13 +174,18 @@ describe('formation page', {timeout: 90_000}, () => {
     await openDraft(page, deal.nda);
     await page.locator(FAILED).waitFor({timeout: 15_000});
     assert.equal(await page.locator(LOADING).count(), 0);
-    assert.match((await page.locator(FAILED).textContent()) ?? '', /could not be loaded/);
-    await shot(page, 'formation-failed');
+    assert.match((await page.locator(FAILED).textContent()) ?? '', /Не удалось загрузить соглашение/);
+    await shot(page, 'formation-failed-ru');
     await checkAccessibility(page, PAGE);
 
     await page.locator('[data-testid="formation.pdf.failed.retry"]').click();
     await documentShown(page);
     assert.equal(await page.locator(FAILED).count(), 0);
+    assert.equal(
+      await page.locator(`${PDF} canvas`).first().getAttribute('aria-label'),
+      'Страница соглашения 1 из 1',
+    );
+    await shot(page, 'formation-retried-ru');
     assert.deepEqual(errors, []);
     await context.close();
   });
