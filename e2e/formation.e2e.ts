@@ -9,7 +9,17 @@ import assert from 'node:assert/strict';
 import {randomUUID} from 'node:crypto';
 import {after, before, beforeEach, describe, it} from 'node:test';
 import type {Browser, Page} from 'playwright-core';
-import {API_URL, checkAccessibility, launchBrowser, server, shot, signIn, until} from './harness';
+import {
+  API_URL,
+  PHONE_VIEWPORT,
+  WEB_URL,
+  checkAccessibility,
+  launchBrowser,
+  server,
+  shot,
+  signIn,
+  until,
+} from './harness';
 
 const PAGE = '[data-testid="formation"]';
 const PDF = '[data-testid="formation.pdf"]';
@@ -217,6 +227,81 @@ describe('formation page', {timeout: 90_000}, () => {
     assert.equal(await page.getByText('Sign here').count(), 0);
     assert.deepEqual(remote, []);
     assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('contract preview', {timeout: 60_000}, () => {
+  // The kit gallery's preview section asks for this deal; the fault hook answers for the server.
+  const PREVIEW_PATH = '/api/nda/download/0f0f0f0f-0000-4000-8000-00000000feed';
+
+  it('draws a hostile preview page as plain text: no script runs, no picture or frame loads, no link acts', async () => {
+    const context = await browser.newContext({viewport: PHONE_VIEWPORT});
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', e => errors.push(e.message));
+    const remote: string[] = [];
+    page.on('request', r => {
+      if (!/^(http:\/\/127\.0\.0\.1|data:|blob:)/.test(r.url())) remote.push(r.url());
+    });
+    await server.fault({
+      path: PREVIEW_PATH,
+      status: 200,
+      body:
+        '<h1 onclick="window.__owned = 1">Loan agreement</h1>' +
+        '<script>window.__owned = "script"</script><style>body{display:none}</style>' +
+        '<p>The borrower repays <b>1500</b> by <i>1 June</i>. <a href="javascript:window.__owned=2">Sign here</a></p>' +
+        '<img src="https://tracker.invalid/p.gif" onerror="window.__owned = \'image\'">' +
+        '<iframe src="https://frame.invalid/"></iframe>' +
+        '<ul><li>Займ &amp; проценты<li>Срок</ul>',
+    });
+    await page.goto(`${WEB_URL}/?gallery=1`);
+    await page.locator('[data-testid="gallery.preview.show"]').scrollIntoViewIfNeeded({timeout: 15_000});
+    await page.locator('[data-testid="gallery.preview.show"]').click();
+    const content = page.locator('[data-testid="preview.content"]');
+    await content.waitFor();
+    const text = (await content.innerText()).replace(/\s+/g, ' ').trim();
+    assert.equal(
+      text,
+      'Loan agreement The borrower repays 1500 by 1 June. Sign here • Займ & проценты • Срок',
+    );
+    await page.getByText('Sign here').click();
+    await page.getByText('Loan agreement').click();
+    assert.equal(await page.evaluate(() => (window as any).__owned), undefined);
+    assert.equal(
+      await page.locator('[data-testid="gallery.preview"] :is(img, iframe, a, script, style)').count(),
+      0,
+    );
+    assert.deepEqual(remote, []);
+    await page.locator('[data-testid="gallery.preview"]').scrollIntoViewIfNeeded();
+    await shot(page, 'formation-preview-hostile');
+    await checkAccessibility(page, '[data-testid="gallery.preview"]');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('says when the preview fails, and Retry brings it', async () => {
+    const context = await browser.newContext({viewport: PHONE_VIEWPORT});
+    const page = await context.newPage();
+    await server.fault({path: PREVIEW_PATH, status: 500, body: '<h1>Internal error</h1>'});
+    await server.fault({
+      path: PREVIEW_PATH,
+      status: 200,
+      body: '<h1>Loan agreement</h1><div>First clause</div>',
+    });
+    await page.goto(`${WEB_URL}/?gallery=1`);
+    await page.locator('[data-testid="gallery.preview.show"]').scrollIntoViewIfNeeded({timeout: 15_000});
+    await page.locator('[data-testid="gallery.preview.show"]').click();
+    await page.locator('[data-testid="preview.failed"]').waitFor();
+    await page.locator('[data-testid="preview.failed"]').scrollIntoViewIfNeeded();
+    await shot(page, 'formation-preview-failed');
+    await checkAccessibility(page, '[data-testid="gallery.preview"]');
+    await page.locator('[data-testid="preview.failed.retry"]').click();
+    await page.locator('[data-testid="preview.content"]').waitFor();
+    assert.equal(
+      (await page.locator('[data-testid="preview.content"]').innerText()).trim(),
+      'Loan agreement\nFirst clause',
+    );
     await context.close();
   });
 });

@@ -1116,5 +1116,8 @@ export const enTranslations: TranslationTable = {
     page: 'Contract page %{page} of %{count}',
     picture: 'Open the attached picture',
     remove_picture: 'Remove the picture',
+    // The kit gallery's preview section, a development aid.
+    gallery_title: 'Contract preview',
+    gallery_preview: 'Show a contract preview',
   },
 };

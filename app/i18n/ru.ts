@@ -1062,5 +1062,8 @@ export const ruTranslations: TranslationTable = {
     page: 'Страница соглашения %{page} из %{count}',
     picture: 'Открыть прикреплённое фото',
     remove_picture: 'Удалить фото',
+    // The kit gallery's preview section, a development aid.
+    gallery_title: 'Просмотр соглашения',
+    gallery_preview: 'Показать просмотр соглашения',
   },
 };
