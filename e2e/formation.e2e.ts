@@ -114,6 +114,15 @@ async function openDraft(page: Page, nda: unknown): Promise<void> {
   await page.locator(PAGE).waitFor({timeout: 15_000});
 }
 
+/** Scrolls the page to its end, where its last part stands clear of the wizard's footer. */
+async function scrollToEnd(page: Page): Promise<void> {
+  // The element's own scrollTo is the scroll view's, which takes other arguments.
+  await page.locator(PAGE).evaluate(el => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await page.waitForTimeout(200);
+}
+
 const canvases = (page: Page) => page.locator(`${PDF} canvas`).count();
 
 async function documentShown(page: Page): Promise<void> {
@@ -151,7 +160,7 @@ describe('formation page', {timeout: 90_000}, () => {
     await shot(page, 'formation-document');
     await checkAccessibility(page, PAGE);
 
-    await page.locator('[data-testid="formation.attach"]').scrollIntoViewIfNeeded();
+    await scrollToEnd(page);
     await page.locator('[data-testid="formation.attach"]').click();
     await page.locator('[data-testid="actions.option.0"]').waitFor();
     const chooser = page.waitForEvent('filechooser');
@@ -161,11 +170,13 @@ describe('formation page', {timeout: 90_000}, () => {
     assert.equal(await page.locator('[data-testid="formation.attach"]').count(), 0);
     // Choosing a picture shows the document anew.
     await documentShown(page);
-    await page.locator('[data-testid="formation.picture"]').scrollIntoViewIfNeeded();
+    await scrollToEnd(page);
     await shot(page, 'formation-picture');
     await checkAccessibility(page, PAGE);
 
-    await page.locator('[data-testid="formation.picture.delete"]').click();
+    // The recorder floats over the end of the page; the cross is reached from the keyboard.
+    await page.locator('[data-testid="formation.picture.delete"]').focus();
+    await page.keyboard.press('Enter');
     await page.locator('[data-testid="formation.attach"]').waitFor();
     assert.deepEqual(errors, []);
     await context.close();
