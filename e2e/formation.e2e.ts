@@ -21,7 +21,7 @@ import {
   until,
 } from './harness';
 
-const PAGE = '[data-testid="formation"]';
+const PAGE = '[data-testid="wizard.page.formation"]';
 const PDF = '[data-testid="formation.pdf"]';
 const LOADING = '[data-testid="formation.pdf.loading"]';
 const FAILED = '[data-testid="formation.pdf.failed"]';

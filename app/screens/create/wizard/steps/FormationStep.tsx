@@ -49,7 +49,7 @@ export default function FormationStep(props: WizardPageProps) {
   const v2 = content?.configs?.wizard === 'v2';
   const shared = content?.configs?.multiprivate === true;
   return (
-    <Layouts.View ref={scroller} onScroll={scrolled} scrollEventThrottle={16} testID="formation">
+    <Layouts.View ref={scroller} onScroll={scrolled} scrollEventThrottle={16} testID="wizard.page.formation">
       <ModalHandle.Substrate />
       {v2 ? (
         <WizardProgressHeader
