@@ -1,11 +1,14 @@
 import {act, fireEvent, screen} from '@testing-library/react-native';
 import {Alert} from 'react-native';
 import {standInCanvas} from '../../platform/signatureCanvas/standIn';
+import {routes} from '../../navigation/routes';
+import {authReduce} from '../../store/auth/actions';
 import {commonReduce} from '../../store/common/actions';
+import {draftWrites} from '../../store/drafts/actions';
 import {standIn as opener} from '../../platform/opener/standIn';
 import {standIn as shareSheet} from '../../platform/share/standIn';
 import {flashMessage} from '../../services/flashMessage';
-import {MILA, OREN, openDeal, receivedDeal, settle, type OpenDeal} from './testSupport';
+import {MILA, OREN, openDeal, receivedDeal, settle, settleOn, type OpenDeal} from './testSupport';
 
 jest.mock('../../services/ApiClient', () => jest.requireActual('./testSupport').clientMock());
 // The share sheet binds the toolkit's own module; the test reads its stand-in.
@@ -156,5 +159,76 @@ describe('a signed deal', () => {
     const payload = JSON.stringify(shareSheet.opened[0]);
     expect(payload).toContain(`/contract/${UUID}`);
     expect(payload).toContain('Oren Vale invited you to view PDF');
+  });
+});
+
+describe('opening and answering', () => {
+  it.each<[string, string, boolean]>([
+    ['still being made', 'inprogress', true],
+    ['formed', 'finished', false],
+  ])('the device draft of a deal %s stays: %s', async (_name, status, kept) => {
+    opened = await openDeal(receivedDeal(UUID, {status}), undefined, store =>
+      store.dispatch(draftWrites.save(UUID, {updated_at: '2026-12-20 10:00:00', payload: {}} as never)),
+    );
+    await settle(() => opened!.deal() !== undefined, 'the fetched deal');
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(UUID in (opened.store.getState() as any).drafts).toBe(kept);
+  });
+
+  it('a deal handed over without its uuid is shown as it is and fetched by nobody', async () => {
+    const {nda} = receivedDeal(UUID);
+    opened = await openDeal(receivedDeal(UUID), {deal: {...nda, owner: OREN.id}});
+    await settle(shown('details.footer.sign'));
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(opened.deal()).toBeUndefined();
+  });
+
+  it('signing before the terms are accepted asks for them first', async () => {
+    opened = await openDeal(receivedDeal(UUID), undefined, store =>
+      store.dispatch(commonReduce.agreement(false)),
+    );
+    await settle(shown('details.footer.sign'));
+    await fireEvent.press(screen.getByTestId('details.footer.sign'));
+    await settle(() => alert.mock.calls.length > 0, 'the alert');
+    expect(alert.mock.calls[0][0]).toBe('Terms & Conditions');
+    expect(opened.route()).toBe('details');
+  });
+
+  it('signing a public deal without a confirmed phone goes to the personal data first', async () => {
+    opened = await openDeal(receivedDeal(UUID, {content: {private: false}}), undefined, store =>
+      store.dispatch(
+        authReduce.profile({id: MILA.id, name: MILA.name, secondName: MILA.secondName, phone: ''}),
+      ),
+    );
+    await settle(shown('details.footer.sign'));
+    await fireEvent.press(screen.getByTestId('details.footer.sign'));
+    await settle(() => opened!.route() === routes.credential, 'the personal data');
+    await settleOn(
+      async () => (await opened!.events()).includes('PROFILE_FILLING_OUT_BEFORE_ACCEPT'),
+      'the event',
+    );
+  });
+
+  it("agreeing with the other side's result confirms it, returns to the first page and asks for a rating", async () => {
+    opened = await openDeal(
+      receivedDeal(UUID, {
+        ...signed,
+        content: {
+          type: 'bet',
+          configs: {results: [{text: 'I won', action: 'won'}]},
+          finalize: {
+            results: [{userId: OREN.id, result: 'won', name: OREN.name, secondName: OREN.secondName}],
+          },
+        },
+      }),
+    );
+    await settle(shown('details.page.complete'), 'the answer page');
+    expect(screen.getByText('Results of the bet: Oren Vale won')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Agree'));
+    await fireEvent.press(screen.getByTestId('details.footer.result.main'));
+    await settle(() => opened!.route() === routes.rating_modal, 'the rating prompt');
+    expect((await opened.stored()).content.finalize.confirm).toBe(true);
+    await act(async () => opened!.navigation.goBack());
+    await settle(shown('details.page.ukordment'), 'the first page');
   });
 });

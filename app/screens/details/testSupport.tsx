@@ -23,7 +23,7 @@ import {commonWorker} from '../../store/common/worker';
 import {dealsWorker} from '../../store/deals/worker';
 import {draftsWorker} from '../../store/drafts/worker';
 import {eventsWorker} from '../../store/events/worker';
-import {makeStore} from '../../store/makeStore';
+import {makeStore, type AppStore} from '../../store/makeStore';
 import {nativeWorker} from '../../store/native/worker';
 import {notificationsWorker} from '../../store/notifications/worker';
 import {templatesWorker} from '../../store/templates/worker';
@@ -97,8 +97,21 @@ export async function settle(test: () => boolean, what = 'the awaited state') {
   }
 }
 
+/** As `settle`, for a condition that must ask the server. */
+export async function settleOn(test: () => Promise<boolean>, what: string) {
+  for (let turn = 0; turn < 200; turn += 1) {
+    if (await test()) return;
+    await act(() => new Promise(resolve => realTimeout(resolve, 10)));
+  }
+  throw new Error(`never reached ${what}`);
+}
+
 /** Mila signed in, the deal seeded, and the details of it opened. */
-export async function openDeal(seed: ReturnType<typeof receivedDeal>, params?: Record<string, unknown>) {
+export async function openDeal(
+  seed: ReturnType<typeof receivedDeal>,
+  params?: Record<string, unknown>,
+  before?: (store: AppStore) => void,
+) {
   const server = makeServer();
   await server.app.listen({port: 0, host: '127.0.0.1'});
   const {port} = server.app.server.address() as {port: number};
@@ -134,6 +147,7 @@ export async function openDeal(seed: ReturnType<typeof receivedDeal>, params?: R
   store.dispatch(authReduce.profile(user as never));
   // The terms were accepted long ago.
   store.dispatch(commonReduce.agreement(true));
+  before?.(store);
 
   const navigation = createNavigationContainerRef<ParamListBase>();
   // The app's tree nests these routes; here they stand side by side in one stack.
