@@ -197,7 +197,7 @@ describe('walking a deal to Finish', () => {
     expect(saved).toMatchObject({status: 'finished', content: {contacts: [CONTACT], invited: [CONTACT]}});
     expect(saved.content.owner).toMatchObject({name: 'Mila', secondName: 'Hart', id: h.user.id});
     // The first deal: the rating card comes before the stack closes.
-    expect(h.order).toEqual([SINGLE, CONTACTS_REDUCE, 'navigate rating_modal', 'close']);
+    expect(h.order).toEqual([SINGLE, CONTACTS_REDUCE, 'navigate rating/modal', 'close']);
     expect((h.store.getState() as any).deals.contacts).toEqual([]);
     await settle(async () => (await h.events()).includes('SHIELD_SELFPROTECTTION'));
     expect(await h.events()).toEqual(
@@ -371,7 +371,7 @@ describe('the formation page', () => {
     await next();
     await settle(() => view.navigation.navigate.mock.calls.length > 0);
     const [route, params] = view.navigation.navigate.mock.calls[0] as unknown as [string, any];
-    expect(route).toBe('credential');
+    expect(route).toBe('account/credential');
     expect(params.isPublic).toBe(true);
     expect(shown('formation')).toBe(true);
     await act(async () => params.onSubmit({name: 'Mila', secondName: 'Hart'}));

@@ -9,6 +9,7 @@ import {Scene} from '../../../components/LoadingKit';
 import {Media} from '../../../components/Media';
 import {ModalHandle} from '../../../components/ModalHandle';
 import {theme} from '../../../config/theme';
+import {routes} from '../../../navigation/routes';
 import {getFormValues, submitForm} from '../../../forms';
 import {i18n} from '../../../i18n';
 import type {Recording} from '../../../platform/camera';
@@ -290,7 +291,7 @@ export default function ContractWizard(props: ConstructFlowProps) {
     dispatch(dealsActions.single({uuid}));
     dispatch(dealsActions.contacts({contacts: []}));
     Analytics.event('nda_proceed', {s_name: type});
-    if (ratingVisible(store.getState() as any) && known.size === 1) navigation.navigate('rating_modal');
+    if (ratingVisible(store.getState() as any) && known.size === 1) navigation.navigate(routes.rating_modal);
     if (type === 'promise') {
       dispatch(dealsActions.pdf({uuid}));
       Analytics.event('promise_download_pdf_1');
@@ -419,7 +420,7 @@ export default function ContractWizard(props: ConstructFlowProps) {
         const account = authSelectors.getProfile(store.getState() as any);
         const isPublic = read().content?.private !== true;
         if (!appHelpers.profile.filled(account, isPublic)) {
-          navigation.navigate('credential', {
+          navigation.navigate(routes.credential, {
             isPublic,
             onSubmit: (saved: {name?: string; secondName?: string}) => {
               const content = read().content;
@@ -491,7 +492,7 @@ export default function ContractWizard(props: ConstructFlowProps) {
 
   const onRecorded = useCallback(
     (video: Recording) => {
-      navigation.navigate('video_player', {
+      navigation.navigate(routes.video_player, {
         title: i18n.t('s_video_upload.title'),
         upload: true,
         source: video,
