@@ -1,15 +1,15 @@
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
-import {Alert} from 'react-native';
+import {Alert, DeviceEventEmitter} from 'react-native';
 import {Provider} from 'react-redux';
 import {all, call, fork, setContext, takeEvery} from 'redux-saga/effects';
 import {makeServer, signIn} from '../../../../devserver/testkit';
-import {getFormValues} from '../../../forms';
+import {change, getFormValues} from '../../../forms';
 import {standIn as opener} from '../../../platform/opener/standIn';
 import {createApiClient, type ApiClientType} from '../../../services/ApiClient';
 import {authReduce} from '../../../store/auth/actions';
-import {CONTACTS_REDUCE, CHOICE_REDUCE, PDF, SAVE_LATEST, SINGLE} from '../../../store/deals/actions';
+import {CONTACTS_REDUCE, CHOICE_REDUCE, PDF, SAVE, SAVE_LATEST, SINGLE} from '../../../store/deals/actions';
 import {dealsWorker} from '../../../store/deals/worker';
 import {draftWrites} from '../../../store/drafts/actions';
 import {draftsWorker} from '../../../store/drafts/worker';
@@ -18,7 +18,7 @@ import {REMOTE_CONFIGS} from '../../../store/firebase/actions';
 import {makeStore} from '../../../store/makeStore';
 import {whenRestored} from '../../../store/persistence';
 import type {AnyAction} from '../../../store/types';
-import ConstructScreen, {type ConstructParams} from '../ConstructScreen';
+import ConstructScreen, {SUBMIT_FAILURE, type ConstructParams} from '../ConstructScreen';
 import type {ConstructDeal} from '../types';
 
 // The deal workers reach the server through the app's one client: here it is
@@ -35,6 +35,33 @@ jest.mock('../../../services/ApiClient', () => {
 const clientHolder = (jest.requireMock('../../../services/ApiClient') as any).mockHolder as {
   client?: ApiClientType;
 };
+
+// The field page as its contract has it: a required answer, and one sub-page per entry
+// of the deal's `wizard`, moved through its handle.
+jest.mock('./steps/FieldsStepV1', () => {
+  const R = jest.requireActual('react');
+  const {Text: T, View: V} = jest.requireActual('react-native');
+  const {Field: F, getFormValues: read} = jest.requireActual('../../../forms');
+  const {useSelector: select} = jest.requireActual('react-redux');
+  const required = (v: unknown) => (v ? undefined : 'Required');
+  return function FieldsPage({forwardRef, regression}: any) {
+    const values = select(read('construct'));
+    const pages = Math.max(values?.content?.wizard?.length ?? 0, 1);
+    const [sub, setSub] = R.useState(regression ? pages - 1 : 0);
+    const at = R.useRef(sub);
+    at.current = sub;
+    R.useImperativeHandle(forwardRef, () => ({
+      onNext: () => at.current < pages - 1 && (setSub(at.current + 1), true),
+      onBack: () => at.current > 0 && (setSub(at.current - 1), true),
+    }));
+    return (
+      <V testID="wizard.page.wizard">
+        <T testID="fields.sub">{sub}</T>
+        <F name="content.fields.topic.value" component={() => null} validate={required} />
+      </V>
+    );
+  };
+});
 
 const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 const PAGE = (name: string) => `wizard.page.${name}`;
@@ -300,10 +327,41 @@ describe('a failed save keeps the page, says why and loses nothing', () => {
     await next();
     await settle(() => alert.mock.calls.length > 0);
     expect(h.order).not.toContain('close');
+    // What the failed save carried stays in the form for the next press.
+    expect(values(h)).toMatchObject({status: 'finished', content: {invited: [CONTACT], contacts: [CONTACT]}});
     expect(shown('invitation')).toBe(true);
     await next();
     await settle(() => h.order.includes('close'));
     expect((await h.stored(uuid)).nda.content.invited).toEqual([CONTACT]);
+  });
+});
+
+describe('the field page', () => {
+  it('an invalid form only shows its errors; its sub-pages come before the next page, both ways', async () => {
+    const h = await start();
+    const failures: unknown[] = [];
+    const listening = DeviceEventEmitter.addListener(SUBMIT_FAILURE, e => failures.push(e));
+    const deal = template({wizard: [{title: 'One'}, {title: 'Two'}]});
+    deal.content!.fields!.topic.value = '';
+    await open(h, {template: deal});
+    await settle(() => shown('wizard'));
+    await next();
+    await settle(() => failures.length > 0);
+    expect(failures[0]).toMatchObject({content: {fields: {topic: {value: 'Required'}}}});
+    expect(h.actions.some(a => a.type === SAVE)).toBe(false);
+    await act(async () => h.store.dispatch(change('construct', 'content.fields.topic.value', 'Recipes')));
+    await next();
+    await settle(() => screen.getByTestId('fields.sub').props.children === 1);
+    expect(shown('wizard')).toBe(true);
+    await next();
+    await settle(() => shown('formation'));
+    // Back from a later page opens the field page on its last sub-page, then walks its sub-pages.
+    await back();
+    await settle(() => shown('wizard'));
+    expect(screen.getByTestId('fields.sub').props.children).toBe(1);
+    await back();
+    await settle(() => screen.getByTestId('fields.sub').props.children === 0);
+    listening.remove();
   });
 });
 
