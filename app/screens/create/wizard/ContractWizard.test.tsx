@@ -349,7 +349,9 @@ describe('the field page', () => {
     await settle(() => failures.length > 0);
     expect(failures[0]).toMatchObject({content: {fields: {topic: {value: 'Required'}}}});
     expect(h.actions.some(a => a.type === SAVE)).toBe(false);
-    await act(async () => h.store.dispatch(change('construct', 'content.fields.topic.value', 'Recipes')));
+    await act(async () =>
+      h.store.dispatch(change('construct', 'content.fields.topic.value', 'Recipes') as never),
+    );
     await next();
     await settle(() => screen.getByTestId('fields.sub').props.children === 1);
     expect(shown('wizard')).toBe(true);
