@@ -129,6 +129,10 @@ async function start(remote: Record<string, string> = {}) {
     order,
     fault: (body: object) => hook('POST', '/__test/fault', body),
     events: async () => ((await hook('GET', '/__test/events')).events as {name: string}[]).map(e => e.name),
+    event: async (name: string) =>
+      ((await hook('GET', '/__test/events')).events as {name: string; data: any}[]).find(
+        e => e.name === name,
+      ),
     stored: async (uuid: string) => (await hook('GET', `/__test/deal?uuid=${uuid}`)).deal,
     seed: (nda: object) => hook('POST', '/__test/deal', {owner: user.id, nda}),
   };
@@ -255,6 +259,18 @@ describe('walking a deal to Finish', () => {
     expect(opener.opened[0]).toMatch(/\/api\/v2\/ndas\/open\//);
     expect((await h.stored(values(h).uuid!)).nda.status).toBe('finished');
     await settle(async () => (await h.events()).includes('PROMISE_DOWNLOAD_PDF_1'));
+  });
+  it('self protection without sharing finishes at once and still names the deal in its event', async () => {
+    const h = await start();
+    await act(async () => h.store.dispatch({type: CHOICE_REDUCE, payload: {choice: 'self_protection'}}));
+    await open(h, {template: template({configs: {share: false}})});
+    await walkTo('shield', ['wizard', 'formation', 'signature', 'shield']);
+    const uuid = values(h).uuid!;
+    await next();
+    await settle(() => h.order.includes('close'));
+    await settle(async () => !!(await h.event('SHIELD_SELFPROTECTTION')));
+    expect((await h.event('SHIELD_SELFPROTECTTION'))?.data).toMatchObject({uid: 'nda-en', uuid});
+    expect((await h.stored(uuid)).nda.status).toBe('finished');
   });
 });
 

@@ -137,8 +137,7 @@ export default function ContractWizard(props: ConstructFlowProps) {
   latest.current = {state, invalid, dirty, change, initialize};
 
   const serverEvent = useCallback(
-    (name: string) => {
-      const deal = read();
+    (name: string, deal: ConstructDeal = read()) => {
       dispatch(eventsActions.event({name, data: {uid: deal.uid, ndaId: deal.id, uuid: deal.uuid}}));
     },
     [dispatch, read],
@@ -407,9 +406,11 @@ export default function ContractWizard(props: ConstructFlowProps) {
       if (name === 'shield') {
         if (choice === 'ukord_shield') return handleProtectedFinish();
         if (choice === 'self_protection') {
+          // Taken now: without an invitation page the wizard has closed by the time it is sent.
+          const deal = read();
           await handleLastStep();
           Analytics.event('shield_selfprotection');
-          serverEvent('SHIELD_SELFPROTECTTION');
+          serverEvent('SHIELD_SELFPROTECTTION', deal);
         }
         return;
       }
