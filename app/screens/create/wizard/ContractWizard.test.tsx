@@ -260,7 +260,7 @@ describe('walking a deal to Finish', () => {
     expect((await h.stored(values(h).uuid!)).nda.status).toBe('finished');
     await settle(async () => (await h.events()).includes('PROMISE_DOWNLOAD_PDF_1'));
   });
-  it('self protection without sharing finishes at once and still names the deal in its event', async () => {
+  it('self protection without sharing finalises and finishes at once, its event naming the deal', async () => {
     const h = await start();
     await act(async () => h.store.dispatch({type: CHOICE_REDUCE, payload: {choice: 'self_protection'}}));
     await open(h, {template: template({configs: {share: false}})});
