@@ -41,11 +41,28 @@ const clientHolder = (jest.requireMock('../../../services/ApiClient') as any).mo
 jest.mock('./steps/FieldsStepV1', () => {
   const R = jest.requireActual('react');
   const {Text: T, View: V} = jest.requireActual('react-native');
-  const {Field: F, getFormValues: read} = jest.requireActual('../../../forms');
-  const {useSelector: select} = jest.requireActual('react-redux');
+  const {
+    Field: F,
+    getFormValues: read,
+    registerFormFlush,
+    change: write,
+  } = jest.requireActual('../../../forms');
+  const {useSelector: select, useStore} = jest.requireActual('react-redux');
   const required = (v: unknown) => (v ? undefined : 'Required');
   return function FieldsPage({forwardRef, regression}: any) {
     const values = select(read('construct'));
+    const store = useStore();
+    // Like the signature pad, an answer held back for a moment (`pending`) until the form is checked.
+    R.useEffect(
+      () =>
+        registerFormFlush('construct', () => {
+          const topic = read('construct')(store.getState())?.content?.fields?.topic;
+          if (!topic?.pending || topic.value) return false;
+          store.dispatch(write('construct', 'content.fields.topic.value', topic.pending));
+          return true;
+        }),
+      [store],
+    );
     const pages = Math.max(values?.content?.wizard?.length ?? 0, 1);
     const [sub, setSub] = R.useState(regression ? pages - 1 : 0);
     const at = R.useRef(sub);
@@ -380,6 +397,19 @@ describe('the field page', () => {
     await back();
     await settle(() => screen.getByTestId('fields.sub').props.children === 0);
     listening.remove();
+  });
+});
+
+describe('an answer still held back', () => {
+  it('is written before the form is checked, so one Next moves on', async () => {
+    const h = await start();
+    const deal = template();
+    deal.content!.fields!.topic = {type: 'text', value: '', pending: 'Recipes'} as never;
+    await open(h, {template: deal});
+    await settle(() => shown('wizard'));
+    await next();
+    await settle(() => shown('formation'));
+    expect(values(h).content?.fields?.topic.value).toBe('Recipes');
   });
 });
 

@@ -10,7 +10,7 @@ import {Media} from '../../../components/Media';
 import {ModalHandle} from '../../../components/ModalHandle';
 import {theme} from '../../../config/theme';
 import {routes} from '../../../navigation/routes';
-import {getFormValues, submitForm} from '../../../forms';
+import {flushForm, getFormValues, submitForm} from '../../../forms';
 import {i18n} from '../../../i18n';
 import type {Recording} from '../../../platform/camera';
 import {AlertService} from '../../../services/AlertService';
@@ -133,8 +133,8 @@ export default function ContractWizard(props: ConstructFlowProps) {
     (key: string) => firebaseSelectors.getRemoteValue(store.getState() as any, key),
     [store],
   );
-  const latest = useRef({state, invalid, dirty, change, initialize});
-  latest.current = {state, invalid, dirty, change, initialize};
+  const latest = useRef({state, invalid, dirty, change, initialize, next: () => {}});
+  latest.current = {...latest.current, state, invalid, dirty, change, initialize};
 
   const serverEvent = useCallback(
     (name: string, deal: ConstructDeal = read()) => {
@@ -393,6 +393,12 @@ export default function ContractWizard(props: ConstructFlowProps) {
   }, [read, upload, saveDeal]);
 
   const handleNext = useCallback(() => {
+    // A field still holding back its last input (the signature pad) writes it first,
+    // and the form is checked once it has drawn with it.
+    if (flushForm(FORM)) {
+      setTimeout(() => latest.current.next(), 0);
+      return;
+    }
     const now = latest.current.state;
     if (latest.current.invalid) {
       submitForm(dispatch, FORM);
@@ -452,6 +458,8 @@ export default function ContractWizard(props: ConstructFlowProps) {
     alertFailure,
     handleChangeStep,
   ]);
+
+  latest.current.next = handleNext;
 
   const handleBack = useCallback(() => {
     const now = latest.current.state;
