@@ -22,7 +22,7 @@ const testId = (id: string) => `[data-testid="${id}"]`;
 const MAIN = {app: testId('wizard.footer.main'), floor: testId('floor.footer.main')};
 const BACK = {app: testId('wizard.footer.back'), floor: testId('floor.footer.back')};
 const pageOf = (side: Side, step: number) =>
-  side === 'app' ? testId(`wizard.page.${['wizard', ...FORWARD][step]}`) : testId(`floor.page.${step}`);
+  side === 'app' ? testId(`wizard.step.${['wizard', ...FORWARD][step]}`) : testId(`floor.page.${step}`);
 
 // Written as text: the test runner's compiler would wrap named functions in a helper the page lacks.
 const NOTE_PRESSES = `document.addEventListener('pointerdown', () => { window.pressedAt = performance.now(); }, true)`;

@@ -92,7 +92,7 @@ async function openCard(page: Page, uuid: string): Promise<void> {
     .locator(id(`contracts.card.${uuid}`))
     .first()
     .click();
-  await page.locator(id('wizard.page.wizard')).waitFor({timeout: 10_000});
+  await page.locator(id('wizard.step.wizard')).waitFor({timeout: 10_000});
   // The sheet slides in: wait until it stands still.
   let last = '';
   await until('the sheet to stop moving', async () => {
@@ -107,7 +107,7 @@ async function openCard(page: Page, uuid: string): Promise<void> {
 /** Presses the main button until the page named `name` shows. */
 async function nextUntil(page: Page, name: string): Promise<void> {
   for (let i = 0; i < 8; i += 1) {
-    if (await page.locator(id(`wizard.page.${name}`)).count()) return;
+    if (await page.locator(id(`wizard.step.${name}`)).count()) return;
     const label = await page.locator(MAIN).getAttribute('aria-label');
     await page.locator(MAIN).click();
     // The next page, or the same one when the move waits for a save.
@@ -117,14 +117,14 @@ async function nextUntil(page: Page, name: string): Promise<void> {
     );
     await page.waitForTimeout(150);
   }
-  await page.locator(id(`wizard.page.${name}`)).waitFor({timeout: 5_000});
+  await page.locator(id(`wizard.step.${name}`)).waitFor({timeout: 5_000});
 }
 
 async function finishDeal(page: Page, uuid: string): Promise<void> {
   await openCard(page, uuid);
   await nextUntil(page, 'finalize');
   await page.locator(MAIN).click();
-  await page.locator(id('wizard.page.invitation')).waitFor();
+  await page.locator(id('wizard.step.invitation')).waitFor();
   await page.locator(MAIN).click();
   await page.locator(WIZARD).waitFor({state: 'detached', timeout: 10_000});
 }
@@ -148,7 +148,7 @@ describe('the contract wizard', () => {
     await checkAccessibility(page, WIZARD);
 
     await page.locator(MAIN).click();
-    await page.locator(id('wizard.page.invitation')).waitFor();
+    await page.locator(id('wizard.step.invitation')).waitFor();
     assert.equal(await page.locator(MAIN).getAttribute('aria-label'), 'Finish');
     assert.equal((await stored(uuid)).status, 'finished');
     await shot(page, 'wizard-invitation');
@@ -203,11 +203,11 @@ describe('the contract wizard', () => {
     await shot(page, 'wizard-finalize-failed');
     await page.locator(id('alert.button.0')).click();
     await page.locator(ALERT).waitFor({state: 'detached'});
-    assert.equal(await page.locator(id('wizard.page.finalize')).count(), 1);
+    assert.equal(await page.locator(id('wizard.step.finalize')).count(), 1);
     assert.equal((await stored(uuid)).status, 'inprogress');
 
     await page.locator(MAIN).click();
-    await page.locator(id('wizard.page.invitation')).waitFor();
+    await page.locator(id('wizard.step.invitation')).waitFor();
     assert.equal((await stored(uuid)).status, 'finished');
     assert.deepEqual(errors, []);
     await context.close();

@@ -81,7 +81,7 @@ jest.mock('./steps/FieldsStepV1', () => {
 });
 
 const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-const PAGE = (name: string) => `wizard.page.${name}`;
+const PAGE = (name: string) => `wizard.step.${name}`;
 const CONTACT = {record: '7', name: 'Oren', phone: '+15550100102'};
 
 let stop: (() => Promise<void>) | undefined;

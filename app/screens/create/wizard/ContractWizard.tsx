@@ -549,12 +549,15 @@ export default function ContractWizard(props: ConstructFlowProps) {
         {loading ? (
           <Scene loading accessibilityLabel={i18n.t('construct.loading')} />
         ) : (
-          <StepPager active={state.step} name={current}>
-            {state.steps.map(name => {
-              const Page = componentOf(name, content);
-              return <Page key={keyOf(name)} {...pageProps} forwardRef={handleOf(name)} />;
-            })}
-          </StepPager>
+          // Tests find the page shown by its name here, whatever the page draws.
+          <View style={styles.screen} testID={`wizard.step.${current}`}>
+            <StepPager active={state.step} name={current}>
+              {state.steps.map(name => {
+                const Page = componentOf(name, content);
+                return <Page key={keyOf(name)} {...pageProps} forwardRef={handleOf(name)} />;
+              })}
+            </StepPager>
+          </View>
         )}
         {loading ? null : (
           <FooterLayout.Content testID="wizard.footer">
