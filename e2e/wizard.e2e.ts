@@ -54,7 +54,7 @@ async function stored(uuid: string): Promise<any> {
 }
 
 /** A user with a full name and one unfinished NDA, signed in on the dashboard. */
-async function userWithDraft(phone: string, remote: Record<string, string> = {}) {
+async function userWithDraft(phone: string, remote: Record<string, string> = {}, screen = 'wizard') {
   const session = await phoneSession(phone);
   await post('/api/user/edit', {name: 'Nora', secondName: 'Lind'}, session.token);
   const uuid = randomUUID();
@@ -71,7 +71,7 @@ async function userWithDraft(phone: string, remote: Record<string, string> = {})
         name: 'NDA',
         title: 'Non-disclosure agreement',
         language: 'en',
-        steps: {screen: 'wizard', wizard: 0},
+        steps: {screen, wizard: 0},
         wizard: [{title: 'What stays secret'}],
         fields: {topic: {type: 'text', title: 'What stays secret', value: 'The recipe'}},
       },
@@ -87,12 +87,12 @@ async function userWithDraft(phone: string, remote: Record<string, string> = {})
   return {...signedIn, uuid};
 }
 
-async function openCard(page: Page, uuid: string): Promise<void> {
+async function openCard(page: Page, uuid: string, first = 'wizard'): Promise<void> {
   await page
     .locator(id(`contracts.card.${uuid}`))
     .first()
     .click();
-  await page.locator(id('wizard.step.wizard')).waitFor({timeout: 10_000});
+  await page.locator(id(`wizard.step.${first}`)).waitFor({timeout: 10_000});
   // The sheet slides in: wait until it stands still.
   let last = '';
   await until('the sheet to stop moving', async () => {
@@ -209,6 +209,44 @@ describe('the contract wizard', () => {
     await page.locator(MAIN).click();
     await page.locator(id('wizard.step.invitation')).waitFor();
     assert.equal((await stored(uuid)).status, 'finished');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('keeps the shield page with a message when the protected finish is refused', async t => {
+    const {context, page, errors, uuid} = await userWithDraft(
+      '15550103104',
+      {wizard_type: 'shield'},
+      'shield',
+    );
+    await openCard(page, uuid, 'shield');
+    const protection = page.locator(id('wizard.shield.ukord_shield'));
+    if (!(await protection.count())) {
+      // The protection is chosen on the shield page itself.
+      t.todo('the shield page offers no choice yet');
+      await context.close();
+      return;
+    }
+    await protection.click();
+    assert.equal(await page.locator(MAIN).getAttribute('aria-label'), 'Protect now');
+    await server.fault({
+      path: `/api/ndas/${uuid}`,
+      method: 'POST',
+      status: 500,
+      body: {success: false, message: 'The archive is down'},
+    });
+    await page.locator(MAIN).click();
+    await page.locator(ALERT).waitFor();
+    assert.match((await page.locator(id('alert.message')).textContent()) ?? '', /The archive is down/);
+    await shot(page, 'wizard-protect-failed');
+    await page.locator(id('alert.button.0')).click();
+    await page.locator(ALERT).waitFor({state: 'detached'});
+    assert.equal(await page.locator(id('wizard.step.shield')).count(), 1);
+    assert.equal((await stored(uuid)).content.protected, undefined);
+
+    await page.locator(MAIN).click();
+    await page.locator(id('wizard.step.invitation')).waitFor();
+    assert.equal((await stored(uuid)).content.protected, true);
     assert.deepEqual(errors, []);
     await context.close();
   });
