@@ -9,7 +9,15 @@ import {change, getFormValues} from '../../../forms';
 import {standIn as opener} from '../../../platform/opener/standIn';
 import {createApiClient, type ApiClientType} from '../../../services/ApiClient';
 import {authReduce} from '../../../store/auth/actions';
-import {CONTACTS_REDUCE, CHOICE_REDUCE, PDF, SAVE, SAVE_LATEST, SINGLE} from '../../../store/deals/actions';
+import {
+  CHOICE_REDUCE,
+  CONTACTS_REDUCE,
+  PDF,
+  SAVE,
+  SAVE_LATEST,
+  SINGLE,
+  dealsActions,
+} from '../../../store/deals/actions';
 import {dealsWorker} from '../../../store/deals/worker';
 import {draftWrites} from '../../../store/drafts/actions';
 import {draftsWorker} from '../../../store/drafts/worker';
@@ -36,6 +44,9 @@ const clientHolder = (jest.requireMock('../../../services/ApiClient') as any).mo
   client?: ApiClientType;
 };
 
+/** What the field page's own save requests were answered. */
+let mockSaveAnswers: unknown[] = [];
+
 // The field page as its contract has it: a required answer, and one sub-page per entry
 // of the deal's `wizard`, moved through its handle.
 jest.mock('./steps/FieldsStepV1', () => {
@@ -49,7 +60,8 @@ jest.mock('./steps/FieldsStepV1', () => {
   } = jest.requireActual('../../../forms');
   const {useSelector: select, useStore} = jest.requireActual('react-redux');
   const required = (v: unknown) => (v ? undefined : 'Required');
-  return function FieldsPage({forwardRef, regression}: any) {
+  const {Pressable: P} = jest.requireActual('react-native');
+  return function FieldsPage({forwardRef, regression, onForceSave}: any) {
     const values = select(read('construct'));
     const store = useStore();
     // Like the signature pad, an answer held back for a moment (`pending`) until the form is checked.
@@ -74,6 +86,11 @@ jest.mock('./steps/FieldsStepV1', () => {
     return (
       <V testID="wizard.page.wizard">
         <T testID="fields.sub">{sub}</T>
+        <P
+          testID="fields.save"
+          accessibilityRole="button"
+          onPress={() => onForceSave(undefined, (answer: unknown) => mockSaveAnswers.push(answer))}
+        />
         <F name="content.fields.topic.value" component={() => null} validate={required} />
       </V>
     );
@@ -215,6 +232,7 @@ async function walkTo(name: string, pages: string[]) {
 }
 
 beforeEach(() => {
+  mockSaveAnswers = [];
   jest.useFakeTimers({doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask']});
   alert.mockClear();
   opener.reset();
@@ -410,6 +428,42 @@ describe('an answer still held back', () => {
     await next();
     await settle(() => shown('formation'));
     expect(values(h).content?.fields?.topic.value).toBe('Recipes');
+  });
+});
+
+describe('saves the wizard did not ask for', () => {
+  it('a save a page asks for while another runs is waited for, not dropped', async () => {
+    const h = await start();
+    await open(h, {template: template()});
+    await settle(() => shown('wizard'));
+    const deal = values(h);
+    await h.fault({path: `/api/ndas/${deal.uuid}`, method: 'POST', delayMs: 3000});
+    await act(async () => h.store.dispatch(dealsActions.save({uuid: deal.uuid, deal})));
+    expect((h.store.getState() as any).deals.isSaving).toBe(true);
+    await fireEvent.press(screen.getByTestId('fields.save'));
+    await settle(() => mockSaveAnswers.length > 0);
+    expect(mockSaveAnswers).toEqual([{error: false}]);
+    expect(alert).not.toHaveBeenCalled();
+    expect(h.actions.filter(a => a.type === SAVE)).toHaveLength(2);
+  });
+
+  it('a progress save cancelled by a newer one does not hold up the next save for good', async () => {
+    const h = await start();
+    await open(h, {template: template()});
+    await settle(() => shown('wizard'));
+    await next();
+    await settle(() => shown('formation'));
+    const deal = values(h);
+    await h.fault({path: `/api/ndas/${deal.uuid}`, method: 'POST', delayMs: 1000});
+    await settle(() => h.actions.some(a => a.type === SAVE_LATEST));
+    // Someone else's silent save replaces the wizard's, whose answer then never comes.
+    await act(async () => h.store.dispatch(dealsActions.saveLatest({uuid: deal.uuid, deal, silent: true})));
+    await act(async () =>
+      h.store.dispatch(change('construct', 'content.fields.topic.value', 'Pies') as never),
+    );
+    await next();
+    await settle(() => shown('signature'));
+    expect((await h.stored(deal.uuid!)).nda.content.fields.topic.value).toBe('Pies');
   });
 });
 

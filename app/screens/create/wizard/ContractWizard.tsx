@@ -14,6 +14,7 @@ import {flushForm, getFormValues, submitForm} from '../../../forms';
 import {i18n} from '../../../i18n';
 import type {Recording} from '../../../platform/camera';
 import {AlertService} from '../../../services/AlertService';
+import {TIMEOUT} from '../../../services/ApiClient';
 import {Analytics} from '../../../services/Analytics';
 import {CrashlyticsService} from '../../../services/CrashlyticsService';
 import {appHelpers} from '../../../services/appHelpers';
@@ -39,6 +40,8 @@ import * as Steps from './steps';
 import type {SaveAnswer, WizardPageHandle, WizardPageName, WizardPageProps} from './types';
 
 const FORM = 'construct';
+/** How long past the REST client's own time-out a save's answer is waited for. */
+const ANSWER_MARGIN_MS = 5000;
 const readValues = getFormValues(FORM) as (state: unknown) => ConstructDeal | undefined;
 
 type PageComponent = React.ComponentType<WizardPageProps>;
@@ -143,17 +146,42 @@ export default function ContractWizard(props: ConstructFlowProps) {
     [dispatch, read],
   );
 
+  /** Waits while a save the wizard did not ask for runs: the slice would drop one asked for now. */
+  const whenNotSaving = useCallback(
+    () =>
+      new Promise<void>(resolve => {
+        const saving = () => (store.getState() as any).deals?.isSaving === true;
+        if (!saving()) return resolve();
+        const stop = store.subscribe(() => {
+          if (saving()) return;
+          stop();
+          resolve();
+        });
+      }),
+    [store],
+  );
+
   const dispatchSave = useCallback(
-    (deal: ConstructDeal, silent: boolean) =>
-      new Promise<SaveOutcome>(resolve => {
-        const done = (answer: CallbackResult) =>
+    async (deal: ConstructDeal, silent: boolean) => {
+      if (!silent) await whenNotSaving();
+      return new Promise<SaveOutcome>(resolve => {
+        // A save cancelled by a newer one of its kind, or by a sign-out, never answers:
+        // the wizard stops waiting for it once any real reply would have come.
+        const guard = setTimeout(
+          () => resolve({error: true, message: i18n.t('m_api.timeout')}),
+          TIMEOUT + ANSWER_MARGIN_MS,
+        );
+        const done = (answer: CallbackResult) => {
+          clearTimeout(guard);
           resolve({error: answer?.error !== false, message: answer?.message});
+        };
         const params = {uuid: deal.uuid, deal};
         dispatch(
           silent ? dealsActions.saveLatest({...params, silent: true}, done) : dealsActions.save(params, done),
         );
-      }),
-    [dispatch],
+      });
+    },
+    [dispatch, whenNotSaving],
   );
 
   const queue = useMemo(
