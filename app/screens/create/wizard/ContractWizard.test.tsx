@@ -485,6 +485,32 @@ describe('progress', () => {
     await settle(() => shown('signature'));
   });
 
+  it('that fails is told once, not after every page', async () => {
+    const h = await start();
+    await open(h, {template: template()});
+    await settle(() => shown('wizard'));
+    await next();
+    await settle(() => shown('formation'));
+    const uuid = values(h).uuid!;
+    const refuse = () =>
+      h.fault({
+        path: `/api/ndas/${uuid}`,
+        method: 'POST',
+        status: 500,
+        body: {success: false, message: 'Down'},
+      });
+    const latestSaves = () => h.actions.filter(a => a.type === SAVE_LATEST).length;
+    await refuse();
+    await settle(() => latestSaves() === 1 && alert.mock.calls.length === 1);
+    expect(alert.mock.calls[0][1]).toBe('Down');
+    await next();
+    await settle(() => shown('signature'));
+    await refuse();
+    await settle(() => latestSaves() === 2);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
+
   it('still waiting when the wizard closes is dropped', async () => {
     const h = await start();
     const view = await open(h, {template: template()});

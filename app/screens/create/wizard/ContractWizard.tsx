@@ -184,13 +184,20 @@ export default function ContractWizard(props: ConstructFlowProps) {
     [dispatch, whenNotSaving],
   );
 
+  // A progress save that fails is told once, not after every page: the next save carries it again.
+  const progressFailureShown = useRef(false);
   const queue = useMemo(
     () =>
-      makeSaveQueue((patch: ProgressPatch) => {
+      makeSaveQueue(async (patch: ProgressPatch) => {
         const deal = read();
         const steps = {...deal.content?.steps, ...patch};
         latest.current.change('content.steps', steps);
-        return dispatchSave({...deal, content: {...deal.content, steps}}, true);
+        const answer = await dispatchSave({...deal, content: {...deal.content, steps}}, true);
+        if (answer.error && !progressFailureShown.current && !queue.closed) {
+          AlertService.alert(i18n.t('construct.save_failed'), failureText(answer.message));
+        }
+        progressFailureShown.current = answer.error;
+        return answer;
       }),
     [read, dispatchSave],
   );
