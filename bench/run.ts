@@ -20,6 +20,7 @@ const BENCHES: Record<string, {file: string; appCode: boolean}> = {
   templates: {file: 'templates.ts', appCode: true},
   dashboard: {file: 'dashboard.ts', appCode: false},
   details: {file: 'details.tsx', appCode: true},
+  wizard: {file: 'wizard.ts', appCode: false},
 };
 
 function runOne(name: string): BenchResult[] {
