@@ -70,3 +70,67 @@ export async function shown(page: Page, tab: string): Promise<void> {
     return box.width > 0 && Math.abs(box.left) < 1;
   }, `screen.${tab}`);
 }
+
+const byId = (testID: string) => `[data-testid="${testID}"]`;
+
+/**
+ * The first-run screens of a fresh browser: the introduction's slides pressed
+ * through to Done, then the terms accepted. Resolves on the sign-in choice.
+ */
+export async function passFirstRun(page: Page, seen?: (step: string) => Promise<void>): Promise<void> {
+  const carousel = page.locator(byId('screen.secondTraining'));
+  await carousel.waitFor({timeout: 30_000});
+  await seen?.('carousel');
+  const main = page.locator(byId('secondTraining.footer.main'));
+  // Three slides: Next, Next, Done.
+  for (let i = 0; i < 6 && (await carousel.count()); i += 1) {
+    await main.click();
+    await page.waitForTimeout(400);
+  }
+  await page.locator(byId('screen.disclaimer')).waitFor({timeout: 15_000});
+  await seen?.('disclaimer');
+  await page.locator(byId('disclaimer.accept')).click();
+  await page.locator(byId('screen.login')).waitFor({timeout: 15_000});
+}
+
+/** Signs in by phone from the sign-in choice, typing the code the stand-in's SMS hook holds. */
+export async function signInByPhone(
+  page: Page,
+  phone: string,
+  lastCode: (phone: string) => Promise<string>,
+  seen?: (step: string) => Promise<void>,
+): Promise<void> {
+  await page.locator(byId('login.phone')).click();
+  const field = page.locator(byId('signin.phone.input'));
+  await field.waitFor();
+  await field.fill('');
+  await field.pressSequentially(phone);
+  await seen?.('phone');
+  await page.locator(byId('signin.submit')).click();
+  const codeField = page.locator(byId('activate.code.input'));
+  await codeField.waitFor({timeout: 20_000});
+  let code = '';
+  const end = Date.now() + 10_000;
+  while (!code && Date.now() < end) code = await lastCode(phone).catch(() => '');
+  assert.ok(code, `a code was sent to ${phone}`);
+  await seen?.('code');
+  await codeField.pressSequentially(code);
+}
+
+/** A stroke across a signature pad (its canvas lives in a frame) with the mouse. */
+export async function drawSignature(page: Page, frameTestID: string): Promise<void> {
+  const frame = page.locator(byId(frameTestID));
+  await page.frameLocator(byId(frameTestID)).locator('canvas').waitFor({timeout: 15_000});
+  await frame.scrollIntoViewIfNeeded();
+  const box = (await frame.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 40, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i += 1) await page.mouse.move(box.x + 40 + i * 20, y - ((i % 4) - 2) * 16);
+  await page.mouse.up();
+}
+
+/** What the page's clipboard holds (the context must have been granted clipboard-read). */
+export function clipboardText(page: Page): Promise<string> {
+  return page.evaluate(() => navigator.clipboard.readText());
+}

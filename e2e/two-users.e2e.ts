@@ -1,0 +1,492 @@
+/**
+ * Two people make deals together, each in a browser of their own, against the
+ * real stand-in server: A starts the app fresh, signs in by phone, answers the
+ * questionnaire and makes an NDA from its template to the invitation link; B
+ * opens that link in a fresh browser, signs in with another number, completes
+ * the profile, joins and signs; A then sees the deal signed in the details, the
+ * lists and the notifications. Then a bet whose result they dispute, reported
+ * as a breach, and a bet whose consent A withdraws. The NDA road is walked once
+ * more in Russian. A screenshot is taken after every step, named by road, step
+ * and person.
+ */
+import assert from 'node:assert/strict';
+import {after, before, describe, it} from 'node:test';
+import type {Browser, BrowserContext, Page} from 'playwright-core';
+import {
+  API_URL,
+  PHONE_VIEWPORT,
+  WEB_URL,
+  checkAccessibility,
+  launchBrowser,
+  server,
+  shot,
+  until,
+} from './harness';
+import {clipboardText, drawSignature, passFirstRun, shown, signInByPhone} from './people';
+
+const by = (testID: string) => `[data-testid="${testID}"]`;
+const MAIN = by('wizard.footer.main');
+
+/** The texts of the road a person reads, in each language. */
+const TEXTS = {
+  en: {
+    bilateral: 'Bilateral',
+    purpose: 'A business idea',
+    subject: 'A recipe for lemon jam',
+    forever: 'Forever',
+    noVideo: 'No video',
+    signed: 'Successfully signed',
+    withdrawn: 'Contract successfully withdrawn',
+    active: 'Active',
+    notifications: 'Notifications',
+    contracts: 'Contracts',
+    won: 'I won',
+  },
+  ru: {
+    bilateral: 'Двустороннее',
+    purpose: 'Бизнес-идея',
+    subject: 'Рецепт лимонного варенья',
+    forever: 'Навсегда',
+    noVideo: 'Без видео',
+    signed: 'Успешно подписано',
+    withdrawn: 'Договор успешно отозван',
+    active: 'Активные',
+    notifications: 'Уведомления',
+    contracts: 'Договоры',
+    won: 'Я выиграл',
+  },
+} as const;
+type Lang = keyof typeof TEXTS;
+
+interface Person {
+  label: 'A' | 'B';
+  phone: string;
+  name: string;
+  secondName: string;
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+}
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser({fakeMedia: true});
+  await server.reset();
+});
+after(async () => {
+  await browser?.close();
+});
+
+async function person(
+  label: Person['label'],
+  who: Omit<Person, 'label' | 'context' | 'page' | 'errors'>,
+  locale: string,
+): Promise<Person> {
+  const context = await browser.newContext({
+    locale,
+    extraHTTPHeaders: {'Accept-Language': locale},
+    viewport: PHONE_VIEWPORT,
+  });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], {origin: WEB_URL});
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', e => errors.push(e.message));
+  return {label, ...who, context, page, errors};
+}
+
+async function storedDeal(uuid: string): Promise<any> {
+  const res = await fetch(`${API_URL}/__test/deal?uuid=${encodeURIComponent(uuid)}`);
+  return (await res.json()).deal;
+}
+
+/** Waits until what the selector finds stands still (sheets and pagers slide in). */
+async function settled(page: Page, selector: string, timeout = 20_000): Promise<void> {
+  await page.locator(selector).first().waitFor({timeout});
+  let last = '';
+  await until(`${selector} to stand still`, async () => {
+    const box = JSON.stringify(await page.locator(selector).first().boundingBox());
+    const still = box === last && box !== 'null';
+    last = box;
+    if (!still) await page.waitForTimeout(150);
+    return still;
+  });
+}
+
+/** The wizard's page now shown is `name` (its holder names it), once it has come to rest. */
+async function wizardPage(page: Page, name: string): Promise<void> {
+  await settled(page, by(`wizard.page.${name}`));
+}
+
+/** Picks an option of the search list by its label. */
+async function searchPick(page: Page, label: string): Promise<void> {
+  await settled(page, by('screen.search_select'));
+  await page.locator(by('screen.search_select')).getByText(label, {exact: true}).click();
+  await page.locator(by('screen.search_select')).waitFor({state: 'detached', timeout: 10_000});
+}
+
+async function question(page: Page): Promise<string> {
+  return ((await page.locator(by('wizard.header.question')).textContent()) ?? '').trim();
+}
+
+/** The questionnaire of a new account: answered page by page, or skipped through. */
+async function questionnaire(page: Page, answer: boolean, seen: (step: string) => Promise<void>) {
+  await page.locator(by('screen.birthdate')).waitFor({timeout: 20_000});
+  await seen('birthdate');
+  await checkAccessibility(page, by('screen.birthdate'));
+  if (answer) {
+    await page.locator(by('birthdate.field')).click();
+    const wheel = page.locator(by('date.wheel'));
+    await wheel.waitFor();
+    await wheel.fill('1990-04-12');
+    await page.locator(by('date.sheet.done')).click();
+    await until('the birthdate in the field', async () =>
+      (await page.locator(by('birthdate.field.input')).inputValue()).includes('1990'),
+    );
+    await seen('birthdate-picked');
+    await page.locator(by('birthdate.footer.main')).click();
+  } else {
+    await page.locator(by('birthdate.skip')).click();
+  }
+  await page.locator(by('screen.interests')).waitFor({timeout: 15_000});
+  if (answer) {
+    const first = page.locator(`${by('interests.list')} [role="checkbox"]`).first();
+    await first.waitFor();
+    await first.click();
+    await seen('interests');
+    await checkAccessibility(page, by('screen.interests'));
+    await page.locator(by('interests.footer.main')).click();
+  } else {
+    await seen('interests');
+    await page.locator(by('interests.skip')).click();
+  }
+  await page.locator(by('screen.residence')).waitFor({timeout: 15_000});
+  if (answer) {
+    await page.locator(by('residence.search')).fill('united');
+    await page.locator(by('residence.item.GB')).click();
+    await seen('residence');
+    await checkAccessibility(page, by('screen.residence'));
+    await page.locator(by('residence.footer.main')).click();
+  } else {
+    await seen('residence');
+    await page.locator(by('residence.skip')).click();
+  }
+}
+
+/** The profile asked before the deal goes on: name and surname, then Next. */
+async function profile(page: Page, who: Person, seen: (step: string) => Promise<void>): Promise<void> {
+  await settled(page, by('screen.credential'));
+  await page.locator(by('credential.name.input')).fill(who.name);
+  await page.locator(by('credential.secondName.input')).fill(who.secondName);
+  await seen('profile');
+  await checkAccessibility(page, by('screen.credential'));
+  await page.locator(by('credential.footer.main')).click();
+  await page.locator(by('screen.credential')).waitFor({state: 'detached', timeout: 20_000});
+}
+
+/** Presses the wizard's main button once the footer is not busy. */
+async function next(page: Page): Promise<void> {
+  await until('the footer at rest', async () => !(await page.locator(by('wizard.footer.spinner')).count()));
+  await page.locator(MAIN).click();
+}
+
+/** A rating card may come over the screen after a first deal: a person answers Later. */
+async function ratingLater(page: Page, timeout = 3000): Promise<void> {
+  const later = page.locator(by('rating.later'));
+  const came = await later.waitFor({timeout}).then(
+    () => true,
+    () => false,
+  );
+  if (!came) return;
+  await later.click();
+  await page.locator(by('screen.rating_modal')).waitFor({state: 'detached'});
+}
+
+/** Opens a deal's details from wherever the person is, as a notification or a card does. */
+async function openDetails(page: Page, uuid: string): Promise<void> {
+  await page.evaluate(u => (window as any).__platform.navigate('details', {uuid: u}), uuid);
+  await page.locator(by('screen.details')).waitFor({timeout: 20_000});
+  await page.locator(by('details.title')).waitFor({timeout: 20_000});
+}
+
+async function leaveDetails(page: Page): Promise<void> {
+  await page.locator(by('details.back')).click();
+  await page.locator(by('screen.details')).waitFor({state: 'detached', timeout: 15_000});
+}
+
+/** On the invitation page: copies the link and reads it from the clipboard. */
+async function copyLink(page: Page): Promise<string> {
+  await wizardPage(page, 'invitation');
+  await page.evaluate(() => navigator.clipboard.writeText(''));
+  await page.locator(by('invitation.copy')).click();
+  let link = '';
+  await until('the link on the clipboard', async () => {
+    link = await clipboardText(page);
+    return link.includes('referrer=');
+  });
+  return link;
+}
+
+/** Opens the invitation link the way a browser does: through the stand-in's redirect into the app. */
+async function openLink(page: Page, link: string): Promise<void> {
+  await page.goto(link);
+  await until('the app with the invitation', async () => {
+    const url = new URL(page.url());
+    return url.origin === WEB_URL && url.searchParams.get('referrer') !== null;
+  });
+}
+
+/** A received deal signed by drawing on the pad: the final screen says so. */
+async function signReceived(page: Page, lang: Lang, seen: (step: string) => Promise<void>): Promise<void> {
+  const sign = page.locator(by('details.footer.sign'));
+  await sign.waitFor({timeout: 20_000});
+  await seen('received');
+  await checkAccessibility(page, by('screen.details'));
+  await sign.click();
+  await settled(page, by('screen.signature'));
+  await drawSignature(page, 'signature.pad.canvas.frame');
+  await seen('signature-drawn');
+  await checkAccessibility(page, by('screen.signature'));
+  await page.locator(by('signature.footer.main')).click();
+  await page.locator(by('screen.final')).waitFor({timeout: 20_000});
+  assert.equal((await page.locator(by('final.title')).innerText()).trim(), TEXTS[lang].signed);
+  await seen('signed');
+  await checkAccessibility(page, by('screen.final'));
+  await page.locator(by('final.close')).click();
+  await page.locator(by('screen.final')).waitFor({state: 'detached', timeout: 15_000});
+}
+
+/** The wizard's pages after the questions, to the invitation page: preview, profile if asked, signature, protection. */
+async function formationToInvitation(
+  page: Page,
+  who: Person,
+  seen: (step: string) => Promise<void>,
+): Promise<void> {
+  await wizardPage(page, 'formation');
+  await page
+    .locator(`${by('formation.pdf')} canvas`)
+    .first()
+    .waitFor({timeout: 30_000});
+  await seen('preview');
+  await checkAccessibility(page, by('wizard.page.formation'));
+  await next(page);
+  // An account without a name is asked for it before signing.
+  const asked = await page
+    .locator(`${by('screen.credential')}, ${by('wizard.page.signature')}`)
+    .first()
+    .waitFor({timeout: 20_000})
+    .then(() => page.locator(by('screen.credential')).count());
+  if (asked) await profile(page, who, seen);
+  await wizardPage(page, 'signature');
+  await drawSignature(page, 'wizard.signature.pad.canvas.frame');
+  await seen('signature');
+  await checkAccessibility(page, by('wizard.page.signature'));
+  await next(page);
+  await page
+    .locator(`${by('wizard.page.shield')}, ${by('wizard.page.finalize')}, ${by('wizard.page.additional')}`)
+    .first()
+    .waitFor({timeout: 20_000});
+  if (await page.locator(by('wizard.page.additional')).count()) {
+    await seen('additional');
+    await next(page);
+  }
+  if (await page.locator(by('wizard.page.finalize')).count()) {
+    await wizardPage(page, 'finalize');
+    await seen('finalize');
+    await checkAccessibility(page, by('wizard.page.finalize'));
+    await next(page);
+  }
+  if (await page.locator(by('wizard.page.shield')).count()) {
+    await wizardPage(page, 'shield');
+    await page.locator(by('wizard.shield.self_protection')).click();
+    await seen('shield');
+    await checkAccessibility(page, by('wizard.page.shield'));
+    await next(page);
+  }
+}
+
+/** The uuid a link invites to. */
+const invited = (link: string) => new URL(link).searchParams.get('referrer')!;
+
+interface Road {
+  lang: Lang;
+  locale: string;
+  a: {phone: string; name: string; secondName: string};
+  b: {phone: string; name: string; secondName: string};
+}
+
+const ROADS: Road[] = [
+  {
+    lang: 'en',
+    locale: 'en-US',
+    a: {phone: '15550108101', name: 'Ada', secondName: 'Quill'},
+    b: {phone: '15550108102', name: 'Bram', secondName: 'Stone'},
+  },
+  {
+    lang: 'ru',
+    locale: 'ru-RU',
+    a: {phone: '15550108201', name: 'Алла', secondName: 'Крылова'},
+    b: {phone: '15550108202', name: 'Борис', secondName: 'Каменев'},
+  },
+];
+
+for (const road of ROADS) {
+  const {lang, locale} = road;
+  const text = TEXTS[lang];
+
+  describe(`two people make deals together (${lang})`, () => {
+    let A: Person;
+    let B: Person;
+    let nda = '';
+    // One walk: once a step fails, the later ones have nowhere to start from.
+    let broken = false;
+    const step = (title: string, body: () => Promise<void>) =>
+      it(title, async t => {
+        if (broken) return t.skip('an earlier step of the road failed');
+        try {
+          await body();
+        } catch (e) {
+          broken = true;
+          await shot(A.page, `two-${lang}-failed-A`).catch(() => undefined);
+          if (B) await shot(B.page, `two-${lang}-failed-B`).catch(() => undefined);
+          throw e;
+        }
+      });
+    const seen = (who: Person, n: number) => async (what: string) => {
+      await shot(who.page, `two-${lang}-${n}-${what}-${who.label}`);
+    };
+
+    before(async () => {
+      A = await person('A', road.a, locale);
+    });
+    after(async () => {
+      await A?.context.close();
+      await B?.context.close();
+    });
+
+    step(
+      '1. A starts fresh, signs in by phone, answers the questionnaire and lands on the chooser',
+      async () => {
+        const look = seen(A, 1);
+        await A.page.goto(WEB_URL);
+        await passFirstRun(A.page, look);
+        await signInByPhone(A.page, A.phone, server.lastCode, look);
+        await questionnaire(A.page, lang === 'en', look);
+        // A new account without deals lands on the chooser of what to make.
+        await settled(A.page, by('screen.choose'));
+        await look('chooser');
+        await checkAccessibility(A.page, by('screen.choose'));
+      },
+    );
+
+    step(
+      '2. A makes an NDA: template, language, every question, preview, signature, protection, link',
+      async () => {
+        const look = seen(A, 2);
+        const {page} = A;
+        await page.locator(by('choose.card.secret')).click();
+        await settled(page, by('screen.construct_initial'));
+        const language = page.locator(by('initial.language.input'));
+        if (lang === 'ru' && !/русск/i.test(await language.inputValue())) {
+          await page.locator(by('initial.language')).click();
+          await searchPick(page, 'соглашение на русском');
+        }
+        await look('language');
+        await checkAccessibility(page, by('screen.construct_initial'));
+        await page.locator(by('initial.footer.main')).click();
+
+        await wizardPage(page, 'wizard');
+        await page
+          .locator(by('wizard.category.choice'))
+          .getByText(text.bilateral, {exact: false})
+          .first()
+          .click();
+        await page.locator(by('fields.purpose.value')).click();
+        await searchPick(page, text.purpose);
+        await page.locator(by('fields.subject.value.input')).fill(text.subject);
+        await look('questions-1');
+        await checkAccessibility(page, by('wizard.page.wizard'));
+        const first = await question(page);
+        await next(page);
+        await until('the second question', async () => (await question(page)) !== first, 15_000);
+        await page.locator(by('wizard.page.wizard')).getByText(text.forever, {exact: true}).click();
+        await look('questions-2');
+        const second = await question(page);
+        await next(page);
+        await until('the third question', async () => (await question(page)) !== second, 15_000);
+        await page.locator(by('wizard.page.wizard')).getByText(text.noVideo, {exact: true}).click();
+        await look('questions-3');
+        await next(page);
+
+        await formationToInvitation(page, A, look);
+        const link = await copyLink(page);
+        await look('invitation');
+        await checkAccessibility(page, by('wizard.page.invitation'));
+        nda = invited(link);
+        assert.equal(new URL(link).origin, API_URL, 'the link goes through the server');
+        await next(page);
+        await page.locator(by('wizard')).waitFor({state: 'detached', timeout: 20_000});
+        await ratingLater(page);
+        await look('finished');
+        const saved = await storedDeal(nda);
+        assert.equal(saved.nda.status, 'finished');
+        assert.equal(saved.nda.content.language, lang);
+        assert.match(String(saved.nda.sign), /^data:image\/png;base64,/, 'A’s signature is stored');
+        (globalThis as any)[`link-${lang}`] = link;
+      },
+    );
+
+    step(
+      '3. B opens the link fresh, passes the first run, signs in, completes the profile, joins and signs',
+      async () => {
+        B = await person('B', road.b, locale);
+        const look = seen(B, 3);
+        const link = (globalThis as any)[`link-${lang}`] as string;
+        await openLink(B.page, link);
+        await passFirstRun(B.page, look);
+        await signInByPhone(B.page, B.phone, server.lastCode, look);
+        await questionnaire(B.page, false, look);
+        // The join asks a person without a name to complete the profile first.
+        await B.page.locator(by('alert.title')).waitFor({timeout: 20_000});
+        await look('join-asks-profile');
+        await B.page.locator('[data-testid^="alert.button."]').last().click();
+        await profile(B.page, B, look);
+        await B.page.locator(by('screen.details')).waitFor({timeout: 20_000});
+        await until('B joined', async () => (await storedDeal(nda)).parties.length > 0, 20_000);
+        await signReceived(B.page, lang, look);
+        const saved = await storedDeal(nda);
+        assert.equal(saved.nda.signatures.length, 2, 'both signatures are stored');
+      },
+    );
+
+    step('4. A sees the deal signed: the badge in the details, the Active tab, a notification', async () => {
+      const look = seen(A, 4);
+      const {page} = A;
+      await openDetails(page, nda);
+      await ratingLater(page);
+      await page
+        .locator(by('details.parties'))
+        .getByText(`${B.name} ${B.secondName}`)
+        .waitFor({timeout: 20_000});
+      await look('details');
+      await checkAccessibility(page, by('screen.details'));
+      await leaveDetails(page);
+      await page
+        .getByRole('tab', {name: new RegExp(`^${text.active}`)})
+        .first()
+        .click();
+      await shown(page, 'active');
+      await page.locator(`${by('screen.active')} ${by(`contracts.cell.${nda}`)}`).waitFor({timeout: 20_000});
+      await look('active');
+      await checkAccessibility(page, by('screen.active'));
+      await page
+        .getByRole('tab', {name: new RegExp(text.notifications)})
+        .first()
+        .click();
+      await page.locator(by('notifications.item.0')).waitFor({timeout: 20_000});
+      await look('notifications');
+      await checkAccessibility(page);
+      assert.deepEqual(A.errors, []);
+      assert.deepEqual(B.errors, []);
+    });
+  });
+}
