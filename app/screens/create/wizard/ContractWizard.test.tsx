@@ -8,6 +8,7 @@ import {makeServer, signIn} from '../../../../devserver/testkit';
 import {change, getFormValues} from '../../../forms';
 import {standIn as opener} from '../../../platform/opener/standIn';
 import {createApiClient, type ApiClientType} from '../../../services/ApiClient';
+import {NavigationService} from '../../../services/NavigationService';
 import {authReduce} from '../../../store/auth/actions';
 import {
   CHOICE_REDUCE,
@@ -554,9 +555,14 @@ describe('the formation page', () => {
     h.store.dispatch(authReduce.profile({id: h.user.id, name: 'Mila', secondName: ''} as never));
     const view = await open(h, {template: template({private: false})});
     await walkTo('formation', ['wizard', 'formation']);
+    // Through the app's navigator: the personal data is a sheet of its own, whose screen gets the params.
+    const dispatched: {name: string; params: any}[] = [];
+    const routed = jest
+      .spyOn(NavigationService, 'dispatch')
+      .mockImplementation((action: any) => void dispatched.push(action.payload));
     await next();
-    await settle(() => view.navigation.navigate.mock.calls.length > 0);
-    const [route, params] = view.navigation.navigate.mock.calls[0] as unknown as [string, any];
+    await settle(() => dispatched.length > 0);
+    const [{name: route, params}] = dispatched;
     expect(route).toBe('account/credential');
     expect(params.isPublic).toBe(true);
     expect(shown('formation')).toBe(true);
@@ -564,6 +570,7 @@ describe('the formation page', () => {
     await settle(() => shown('signature'));
     const uuid = values(h).uuid!;
     expect((await h.stored(uuid)).nda.content.owner).toMatchObject({name: 'Mila', secondName: 'Hart'});
+    routed.mockRestore();
   });
 
   it('shows the recorder instead of Next while a required video is missing', async () => {

@@ -17,6 +17,7 @@ import {AlertService} from '../../../services/AlertService';
 import {TIMEOUT} from '../../../services/ApiClient';
 import {Analytics} from '../../../services/Analytics';
 import {CrashlyticsService} from '../../../services/CrashlyticsService';
+import {NavigationService} from '../../../services/NavigationService';
 import {appHelpers} from '../../../services/appHelpers';
 import {authSelectors} from '../../../store/auth/selectors';
 import {dealsActions} from '../../../store/deals/actions';
@@ -462,17 +463,19 @@ export default function ContractWizard(props: ConstructFlowProps) {
         const account = authSelectors.getProfile(store.getState() as any);
         const isPublic = read().content?.private !== true;
         if (!appHelpers.profile.filled(account, isPublic)) {
-          navigation.navigate(routes.credential, {
-            isPublic,
-            onSubmit: (saved: {name?: string; secondName?: string}) => {
-              const content = read().content;
-              const owner = {...content?.owner, name: saved?.name, secondName: saved?.secondName};
-              saveDeal({content: {...content, owner}}).then(result => {
-                if (result.error) alertFailure(result.message);
-                handleChangeStep(latest.current.state.step + 1);
-              });
-            },
-          });
+          NavigationService.dispatch(
+            NavigationService.navigate(routes.credential, {
+              isPublic,
+              onSubmit: (saved: {name?: string; secondName?: string}) => {
+                const content = read().content;
+                const owner = {...content?.owner, name: saved?.name, secondName: saved?.secondName};
+                saveDeal({content: {...content, owner}}).then(result => {
+                  if (result.error) alertFailure(result.message);
+                  handleChangeStep(latest.current.state.step + 1);
+                });
+              },
+            }),
+          );
           return;
         }
       }
