@@ -43,6 +43,9 @@ const MESSAGING = `
     else if (settings.startPicture) pad.fromDataURL(settings.startPicture, {ratio: ratio});
   }
   window.addEventListener('resize', fit);
+  // A pad laid out after its page loaded (a page sliding in, a frame sized late)
+  // hears no resize of the window: the canvas follows its wrapper's size too.
+  if (window.ResizeObserver) new ResizeObserver(fit).observe(wrapper);
   fit();
   pad.addEventListener('beginStroke', function () { send({type: 'begin'}); });
   pad.addEventListener('endStroke', function () { send({type: 'end'}); });
