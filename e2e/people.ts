@@ -117,17 +117,42 @@ export async function signInByPhone(
   await codeField.pressSequentially(code);
 }
 
-/** A stroke across a signature pad (its canvas lives in a frame) with the mouse. */
+/**
+ * Signs a pad (its canvas lives in a frame) with strokes of the mouse, and
+ * waits until ink shows on it; a pad still setting up takes no ink, and a
+ * person then draws again.
+ */
 export async function drawSignature(page: Page, frameTestID: string): Promise<void> {
   const frame = page.locator(byId(frameTestID));
-  await page.frameLocator(byId(frameTestID)).locator('canvas').waitFor({timeout: 15_000});
-  await frame.scrollIntoViewIfNeeded();
-  const box = (await frame.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 40, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i += 1) await page.mouse.move(box.x + 40 + i * 20, y - ((i % 4) - 2) * 16);
-  await page.mouse.up();
+  const canvas = page.frameLocator(byId(frameTestID)).locator('canvas');
+  await canvas.waitFor({timeout: 15_000});
+  const inked = () =>
+    canvas.evaluate((c: HTMLCanvasElement) => {
+      if (c.width === 0 || c.height === 0) return false;
+      const {data} = c.getContext('2d')!.getImageData(0, 0, c.width, c.height);
+      for (let i = 3; i < data.length; i += 4) if (data[i] !== 0) return true;
+      return false;
+    });
+  // The pad sizes its canvas once it is laid out.
+  const sizedBy = Date.now() + 10_000;
+  while (!(await canvas.evaluate((c: HTMLCanvasElement) => c.width > 0)) && Date.now() < sizedBy) {
+    await page.waitForTimeout(100);
+  }
+  for (let attempt = 0; attempt < 3; attempt += 1) {
+    await frame.scrollIntoViewIfNeeded();
+    const box = (await frame.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + 40, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 12; i += 1) await page.mouse.move(box.x + 40 + i * 20, y - ((i % 4) - 2) * 16);
+    await page.mouse.up();
+    const end = Date.now() + 1500;
+    while (Date.now() < end) {
+      if (await inked()) return;
+      await page.waitForTimeout(100);
+    }
+  }
+  assert.fail(`the pad ${frameTestID} shows no ink after three signatures`);
 }
 
 /** What the page's clipboard holds (the context must have been granted clipboard-read). */
