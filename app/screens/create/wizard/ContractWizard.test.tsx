@@ -553,7 +553,7 @@ describe('the formation page', () => {
   it('sends a user without a full name to the personal data first, then moves on once the owner is saved', async () => {
     const h = await start();
     h.store.dispatch(authReduce.profile({id: h.user.id, name: 'Mila', secondName: ''} as never));
-    const view = await open(h, {template: template({private: false})});
+    await open(h, {template: template({private: false})});
     await walkTo('formation', ['wizard', 'formation']);
     // Through the app's navigator: the personal data is a sheet of its own, whose screen gets the params.
     const dispatched: {name: string; params: any}[] = [];

@@ -491,7 +491,6 @@ export default function ContractWizard(props: ConstructFlowProps) {
     serverEvent,
     handleMiddleware,
     read,
-    navigation,
     saveDeal,
     alertFailure,
     handleChangeStep,
