@@ -1108,4 +1108,8 @@ export const enTranslations: TranslationTable = {
     create: 'Create a u-kordment',
     loading: 'Loading your u-kordments',
   },
+  c_choose: {
+    loading: 'Loading the kinds of u-kordment',
+    fetch_failed: 'The u-kordment could not be loaded. Please try again',
+  },
 };

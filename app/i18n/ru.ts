@@ -1054,4 +1054,8 @@ export const ruTranslations: TranslationTable = {
     create: 'Создать соглашение',
     loading: 'Загружаем ваши соглашения',
   },
+  c_choose: {
+    loading: 'Загружаем виды соглашений',
+    fetch_failed: 'Не удалось загрузить соглашение. Попробуйте ещё раз',
+  },
 };

@@ -21,13 +21,18 @@ const report = (_event: unknown, value: unknown) =>
 function ContractCategoryPickerView({editable, version, language}: ContractCategoryPickerProps) {
   const bold = useFont('$bold');
   const options = useMemo(() => {
-    const t = (key: string) =>
-      version === 2 && language
-        ? i18n.t(`s_category.${key}`, {locale: language})
-        : i18n.t(`s_category.${key}`);
+    const within = version === 2 && language ? {locale: language} : undefined;
     return [
-      {label: t('private_title'), text: t('private_description'), value: true},
-      {label: t('public_title'), text: t('public_description'), value: false},
+      {
+        label: i18n.t('s_category.private_title', within),
+        text: i18n.t('s_category.private_description', within),
+        value: true,
+      },
+      {
+        label: i18n.t('s_category.public_title', within),
+        text: i18n.t('s_category.public_description', within),
+        value: false,
+      },
     ];
   }, [version, language]);
   return (
