@@ -107,20 +107,23 @@ export default function ChooseScreen({navigation, route}: Props) {
             <Scene loading accessibilityLabel={i18n.t('c_choose.loading')} />
           </View>
         ) : (
-          list.map(entry => (
-            <BadgeCard
-              key={entry.type}
-              badge={entry.type}
-              title={localText(entry, 'shortTitle')}
-              description={localText(entry, 'summary')}
-              time={appHelpers.date.timeFormat(entry.languages?.[i18n.locale]?.createTime)}
-              onPress={() => choose(entry)}
-              accessibilityRole="button"
-              accessibilityLabel={localText(entry, 'shortTitle')}
-              style={styles.card}
-              testID={`choose.card.${entry.type}`}
-            />
-          ))
+          list.map(entry => {
+            const title = localText(entry, 'shortTitle');
+            const summary = localText(entry, 'summary');
+            const time = appHelpers.date.timeFormat(entry.languages?.[i18n.locale]?.createTime);
+            return (
+              <BadgeCard
+                key={entry.type}
+                badge={entry.type}
+                title={title}
+                description={summary}
+                time={time}
+                onPress={() => choose(entry)}
+                style={styles.card}
+                testID={`choose.card.${entry.type}`}
+              />
+            );
+          })
         )}
       </ScrollView>
     </View>

@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
   screen: {flex: 1, backgroundColor: theme.colors.background},
   content: {paddingHorizontal: 20, paddingBottom: 140},
   badge: {alignItems: 'center', marginVertical: 16},
-  icon: {width: 120, height: 120},
+  icon: {position: 'relative', top: 0, right: 0, width: 120, height: 120},
   title: {
     fontSize: 32,
     lineHeight: 38,
