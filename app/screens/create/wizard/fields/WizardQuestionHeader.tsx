@@ -1,5 +1,5 @@
 import React, {useEffect, useMemo, useState} from 'react';
-import {Animated, StyleSheet, Text, View, type ImageSourcePropType} from 'react-native';
+import {Animated, StyleSheet, View, type ImageSourcePropType} from 'react-native';
 import glow from '../../../../assets/images/blur.png';
 import {Gradients} from '../../../../components/Gradient';
 import {ModalHandle} from '../../../../components/ModalHandle';
@@ -18,6 +18,8 @@ export const HEADER_MOTION = {
   questionScale: [1, 0.8],
   questionBottom: [0, -10],
   questionLeft: [0, -37],
+  // The question rises over the headline's place: the headline gives way.
+  headlineOpacity: [1, 0],
   mascotOpacity: [1, 0],
   glowOpacity: [1, 0],
 } as const;
@@ -93,12 +95,12 @@ function WizardQuestionHeaderView({
         <View style={styles.top}>
           <StepProgressBar steps={steps} step={step} />
           {headline ? (
-            <Text
-              style={[styles.headline, {fontFamily: regular}]}
+            <Animated.Text
+              style={[styles.headline, {fontFamily: regular, opacity: motion.headlineOpacity}]}
               numberOfLines={2}
               testID="wizard.header.headline">
               {headline}
-            </Text>
+            </Animated.Text>
           ) : null}
         </View>
         <Animated.View style={{marginTop: motion.questionTop}}>

@@ -1,4 +1,4 @@
-import React, {useMemo, useRef, useState} from 'react';
+import React, {useCallback, useMemo, useRef, useState} from 'react';
 import {Animated, Dimensions, StyleSheet, View} from 'react-native';
 import {useSelector} from 'react-redux';
 import {useFont} from '../../../../components/useFont';
@@ -12,6 +12,8 @@ import type {WizardPageProps} from '../types';
 
 /** Content this much shorter than the window never scrolls far enough to collapse the header. */
 export const SHORT_CONTENT = 170;
+/** The header's white shadow falls this far over the content: the first line starts below it. */
+const SHADOW_BAND = 24;
 
 const readValid = isValid(FORM) as (state: unknown) => boolean;
 const STILL = new Animated.Value(0);
@@ -38,7 +40,8 @@ function FieldsStepV2(props: WizardPageProps) {
   const page = useFieldsStep(2, props);
   const valid = useSelector(readValid);
   const offset = useRef(new Animated.Value(0)).current;
-  const [header, setHeader] = useState(0);
+  // The header shrinks as it collapses; the room kept for it is what it takes expanded on this sub-page.
+  const [measured, setMeasured] = useState({step: -1, height: 0});
   const [limit, setLimit] = useState(true);
   const {content, step, view} = page;
   const fields = content?.fields ?? {};
@@ -49,12 +52,20 @@ function FieldsStepV2(props: WizardPageProps) {
     [offset],
   );
   const shown = limit ? STILL : offset;
+  const header = measured.height;
+  const onHeight = useCallback(
+    (height: number) =>
+      setMeasured(held =>
+        held.step === step ? (height > held.height ? {step, height} : held) : {step, height},
+      ),
+    [step],
+  );
   return (
     <View style={styles.page} testID="wizard.page.wizard">
       <Animated.ScrollView
         ref={page.scroll as never}
         style={styles.page}
-        contentContainerStyle={[styles.content, {paddingTop: header}]}
+        contentContainerStyle={[styles.content, {paddingTop: header + SHADOW_BAND}]}
         bounces={false}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="never"
@@ -92,7 +103,7 @@ function FieldsStepV2(props: WizardPageProps) {
         title={question}
         steps={props.progressSteps ?? []}
         step={step + (props.generalStep ?? 0)}
-        onHeight={setHeader}
+        onHeight={onHeight}
       />
     </View>
   );
