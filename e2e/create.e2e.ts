@@ -181,6 +181,10 @@ describe('answering the questions', () => {
     const required = page.locator(PAGE).getByText('Required').first();
     await required.waitFor({timeout: 10_000});
     assert.ok(await required.isVisible());
+    // The first wrong field was scrolled to, just below the header.
+    await until('the scroll to the first wrong field', async () =>
+      page.locator(id('wizard.scroll')).evaluate(node => node.scrollTop > 0),
+    );
     assert.equal(await question(page), 'What will you tell?');
     await shot(page, 'create-wizard-errors');
 
