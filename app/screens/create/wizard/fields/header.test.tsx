@@ -127,7 +127,7 @@ describe('the question header', () => {
       ).toBe(top);
       expect(flat('wizard.header.bubble').opacity).toBe(seen);
       expect(flat('wizard.header.glow').opacity).toBe(seen);
-    expect(flat('wizard.header.headline').opacity).toBe(seen);
+      expect(flat('wizard.header.headline').opacity).toBe(seen);
     },
   );
 

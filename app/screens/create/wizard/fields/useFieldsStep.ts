@@ -18,7 +18,6 @@ import {optionsActions} from '../../../../store/options/actions';
 import {optionsSelectors} from '../../../../store/options/selectors';
 import type {CallbackResult} from '../../../../store/types';
 import {dismissModal} from '../../../account/dismissModal';
-import {SUBMIT_FAILURE} from '../../ConstructScreen';
 import type {
   FieldFormOperations,
   FieldHandlers,
@@ -42,6 +41,8 @@ import {
 import {moveTarget, startingStep, subPageView, type FieldsStepVersion} from './subPages';
 
 export const FORM = 'construct';
+/** What the construct screen emits, with the error tree, when a submit fails its rules. */
+export const SUBMIT_FAILURE = 'construct.submit.failure';
 /** The lowest day the date wheel offers. */
 export const EARLIEST_DAY = new Date(1900, 0, 1);
 /** How long after focusing an input the page brings it above the keyboard (the keyboard is still rising). */
