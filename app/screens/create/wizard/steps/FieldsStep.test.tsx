@@ -17,6 +17,8 @@ import type {AnyAction, CallbackResult, RequestAction} from '../../../../store/t
 import type {FieldHandlers} from '../../fields/types';
 import type {ConstructDeal, DealContent} from '../../types';
 import type {WizardPageHandle, WizardPageProps} from '../types';
+import {SUBMIT_FAILURE as SCREEN_FAILURE} from '../../ConstructScreen';
+import {SUBMIT_FAILURE} from '../fields/useFieldsStep';
 import FieldsStepV1 from './FieldsStepV1';
 import FieldsStepV2 from './FieldsStepV2';
 
@@ -176,6 +178,10 @@ afterEach(() => {
   task.cancel();
   jest.useRealTimers();
   jest.restoreAllMocks();
+});
+
+it('listens for the failed submits the construct screen announces', () => {
+  expect(SUBMIT_FAILURE).toBe(SCREEN_FAILURE);
 });
 
 describe('moving between sub-pages', () => {
