@@ -234,8 +234,12 @@ describe('answering the questions', () => {
     await shot(page, 'create-loan-date');
     await page.locator(id('date.sheet.done')).click();
     await page.locator(id('date.sheet')).waitFor({state: 'detached', timeout: 10_000});
-    const picked = await page.locator(id('fields.returnDate.value.input')).inputValue();
-    assert.match(picked, /^\d\d [A-Z][a-z]{2} \d{4}$/);
+    // The sheet answers once it has gone.
+    const picked = await until('the picked day', async () => {
+      const text = await page.locator(id('fields.returnDate.value.input')).inputValue();
+      return /^\d\d [A-Z][a-z]{2} \d{4}$/.test(text) && text;
+    });
+    assert.ok(picked);
     await shot(page, 'create-loan');
     await checkAccessibility(page, PAGE);
     assert.deepEqual(errors, []);
