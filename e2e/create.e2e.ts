@@ -5,7 +5,17 @@
 import assert from 'node:assert/strict';
 import {after, before, beforeEach, describe, it} from 'node:test';
 import type {Browser, Page} from 'playwright-core';
-import {API_URL, checkAccessibility, launchBrowser, readSaved, server, shot, signIn, until} from './harness';
+import {
+  API_URL,
+  checkAccessibility,
+  launchBrowser,
+  readSaved,
+  server,
+  shot,
+  signIn,
+  splashGone,
+  until,
+} from './harness';
 
 const id = (testID: string) => `[data-testid="${testID}"]`;
 const CHOOSER = id('screen.choose');
@@ -214,6 +224,7 @@ describe('answering the questions', () => {
 
     await page.reload();
     await page.locator(id('contracts.all.create')).waitFor({timeout: 15_000});
+    await splashGone(page);
     await page.evaluate(
       template => (window as any).__platform.navigate('create/construct', {template, flow: 'default'}),
       {uuid, content: {type: 'secret'}},
@@ -260,6 +271,7 @@ describe('answering the questions', () => {
     await hook('/__test/deal', {nda, owner: user.id});
     await page.reload();
     await page.locator(id('contracts.all.create')).waitFor({timeout: 15_000});
+    await splashGone(page);
     await page.evaluate(
       deal => (window as any).__platform.navigate('create/construct', {template: deal, flow: 'default'}),
       nda,

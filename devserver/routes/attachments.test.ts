@@ -159,7 +159,7 @@ describe('documents of file fields', () => {
     const sent = await send(app, owner.token, `${UUID}_scan.pdf`, size);
     expect(sent.status).toBe(status);
     const kept = (await call(app, 'GET', '/__test/attachments')).body.attachments;
-    expect(kept).toEqual(status === 200 ? [expect.objectContaining({size, mime: 'application/pdf'})] : []);
+    expect(kept).toEqual(status === 200 ? [expect.objectContaining({size})] : []);
   });
 
   it('is kept on disk and read back whole and in ranges, named by the server alone', async () => {
@@ -172,6 +172,8 @@ describe('documents of file fields', () => {
       headers: {authorization: `Bearer ${owner.token}`},
     });
     expect(whole.rawPayload.length).toBe(5000);
+    // Sent untyped, served by its extension.
+    expect(whole.headers['content-type']).toBe('application/pdf');
     const part = await app.inject({
       url: `/api/attachments/${name}`,
       headers: {authorization: `Bearer ${owner.token}`, range: 'bytes=10-19'},

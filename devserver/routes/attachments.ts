@@ -46,6 +46,8 @@ export interface StoredFile {
   /** Kept in memory; a streamed document is on disk at `path` instead. */
   data?: Buffer;
   path?: string;
+  /** The type it is served with when that is not `mime` (what the sender said it was). */
+  served?: string;
   size: number;
   /** The sender's name for it, reduced to a safe base name. */
   original?: string;
@@ -321,7 +323,7 @@ async function takeMultipart(
 ) {
   const user = me(request);
   let parent: unknown;
-  let file: {path: string; size: number; hash: string; filename: string} | null = null;
+  let file: {path: string; size: number; hash: string; filename: string; mime: string} | null = null;
   let tooLarge = false;
   for await (const part of request.parts()) {
     if (part.type === 'field' && part.fieldname === 'parent') parent = part.value;
@@ -336,6 +338,7 @@ async function takeMultipart(
           size: counted.size(),
           hash: counted.hash(),
           filename: part.filename,
+          mime: part.mimetype,
         };
       } catch {
         rmSync(path, {force: true});
@@ -360,8 +363,9 @@ async function takeMultipart(
     {
       deal: parent,
       owner: user.id,
+      mime: file.mime || 'application/octet-stream',
       // Served back by its extension, never by what the sender claimed it to be.
-      mime: TYPES[ext] ?? 'application/octet-stream',
+      served: TYPES[ext] ?? 'application/octet-stream',
       path: file.path,
       size: file.size,
       original,
@@ -437,7 +441,10 @@ export function attachmentRoutes(api: FastifyInstance, ctx: ServerContext, store
       const name = (request.params as {name: string}).name;
       const file = isFileName(name) ? store.fileFor(ctx, name, me(request)) : undefined;
       if (!file) return reply.code(404).send(refuse('Not found'));
-      reply.type(file.mime).header('Cache-Control', 'private, no-store').header('Accept-Ranges', 'bytes');
+      reply
+        .type(file.served ?? file.mime)
+        .header('Cache-Control', 'private, no-store')
+        .header('Accept-Ranges', 'bytes');
       const range = byteRange(header(request, 'range'), file.size);
       if (range === 'unsatisfiable') {
         return reply.code(416).header('Content-Range', `bytes */${file.size}`).send();
@@ -473,7 +480,7 @@ export function attachmentRoutes(api: FastifyInstance, ctx: ServerContext, store
     const file = link?.file ? store.files.get(link.file) : undefined;
     if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('This link has expired');
     return reply
-      .type(file.mime)
+      .type(file.served ?? file.mime)
       .header('Content-Disposition', `inline; filename="${file.name}"`)
       .header('Cache-Control', 'no-store')
       .send(contentOf(file));
