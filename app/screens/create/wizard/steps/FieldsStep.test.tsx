@@ -319,12 +319,13 @@ describe('what the handlers write', () => {
     expect(fields().opt.value).toBe('none');
   });
 
-  it.each<[string, number, boolean]>([
-    ['OK saves and, for a closing option, closes', 1, true],
-    ['Cancel only empties the value', 0, false],
-  ])('a dummy card: %s', async (_name, button, saves) => {
+  it.each<[string, number, boolean, boolean]>([
+    ['OK saves and, for a closing option, closes', 1, true, true],
+    ['OK with a failed save keeps the sheet open', 1, true, false],
+    ['Cancel only empties the value', 0, false, false],
+  ])('a dummy card: %s', async (_name, button, saves, closes) => {
     const alert = jest.spyOn(Alert, 'alert');
-    const onForceSave = jest.fn((_changes, done) => done({error: false}));
+    const onForceSave = jest.fn((_changes, done) => done({error: closes ? false : 'Network Error'}));
     const {navigation} = await mount(deal({steps: {wizard: 1}}), {onForceSave});
     await act(
       async () =>
@@ -346,7 +347,8 @@ describe('what the handlers write', () => {
     expect([title, message]).toEqual(['How to go on', 'Save and close?']);
     await act(async () => (buttons as any)[button].onPress?.());
     expect(onForceSave).toHaveBeenCalledTimes(saves ? 1 : 0);
-    expect(navigation.goBack).toHaveBeenCalledTimes(saves ? 1 : 0);
+    expect(navigation.goBack).toHaveBeenCalledTimes(closes ? 1 : 0);
+    expect(fields().pick.value).toBe('');
   });
 
   it.each<[string, 'date' | 'time', string, string]>([
