@@ -38,6 +38,7 @@ import {
   recordPath,
   uploadedRecord,
 } from './answers';
+import {bringAboveKeyboard} from './keyboardScroll';
 import {moveTarget, startingStep, subPageView, type FieldsStepVersion} from './subPages';
 
 export const FORM = 'construct';
@@ -264,14 +265,15 @@ export function useFieldsStep(version: FieldsStepVersion, props: WizardPageProps
         if (typeof namespace === 'string') {
           later(
             () =>
-              measure(namespace, (top, height) => {
-                // Without a reported keyboard there is nothing to clear; the page stays where it is.
-                if (keyboard.current <= 0) return;
-                scroll.current?.scrollTo({
-                  y: Math.max(0, top + height - keyboard.current + 8),
-                  animated: true,
-                });
-              }),
+              measure(namespace, (top, height) =>
+                bringAboveKeyboard({
+                  scroll: scroll.current,
+                  section: sections.current.get(namespace),
+                  top,
+                  height,
+                  keyboard: keyboard.current,
+                }),
+              ),
             editing ? 0 : FOCUS_SCROLL_DELAY_MS,
           );
         }
