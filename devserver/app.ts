@@ -6,6 +6,7 @@ import {refuse, type ServerContext} from './http';
 import {loadSnapshot, Persister} from './persist';
 import {accountRoutes} from './routes/account';
 import {AttachmentStore, attachmentRoutes, attachmentTestRoutes, qrPageRoute} from './routes/attachments';
+import {contractRoutes} from './routes/contracts';
 import {dealDecisionRoutes, dealDecisionTestRoutes} from './routes/dealDecisions';
 import {dealRoutes} from './routes/deals';
 import {eventRoutes} from './routes/events';
@@ -139,6 +140,7 @@ export function buildServer(options: ServerOptions = {}): DevServer {
     attachmentTestRoutes(app, attachments);
   }
   qrPageRoute(app);
+  contractRoutes(app, ctx, attachments);
   if (options.staticDir) registerStatic(app, options.staticDir);
 
   return {app, ctx, faults};
