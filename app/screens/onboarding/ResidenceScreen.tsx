@@ -42,8 +42,11 @@ export default function ResidenceScreen({navigation}: {navigation: Navigation}) 
   const [saving, setSaving] = useState(false);
   const {forward, finishing} = usePollPage('residence', navigation);
   const regular = useFont('$regular');
-  const all = countries[i18n.locale] ?? countries.en ?? [];
-  const rows = useMemo(() => searchCountries(all, typed), [all, typed]);
+  const locale = i18n.locale;
+  const rows = useMemo(
+    () => searchCountries(countries[locale] ?? countries.en ?? [], typed),
+    [locale, typed],
+  );
 
   const choose = useCallback(
     (row: CodedRow) => {
