@@ -77,7 +77,9 @@ describe('guest mode', () => {
     expect(screen.getByTestId('settings.destruction').props.accessibilityState.disabled).toBe(guest);
     expect(screen.getByTestId('settings.logout').props.accessibilityState.disabled).toBe(guest);
     // The avatar warns while there is no phone, whatever else the account has.
-    expect(screen.queryByTestId('settings.avatar.attention') !== null).toBe(!(profile as {phone?: string}).phone);
+    expect(screen.queryByTestId('settings.avatar.attention') !== null).toBe(
+      !(profile as {phone?: string}).phone,
+    );
   });
 
   it('a sign-in while the screen is open brings the entries back', async () => {
