@@ -6,9 +6,10 @@
 import type {ModuleLoader} from '../navigation/lazyComponent';
 
 export const screens = {
-  OnboardingController: () => import('./placeholders/OnboardingController'),
-  SecondTrainingScreen: () => import('./placeholders/SecondTrainingScreen'),
-  TrainingScreen: () => import('./placeholders/TrainingScreen'),
+  OnboardingController: () => import('./onboarding/OnboardingController'),
+  SecondTrainingScreen: () => import('./onboarding/SecondTrainingScreen'),
+  TrainingScreen: () => import('./onboarding/TrainingScreen'),
+  PersonalOnboardingScreen: () => import('./onboarding/PersonalOnboardingScreen'),
   InitialScreen: () => import('./initial/InitialScreen'),
   SecondLoginScreen: () => import('./auth/SecondLoginScreen'),
   SigninScreen: () => import('./auth/SigninScreen'),

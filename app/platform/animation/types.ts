@@ -19,4 +19,6 @@ export interface VectorAnimationProps {
   resizeMode?: 'contain' | 'cover';
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** A new value plays the animation again from its start. */
+  restartKey?: number;
 }
