@@ -16,6 +16,7 @@ import {
   SPLASH,
   checkAccessibility,
   launchBrowser,
+  markTrained,
   readSaved,
   server,
   shot,
@@ -87,6 +88,7 @@ async function open(options: {locale?: string; viewport?: {width: number; height
     extraHTTPHeaders: {'Accept-Language': locale},
     viewport: options.viewport ?? PHONE_VIEWPORT,
   });
+  await markTrained(context);
   const page = await context.newPage();
   const errors: string[] = [];
   const requests: string[] = [];

@@ -14,6 +14,8 @@ import {PollPage, PollTitle, SkipButton, pollStyles} from './PollParts';
 import {BirthdateIllustration} from './PollIllustrations';
 import {BIRTHDATE_FORM, usePollPage} from './usePollPage';
 
+const PATTERN = 'MM/DD/YYYY';
+
 /** The oldest birthdate the picker offers; the newest is today. */
 export const EARLIEST_BIRTHDATE = new Date(1900, 0, 1);
 
@@ -33,14 +35,13 @@ function BirthdateFields({onPick}: FormProps) {
     <Field
       name="birthdate"
       component={AnimatedField as never}
-      placeholder="MM/DD/YYYY"
+      placeholder={PATTERN}
       keyboardType="numeric"
       autoComplete="off"
       autoCorrect={false}
       autoFocus={false}
       normalize={fieldRules.normalize.normalizeDate as never}
       onPress={onPick}
-      accessibilityLabel={i18n.t('s_birthdate.title')}
       testID="birthdate.field"
     />
   );

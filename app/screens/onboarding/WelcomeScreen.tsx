@@ -1,5 +1,5 @@
 import React from 'react';
-import {ScrollView, StyleSheet, Text} from 'react-native';
+import {ScrollView, StyleSheet, Text, View} from 'react-native';
 import {useSelector} from 'react-redux';
 import {theme} from '../../config/theme';
 import {AvatarHeader} from '../../components/AvatarHeader';
@@ -27,13 +27,14 @@ export default function WelcomeScreen({navigation}: {navigation: RouteOpener}) {
     <FooterLayout.Container>
       <PollPage testID="screen.welcome">
         <ScrollView contentContainerStyle={WelcomeScreenStyles.content}>
-          <AvatarHeader
-            onlyAvatar
-            activated
-            avatar={typeof avatar === 'string' ? avatar : undefined}
-            style={WelcomeScreenStyles.avatar}
-            testID="welcome.avatar"
-          />
+          <View style={WelcomeScreenStyles.avatar}>
+            <AvatarHeader
+              onlyAvatar
+              activated
+              avatar={typeof avatar === 'string' ? avatar : undefined}
+              testID="welcome.avatar"
+            />
+          </View>
           <Text accessibilityRole="header" style={[WelcomeScreenStyles.title, {fontFamily: accent}]}>
             <Text style={WelcomeScreenStyles.greeting}>{i18n.t('s_welcome.title')}</Text>
             {`\n${profile.name ?? ''} ${profile.secondName ?? ''}`.trimEnd()}
@@ -57,7 +58,8 @@ export default function WelcomeScreen({navigation}: {navigation: RouteOpener}) {
 
 export const WelcomeScreenStyles = StyleSheet.create({
   content: {paddingHorizontal: 20, paddingTop: 77},
-  avatar: {alignSelf: 'center', marginBottom: 24},
+  // The circle is white: a disc of the page's shade behind it shows it on the white page.
+  avatar: {alignSelf: 'center', marginBottom: 24, borderRadius: 48, backgroundColor: theme.colors.background},
   title: {fontSize: 36, lineHeight: 40, fontWeight: '600', color: theme.colors.black},
   // The darker green: the bright one is too faint for text on white.
   greeting: {color: theme.ink.accent},

@@ -95,7 +95,7 @@ async function open(Screen: React.ComponentType<any>) {
 }
 
 const pickDate = async (navigation: {navigate: jest.Mock}, date = new Date(1990, 2, 5)) => {
-  await fireEvent.press(screen.getAllByLabelText('Birthdate')[0]);
+  await fireEvent.press(screen.getAllByLabelText('MM/DD/YYYY')[0]);
   const params = navigation.navigate.mock.calls.find(c => c[0] === 'date')?.[1];
   await act(() => params.onSubmit(date));
   navigation.navigate.mockClear();
@@ -204,7 +204,7 @@ describe('BirthdateScreen', () => {
     expect(screen.getByDisplayValue('3/5/1900')).toBeOnTheScreen();
     expect(screen.getByTestId('birthdate.footer.main')).toBeEnabled();
     // The picker opens at the date already in the field.
-    await fireEvent.press(screen.getAllByLabelText('Birthdate')[0]);
+    await fireEvent.press(screen.getAllByLabelText('MM/DD/YYYY')[0]);
     expect(navigation.navigate.mock.calls.at(-1)[1].initial).toBe('3/5/1900');
   });
 

@@ -94,6 +94,8 @@ export function Carousel({
           extraData={renderSlide}
           style={CarouselStyles.list}
           testID={`${name}.list`}
+          // The slides hold nothing to focus: the list itself takes the keyboard, to scroll by it.
+          focusable
           renderItem={({item, index}) => (
             <Animated.View
               style={[CarouselStyles.page, {width: size.width, height: size.height}]}
