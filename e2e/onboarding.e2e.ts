@@ -203,6 +203,40 @@ describe('first start', () => {
   });
 });
 
+describe('the other introductions', () => {
+  it('the four-slide one from the settings returns there, and the personal one shows its creation slides', async () => {
+    const {context, page, errors} = await signIn(browser, {phone: SEEDED});
+    await page.evaluate(() => (window as any).__platform.navigate('dashboard/settings'));
+    await page.locator(by('screen.settings')).waitFor();
+    await page.evaluate(() => (window as any).__platform.navigate('settings/onboarding', {settings: true}));
+    await page.locator(by('screen.training')).waitFor();
+    await page.waitForTimeout(500);
+    await shot(page, 'onboarding-training-1');
+    await checkAccessibility(page, by('screen.training'));
+    for (let i = 0; i < 3; i += 1) {
+      await page.locator(by('training.footer.main')).click();
+      await page.waitForTimeout(350);
+    }
+    assert.equal(await page.locator(by('training.footer.main')).innerText(), 'Done');
+    await page.waitForTimeout(400);
+    await shot(page, 'onboarding-training-4');
+    await page.locator(by('training.footer.main')).click();
+    await page.locator(by('screen.settings')).waitFor();
+    await page.locator(by('screen.training')).waitFor({state: 'detached'});
+
+    await page.evaluate(() => (window as any).__platform.navigate('personalTraining', {settings: true}));
+    await page.locator(by('screen.personalOnboarding')).waitFor();
+    await page.waitForTimeout(500);
+    await shot(page, 'onboarding-personal-1');
+    await checkAccessibility(page, by('screen.personalOnboarding'));
+    await page.locator(by('personalOnboarding.footer.main')).click();
+    await page.waitForTimeout(500);
+    await shot(page, 'onboarding-personal-2');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
 describe('terms', () => {
   it('the first disclaimer shows its one link and leads on to sign-in', async () => {
     const {context, page, errors} = await openApp(browser);

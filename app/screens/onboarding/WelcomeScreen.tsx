@@ -58,8 +58,14 @@ export default function WelcomeScreen({navigation}: {navigation: RouteOpener}) {
 
 export const WelcomeScreenStyles = StyleSheet.create({
   content: {paddingHorizontal: 20, paddingTop: 77},
-  // The circle is white: a disc of the page's shade behind it shows it on the white page.
-  avatar: {alignSelf: 'center', marginBottom: 24, borderRadius: 48, backgroundColor: theme.colors.background},
+  // The circle is white: a band of the app's shade round it shows it on the white page.
+  avatar: {
+    alignSelf: 'center',
+    marginBottom: 24,
+    padding: 6,
+    borderRadius: 54,
+    backgroundColor: theme.colors.background,
+  },
   title: {fontSize: 36, lineHeight: 40, fontWeight: '600', color: theme.colors.black},
   // The darker green: the bright one is too faint for text on white.
   greeting: {color: theme.ink.accent},

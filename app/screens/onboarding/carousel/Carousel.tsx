@@ -133,7 +133,8 @@ export function SlideText({slide, style}: {slide: OnboardingSlide; style?: objec
 }
 
 export const CarouselStyles = StyleSheet.create({
-  screen: {flex: 1, backgroundColor: theme.colors.white},
+  // Some stacks do not bound their cards' content: the carousel fills its place itself.
+  screen: {position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: theme.colors.white},
   list: {flex: 1},
   page: {backgroundColor: theme.colors.white, overflow: 'hidden'},
   title: {fontSize: 36, lineHeight: 40, color: theme.colors.black},
