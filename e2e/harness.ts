@@ -10,8 +10,9 @@ export const API_URL = process.env.E2E_API_URL ?? 'http://127.0.0.1:3100';
 export const SMS_CODE = process.env.DEVSERVER_SMS_CODE ?? '1234';
 
 /**
- * Where the start-up routing leaves a fresh app: a first launch has not accepted
- * the terms, so it lands on the terms screen of the middleware stack.
+ * Where the start-up routing leaves a fresh app that has seen the introduction
+ * (as `openApp` starts it): a first launch has not accepted the terms, so it
+ * lands on the terms screen of the middleware stack.
  */
 export const FIRST_SCREEN = '[data-testid="screen.disclaimer"]';
 
