@@ -1,5 +1,14 @@
 import React, {useCallback, useMemo, useState} from 'react';
-import {FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput} from 'react-native';
+import {
+  FlatList,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
 import {useDispatch, useSelector} from 'react-redux';
 import {theme} from '../../config/theme';
 import {footerKit} from '../../components/FooterKit';
@@ -71,9 +80,14 @@ export default function ResidenceScreen({navigation}: {navigation: Navigation}) 
 
   const header = (
     <>
-      <SkipButton onPress={() => forward()} testID="residence.skip" />
-      <ResidenceIllustration style={pollStyles.illustration} />
-      <PollTitle title={i18n.t('s_residence.title')} description={i18n.t('s_residence.description')} />
+      {/* A tap beside the search puts the keyboard away. */}
+      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+        <View>
+          <SkipButton onPress={() => forward()} testID="residence.skip" />
+          <ResidenceIllustration style={pollStyles.illustration} />
+          <PollTitle title={i18n.t('s_residence.title')} description={i18n.t('s_residence.description')} />
+        </View>
+      </TouchableWithoutFeedback>
       <TextInput
         value={typed}
         onChangeText={setTyped}
@@ -94,6 +108,7 @@ export default function ResidenceScreen({navigation}: {navigation: Navigation}) 
           data={rows}
           keyExtractor={row => row.code}
           keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
           onScrollBeginDrag={Keyboard.dismiss}
           ListHeaderComponent={header}
           ListFooterComponent={<FooterLayout.Substrate />}
