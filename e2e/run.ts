@@ -200,6 +200,9 @@ async function main(): Promise<number> {
       UKORD_SERVER_LOCALHOST: builtFor,
       UKORD_ANDROID_PACKAGE: 'com.example.ukord',
       UKORD_SITE: 'https://site.example.test/',
+      // Two of the four networks: the other two buttons stay hidden.
+      UKORD_SOCIAL_FACEBOOK: 'https://facebook.example.test/ukord',
+      UKORD_SOCIAL_INSTAGRAM: 'https://instagram.example.test/ukord',
     },
   );
   if ((await finished(build)) !== 0) throw new Error('the web build failed');

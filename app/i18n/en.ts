@@ -222,6 +222,10 @@ export const enTranslations: TranslationTable = {
     termsLink: '/terms',
     privacyLink: '/privacy',
     login: 'Log In',
+    social_facebook: 'u-kord on Facebook',
+    social_instagram: 'u-kord on Instagram',
+    social_twitter: 'u-kord on Twitter',
+    social_linkedin: 'u-kord on LinkedIn',
   },
   f_validation: {
     required: 'Required',

@@ -225,6 +225,10 @@ export const ruTranslations: TranslationTable = {
     termsLink: '/terms',
     privacyLink: '/privacy',
     login: 'Войти',
+    social_facebook: 'u-kord в Facebook',
+    social_instagram: 'u-kord в Instagram',
+    social_twitter: 'u-kord в Twitter',
+    social_linkedin: 'u-kord в LinkedIn',
   },
   f_validation: {
     required: 'Обязательное поле',
