@@ -183,6 +183,8 @@ export const server = {
     body?: unknown;
     delayMs?: number;
     times?: number;
+    /** Let this many matching requests through first. */
+    after?: number;
   }) => testHook('POST', '/__test/fault', fault),
   clearFaults: () => testHook('DELETE', '/__test/fault'),
   lastCode: async (phone: string) => (await testHook('GET', `/__test/sms?phone=${phone}`)).code as string,
