@@ -19,6 +19,7 @@ jest.mock('../../../../platform/signatureCanvas', () => ({
 const SAVED = standInPicture(5);
 const HERE = {latitude: 1, longitude: 2};
 const events: string[] = [];
+const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 const deal = (extra: Partial<ConstructDeal> = {}): ConstructDeal => ({
   uuid: 'u-1',
@@ -61,14 +62,14 @@ describe('SignatureStep', () => {
     expect(screen.queryByRole('button', {name: 'Use this signature'})).toBeNull();
     expect(valid()).toBe(false);
     await act(async () => submitForm(store.dispatch, 'construct'));
-    await jest.advanceTimersByTimeAsync(0);
+    await wait(0);
     expect(onSubmit).not.toHaveBeenCalled();
   });
 
   it('offers the saved signature without taking it; a tap takes it, keeps it and logs the signing', async () => {
     const {values, valid} = await signing({saved: SAVED});
     expect(standInCanvas.mounted?.startPicture).toBe(SAVED);
-    await jest.advanceTimersByTimeAsync(5000);
+    await wait(5000);
     expect([values().sign, valid(), events]).toEqual(['', false, []]);
 
     await fireEvent.press(screen.getByRole('button', {name: 'Use this signature'}));
@@ -92,9 +93,9 @@ describe('SignatureStep', () => {
       deal: deal({content: {name: 'Loan / IOU', owner: {name: 'Old'}}}),
     });
     await act(async () => standInCanvas.stroke());
-    await jest.advanceTimersByTimeAsync(1199);
+    await wait(1199);
     expect(values().sign).toBe('');
-    await jest.advanceTimersByTimeAsync(1);
+    await wait(1);
     expect(values().sign).toBe(standInPicture(1));
     expect(saved()).toBe(standInPicture(1));
     expect(values().content?.owner).toEqual({name: 'Mila', secondName: 'Hart', phone: '15550100101', id: 7});
@@ -113,9 +114,9 @@ describe('SignatureStep', () => {
     const onSubmit = jest.fn();
     const {store} = await signing({onSubmit});
     await act(async () => standInCanvas.stroke());
-    await jest.advanceTimersByTimeAsync(100);
+    await wait(100);
     await act(async () => submitForm(store.dispatch, 'construct'));
-    await jest.advanceTimersByTimeAsync(0);
+    await wait(0);
     expect(onSubmit).toHaveBeenCalledTimes(1);
     expect(onSubmit.mock.calls[0][0].sign).toBe(standInPicture(1));
   });
@@ -140,6 +141,17 @@ describe('SignatureStep', () => {
     await signing({deal: deal({sign: standInPicture(3)}), props: {blocked: true}});
     expect(standInCanvas.mounted?.startPicture).toBe(standInPicture(3));
     expect(screen.queryByRole('button', {name: 'Clear'})).toBeNull();
+  });
+});
+
+describe('FinalizeStep', () => {
+  it.each([
+    ['promise', 'Its a Big day'],
+    ['loan', 'Finalize your u-kordment'],
+    [undefined, 'Finalize your u-kordment'],
+  ])('a deal of type %p is titled %p', async (type, title) => {
+    await renderPage(FinalizeStep, {deal: deal({content: {name: 'x', type}})});
+    expect(screen.getByRole('header', {name: title})).toBeTruthy();
   });
 });
 
