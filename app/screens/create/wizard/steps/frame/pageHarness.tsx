@@ -3,7 +3,7 @@ import React from 'react';
 import {Provider} from 'react-redux';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {act, render} from '@testing-library/react-native';
-import {all, fork} from 'redux-saga/effects';
+import {all, fork, takeEvery} from 'redux-saga/effects';
 import {reduxForm} from '../../../../../forms';
 import {authReduce} from '../../../../../store/auth/actions';
 import type {AccountProfile} from '../../../../../store/auth/types';
@@ -27,10 +27,16 @@ export interface PageOptions {
 
 export async function renderPage(Page: React.ComponentType<WizardPageProps>, options: PageOptions) {
   await AsyncStorage.clear();
+  // Every action the page sends, whether or not a worker here answers it.
+  const sent: Array<{type: string; params?: any}> = [];
   const {store, task, persistor} = makeStore({
     timeout: 0,
     worker: function* () {
-      yield all([fork(commonWorker), fork(dealsWorker)]);
+      yield all([
+        fork(commonWorker),
+        fork(dealsWorker),
+        takeEvery('*', (action: {type: string}) => void sent.push(action)),
+      ]);
     },
   });
   // What the slices restore would otherwise land over what the test writes.
@@ -66,10 +72,9 @@ export async function renderPage(Page: React.ComponentType<WizardPageProps>, opt
   ));
   const view = await render(
     <Provider store={store}>
-      <Form initialValues={options.deal} {...options.props} />
+      <Form initialValues={options.deal} {...(options.props as object)} />
     </Provider>,
   );
   const values = () => (store.getState() as any).form[DEAL_FORM]?.values as ConstructDeal;
-  const isValid = () => !((store.getState() as any).form[DEAL_FORM]?.syncErrors ?? false);
-  return {store, task, view, values, isValid, onForceSave};
+  return {store, task, view, values, onForceSave, sent};
 }
