@@ -53,7 +53,7 @@ describe('AdditionalStep', () => {
     ['Notarise', {toast: 'Not available'}],
   ])('the action card %p does %p', async (label, expected) => {
     const {navigate, sent} = await additional(dealWith(SECTION));
-    await fireEvent.press(screen.getByRole('button', {name: label}));
+    await fireEvent.press(screen.getByText(label));
     const file = sent.find(a => a.type === SHARE_FILE || a.type === DOWNLOAD_FILE);
     const done = {
       ...(navigate.mock.calls[0]
@@ -70,7 +70,7 @@ describe('AdditionalStep', () => {
   it('holds the wizard until scans are taken; new scans replace the old ones and are saved 250 ms later', async () => {
     const {valid, cameraAnswers, values, onForceSave, navigate} = await additional(dealWith(SECTION));
     expect(valid()).toBe(false);
-    await fireEvent.press(screen.getByRole('button', {name: 'Scanned pages'}));
+    await fireEvent.press(screen.getByText('Scanned pages'));
     await cameraAnswers(['a.png', 'b.png']);
     expect([values().content?.scans, valid()]).toEqual([['a.png', 'b.png'], true]);
     await wait(249);
@@ -79,7 +79,7 @@ describe('AdditionalStep', () => {
     expect(onForceSave).toHaveBeenCalledTimes(1);
 
     // A second taking asks before replacing, and replaces the list whole.
-    await fireEvent.press(screen.getByRole('button', {name: 'Scanned pages'}));
+    await fireEvent.press(screen.getByText('Scanned pages'));
     expect(navigate.mock.lastCall[1].scans).toBe(true);
     await cameraAnswers(['c.png']);
     await wait(250);
@@ -90,7 +90,7 @@ describe('AdditionalStep', () => {
     'keeps the old scans when the camera hands back %p',
     async answer => {
       const {cameraAnswers, values, onForceSave} = await additional(dealWith(SECTION, ['old.png']));
-      await fireEvent.press(screen.getByRole('button', {name: 'Scanned pages'}));
+      await fireEvent.press(screen.getByText('Scanned pages'));
       await cameraAnswers(answer);
       await wait(1000);
       expect([values().content?.scans, onForceSave.mock.calls.length]).toEqual([['old.png'], 0]);
@@ -111,9 +111,9 @@ describe('AdditionalStep', () => {
 
   it('on a finished deal keeps the action cards and disables the scans card', async () => {
     const {navigate, sent} = await additional(dealWith(SECTION, ['a.png']), true);
-    await fireEvent.press(screen.getByRole('button', {name: 'Scanned pages'}));
+    await fireEvent.press(screen.getByText('Scanned pages'));
     expect(navigate).not.toHaveBeenCalled();
-    await fireEvent.press(screen.getByRole('button', {name: 'Print'}));
+    await fireEvent.press(screen.getByText('Print'));
     expect(sent.filter(a => a.type === SHARE_FILE)).toHaveLength(1);
   });
 

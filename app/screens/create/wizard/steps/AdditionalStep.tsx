@@ -100,7 +100,6 @@ export default function AdditionalStep({
           key={`action.${index}`}
           title={entry?.label ?? ''}
           description={entry?.description}
-          accessibilityLabel={entry?.label ?? ''}
           onPress={() => run(entry?.action)}
           style={styles.section}
           testID={`wizard.additional.action.${index}`}
@@ -127,7 +126,6 @@ export default function AdditionalStep({
             <BadgeCard
               title={entry.label ?? ''}
               description={entry.description}
-              accessibilityLabel={entry.label ?? ''}
               disabled={blocked}
               onPress={() => run('scans')}
               testID={`wizard.additional.field.${index}`}

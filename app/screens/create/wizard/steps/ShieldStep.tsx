@@ -66,7 +66,7 @@ export default function ShieldStep({progressSteps, generalStep}: WizardPageProps
             </View>
           ))}
           <View style={styles.drawing} pointerEvents="none">
-            <ShieldDrawing />
+            <ShieldDrawing height={120} />
           </View>
         </RadioCard>
         <RadioCard

@@ -2,6 +2,7 @@ import React, {useCallback, useEffect, useRef} from 'react';
 import {StyleSheet} from 'react-native';
 import {useDispatch, useSelector} from 'react-redux';
 import {SignaturePad} from '../../../../components/SignaturePad';
+import {theme} from '../../../../config/theme';
 import {Field, fieldRules} from '../../../../forms';
 import {i18n} from '../../../../i18n';
 import {Analytics} from '../../../../services/Analytics';
@@ -74,6 +75,7 @@ export default function SignatureStep({blocked, change, progressSteps, generalSt
         editable={!blocked}
         defaultValue={pngOrNothing(saved)}
         onChange={onCommit}
+        style={styles.pad}
         testID="wizard.signature.pad"
       />
     </StepFrame>
@@ -84,6 +86,15 @@ export default function SignatureStep({blocked, change, progressSteps, generalSt
 export const SignatureStepStyles = StyleSheet.create({
   container: {flex: 1},
   content: {flexGrow: 1, alignItems: 'stretch', marginBottom: 16},
+  // The area to draw in is seen before anything is drawn on it.
+  pad: {
+    flex: 1,
+    width: 'auto',
+    minHeight: 240,
+    marginHorizontal: 16,
+    borderRadius: 16,
+    backgroundColor: theme.colors.background,
+  },
 });
 
 const styles = SignatureStepStyles;
