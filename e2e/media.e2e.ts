@@ -39,12 +39,7 @@ beforeEach(async () => {
 
 async function newDeal(owner: number): Promise<string> {
   const uuid = crypto.randomUUID();
-  const res = await fetch(`${API_URL}/__test/deal`, {
-    method: 'POST',
-    headers: {'content-type': 'application/json'},
-    body: JSON.stringify({owner, nda: {uuid, content: {}}}),
-  });
-  assert.equal(res.status, 200, await res.text());
+  await server.seedDeal({owner, nda: {uuid, content: {}}});
   return uuid;
 }
 
