@@ -12,7 +12,7 @@ import {
   publicFileRoute,
   qrPageRoute,
 } from './routes/attachments';
-import {dealDecisionRoutes} from './routes/dealDecisions';
+import {dealDecisionRoutes, dealDecisionTestRoutes} from './routes/dealDecisions';
 import {dealRoutes} from './routes/deals';
 import {eventRoutes} from './routes/events';
 import {feedbackRoutes} from './routes/feedback';
@@ -139,6 +139,7 @@ export function buildServer(options: ServerOptions = {}): DevServer {
   if (options.test) {
     testingRoutes(app, ctx, faults);
     notificationTestRoutes(app, ctx);
+    dealDecisionTestRoutes(app, ctx);
     attachmentTestRoutes(app, attachments);
   }
   qrPageRoute(app);

@@ -1,10 +1,11 @@
+import ContractWizard from '../wizard/ContractWizard';
 import {makeAnswersFlow} from './AnswersFlow';
 
 export type {ConstructFlowProps} from './AnswersFlow';
 
-/** The three flows of the construct screen; each lists the deal's answers until its own pages come. */
+/** The three flows of the construct screen; sharing and reports list the deal's answers until their own pages come. */
 export const constructFlows = {
-  Default: makeAnswersFlow('default'),
+  Default: ContractWizard,
   Sharing: makeAnswersFlow('sharing'),
   Report: makeAnswersFlow('breach'),
 };
