@@ -90,6 +90,7 @@ describe('the recorder', () => {
     );
     await box.locator(id('media.recorder.timer')).scrollIntoViewIfNeeded();
     await shot(page, 'media-recording');
+    await checkAccessibility(page, id('gallery.media.recorder'));
     await page.waitForTimeout(1500);
     await box.locator(`[aria-label="Stop recording"]`).click();
 
@@ -104,6 +105,7 @@ describe('the recorder', () => {
       async () => !/^00:00 /.test((await video.locator(id('media.video.time')).textContent()) ?? ''),
     );
     await shot(page, 'media-recorded-playing');
+    await checkAccessibility(page, id('gallery.media.video'));
     await context.close();
   });
 });
@@ -155,6 +157,7 @@ describe('the video screen', () => {
     assert.equal(await page.locator(VIDEO).count(), 1, 'the screen stays after a failure');
     assert.equal(await page.evaluate(() => (window as any).__uploaded), undefined);
     await shot(page, 'media-video-failed');
+    await checkAccessibility(page, VIDEO);
 
     await submit.click();
     await page.locator(VIDEO).waitFor({state: 'detached', timeout: 20_000});
