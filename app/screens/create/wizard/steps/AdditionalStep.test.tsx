@@ -67,6 +67,16 @@ describe('AdditionalStep', () => {
     if (file) expect(file.params.url).toMatch(new RegExp(`/contract/${UUID}\\?\\d+$`));
   });
 
+  it('without a deal to fetch the PDF of, print and save do nothing', async () => {
+    const {sent} = await additional({content: {name: 'Loan', additional: SECTION}});
+    await fireEvent.press(screen.getByText('Print'));
+    await fireEvent.press(screen.getByText('Save PDF'));
+    expect([sent.filter(a => a.type === SHARE_FILE || a.type === DOWNLOAD_FILE), shown.mock.calls]).toEqual([
+      [],
+      [],
+    ]);
+  });
+
   it('holds the wizard until scans are taken; new scans replace the old ones and are saved 250 ms later', async () => {
     const {valid, cameraAnswers, values, onForceSave, navigate} = await additional(dealWith(SECTION));
     expect(valid()).toBe(false);
