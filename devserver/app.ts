@@ -12,6 +12,7 @@ import {
   publicFileRoute,
   qrPageRoute,
 } from './routes/attachments';
+import {contractRoutes} from './routes/contracts';
 import {dealDecisionRoutes, dealDecisionTestRoutes} from './routes/dealDecisions';
 import {dealRoutes} from './routes/deals';
 import {eventRoutes} from './routes/events';
@@ -144,6 +145,7 @@ export function buildServer(options: ServerOptions = {}): DevServer {
   }
   qrPageRoute(app);
   publicFileRoute(app, attachments);
+  contractRoutes(app, ctx, attachments);
   if (options.staticDir) registerStatic(app, options.staticDir);
 
   return {app, ctx, faults};

@@ -1121,4 +1121,16 @@ export const enTranslations: TranslationTable = {
     },
     check: 'Done',
   },
+  c_formation: {
+    pdf_loading: 'Loading the contract',
+    pdf_failed: 'The contract could not be loaded.',
+    preview_failed: 'The contract text could not be loaded.',
+    retry: 'Retry',
+    page: 'Contract page %{page} of %{count}',
+    picture: 'Open the attached picture',
+    remove_picture: 'Remove the picture',
+    // The kit gallery's preview section, a development aid.
+    gallery_title: 'Contract preview',
+    gallery_preview: 'Show a contract preview',
+  },
 };

@@ -1067,4 +1067,16 @@ export const ruTranslations: TranslationTable = {
     },
     check: 'Готово',
   },
+  c_formation: {
+    pdf_loading: 'Загружаем соглашение',
+    pdf_failed: 'Не удалось загрузить соглашение.',
+    preview_failed: 'Не удалось загрузить текст соглашения.',
+    retry: 'Повторить',
+    page: 'Страница соглашения %{page} из %{count}',
+    picture: 'Открыть прикреплённое фото',
+    remove_picture: 'Удалить фото',
+    // The kit gallery's preview section, a development aid.
+    gallery_title: 'Просмотр соглашения',
+    gallery_preview: 'Показать просмотр соглашения',
+  },
 };

@@ -36,6 +36,7 @@ const ADDITIONS = [
   'c_media',
   'c_contracts',
   'c_details',
+  'c_formation',
 ];
 
 const placeholders = (text: string) => [...text.matchAll(/%\{(\w+)\}/g)].map(m => m[1]).sort();
