@@ -8,6 +8,7 @@
  */
 import assert from 'node:assert/strict';
 import {randomUUID} from 'node:crypto';
+import {readFile} from 'node:fs/promises';
 import {after, before, beforeEach, describe, it} from 'node:test';
 import type {Browser, Page} from 'playwright-core';
 import {checkAccessibility, launchBrowser, server, shot, signIn, until} from './harness';
@@ -53,6 +54,7 @@ function seededLoan(owner: number, screen = 'signature', type = 'loan') {
           description: 'Scan the signed paper pages, or print the contract',
           actions: [
             {label: 'Print the contract', description: 'Opens the share sheet', action: 'print'},
+            {label: 'Save the PDF', description: 'Keeps a copy on this device', action: 'save_pdf'},
             {label: 'Notarise', description: 'Coming later', action: 'notary'},
           ],
           fields: [{type: 'scans', label: 'Scan the pages', description: 'Up to ten pictures'}],
@@ -89,7 +91,7 @@ async function draw(page: Page): Promise<void> {
 
 describe('the later pages of the wizard', () => {
   it('sign, add scans, choose the protection', async () => {
-    const {page, user, context, errors} = await signIn(browser, {phone: '15550003401'});
+    const {page, user, token, context, errors} = await signIn(browser, {phone: '15550003401'});
     const loan = seededLoan(user.id);
     await server.seedDeal(loan);
     const uuid = loan.nda.uuid;
@@ -123,13 +125,13 @@ describe('the later pages of the wizard', () => {
     await page.waitForTimeout(500);
     assert.equal(await page.locator(ADDITIONAL).count(), 1, 'Next is refused without scans');
 
-    await page.getByRole('button', {name: 'Notarise'}).click();
+    await page.getByRole('button', {name: /^Notarise/}).click();
     await until(
       'the notice',
       async () => (await page.locator(id('toast')).textContent()) === 'Not available',
     );
 
-    await page.getByRole('button', {name: 'Scan the pages'}).click();
+    await page.getByRole('button', {name: /^Scan the pages/}).click();
     await page.locator(PHOTO).waitFor();
     await until('the camera stream', () =>
       page.locator(`${PHOTO} video`).evaluate(v => (v as HTMLVideoElement).readyState >= 2),
@@ -157,6 +159,15 @@ describe('the later pages of the wizard', () => {
     );
     await shot(page, 'steps-additional-scans');
     await checkAccessibility(page, ADDITIONAL);
+
+    // The contract's PDF comes from the app's own server, with the bearer, and is kept as a file.
+    const asked = page.waitForRequest(r => new URL(r.url()).pathname === `/contract/${uuid}`);
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', {name: /^Save the PDF/}).click();
+    assert.equal((await asked).headers().authorization, `Bearer ${token}`);
+    const file = await download;
+    assert.equal(file.suggestedFilename(), `u-kord-${uuid}.pdf`);
+    assert.equal((await readFile(await file.path())).subarray(0, 5).toString('latin1'), '%PDF-');
 
     // Shield: nothing chosen in a fresh run.
     await next(page);
