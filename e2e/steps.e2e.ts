@@ -13,9 +13,9 @@ import {after, before, beforeEach, describe, it} from 'node:test';
 import type {Browser, Page} from 'playwright-core';
 import {checkAccessibility, launchBrowser, server, shot, signIn, until} from './harness';
 
-const SIGNATURE = '[data-testid="wizard.signature"]';
-const ADDITIONAL = '[data-testid="wizard.additional"]';
-const SHIELD = '[data-testid="wizard.shield"]';
+const SIGNATURE = '[data-testid="wizard.page.signature"]';
+const ADDITIONAL = '[data-testid="wizard.page.additional"]';
+const SHIELD = '[data-testid="wizard.page.shield"]';
 const PHOTO = '[data-testid="take_photo"]';
 const id = (testID: string) => `[data-testid="${testID}"]`;
 
@@ -216,7 +216,7 @@ describe('the later pages of the wizard', () => {
     const promise = seededLoan(user.id, 'finalize', 'promise');
     await server.seedDeal(promise);
     await continueDeal(page, promise.nda);
-    const finalize = '[data-testid="wizard.finalize"]';
+    const finalize = '[data-testid="wizard.page.finalize"]';
     await page.locator(finalize).waitFor({timeout: 15_000});
     await page.getByRole('heading', {name: 'Its a Big day'}).waitFor();
     await page.locator(id('emblem.check')).waitFor();

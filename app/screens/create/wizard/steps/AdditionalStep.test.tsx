@@ -145,6 +145,6 @@ describe('AdditionalStep', () => {
 
   it('draws nothing without an additional section', async () => {
     await additional(dealWith(undefined));
-    expect(screen.queryByTestId('wizard.additional')).toBeNull();
+    expect(screen.queryByTestId('wizard.page.additional')).toBeNull();
   });
 });

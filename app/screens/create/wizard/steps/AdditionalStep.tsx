@@ -94,7 +94,7 @@ export default function AdditionalStep({
       title={section.title ?? i18n.t('s_additional.title')}
       subtitle={section.description}
       contentStyle={styles.content}
-      testID="wizard.additional">
+      testID="wizard.page.additional">
       {actions.map((entry, index) => (
         <BadgeCard
           key={`action.${index}`}

@@ -19,7 +19,7 @@ export default function FinalizeStep({progressSteps, generalStep}: WizardPagePro
       title={i18n.t(promise ? 'finalize_deal.promise_title' : 'finalize_deal.title')}
       subtitle={i18n.t(promise ? 'finalize_deal.promise_subtitle' : 'finalize_deal.subtitle')}
       contentStyle={FinalizeStepStyles.content}
-      testID="wizard.finalize">
+      testID="wizard.page.finalize">
       <View style={FinalizeStepStyles.centre}>
         <CheckEmblem />
       </View>

@@ -48,7 +48,7 @@ export default function ShieldStep({progressSteps, generalStep}: WizardPageProps
       subtitle={i18n.t('s_ukord_shield.subtitle')}
       titleStyle={styles.title}
       contentStyle={styles.content}
-      testID="wizard.shield">
+      testID="wizard.page.shield">
       <View accessibilityRole="radiogroup" style={styles.cards}>
         <RadioCard
           label={i18n.t('s_ukord_shield.big_btn_title')}

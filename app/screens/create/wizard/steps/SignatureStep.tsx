@@ -66,7 +66,7 @@ export default function SignatureStep({blocked, change, progressSteps, generalSt
       title={i18n.t('s_signature.title')}
       contentStyle={styles.content}
       scrollEnabled={false}
-      testID="wizard.signature">
+      testID="wizard.page.signature">
       <Field
         name="sign"
         component={SignaturePad as never}
