@@ -186,6 +186,32 @@ describe('the later pages of the wizard', () => {
     await continueDeal(page, second.nda);
     await page.locator(SHIELD).waitFor({timeout: 15_000});
     assert.equal(await page.getByRole('radio', {name: 'u-kord Shield'}).isChecked(), true);
+
+    // A third deal offers the signature kept from the first; a tap takes it.
+    await page.locator(id('wizard.close')).click();
+    await page.locator(SHIELD).waitFor({state: 'detached'});
+    const third = seededLoan(user.id);
+    await server.seedDeal(third);
+    await continueDeal(page, third.nda);
+    await page.locator(SIGNATURE).waitFor({timeout: 15_000});
+    const use = page.getByRole('button', {name: 'Use this signature'});
+    await use.waitFor();
+    await until('the kept signature drawn on the pad', () =>
+      page
+        .frameLocator(id('wizard.signature.pad.canvas.frame'))
+        .locator('canvas')
+        .evaluate(canvas => {
+          const c = canvas as HTMLCanvasElement;
+          const alpha = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+          return alpha.some((v, i) => i % 4 === 3 && v > 0);
+        }),
+    );
+    await shot(page, 'steps-signature-offered');
+    await use.click();
+    await page.getByRole('button', {name: 'Clear'}).waitFor();
+    await next(page);
+    await page.locator(ADDITIONAL).waitFor({timeout: 10_000});
+    assert.equal((await storedContent(third.nda.uuid)).sign, signed.sign);
     assert.deepEqual(errors, []);
     await context.close();
   });
