@@ -36,6 +36,8 @@ export interface ServerOptions {
   reviewCode?: string | null;
   log?: (line: string) => void;
   logRequests?: boolean;
+  /** The largest document a file field may send; tests lower it. */
+  maxDocument?: number;
 }
 
 export interface DevServer {
@@ -69,7 +71,7 @@ export function buildServer(options: ServerOptions = {}): DevServer {
   });
   const ctx: ServerContext = {state, codes, reviewCode: options.reviewCode ?? null, log};
   const faults = new Faults();
-  const attachments = new AttachmentStore();
+  const attachments = new AttachmentStore(Date.now, options.maxDocument);
 
   app.decorateRequest('user', null);
 

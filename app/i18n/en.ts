@@ -1133,4 +1133,8 @@ export const enTranslations: TranslationTable = {
     gallery_title: 'Contract preview',
     gallery_preview: 'Show a contract preview',
   },
+  c_choose: {
+    loading: 'Loading the kinds of u-kordment',
+    fetch_failed: 'The u-kordment could not be loaded. Please try again',
+  },
 };

@@ -1079,4 +1079,8 @@ export const ruTranslations: TranslationTable = {
     gallery_title: 'Просмотр соглашения',
     gallery_preview: 'Показать просмотр соглашения',
   },
+  c_choose: {
+    loading: 'Загружаем виды соглашений',
+    fetch_failed: 'Не удалось загрузить соглашение. Попробуйте ещё раз',
+  },
 };

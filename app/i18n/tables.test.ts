@@ -37,6 +37,7 @@ const ADDITIONS = [
   'c_contracts',
   'c_details',
   'c_formation',
+  'c_choose',
 ];
 
 const placeholders = (text: string) => [...text.matchAll(/%\{(\w+)\}/g)].map(m => m[1]).sort();
