@@ -216,26 +216,23 @@ describe('the later pages of the wizard', () => {
     await context.close();
   });
 
-  it(
-    'Next pressed right after the last stroke takes the stroke along and moves on',
-    {todo: 'the wizard checks the form before the pad has written its last stroke; a second Next moves on'},
-    async () => {
-      const {page, user, context} = await signIn(browser, {phone: '15550003403'});
-      const loan = seededLoan(user.id);
-      await server.seedDeal(loan);
-      await continueDeal(page, loan.nda);
-      await page.locator(SIGNATURE).waitFor({timeout: 15_000});
-      await draw(page);
-      await next(page);
-      try {
-        await page.locator(ADDITIONAL).waitFor({timeout: 5000});
-        const nda = await storedContent(loan.nda.uuid);
-        assert.match(String(nda.sign), /^data:image\/png;base64,/);
-      } finally {
-        await context.close();
-      }
-    },
-  );
+  it('Next pressed right after the last stroke takes the stroke along and moves on', async () => {
+    const {page, user, context} = await signIn(browser, {phone: '15550003403'});
+    const loan = seededLoan(user.id);
+    await server.seedDeal(loan);
+    await continueDeal(page, loan.nda);
+    await page.locator(SIGNATURE).waitFor({timeout: 15_000});
+    await draw(page);
+    await next(page);
+    try {
+      await page.locator(ADDITIONAL).waitFor({timeout: 5000});
+      await until('the signature saved with the deal', async () =>
+        String((await storedContent(loan.nda.uuid)).sign).startsWith('data:image/png;base64,'),
+      );
+    } finally {
+      await context.close();
+    }
+  });
 
   it('a promise closes on the finalize page with its own title and the emblem', async () => {
     const {page, user, context, errors} = await signIn(browser, {phone: '15550003402'});
