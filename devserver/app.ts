@@ -5,7 +5,13 @@ import {Faults} from './faults';
 import {refuse, type ServerContext} from './http';
 import {loadSnapshot, Persister} from './persist';
 import {accountRoutes} from './routes/account';
-import {AttachmentStore, attachmentRoutes, attachmentTestRoutes, qrPageRoute} from './routes/attachments';
+import {
+  AttachmentStore,
+  attachmentRoutes,
+  attachmentTestRoutes,
+  publicFileRoute,
+  qrPageRoute,
+} from './routes/attachments';
 import {contractRoutes} from './routes/contracts';
 import {dealDecisionRoutes, dealDecisionTestRoutes} from './routes/dealDecisions';
 import {dealRoutes} from './routes/deals';
@@ -140,6 +146,7 @@ export function buildServer(options: ServerOptions = {}): DevServer {
     attachmentTestRoutes(app, attachments);
   }
   qrPageRoute(app);
+  publicFileRoute(app, attachments);
   contractRoutes(app, ctx, attachments);
   if (options.staticDir) registerStatic(app, options.staticDir);
 

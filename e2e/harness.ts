@@ -240,9 +240,23 @@ export const server = {
     body?: unknown;
     delayMs?: number;
     times?: number;
+    /** Let this many matching requests through first. */
+    after?: number;
   }) => testHook('POST', '/__test/fault', fault),
   clearFaults: () => testHook('DELETE', '/__test/fault'),
   lastCode: async (phone: string) => (await testHook('GET', `/__test/sms?phone=${phone}`)).code as string,
+  /** Puts a deal on the stand-in as it stands: {owner, nda: {uuid, ...}, parties?}. */
+  seedDeal: (deal: {
+    owner: number;
+    nda: {uuid: string; [field: string]: unknown};
+    [field: string]: unknown;
+  }) => testHook('POST', '/__test/deal', deal),
+  /** The deal as the stand-in holds it now (its `nda` is what the app saved). */
+  storedDeal: async (uuid: string) =>
+    (await testHook('GET', `/__test/deal?uuid=${encodeURIComponent(uuid)}`)).deal as {
+      nda: Record<string, any>;
+      [field: string]: unknown;
+    },
 };
 
 // --- a signed-in user without the sign-in screens ---------------------------------
