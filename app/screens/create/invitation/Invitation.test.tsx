@@ -58,7 +58,7 @@ async function open(values: ConstructDeal, contacts: unknown[] = [], extra: Reco
   store = made.store;
   task = made.task;
   await whenRestored(made.persistor);
-  store.dispatch(initialize('construct', values));
+  store.dispatch(initialize('construct', values) as any);
   store.dispatch({type: CONTACTS_REDUCE, payload: {contacts}});
   const props = {
     blocked: false,
@@ -70,7 +70,7 @@ async function open(values: ConstructDeal, contacts: unknown[] = [], extra: Reco
     statuses: DealStatus,
     generalStep: 2,
     uuid: values.uuid,
-    initialize: (next: ConstructDeal) => store.dispatch(initialize('construct', next)),
+    initialize: (next: ConstructDeal) => store.dispatch(initialize('construct', next) as any),
     ...extra,
   } as any;
   await render(
