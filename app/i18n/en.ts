@@ -1108,4 +1108,8 @@ export const enTranslations: TranslationTable = {
     create: 'Create a u-kordment',
     loading: 'Loading your u-kordments',
   },
+  sharing_flow: {
+    choose_another: 'Choose another file',
+    save_failure: 'The deal could not be saved. Your changes are kept on this device.',
+  },
 };

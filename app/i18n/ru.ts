@@ -1054,4 +1054,8 @@ export const ruTranslations: TranslationTable = {
     create: 'Создать соглашение',
     loading: 'Загружаем ваши соглашения',
   },
+  sharing_flow: {
+    choose_another: 'Выбрать другой файл',
+    save_failure: 'Не удалось сохранить соглашение. Изменения сохранены на этом устройстве.',
+  },
 };

@@ -1,10 +1,11 @@
 import {makeAnswersFlow} from './AnswersFlow';
+import SharingWizard from '../sharing/SharingWizard';
 
 export type {ConstructFlowProps} from './AnswersFlow';
 
-/** The three flows of the construct screen; each lists the deal's answers until its own pages come. */
+/** The three flows of the construct screen; the default and report flows list the deal's answers until their own pages come. */
 export const constructFlows = {
   Default: makeAnswersFlow('default'),
-  Sharing: makeAnswersFlow('sharing'),
+  Sharing: SharingWizard,
   Report: makeAnswersFlow('breach'),
 };

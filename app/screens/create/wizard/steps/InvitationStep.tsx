@@ -44,7 +44,7 @@ export default function InvitationStep({initialize, progressSteps, generalStep, 
     );
   }, [dispatch, initialize, key, store]);
 
-  const withProgress = content?.configs?.wizard === 'v2' && Array.isArray(progressSteps);
+  const withProgress = content?.configs?.wizard === 'v2' && (progressSteps?.length ?? 0) > 0;
   return (
     <View style={styles.page} testID="wizard.page.invitation">
       <ScrollLayout
