@@ -67,7 +67,7 @@ interface Settled {
  * and the counterparties are invited.
  */
 export default function SharingWizard(props: ConstructFlowProps) {
-  const {initialized, fetching, navigation, change, initialize} = props;
+  const {initialized, fetching, navigation, initialize} = props;
   const dispatch = useDispatch();
   const store = useStore();
   const profile = useSelector(authSelectors.getProfile);
@@ -88,7 +88,8 @@ export default function SharingWizard(props: ConstructFlowProps) {
     const values = latest();
     if (!values) return;
     const {pages, skipAll, changes} = settlePages(values, profile);
-    if (changes.content) change('content', changes.content);
+    // Part of opening the deal, not a change of the user's: the form stays untouched.
+    if (changes.content) initialize({...values, ...changes});
     setSettled({pages, skipAll, keys: pages.map((name, i) => `${name}.${i}.${Date.now()}`)});
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [initialized, fetching, settled]);
@@ -194,7 +195,6 @@ export default function SharingWizard(props: ConstructFlowProps) {
       }
       moveTo(at + 1);
     });
-     
   }, [dispatch, finish, moveTo, pages, position.step, save, store]);
 
   const back = useCallback(() => {
