@@ -141,7 +141,19 @@ describe('the page list', () => {
     // The full flow moves on to the signature page by itself after the upload.
     expect(pageShown('signature')).toBe(full);
     expect(values().sign ?? '').toBe((extra.sign as string) ?? '');
-    if (saved) expect(screen.getByTestId('sharing.signature.use')).toBeTruthy();
+    if (saved) {
+      // The pad is made once its place has a size and the page has settled.
+      jest.useFakeTimers();
+      await act(async () =>
+        fireEvent(screen.getByTestId('sharing.signature.area'), 'layout', {
+          nativeEvent: {layout: {x: 0, y: 0, width: 300, height: 400}},
+        }),
+      );
+      await act(async () => jest.advanceTimersByTimeAsync(1000));
+      expect(screen.getByTestId('sharing.signature.use')).toBeTruthy();
+      expect(values().sign ?? '').toBe('');
+      jest.useRealTimers();
+    }
   });
 
   it('sets the owner from the profile when the deal has none', async () => {
