@@ -8,7 +8,17 @@
 import assert from 'node:assert/strict';
 import {after, before, beforeEach, describe, it} from 'node:test';
 import type {Browser, Page} from 'playwright-core';
-import {API_URL, WEB_URL, checkAccessibility, launchBrowser, server, shot, signIn, until} from './harness';
+import {
+  API_URL,
+  WEB_URL,
+  checkAccessibility,
+  launchBrowser,
+  server,
+  shot,
+  signIn,
+  splashGone,
+  until,
+} from './harness';
 
 const id = (testID: string) => `[data-testid="${testID}"]`;
 const FLOW = id('construct.flow.sharing');
@@ -58,6 +68,18 @@ async function draw(page: Page, frameId: string): Promise<void> {
   await page.mouse.up();
 }
 
+/** Waits until what the selector names stands still (the pager slides its pages in). */
+async function still(page: Page, selector: string): Promise<void> {
+  let last = '';
+  await until(`${selector} to stand still`, async () => {
+    const box = JSON.stringify(await page.locator(selector).boundingBox());
+    const same = box === last && box !== 'null';
+    last = box;
+    if (!same) await page.waitForTimeout(150);
+    return same;
+  });
+}
+
 async function serverDeal(uuid: string): Promise<any> {
   const res = await fetch(`${API_URL}/__test/deal?uuid=${uuid}`);
   return (await res.json()).deal;
@@ -91,6 +113,7 @@ describe('a file for signature', () => {
 
     // Uploaded, the flow moves on to the signature by itself.
     await page.locator(id('sharing.page.signature')).waitFor({timeout: 15_000});
+    await still(page, id('sharing.page.signature'));
     await shot(page, 'sharing-signature');
     await checkAccessibility(page, FLOW);
     await page.locator(id('sharing.footer.main')).click();
@@ -103,6 +126,7 @@ describe('a file for signature', () => {
     // Back on the upload page: the file, its size and the contract text are there.
     await page.locator(id('sharing.footer.back')).click();
     await page.locator(id('sharing.page.upload')).waitFor();
+    await still(page, id('sharing.page.upload'));
     assert.match(await page.locator(id('sharing.progress')).innerText(), /Report\.final\.pdf[\s\S]*0\.20 MB/);
     await page.locator(id('sharing.expand')).getByRole('button').first().click();
     await page.locator(id('sharing.preview')).waitFor();
@@ -117,11 +141,13 @@ describe('a file for signature', () => {
     await shot(page, 'sharing-signed');
     await page.locator(id('sharing.footer.main')).click();
     await page.locator(id('sharing.page.final')).waitFor({timeout: 10_000});
+    await still(page, id('sharing.page.final'));
     await shot(page, 'sharing-final');
     await checkAccessibility(page, FLOW);
 
     await page.locator(id('sharing.footer.main')).click();
     await page.locator(id('wizard.page.invitation')).waitFor({timeout: 10_000});
+    await still(page, id('wizard.page.invitation'));
     await shot(page, 'sharing-invitation');
     await checkAccessibility(page, FLOW);
 
@@ -207,6 +233,7 @@ describe('a file for signature', () => {
       20_000,
     );
     await other.page.locator(id('details.title')).waitFor({timeout: 15_000});
+    await splashGone(other.page);
     await shot(other.page, 'sharing-link-opened');
     assert.deepEqual(other.errors, []);
     await other.context.close();
