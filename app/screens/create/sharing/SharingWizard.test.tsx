@@ -20,10 +20,6 @@ import type {AnyAction, CallbackResult, RequestAction} from '../../../store/type
 import ConstructScreen, {type ConstructParams} from '../ConstructScreen';
 
 jest.mock('../../../store/rootWorker', () => ({rootWorker: function* idle() {}}));
-jest.mock('../../../platform/signatureCanvas', () => ({
-  ...jest.requireActual('../../../platform/signatureCanvas/pageScript'),
-  ...jest.requireActual('../../../platform/signatureCanvas/standIn'),
-}));
 
 const STORED = '9f86d081884c7d65.pdf';
 const PROFILE = {id: 42, name: 'Mila', secondName: 'Hart', phone: '15550100101'};
