@@ -16,7 +16,9 @@ import {
   server,
   shot,
   signIn,
+  patchSaved,
   splashGone,
+  startupDone,
   until,
 } from './harness';
 
@@ -52,22 +54,6 @@ async function dropPdf(page: Page, name: string): Promise<void> {
   }, name);
 }
 
-async function draw(page: Page, frameId: string): Promise<void> {
-  const frame = page.locator(id(frameId));
-  await page.frameLocator(id(frameId)).locator('canvas').waitFor();
-  // The pad's script runs after its canvas is there: strokes before it are lost.
-  const inner = await (await frame.elementHandle())!.contentFrame();
-  await inner!.waitForFunction(
-    () => typeof (window as any).__padCommand === 'function' && document.querySelector('canvas')!.width > 0,
-  );
-  const box = (await frame.boundingBox())!;
-  await page.mouse.move(box.x + 60, box.y + box.height / 2);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i += 1)
-    await page.mouse.move(box.x + 60 + i * 20, box.y + box.height / 2 - (i % 3) * 15);
-  await page.mouse.up();
-}
-
 /** Waits until what the selector names stands still (the pager slides its pages in). */
 async function still(page: Page, selector: string): Promise<void> {
   let last = '';
@@ -85,6 +71,10 @@ async function serverDeal(uuid: string): Promise<any> {
   return (await res.json()).deal;
 }
 
+// A one-pixel picture, standing in for a drawn signature.
+const SAVED_SIGNATURE =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+
 const BOOK = [
   {recordID: 'ada', givenName: 'Ada', familyName: 'Lane', phoneNumbers: [{number: '+1 555 010 0301'}]},
   {recordID: 'bo', givenName: 'Bo', familyName: 'Rell', phoneNumbers: [{number: '+1 555 010 0302'}]},
@@ -94,6 +84,11 @@ describe('a file for signature', () => {
   it('a dropped PDF is uploaded, signed, made, sent to one counterparty, and its link lands in the app', async () => {
     const {context, page, errors} = await signIn(browser, {phone: '15550100101'});
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], {origin: WEB_URL});
+
+    // A signature kept on this device from an earlier deal.
+    await patchSaved(page, 'common', {signature: SAVED_SIGNATURE});
+    await page.reload();
+    await startupDone(page);
     // This browser has no share sheet of its own, like most desktop ones: the app's fallback is seen.
     await page.evaluate(() => {
       Object.defineProperty(navigator, 'share', {value: undefined, configurable: true});
@@ -136,8 +131,9 @@ describe('a file for signature', () => {
     await page.locator(id('sharing.footer.main')).click();
 
     await page.locator(id('sharing.page.signature')).waitFor();
-    await draw(page, 'sharing.signature.canvas.frame');
-    await page.waitForTimeout(1500);
+    await still(page, id('sharing.page.signature'));
+    // The signature kept from an earlier deal is offered, and taken only with the user's tap.
+    await page.locator(id('sharing.signature.use')).click();
     await shot(page, 'sharing-signed');
     await page.locator(id('sharing.footer.main')).click();
     await page.locator(id('sharing.page.final')).waitFor({timeout: 10_000});
@@ -211,7 +207,7 @@ describe('a file for signature', () => {
     assert.equal(saved.nda.content.type, 'share');
     assert.equal(saved.nda.content.fields.file.name, 'Report.final.pdf');
     assert.match(saved.nda.content.fields.file.value, /^[0-9a-f]+\.pdf$/);
-    assert.match(saved.nda.sign, /^data:image\/png;base64,/);
+    assert.equal(saved.nda.sign, SAVED_SIGNATURE);
     assert.deepEqual(
       saved.nda.content.contacts.map((c: any) => c.phone),
       ['15550100301'],

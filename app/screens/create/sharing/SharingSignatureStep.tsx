@@ -1,5 +1,5 @@
 import React, {useEffect, useRef, useState} from 'react';
-import {StyleSheet, View, type LayoutChangeEvent} from 'react-native';
+import {Dimensions, StyleSheet, View, type LayoutChangeEvent} from 'react-native';
 import {useSelector} from 'react-redux';
 import {ModalHandle} from '../../../components/ModalHandle';
 import {ScreenTitle} from '../../../components/ScreenTitle';
@@ -11,42 +11,66 @@ import type {SharingPageProps} from './types';
 
 /** Nothing is signed without the user's own stroke or tap on the saved signature. */
 export const requiredSign = (value: unknown) =>
-  typeof value === 'string' && value !== '' ? undefined : i18n.t('f_validation.required');
+  isSignature(value) ? undefined : i18n.t('f_validation.required');
 
-/** Longer than the pager's slide from one page to the next. */
-export const SLIDE_MS = 400;
+/** A picture with something in it: a surface that could not draw hands back an empty "data:,". */
+export function isSignature(value: unknown): value is string {
+  return typeof value === 'string' && /^data:image\/[a-z+]+;base64,./.test(value);
+}
+
+/** How often the pad's place is looked at until it stands still in view, and for how long at most. */
+export const SETTLE_POLL_MS = 150;
+const SETTLE_TRIES = 20;
 
 const readSaved = (state: any): string | undefined => state.common?.signature ?? undefined;
 
 /** The creator signs the shared file: drawn afresh, or the signature kept from an earlier deal. */
 export default function SharingSignatureStep({blocked}: SharingPageProps) {
   const saved = useSelector(readSaved);
-  // The drawing surface takes its size when it loads, so it is made once its place has one and the
-  // pager has slid the page into view: a browser does not lay out a frame that is off screen.
-  const [laidOut, setLaidOut] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => void (timer.current && clearTimeout(timer.current)), []);
+  // The drawing surface takes its size once, when it loads; a browser does not lay out a frame that
+  // is off screen, so the pad is made only when its place stands still inside the window (the pager
+  // slides its pages in), or after a while in any case.
+  const area = useRef<React.ComponentRef<typeof View>>(null);
+  const [ready, setReady] = useState(false);
+  const settling = useRef<{timer: ReturnType<typeof setTimeout> | null; tries: number; x: number | null}>({
+    timer: null,
+    tries: 0,
+    x: null,
+  });
+  useEffect(() => {
+    const held = settling.current;
+    return () => void (held.timer && clearTimeout(held.timer));
+  }, []);
+  const look = () => {
+    const held = settling.current;
+    held.tries += 1;
+    if (held.tries >= SETTLE_TRIES) {
+      setReady(true);
+      return;
+    }
+    try {
+      area.current?.measureInWindow((x: number, _y: number, width: number) => {
+        const inView = width > 0 && x >= 0 && x + width <= Dimensions.get('window').width + 1;
+        if (inView && held.x === x) held.tries = SETTLE_TRIES;
+        held.x = x;
+      });
+    } catch {
+      // A place that cannot be measured is waited for the longest.
+    }
+    held.timer = setTimeout(look, SETTLE_POLL_MS);
+  };
   const onLayout = (event: LayoutChangeEvent) => {
     const {width, height} = event.nativeEvent.layout;
-    if (timer.current || width <= 0 || height <= 0) return;
-    timer.current = setTimeout(() => setLaidOut(true), SLIDE_MS);
+    if (settling.current.tries > 0 || width <= 0 || height <= 0) return;
+    look();
   };
-  // Registering the field redraws the flow around the page; the pad made in that redraw can load
-  // before its frame has a size, so it is made once more when the page has settled.
-  const [generation, setGeneration] = useState(0);
-  useEffect(() => {
-    if (!laidOut) return undefined;
-    const again = setTimeout(() => setGeneration(1), SLIDE_MS);
-    return () => clearTimeout(again);
-  }, [laidOut]);
   return (
     <View style={styles.page} testID="sharing.page.signature">
       <ModalHandle.Substrate />
       <ScreenTitle text={i18n.t('s_signature.title')} testID="sharing.signature.title" />
-      <View style={styles.pad} onLayout={onLayout} testID="sharing.signature.area">
-        {laidOut ? (
+      <View ref={area} style={styles.pad} onLayout={onLayout} testID="sharing.signature.area">
+        {ready ? (
           <Field
-            key={generation}
             name="sign"
             component={SignaturePad as any}
             validate={requiredSign}

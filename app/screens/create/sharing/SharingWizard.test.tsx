@@ -145,7 +145,7 @@ describe('the page list', () => {
           nativeEvent: {layout: {x: 0, y: 0, width: 300, height: 400}},
         }),
       );
-      await act(async () => jest.advanceTimersByTimeAsync(1000));
+      await act(async () => jest.advanceTimersByTimeAsync(4000));
       expect(screen.getByTestId('sharing.signature.use')).toBeTruthy();
       expect(values().sign ?? '').toBe('');
       jest.useRealTimers();
@@ -295,8 +295,20 @@ describe('the full flow', () => {
     expect(flashMessage.show).toHaveBeenCalledWith(expect.objectContaining({type: 'danger'}));
   });
 
-  it('the signature page holds Next until the user signs', async () => {
+  it.each<[string, string | undefined]>([
+    ['nothing drawn', undefined],
+    ['an empty picture from a surface that could not draw', 'data:,'],
+  ])('the signature page holds Next with %s', async (_name, sign) => {
     await toSignature();
+    if (sign !== undefined) {
+      await act(async () =>
+        store.dispatch({
+          type: '@@redux-form/CHANGE',
+          meta: {form: 'construct', field: 'sign'},
+          payload: sign,
+        }),
+      );
+    }
     await press('sharing.footer.main');
     expect(saves()).toHaveLength(1);
     expect(pageShown('signature')).toBe(true);

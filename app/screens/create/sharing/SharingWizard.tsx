@@ -26,7 +26,7 @@ import type {ConstructDeal} from '../types';
 import InvitationStep from '../wizard/steps/InvitationStep';
 import type {SaveAnswer} from '../wizard/types';
 import SharingFinalStep from './SharingFinalStep';
-import SharingSignatureStep from './SharingSignatureStep';
+import SharingSignatureStep, {isSignature} from './SharingSignatureStep';
 import SharingUploadStep from './SharingUploadStep';
 import {nextEvent, settlePages, type SharingPageName} from './sharingRules';
 import type {SharingPageProps} from './types';
@@ -51,7 +51,7 @@ const readBusy = (state: any) => ({
 /** What a page asks before Next may move on from it. */
 function pageComplete(page: SharingPageName | undefined, deal: ConstructDeal | undefined): boolean {
   if (page === 'upload') return !!deal?.content?.fields?.file?.value;
-  if (page === 'signature') return typeof deal?.sign === 'string' && deal.sign !== '';
+  if (page === 'signature') return isSignature(deal?.sign);
   return true;
 }
 
