@@ -71,9 +71,9 @@ async function serverDeal(uuid: string): Promise<any> {
   return (await res.json()).deal;
 }
 
-// A one-pixel picture, standing in for a drawn signature.
+// A one-pixel clear picture, standing in for a drawn signature.
 const SAVED_SIGNATURE =
-  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 
 const BOOK = [
   {recordID: 'ada', givenName: 'Ada', familyName: 'Lane', phoneNumbers: [{number: '+1 555 010 0301'}]},
@@ -109,6 +109,7 @@ describe('a file for signature', () => {
     // Uploaded, the flow moves on to the signature by itself.
     await page.locator(id('sharing.page.signature')).waitFor({timeout: 15_000});
     await still(page, id('sharing.page.signature'));
+    await page.locator(id('sharing.signature.use')).waitFor();
     await shot(page, 'sharing-signature');
     await checkAccessibility(page, FLOW);
     await page.locator(id('sharing.footer.main')).click();
