@@ -54,6 +54,21 @@ async function dropPdf(page: Page, name: string): Promise<void> {
   }, name);
 }
 
+/** Strokes across the signature pad's frame with the mouse, once its script is there. */
+async function stroke(page: Page, frameId: string): Promise<void> {
+  const frame = page.locator(id(frameId));
+  await page.frameLocator(id(frameId)).locator('canvas').waitFor();
+  const inner = await (await frame.elementHandle())!.contentFrame();
+  await inner!.waitForFunction(() => typeof (window as any).__padCommand === 'function');
+  const box = (await frame.boundingBox())!;
+  await page.mouse.move(box.x + 60, box.y + box.height / 2);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i += 1) {
+    await page.mouse.move(box.x + 60 + i * 20, box.y + box.height / 2 - (i % 3) * 15);
+  }
+  await page.mouse.up();
+}
+
 /** Waits until what the selector names stands still (the pager slides its pages in). */
 async function still(page: Page, selector: string): Promise<void> {
   let last = '';
@@ -234,6 +249,21 @@ describe('a file for signature', () => {
     await shot(other.page, 'sharing-link-opened');
     assert.deepEqual(other.errors, []);
     await other.context.close();
+  });
+
+  it('a signature drawn with the mouse signs the shared file', async () => {
+    const {context, page, errors} = await signIn(browser, {phone: '15550100101'});
+    await dropPdf(page, 'scan.pdf');
+    await page.locator(id('sharing.page.signature')).waitFor({timeout: 20_000});
+    await still(page, id('sharing.page.signature'));
+    await stroke(page, 'sharing.signature.canvas.frame');
+    // The pad writes the drawing a moment after the last stroke.
+    await page.waitForTimeout(1500);
+    await shot(page, 'sharing-drawn');
+    await page.locator(id('sharing.footer.main')).click();
+    await page.locator(id('sharing.page.final')).waitFor({timeout: 10_000});
+    assert.deepEqual(errors, []);
+    await context.close();
   });
 
   it('an invitation link of no deal gives a plain page and stays out of the app', async () => {

@@ -1,11 +1,12 @@
 import React, {useEffect, useRef, useState} from 'react';
 import {Dimensions, StyleSheet, View, type LayoutChangeEvent} from 'react-native';
-import {useSelector} from 'react-redux';
+import {useDispatch, useSelector} from 'react-redux';
 import {ModalHandle} from '../../../components/ModalHandle';
 import {ScreenTitle} from '../../../components/ScreenTitle';
 import {SignaturePad} from '../../../components/SignaturePad';
 import {theme} from '../../../config/theme';
-import {Field} from '../../../forms';
+import {Field, change, getFormValues} from '../../../forms';
+import type {ConstructDeal} from '../types';
 import {i18n} from '../../../i18n';
 import type {SharingPageProps} from './types';
 
@@ -22,11 +23,24 @@ export function isSignature(value: unknown): value is string {
 export const SETTLE_POLL_MS = 150;
 const SETTLE_TRIES = 20;
 
+const FORM = 'construct';
 const readSaved = (state: any): string | undefined => state.common?.signature ?? undefined;
+const readSign = (state: unknown): unknown =>
+  (getFormValues(FORM)(state as any) as ConstructDeal | undefined)?.sign;
 
 /** The creator signs the shared file: drawn afresh, or the signature kept from an earlier deal. */
 export default function SharingSignatureStep({blocked}: SharingPageProps) {
+  const dispatch = useDispatch();
   const saved = useSelector(readSaved);
+  const sign = useSelector(readSign);
+  // A surface that loaded without a size draws nothing and hands back an empty picture: that
+  // picture is taken back and a fresh pad is made, on which the user can sign.
+  const [generation, setGeneration] = useState(0);
+  useEffect(() => {
+    if (typeof sign !== 'string' || sign === '' || isSignature(sign)) return;
+    dispatch(change(FORM, 'sign', '') as never);
+    setGeneration(n => n + 1);
+  }, [dispatch, sign]);
   // The drawing surface takes its size once, when it loads; a browser does not lay out a frame that
   // is off screen, so the pad is made only when its place stands still inside the window (the pager
   // slides its pages in), or after a while in any case.
@@ -71,6 +85,7 @@ export default function SharingSignatureStep({blocked}: SharingPageProps) {
       <View ref={area} style={styles.pad} onLayout={onLayout} testID="sharing.signature.area">
         {ready ? (
           <Field
+            key={generation}
             name="sign"
             component={SignaturePad as any}
             validate={requiredSign}

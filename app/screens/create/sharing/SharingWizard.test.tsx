@@ -312,6 +312,8 @@ describe('the full flow', () => {
     await press('sharing.footer.main');
     expect(saves()).toHaveLength(1);
     expect(pageShown('signature')).toBe(true);
+    // An empty picture is taken back, so the user signs on a fresh pad.
+    expect(values().sign ?? '').toBe('');
   });
 
   it('a profile without a surname goes through the personal data first', async () => {
