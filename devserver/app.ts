@@ -7,6 +7,7 @@ import {loadSnapshot, Persister} from './persist';
 import {accountRoutes} from './routes/account';
 import {applinkRoute} from './routes/applink';
 import {AttachmentStore, attachmentRoutes, attachmentTestRoutes, qrPageRoute} from './routes/attachments';
+import {contractRoutes} from './routes/contracts';
 import {dealDecisionRoutes, dealDecisionTestRoutes} from './routes/dealDecisions';
 import {dealRoutes} from './routes/deals';
 import {eventRoutes} from './routes/events';
@@ -32,6 +33,8 @@ export interface ServerOptions {
   reviewCode?: string | null;
   log?: (line: string) => void;
   logRequests?: boolean;
+  /** The largest document a file field may send; tests lower it. */
+  maxDocument?: number;
 }
 
 export interface DevServer {
@@ -65,7 +68,7 @@ export function buildServer(options: ServerOptions = {}): DevServer {
   });
   const ctx: ServerContext = {state, codes, reviewCode: options.reviewCode ?? null, log};
   const faults = new Faults();
-  const attachments = new AttachmentStore();
+  const attachments = new AttachmentStore(Date.now, options.maxDocument);
 
   app.decorateRequest('user', null);
 
@@ -140,6 +143,7 @@ export function buildServer(options: ServerOptions = {}): DevServer {
     attachmentTestRoutes(app, attachments);
   }
   qrPageRoute(app);
+  contractRoutes(app, ctx, attachments);
   applinkRoute(app, ctx, options.webUrl ?? null);
   if (options.staticDir) registerStatic(app, options.staticDir);
 

@@ -1067,6 +1067,22 @@ export const ruTranslations: TranslationTable = {
     },
     check: 'Готово',
   },
+  c_formation: {
+    pdf_loading: 'Загружаем соглашение',
+    pdf_failed: 'Не удалось загрузить соглашение.',
+    preview_failed: 'Не удалось загрузить текст соглашения.',
+    retry: 'Повторить',
+    page: 'Страница соглашения %{page} из %{count}',
+    picture: 'Открыть прикреплённое фото',
+    remove_picture: 'Удалить фото',
+    // The kit gallery's preview section, a development aid.
+    gallery_title: 'Просмотр соглашения',
+    gallery_preview: 'Показать просмотр соглашения',
+  },
+  c_choose: {
+    loading: 'Загружаем виды соглашений',
+    fetch_failed: 'Не удалось загрузить соглашение. Попробуйте ещё раз',
+  },
   sharing_flow: {
     choose_another: 'Выбрать другой файл',
     save_failure: 'Не удалось сохранить соглашение. Изменения сохранены на этом устройстве.',
