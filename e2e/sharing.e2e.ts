@@ -140,8 +140,10 @@ describe('a file for signature', () => {
     await still(page, id('sharing.page.upload'));
     assert.match(await page.locator(id('sharing.progress')).innerText(), /Report\.final\.pdf[\s\S]*0\.20 MB/);
     await page.locator(id('sharing.expand')).getByRole('button').first().click();
-    await page.locator(id('sharing.preview')).waitFor();
-    assert.match(await page.locator(id('sharing.preview')).innerText(), /sign the file/);
+    // The contract as the server renders it from the saved deal.
+    await until('the contract text', async () =>
+      /sign the file/.test(await page.locator(id('preview')).innerText()),
+    );
     await shot(page, 'sharing-upload-preview');
     await checkAccessibility(page, FLOW);
     await page.locator(id('sharing.footer.main')).click();

@@ -17,9 +17,9 @@ import {dealsActions} from '../../../store/deals/actions';
 import {DealStatus} from '../../../store/deals/types';
 import {nativeActions} from '../../../store/native/actions';
 import type {CallbackResult} from '../../../store/types';
+import {ContractPreview} from '../formation';
 import {Invitation} from '../invitation/Invitation';
 import type {ConstructDeal, UploadedFile} from '../types';
-import SharingPreview from './SharingPreview';
 import {MAX_SHARING_BYTES, firstRecord, pickedFile, uploadedRecord, type SharingFile} from './sharingRules';
 import type {SharingPageProps} from './types';
 import {UploadProgress} from './UploadProgress';
@@ -46,6 +46,7 @@ export default function SharingUploadStep({
   const dispatch = useDispatch();
   const store = useStore();
   const title = useSelector((state: unknown) => readDeal(state)?.content?.title);
+  const uuid = useSelector((state: unknown) => readDeal(state)?.uuid);
   const file = useSelector(readFile);
   const uploading = useSelector(readUploading);
   const [progress, setProgress] = useState(0);
@@ -150,7 +151,7 @@ export default function SharingUploadStep({
             isUploading={uploading}
             style={styles.section}
             testID="sharing.expand">
-            {saved ? <SharingPreview /> : null}
+            {saved && uuid ? <ContractPreview uuid={uuid} /> : null}
           </CollapsibleSection>
           <UploadProgress
             progress={progress}
