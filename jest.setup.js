@@ -97,3 +97,8 @@ standInLayer('./app/platform/videoPlayer', actual => ({VideoPlayer: actual.Stand
 standInLayer('./app/platform/pdfView', actual => ({PdfView: actual.StandInPdfView}));
 standInLayer('./app/platform/keepAwake', actual => ({keepAwake: actual.standIn}));
 standInLayer('./app/platform/appSettings', actual => ({appSettings: actual.standIn}));
+// The drawing surface's phone binding needs the web view's native module; tests draw on the stand-in.
+jest.mock('./app/platform/signatureCanvas', () => ({
+  ...jest.requireActual('./app/platform/signatureCanvas/pageScript'),
+  ...jest.requireActual('./app/platform/signatureCanvas/standIn'),
+}));

@@ -99,7 +99,8 @@ async function startLane(index: number, built: string, builtFor: string): Promis
   start(
     `stand-in server ${index}`,
     ['--import', 'tsx', 'devserver/index.ts', '--test', '--quiet', '--port', String(apiPort)],
-    {DEVSERVER_SMS_CODE: SMS_CODE},
+    // Invitation links opened in the browser go on to this lane's web app.
+    {DEVSERVER_SMS_CODE: SMS_CODE, DEVSERVER_WEB_URL: webUrl},
   );
   // vite's own binary, not npx: killing npx would leave the server running.
   start(`static server ${index}`, [

@@ -1141,4 +1141,8 @@ export const enTranslations: TranslationTable = {
     loading: 'Loading the kinds of u-kordment',
     fetch_failed: 'The u-kordment could not be loaded. Please try again',
   },
+  sharing_flow: {
+    choose_another: 'Choose another file',
+    save_failure: 'The deal could not be saved. Your changes are kept on this device.',
+  },
 };

@@ -1087,4 +1087,8 @@ export const ruTranslations: TranslationTable = {
     loading: 'Загружаем виды соглашений',
     fetch_failed: 'Не удалось загрузить соглашение. Попробуйте ещё раз',
   },
+  sharing_flow: {
+    choose_another: 'Выбрать другой файл',
+    save_failure: 'Не удалось сохранить соглашение. Изменения сохранены на этом устройстве.',
+  },
 };

@@ -38,6 +38,7 @@ const ADDITIONS = [
   'c_details',
   'c_formation',
   'c_choose',
+  'sharing_flow',
 ];
 
 const placeholders = (text: string) => [...text.matchAll(/%\{(\w+)\}/g)].map(m => m[1]).sort();
