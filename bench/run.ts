@@ -21,6 +21,7 @@ const BENCHES: Record<string, {file: string; appCode: boolean}> = {
   dashboard: {file: 'dashboard.ts', appCode: false},
   details: {file: 'details.tsx', appCode: true},
   wizard: {file: 'wizard.ts', appCode: false},
+  fields: {file: 'fieldsStep.ts', appCode: false},
 };
 
 function runOne(name: string): BenchResult[] {

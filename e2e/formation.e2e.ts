@@ -174,9 +174,9 @@ describe('formation page', {timeout: 90_000}, () => {
     await shot(page, 'formation-picture');
     await checkAccessibility(page, PAGE);
 
-    // The recorder floats over the end of the page; the cross is reached from the keyboard.
-    await page.locator('[data-testid="formation.picture.delete"]').focus();
-    await page.keyboard.press('Enter');
+    // The page ends above the recorder in the footer, so the cross takes a click.
+    await page.locator('[data-testid="formation.picture.delete"]').scrollIntoViewIfNeeded();
+    await page.locator('[data-testid="formation.picture.delete"]').click();
     await page.locator('[data-testid="formation.attach"]').waitFor();
     assert.deepEqual(errors, []);
     await context.close();

@@ -222,6 +222,10 @@ export const enTranslations: TranslationTable = {
     termsLink: '/terms',
     privacyLink: '/privacy',
     login: 'Log In',
+    social_facebook: 'u-kord on Facebook',
+    social_instagram: 'u-kord on Instagram',
+    social_twitter: 'u-kord on Twitter',
+    social_linkedin: 'u-kord on LinkedIn',
   },
   f_validation: {
     required: 'Required',
@@ -1132,5 +1136,13 @@ export const enTranslations: TranslationTable = {
     // The kit gallery's preview section, a development aid.
     gallery_title: 'Contract preview',
     gallery_preview: 'Show a contract preview',
+  },
+  c_choose: {
+    loading: 'Loading the kinds of u-kordment',
+    fetch_failed: 'The u-kordment could not be loaded. Please try again',
+  },
+  sharing_flow: {
+    choose_another: 'Choose another file',
+    save_failure: 'The deal could not be saved. Your changes are kept on this device.',
   },
 };

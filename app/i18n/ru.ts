@@ -225,6 +225,10 @@ export const ruTranslations: TranslationTable = {
     termsLink: '/terms',
     privacyLink: '/privacy',
     login: 'Войти',
+    social_facebook: 'u-kord в Facebook',
+    social_instagram: 'u-kord в Instagram',
+    social_twitter: 'u-kord в Twitter',
+    social_linkedin: 'u-kord в LinkedIn',
   },
   f_validation: {
     required: 'Обязательное поле',
@@ -1078,5 +1082,13 @@ export const ruTranslations: TranslationTable = {
     // The kit gallery's preview section, a development aid.
     gallery_title: 'Просмотр соглашения',
     gallery_preview: 'Показать просмотр соглашения',
+  },
+  c_choose: {
+    loading: 'Загружаем виды соглашений',
+    fetch_failed: 'Не удалось загрузить соглашение. Попробуйте ещё раз',
+  },
+  sharing_flow: {
+    choose_another: 'Выбрать другой файл',
+    save_failure: 'Не удалось сохранить соглашение. Изменения сохранены на этом устройстве.',
   },
 };

@@ -37,6 +37,8 @@ const ADDITIONS = [
   'c_contracts',
   'c_details',
   'c_formation',
+  'c_choose',
+  'sharing_flow',
 ];
 
 const placeholders = (text: string) => [...text.matchAll(/%\{(\w+)\}/g)].map(m => m[1]).sort();

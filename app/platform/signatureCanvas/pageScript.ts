@@ -46,6 +46,11 @@ const MESSAGING = `
   // A pad laid out after its page loaded (a page sliding in, a frame sized late)
   // hears no resize of the window: the canvas follows its wrapper's size too.
   if (window.ResizeObserver) new ResizeObserver(fit).observe(wrapper);
+  // A frame can load before it has a size and then not be told when it gets one (a browser holds
+  // back the events of a frame it has not drawn yet): the first touch fits the surface first.
+  wrapper.addEventListener('pointerdown', function () {
+    if (!canvas.width && canvas.offsetWidth) fit();
+  }, true);
   fit();
   pad.addEventListener('beginStroke', function () { send({type: 'begin'}); });
   pad.addEventListener('endStroke', function () { send({type: 'end'}); });

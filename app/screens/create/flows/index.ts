@@ -1,11 +1,12 @@
 import ContractWizard from '../wizard/ContractWizard';
 import {makeAnswersFlow} from './AnswersFlow';
+import SharingWizard from '../sharing/SharingWizard';
 
 export type {ConstructFlowProps} from './AnswersFlow';
 
-/** The three flows of the construct screen; sharing and reports list the deal's answers until their own pages come. */
+/** The three flows of the construct screen; the report flow lists the deal's answers until its own pages come. */
 export const constructFlows = {
   Default: ContractWizard,
-  Sharing: makeAnswersFlow('sharing'),
+  Sharing: SharingWizard,
   Report: makeAnswersFlow('breach'),
 };

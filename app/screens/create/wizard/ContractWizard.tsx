@@ -599,7 +599,13 @@ export default function ContractWizard(props: ConstructFlowProps) {
         {loading ? null : (
           <FooterLayout.Content testID="wizard.footer">
             {needsVideo ? (
-              <Media.Recorder back onBack={handleBack} onRecording={onRecording} onRecorded={onRecorded} />
+              <Media.Recorder
+                back
+                inline
+                onBack={handleBack}
+                onRecording={onRecording}
+                onRecorded={onRecorded}
+              />
             ) : (
               <footerKit.Actions
                 testID="wizard.footer"
