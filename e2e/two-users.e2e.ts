@@ -22,7 +22,7 @@ import {
   shot,
   until,
 } from './harness';
-import {clipboardText, drawSignature, passFirstRun, shown, signInByPhone} from './people';
+import {clipboardText, drawSignature, passFirstRun, pullDown, shown, signInByPhone} from './people';
 
 const by = (testID: string) => `[data-testid="${testID}"]`;
 const MAIN = by('wizard.footer.main');
@@ -304,6 +304,47 @@ async function formationToInvitation(
   }
 }
 
+/** A bet made from the dashboard's create button, through its questions, to the invitation link. */
+async function makeBet(page: Page, who: Person, subject: string, look: (step: string) => Promise<void>) {
+  await page.locator(by('contracts.all.create')).click();
+  await settled(page, by('screen.choose'));
+  await page.locator(by('choose.card.bet')).click();
+  await settled(page, by('screen.construct_initial'));
+  await page.locator(by('initial.footer.main')).click();
+  await wizardPage(page, 'wizard');
+  await page.locator(by('wizard.step.wizard')).getByText('Sport', {exact: true}).first().click();
+  await look('bet-kind');
+  const first = await question(page);
+  await next(page);
+  await until('the stake question', async () => (await question(page)) !== first, 15_000);
+  await page.locator(by('fields.subject.value.input')).fill(subject);
+  await page.locator(by('fields.stake.value.input')).fill('A dinner');
+  await page.locator(by('fields.deadline.value')).click();
+  await settled(page, by('date.sheet'));
+  await page.locator(by('date.sheet.done')).click();
+  await page.locator(by('date.sheet')).waitFor({state: 'detached', timeout: 10_000});
+  await until('the day picked', async () =>
+    /\d{4}/.test(await page.locator(by('fields.deadline.value.input')).inputValue()),
+  );
+  await look('bet-stake');
+  await checkAccessibility(page, by('wizard.step.wizard'));
+  await next(page);
+  await formationToInvitation(page, who, look);
+  const link = await copyLink(page);
+  await look('bet-invitation');
+  await next(page);
+  await page.locator(by('wizard')).waitFor({state: 'detached', timeout: 20_000});
+  await ratingLater(page);
+  return link;
+}
+
+/** A signed-in person opens an invitation link: the deal is joined and signed on its details. */
+async function joinAndSign(who: Person, link: string, look: (step: string) => Promise<void>) {
+  await openLink(who.page, link);
+  await who.page.locator(by('screen.details')).waitFor({timeout: 30_000});
+  await signReceived(who.page, 'en', look);
+}
+
 /** The uuid a link invites to. */
 const invited = (link: string) => new URL(link).searchParams.get('referrer')!;
 
@@ -478,6 +519,9 @@ for (const road of ROADS.filter(r => !process.env.ROAD_LANG || r.lang === proces
         .first()
         .click();
       await shown(page, 'active');
+      // The list was loaded before B signed: a person pulls it to refresh.
+      await look('active-before-pull');
+      await pullDown(page, by('contracts.list.active'));
       await page.locator(`${by('screen.active')} ${by(`contracts.cell.${nda}`)}`).waitFor({timeout: 20_000});
       await look('active');
       await checkAccessibility(page, by('screen.active'));
@@ -490,6 +534,94 @@ for (const road of ROADS.filter(r => !process.env.ROAD_LANG || r.lang === proces
       await checkAccessibility(page);
       assert.deepEqual(A.errors, []);
       assert.deepEqual(B.errors, []);
+    });
+
+    if (lang !== 'en') return;
+    let bet = '';
+
+    step(
+      '5. a bet with results: B joins and signs, A says "I won", B disagrees, B reports the breach',
+      async () => {
+        const look = seen(A, 5);
+        const lookB = seen(B, 5);
+        await A.page.reload();
+        await A.page.locator(by('contracts.all.create')).waitFor({timeout: 30_000});
+        const link = await makeBet(A.page, A, 'Rain in Lisbon on Sunday', look);
+        bet = invited(link);
+        await joinAndSign(B, link, lookB);
+
+        await openDetails(A.page, bet);
+        const bar = A.page.locator(by('details.footer.result.main'));
+        await bar.waitFor({timeout: 20_000});
+        await bar.click();
+        await A.page.locator(by('details.page.complete')).getByText(text.won).click();
+        await look('answer');
+        await checkAccessibility(A.page, by('screen.details'));
+        await bar.click();
+        await A.page.getByText('Awaiting confirmation from the counterparty').waitFor({timeout: 20_000});
+        await look('awaiting');
+
+        await openDetails(B.page, bet);
+        await B.page.getByText('Disagree', {exact: true}).first().click({timeout: 20_000});
+        await lookB('disagree');
+        await B.page.locator(by('details.footer.result.main')).click();
+        await B.page.getByText('Disputed').first().waitFor({timeout: 20_000});
+        await lookB('conflict');
+        await checkAccessibility(B.page, by('screen.details'));
+        await leaveDetails(A.page);
+        await openDetails(A.page, bet);
+        await A.page.getByText('Disputed').first().waitFor({timeout: 20_000});
+        await look('conflict');
+
+        await B.page.getByText('Report contract breach').first().click({timeout: 20_000});
+        await settled(B.page, by('construct.flow.breach'));
+        await lookB('report');
+        await until(
+          'the summary',
+          async () => {
+            if (await B.page.locator(by('report.summary')).count()) return true;
+            await B.page.locator(by('report.footer.main')).click();
+            await B.page.waitForTimeout(300);
+            return false;
+          },
+          30_000,
+        );
+        await lookB('report-summary');
+        await checkAccessibility(B.page);
+        await B.page.locator(by('report.footer.main')).click();
+        await B.page.locator(by('alert.message')).waitFor({timeout: 20_000});
+        await lookB('report-sent');
+        await B.page.locator('[data-testid^="alert.button"]').last().click();
+        const {tickets} = await (await fetch(`${API_URL}/__test/tickets`)).json();
+        assert.ok(
+          tickets.some((t: {ukord_id?: string}) => t.ukord_id === bet),
+          `a ticket for the bet: ${JSON.stringify(tickets)}`,
+        );
+      },
+    );
+
+    step('6. another bet: B signs, A withdraws consent, both see it withdrawn', async () => {
+      const look = seen(A, 6);
+      const lookB = seen(B, 6);
+      await A.page.reload();
+      await A.page.locator(by('contracts.all.create')).waitFor({timeout: 30_000});
+      const link = await makeBet(A.page, A, 'Snow in Oslo on Monday', look);
+      const second = invited(link);
+      await joinAndSign(B, link, lookB);
+      await openDetails(A.page, second);
+      await ratingLater(A.page);
+      await A.page.locator(by('details.footer.withdraw.main')).click({timeout: 20_000});
+      await A.page.locator(by('alert.title')).waitFor();
+      await look('withdraw-asks');
+      await A.page.getByRole('button', {name: 'Yes'}).click();
+      await A.page.locator(by('screen.final')).waitFor({timeout: 20_000});
+      assert.equal((await A.page.locator(by('final.title')).innerText()).trim(), text.withdrawn);
+      await look('withdrawn');
+      await A.page.locator(by('final.close')).click();
+      await openDetails(B.page, second);
+      await B.page.getByText('Withdrawn').first().waitFor({timeout: 20_000});
+      await lookB('withdrawn');
+      await checkAccessibility(B.page, by('screen.details'));
     });
   });
 }
