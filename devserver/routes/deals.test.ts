@@ -343,6 +343,33 @@ describe('saving a deal', () => {
     expect((await save({status: 'inprogress'})).body.success).toBe(false);
   });
 
+  it('takes the picture the owner sends the deal with as the owner’s signature, so the party’s signing accepts it', async () => {
+    const {app} = makeServer();
+    const me = await signIn(app, '15550100777');
+    const party = await signIn(app, '15550100888');
+    await call(app, 'POST', '/api/user/edit', {token: party.token, body: {name: 'Bob'}});
+    const sign =
+      'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+    const send = (extra: object) =>
+      call(app, 'POST', `/api/ndas/${NEW}`, {
+        token: me.token,
+        body: {uuid: NEW, content: {type: 'bet'}, ...extra},
+      });
+    // A draft's picture is no signature yet.
+    expect((await send({sign})).body.nda.signatures).toEqual([]);
+    const sent = (await send({sign, status: 'finished'})).body.nda;
+    expect(sent.signatures).toMatchObject([
+      {userId: me.user.id, thumbnailSign: {data: sign, width: 1, height: 1}},
+    ]);
+    expect((await call(app, 'POST', `/api/ndas/${NEW}/invitation`, {token: party.token})).body.success).toBe(
+      true,
+    );
+    const accepted = await call(app, 'POST', `/api/ndas/${NEW}/accept`, {token: party.token, body: {sign}});
+    expect(accepted.body.success).toBe(true);
+    const active = await call(app, 'GET', '/api/v2/ndas?type=active', {token: me.token});
+    expect(active.body.data.map((d: any) => [d.uuid, d.status])).toEqual([[NEW, 'accepted']]);
+  });
+
   it('keeps what finishing adds to a sent deal until another party joins it', async () => {
     const {app} = makeServer();
     const me = await signIn(app, '15550100777');

@@ -4,6 +4,7 @@ import type {FastifyInstance, FastifyRequest} from 'fastify';
 import {bodyOf, me, ok, refuse, withUser, type ServerContext} from '../http';
 import {dealFor, isDraft, isListType, isParty, listOf, mark, pageOf, serverTime, viewOf} from '../dealState';
 import type {ServerDeal, User} from '../state';
+import {pngSize} from './dealDecisions';
 
 interface InterestFixture {
   id: number;
@@ -124,6 +125,28 @@ function resendable(deal: ServerDeal, status: unknown): boolean {
   );
 }
 
+/**
+ * The owner signs in the creation flow: the picture sent with the deal becomes
+ * the owner's entry among the signatures once the deal is sent, as a party's
+ * signing does, so a deal is accepted when every party has signed.
+ */
+function ownerSigns(nda: Record<string, unknown>, user: User): void {
+  const size = pngSize(nda.sign);
+  const signatures = Array.isArray(nda.signatures) ? (nda.signatures as {userId?: number}[]) : [];
+  if (!size || signatures.some(s => s?.userId === user.id)) return;
+  const field = (key: string) => (typeof user.fields[key] === 'string' ? (user.fields[key] as string) : '');
+  nda.signatures = [
+    ...signatures,
+    {
+      userId: user.id,
+      name: field('name'),
+      secondName: field('secondName'),
+      date: new Date().toISOString(),
+      thumbnailSign: {data: nda.sign, ...size},
+    },
+  ];
+}
+
 /** What the owner may set: a draft status, or "finished" to send the deal to its parties. */
 const OWNER_STATUSES = new Set(['inprogress', 'paid', 'finished']);
 
@@ -227,9 +250,11 @@ export function dealRoutes(api: FastifyInstance, ctx: ServerContext): void {
         contacts: [],
       };
       const status = OWNER_STATUSES.has(body.status as string) ? body.status : before.status;
+      const nda: Record<string, unknown> = {...before, ...fields, uuid, status, updated_at: now};
+      if (status === 'finished') ownerSigns(nda, user);
       const deal: ServerDeal = {
         ...(existing ?? {owner: user.id, parties: []}),
-        nda: {...before, ...fields, uuid, status, updated_at: now},
+        nda: nda as ServerDeal['nda'],
       };
       ctx.state.saveDeal(deal);
       return ok({nda: viewOf(deal, user.id)});
