@@ -519,6 +519,7 @@ for (const road of ROADS.filter(r => !process.env.ROAD_LANG || r.lang === proces
         .first()
         .click();
       await shown(page, 'active');
+      assert.equal((await storedDeal(nda)).nda.status, 'accepted', 'the deal is signed by both');
       // The list was loaded before B signed: a person pulls it to refresh.
       await look('active-before-pull');
       await pullDown(page, by('contracts.list.active'));
@@ -573,7 +574,12 @@ for (const road of ROADS.filter(r => !process.env.ROAD_LANG || r.lang === proces
         await A.page.getByText('Disputed').first().waitFor({timeout: 20_000});
         await look('conflict');
 
-        await B.page.getByText('Report contract breach').first().click({timeout: 20_000});
+        await B.page
+          .locator(by('details.page.conflict'))
+          .getByText('Report contract breach')
+          .first()
+          .click({timeout: 20_000});
+        await B.page.locator(by('details.footer.result.main')).click();
         await settled(B.page, by('construct.flow.breach'));
         await lookB('report');
         await until(
