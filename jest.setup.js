@@ -90,3 +90,4 @@ standInLayer('./app/platform/camera', actual => ({CameraView: actual.StandInCame
 standInLayer('./app/platform/videoPlayer', actual => ({VideoPlayer: actual.StandInVideoPlayer}));
 standInLayer('./app/platform/keepAwake', actual => ({keepAwake: actual.standIn}));
 standInLayer('./app/platform/appSettings', actual => ({appSettings: actual.standIn}));
+standInLayer('./app/platform/qrImage', actual => ({qrImage: actual.standIn}));
