@@ -222,6 +222,7 @@ export const enTranslations: TranslationTable = {
     termsLink: '/terms',
     privacyLink: '/privacy',
     login: 'Log In',
+    bad_link: 'This blockchain link cannot be opened.',
   },
   f_validation: {
     required: 'Required',
@@ -1107,5 +1108,11 @@ export const enTranslations: TranslationTable = {
   c_contracts: {
     create: 'Create a u-kordment',
     loading: 'Loading your u-kordments',
+  },
+  c_deal_view: {
+    menu: 'Deal menu',
+    qr_code: 'QR code of the invitation link',
+    pdf: 'The agreement as a PDF document',
+    pdf_failed: 'The agreement could not be loaded.',
   },
 };

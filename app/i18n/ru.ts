@@ -225,6 +225,7 @@ export const ruTranslations: TranslationTable = {
     termsLink: '/terms',
     privacyLink: '/privacy',
     login: 'Войти',
+    bad_link: 'Эту ссылку на запись в блокчейне открыть нельзя.',
   },
   f_validation: {
     required: 'Обязательное поле',
@@ -1053,5 +1054,11 @@ export const ruTranslations: TranslationTable = {
   c_contracts: {
     create: 'Создать соглашение',
     loading: 'Загружаем ваши соглашения',
+  },
+  c_deal_view: {
+    menu: 'Меню соглашения',
+    qr_code: 'QR-код ссылки-приглашения',
+    pdf: 'Соглашение в виде PDF-документа',
+    pdf_failed: 'Не удалось загрузить соглашение.',
   },
 };

@@ -35,6 +35,7 @@ const ADDITIONS = [
   'c_wizard_fields',
   'c_media',
   'c_contracts',
+  'c_deal_view',
 ];
 
 const placeholders = (text: string) => [...text.matchAll(/%\{(\w+)\}/g)].map(m => m[1]).sort();

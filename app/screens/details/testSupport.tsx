@@ -69,6 +69,8 @@ export async function startStandIn({
   const client = createApiClient({baseURL: base, v2BaseURL: `${base}v2/`, locale: 'en', platform: 'android'});
   const {token, user} = await signIn(server.app, phone);
   client.authorization(token);
+  // The workers share the app's one client; a test file swaps it (see swappableApi.ts).
+  (require('../../services/ApiClient') as {useClient?: (c: unknown) => void}).useClient?.(client);
   const actions: AnyAction[] = [];
   const {store, task} = makeStore({
     storage: memoryStorage() as never,
@@ -181,4 +183,14 @@ export async function mountScreen(
     navigation,
     routes: () => (navigation.getRootState()?.routes ?? []).map(r => r.name),
   };
+}
+
+/** Asks `check` (which may call the server) between I/O turns and timer steps until it holds. */
+export async function eventually(check: () => Promise<boolean> | boolean, what = 'the condition') {
+  for (let turn = 0; turn < 300; turn += 1) {
+    if (await check()) return;
+    await act(() => new Promise(resolve => setImmediate(resolve)));
+    if (turn % 10 === 9) await act(() => jest.advanceTimersByTimeAsync(250));
+  }
+  throw new Error(`never reached: ${what}`);
 }
