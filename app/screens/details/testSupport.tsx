@@ -13,6 +13,7 @@ import {createStackNavigator} from '@react-navigation/stack';
 import {SafeAreaProvider} from 'react-native-safe-area-context';
 import {all, call, fork, setContext, takeEvery} from 'redux-saga/effects';
 import {makeServer, signIn} from '../../../devserver/testkit';
+import * as apiModule from '../../services/ApiClient';
 import {createApiClient} from '../../services/ApiClient';
 import {NavigationService} from '../../services/NavigationService';
 import {authReduce} from '../../store/auth/actions';
@@ -70,7 +71,7 @@ export async function startStandIn({
   const {token, user} = await signIn(server.app, phone);
   client.authorization(token);
   // The workers share the app's one client; a test file swaps it (see swappableApi.ts).
-  (require('../../services/ApiClient') as {useClient?: (c: unknown) => void}).useClient?.(client);
+  (apiModule as {useClient?: (c: unknown) => void}).useClient?.(client);
   const actions: AnyAction[] = [];
   const {store, task} = makeStore({
     storage: memoryStorage() as never,
