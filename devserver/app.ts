@@ -135,7 +135,7 @@ export function buildServer(options: ServerOptions = {}): DevServer {
     notificationTestRoutes(app, ctx);
     attachmentTestRoutes(app, attachments);
   }
-  qrPageRoute(app);
+  qrPageRoute(app, ctx);
   if (options.staticDir) registerStatic(app, options.staticDir);
 
   return {app, ctx, faults};
