@@ -51,8 +51,8 @@ export default function ReportSummaryStep({progressSteps, generalStep}: Partial<
           step={(subPages > 0 ? subPages - 1 : 1) + (generalStep ?? 0)}
         />
       ) : null}
+      <ScreenTitle text={i18n.t('s_summary.title')} subtext={i18n.t('s_summary.subtitle')} />
       <View style={styles.inner}>
-        <ScreenTitle text={i18n.t('s_summary.title')} subtext={i18n.t('s_summary.subtitle')} />
         <Block label={i18n.t('s_summary.your_info')}>
           <Text style={large} testID="report.summary.initiatorName">
             {value('initiatorName')}
@@ -83,7 +83,7 @@ export default function ReportSummaryStep({progressSteps, generalStep}: Partial<
 const styles = StyleSheet.create({
   page: {flex: 1},
   content: {paddingBottom: 120},
-  inner: {paddingHorizontal: 20},
+  inner: {paddingHorizontal: 16},
   block: {marginTop: 20},
   label: {fontSize: 16, color: theme.ink.placeholder, marginBottom: 4},
   large: {fontSize: 24, color: theme.colors.black},

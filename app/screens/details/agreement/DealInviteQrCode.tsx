@@ -40,7 +40,7 @@ export default function DealInviteQrCode({link, uuid}: DealInviteQrCodeProps) {
   return (
     <View style={styles.card} testID="details.invite_qr">
       <Text style={[styles.info, regular]}>{i18n.t('qrcode.info')}</Text>
-      <View style={styles.code} accessibilityLabel={i18n.t('c_deal_view.qr_code')}>
+      <View style={styles.code}>
         <QrCodeView value={link} size={SIZE} logoSize={50} drawnRef={drawn} testID="details.invite_qr.code" />
       </View>
       <Buttons.Action

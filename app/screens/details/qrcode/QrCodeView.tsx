@@ -2,6 +2,7 @@ import React from 'react';
 import {View} from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import {APP_LOGO} from '../../../assets/images/appLogo';
+import {i18n} from '../../../i18n';
 import type {DrawnQrCode} from '../../../platform/qrImage';
 
 export interface QrCodeViewProps {
@@ -16,7 +17,12 @@ export interface QrCodeViewProps {
 /** A text as a QR code with the app's logo in its middle. */
 export function QrCodeView({value, size, drawnRef, logoSize, testID}: QrCodeViewProps) {
   return (
-    <View style={{width: size, height: size}} testID={testID} accessible accessibilityRole="image">
+    <View
+      style={{width: size, height: size}}
+      testID={testID}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={i18n.t('c_deal_view.qr_code')}>
       <QRCode
         value={value || ' '}
         size={size}
