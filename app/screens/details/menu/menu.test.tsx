@@ -185,13 +185,13 @@ describe('the deal menu against the stand-in', () => {
     jest.useRealTimers();
   });
 
-  async function choose(value: string, deal: Deal = stored(), owner = MILA.id, archived = false) {
+  async function choose(value: string, deal: Deal = stored(), owner = MILA.id, mark?: 'archive' | 'hide') {
     await s.server.app.inject({
       method: 'POST',
       url: '/__test/deal',
       payload: {nda: deal, owner, parties: [OREN.id]} as never,
     });
-    if (archived) await s.inject('POST', `/api/v2/ndas/${UUID}/archive`);
+    if (mark) await s.inject('POST', `/api/v2/ndas/${UUID}/${mark}`);
     const shown = (await s.deal(UUID)) as Deal;
     await mount(s, <DealDetailsHeader deal={shown} name="Bet" multiple={false} />);
     await fireEvent.press(screen.getByTestId('details.menu'));
@@ -214,8 +214,32 @@ describe('the deal menu against the stand-in', () => {
     ['unarchive', true, d => d.isArchived === false],
     ['hide', false, d => d.isHidden === true],
   ])('%s reaches the server', async (value, archived, holds) => {
-    await choose(value, stored({isArchived: archived}), MILA.id, archived);
+    await choose(value, stored(), MILA.id, archived ? 'archive' : undefined);
     await eventually(async () => holds(await s.deal(UUID)), value);
+  });
+
+  it('shows a hidden deal again', async () => {
+    await choose('show', stored(), MILA.id, 'hide');
+    await eventually(async () => (await s.deal(UUID)).isHidden === false, 'shown');
+  });
+
+  it('copies the invitation link and shares it', async () => {
+    await choose('copy_link');
+    await eventually(() => sent('[NATIVE][CLIPBOARD][COPY]').length > 0, 'the copy');
+    expect(sent('[NATIVE][CLIPBOARD][COPY]')).toEqual([
+      {text: `http://127.0.0.1:3100/applink?referrer=${UUID}&type=bet`},
+    ]);
+    await act(async () => s.opened.find(o => o.name === 'actions')?.params.onSelect('share'));
+    const [shared] = sent('[NATIVE][SHARE][OPEN]');
+    expect(shared.activityItemSources[0].item.default.content).toBe(
+      `Mila Hart invited you to Bet u-kordment. Open the link to proceed.\nhttp://127.0.0.1:3100/applink?referrer=${UUID}&type=bet`,
+    );
+  });
+
+  it('copies the blockchain address', async () => {
+    await choose('copy_freetone_address');
+    await eventually(() => sent('[NATIVE][CLIPBOARD][COPY]').length > 0, 'the copy');
+    expect(sent('[NATIVE][CLIPBOARD][COPY]')).toEqual([{text: '0xabc'}]);
   });
 
   it('renames through the prompt', async () => {
