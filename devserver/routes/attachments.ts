@@ -391,15 +391,17 @@ export function attachmentRoutes(api: FastifyInstance, ctx: ServerContext, store
 /**
  * The printable page of a deal's invitation code, as the system browser opens
  * it (without a session): the QR code of the deal's invitation link, drawn as
- * SVG, and the link itself. A deal the server does not have, or has deleted,
- * has no page.
+ * SVG, and the link itself. The link needs only the uuid; the deal's type is
+ * added when the server has the deal. A deleted deal has no page.
  */
 export function qrPageRoute(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/:uuid/qr', async (request, reply) => {
     const uuid = (request.params as {uuid: string}).uuid;
     const deal = UUID.test(uuid) ? ctx.state.deal(uuid) : undefined;
-    if (!deal || deal.deleted) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
-    const type = (deal.nda.content as {type?: unknown} | undefined)?.type;
+    if (!UUID.test(uuid) || deal?.deleted) {
+      return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    }
+    const type = (deal?.nda.content as {type?: unknown} | undefined)?.type;
     const host = typeof request.headers.host === 'string' ? request.headers.host : '127.0.0.1';
     const link =
       `${request.protocol}://${host}/applink?referrer=${encodeURIComponent(uuid)}` +

@@ -26,12 +26,21 @@ describe('the printable invitation page', () => {
     expect(res.body).toContain(`http://ukord.test/applink?referrer=${UUID}&#38;type=event`);
   });
 
+  it('draws the link alone for a deal it does not have', async () => {
+    const {app} = await withEvent();
+    const other = '9f2b8c1d-4e5a-4b6c-9d7e-8f9a0b1c2d3e';
+    const res = await call(app, 'GET', `/${other}/qr`, {headers: {host: 'ukord.test'}});
+    expect(res.body).toContain(`http://ukord.test/applink?referrer=${other}</p>`);
+  });
+
   it.each([
-    ['an unknown deal', '9f2b8c1d-4e5a-4b6c-9d7e-8f9a0b1c2d3e'],
+    ['a deleted deal', 'deleted'],
     ['a path that is no uuid', '..%2Fetc'],
   ])('has no page for %s', async (_case, id) => {
-    const {app} = await withEvent();
-    expect((await call(app, 'GET', `/${id}/qr`)).status).toBe(404);
+    const {app, owner} = await withEvent();
+    const gone = '8e2b8c1d-4e5a-4b6c-9d7e-8f9a0b1c2d3e';
+    await call(app, 'POST', '/__test/deal', {body: {owner: owner.user.id, deleted: true, nda: {uuid: gone}}});
+    expect((await call(app, 'GET', `/${id === 'deleted' ? gone : id}/qr`)).status).toBe(404);
   });
 });
 
