@@ -6,7 +6,7 @@ import {refuse, type ServerContext} from './http';
 import {loadSnapshot, Persister} from './persist';
 import {accountRoutes} from './routes/account';
 import {AttachmentStore, attachmentRoutes, attachmentTestRoutes, qrPageRoute} from './routes/attachments';
-import {dealDecisionRoutes} from './routes/dealDecisions';
+import {dealDecisionRoutes, dealDecisionTestRoutes} from './routes/dealDecisions';
 import {dealRoutes} from './routes/deals';
 import {eventRoutes} from './routes/events';
 import {feedbackRoutes} from './routes/feedback';
@@ -133,6 +133,7 @@ export function buildServer(options: ServerOptions = {}): DevServer {
   if (options.test) {
     testingRoutes(app, ctx, faults);
     notificationTestRoutes(app, ctx);
+    dealDecisionTestRoutes(app, ctx);
     attachmentTestRoutes(app, attachments);
   }
   qrPageRoute(app, ctx);

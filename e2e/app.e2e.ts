@@ -5,6 +5,7 @@ import {
   API_URL,
   launchBrowser,
   openApp,
+  patchSaved,
   readSaved,
   server,
   shot,
@@ -118,16 +119,15 @@ describe('a failing server as the user meets it', () => {
   // Route keys of the sign-in screen; the navigator marks each screen "screen.<route>".
   const SIGN_IN = '[data-testid="screen.login"], [data-testid="screen.authorize"]';
 
-  it('shows a clear message on a bad reply and keeps working', async t => {
+  it('shows a clear message on a bad reply and keeps working', async () => {
     const {context, page, errors} = await openApp(browser);
     try {
       await waitForApp(page);
+      // A device that has seen the first-run screens and accepted the terms starts on sign-in.
+      await patchSaved(page, 'common', {trained: true, agreement: true});
+      await page.reload();
       const signIn = page.locator(SIGN_IN).first();
-      const reached = await signIn
-        .waitFor({timeout: 10_000})
-        .then(() => true)
-        .catch(() => false);
-      if (!reached) return t.skip('the sign-in screen is not reached from the first screen yet');
+      await signIn.waitFor({timeout: 20_000});
 
       // The client sends a 520 five times in all before it gives up.
       await server.fault({

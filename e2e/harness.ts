@@ -398,3 +398,12 @@ export async function until<T>(
     await new Promise(r => setTimeout(r, 100));
   }
 }
+
+/** Rewrites fields of a saved slice record (each field JSON-encoded inside it), once the app has saved it. */
+export async function patchSaved(page: Page, slice: string, fields: Record<string, unknown>): Promise<void> {
+  const key = `persist:${slice}`;
+  const saved = await until(`the ${slice} slice to be saved`, async () => (await readSaved(page))[key]);
+  const record = JSON.parse(saved);
+  for (const [field, value] of Object.entries(fields)) record[field] = JSON.stringify(value);
+  await writeSaved(page, key, JSON.stringify(record));
+}

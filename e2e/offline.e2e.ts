@@ -16,11 +16,11 @@ import {
   SPLASH,
   checkAccessibility,
   launchBrowser,
+  patchSaved,
   readSaved,
   server,
   shot,
   until,
-  writeSaved,
 } from './harness';
 
 const DASHBOARD = '[data-testid="screen.all"], [data-testid="screen.contracts"]';
@@ -57,15 +57,6 @@ async function session(): Promise<{token: string; user: Record<string, unknown>}
   assert.equal(reply.success, true, JSON.stringify(reply));
   const {token, ...user} = reply.user;
   return {token, user};
-}
-
-/** Rewrites fields of a saved slice record (each field JSON-encoded inside it). */
-async function patchSaved(page: Page, slice: string, fields: Record<string, unknown>): Promise<void> {
-  const key = `persist:${slice}`;
-  const saved = await until(`the ${slice} slice to be saved`, async () => (await readSaved(page))[key]);
-  const record = JSON.parse(saved);
-  for (const [field, value] of Object.entries(fields)) record[field] = JSON.stringify(value);
-  await writeSaved(page, key, JSON.stringify(record));
 }
 
 const savedProfile = async (page: Page) => {

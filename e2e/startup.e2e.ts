@@ -4,9 +4,9 @@
  * forgets the sign-in), and the dashboard for a restored sign-in.
  */
 import assert from 'node:assert/strict';
-import {after, before, beforeEach, describe, it, type TestContext} from 'node:test';
+import {after, before, beforeEach, describe, it} from 'node:test';
 import type {Browser, Page} from 'playwright-core';
-import {SPLASH, launchBrowser, openApp, readSaved, server, shot, until, writeSaved} from './harness';
+import {SPLASH, launchBrowser, openApp, patchSaved, readSaved, server, shot, until} from './harness';
 
 // Placeholders mark each screen "screen.<route key>"; built screens keep their area in the name.
 const INITIAL = '[data-testid="screen.initial"]';
@@ -29,7 +29,7 @@ beforeEach(async () => {
 
 /**
  * Waits for the start-up screen or any screen it leads to (it may be gone
- * before a test looks). False while the first-run screens do not lead there.
+ * before a test looks).
  */
 async function reachesStart(page: Page): Promise<boolean> {
   return page
@@ -60,15 +60,6 @@ async function landsOn(page: Page, selector: string, name: string): Promise<void
   await shot(page, `startup-${name}`);
 }
 
-/** Rewrites fields of a saved slice record (each field JSON-encoded inside it). */
-async function patchSaved(page: Page, slice: string, fields: Record<string, unknown>): Promise<void> {
-  const key = `persist:${slice}`;
-  const saved = await until(`the ${slice} slice to be saved`, async () => (await readSaved(page))[key]);
-  const record = JSON.parse(saved);
-  for (const [field, value] of Object.entries(fields)) record[field] = JSON.stringify(value);
-  await writeSaved(page, key, JSON.stringify(record));
-}
-
 /** Whether the browser's credential store holds a token (runs in the page). */
 function hasStoredToken(): Promise<boolean> {
   return new Promise(resolve => {
@@ -84,17 +75,15 @@ function hasStoredToken(): Promise<boolean> {
   });
 }
 
-async function skipUnlessStarted(t: TestContext, page: Page): Promise<boolean> {
-  if (await reachesStart(page)) return true;
-  t.skip('the first-run screens do not lead to the start-up screen yet');
-  return false;
+async function started(page: Page): Promise<void> {
+  assert.ok(await reachesStart(page), 'the first screens lead on to the start-up screen');
 }
 
 describe('start-up routing in the browser', () => {
-  it('sends a first launch to the terms', async t => {
+  it('sends a first launch to the terms', async () => {
     const {context, page, errors} = await openApp(browser);
     try {
-      if (!(await skipUnlessStarted(t, page))) return;
+      await started(page);
       await landsOn(page, TERMS, 'first-launch');
       assert.deepEqual(errors, []);
     } finally {
@@ -102,10 +91,10 @@ describe('start-up routing in the browser', () => {
     }
   });
 
-  it('sends a user who accepted the terms to sign-in, also after an app update', async t => {
+  it('sends a user who accepted the terms to sign-in, also after an app update', async () => {
     const {context, page, errors} = await openApp(browser);
     try {
-      if (!(await skipUnlessStarted(t, page))) return;
+      await started(page);
       // The carousels are seen, the terms accepted, and the state was written by an older build.
       await patchSaved(page, 'common', {trained: true, agreement: true, version: {app: '0.0.1', build: '0'}});
       await page.reload();
@@ -124,16 +113,14 @@ describe('start-up routing in the browser', () => {
     }
   });
 
-  it('restores a guest sign-in after a reload and opens the dashboard', async t => {
+  it('restores a guest sign-in after a reload and opens the dashboard', async () => {
     const {context, page, errors} = await openApp(browser);
     try {
-      if (!(await skipUnlessStarted(t, page))) return;
+      await started(page);
       await patchSaved(page, 'common', {trained: true, agreement: true});
       await page.reload();
       await landsOn(page, SIGN_IN, 'before-guest');
-      const skip = page.getByText('Skip', {exact: true});
-      if ((await skip.count()) === 0) return t.skip('the sign-in screen has no guest entry yet');
-      await skip.click();
+      await page.getByText('Skip', {exact: true}).click();
       await page.locator(DASHBOARD).first().waitFor({timeout: 15_000});
 
       // The token goes to the browser's credential store on its own schedule; reload once it is there.

@@ -1042,6 +1042,9 @@ export const enTranslations: TranslationTable = {
     page_shield: 'Protection',
     page_finalize: 'Finalize',
     page_invitation: 'Invite the parties',
+    save_failed: 'The deal could not be saved',
+    upload_failed: 'A picture could not be uploaded. Please try again',
+    loading: 'Loading the deal',
   },
   s_wrong_code: {
     wait: 'Too many wrong passcodes. Try again in %{time}',
@@ -1108,6 +1111,16 @@ export const enTranslations: TranslationTable = {
   c_contracts: {
     create: 'Create a u-kordment',
     loading: 'Loading your u-kordments',
+  },
+  c_details: {
+    loading: 'Loading the u-kordment',
+    download: 'Download the file',
+    result_picture: {
+      won: 'A trophy for the winner',
+      loose: 'A broken cup for the loser',
+      draw: 'Two hands shaking on a draw',
+    },
+    check: 'Done',
   },
   c_deal_view: {
     menu: 'Deal menu',

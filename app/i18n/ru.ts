@@ -988,6 +988,9 @@ export const ruTranslations: TranslationTable = {
     page_shield: 'Защита',
     page_finalize: 'Завершение',
     page_invitation: 'Пригласите участников',
+    save_failed: 'Не удалось сохранить договор',
+    upload_failed: 'Не удалось загрузить изображение. Попробуйте ещё раз',
+    loading: 'Загружаем договор',
   },
   s_wrong_code: {
     wait: 'Слишком много неверных кодов. Повторите через %{time}',
@@ -1054,6 +1057,16 @@ export const ruTranslations: TranslationTable = {
   c_contracts: {
     create: 'Создать соглашение',
     loading: 'Загружаем ваши соглашения',
+  },
+  c_details: {
+    loading: 'Загружаем соглашение',
+    download: 'Скачать файл',
+    result_picture: {
+      won: 'Кубок победителя',
+      loose: 'Разбитый кубок проигравшего',
+      draw: 'Рукопожатие при ничьей',
+    },
+    check: 'Готово',
   },
   c_deal_view: {
     menu: 'Меню соглашения',

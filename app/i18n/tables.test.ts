@@ -35,6 +35,7 @@ const ADDITIONS = [
   'c_wizard_fields',
   'c_media',
   'c_contracts',
+  'c_details',
   'c_deal_view',
 ];
 

@@ -84,12 +84,74 @@ describe('signing and refusing', () => {
   });
 
   it('consent is withdrawn from a signed deal only, once', async () => {
-    const unsigned = await withDeal();
+    const withdrawable = {type: 'loan', configs: {terminate: true}};
+    const unsigned = await withDeal({content: withdrawable});
     expect((await unsigned.as(unsigned.party).post(`/v2/ndas/${UUID}/terminate`)).body.success).toBe(false);
-    const {party, as, stored} = await withDeal({status: 'accepted'});
+    const {party, as, stored} = await withDeal({status: 'accepted', content: withdrawable});
+    await as(party).post(`/ndas/${UUID}/accept`, {sign: png(1, 1)});
     expect((await as(party).post(`/v2/ndas/${UUID}/terminate`, {location: null})).body.success).toBe(true);
     expect((await stored()).content.terminated).toEqual({user: {id: party.user.id}});
     expect((await as(party).post(`/v2/ndas/${UUID}/terminate`)).body.success).toBe(false);
+  });
+});
+
+describe('who may withdraw and who hears of a decision', () => {
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['a party who has not signed', {configs: {terminate: true}}, false],
+    ['a signed party of a deal that offers no withdrawal', {}, true],
+  ])('refuses a withdrawal by %s', async (_name, content, signs) => {
+    const {party, as, stored} = await withDeal({status: 'accepted', content: {type: 'loan', ...content}});
+    if (signs) await as(party).post(`/ndas/${UUID}/accept`, {sign: png(1, 1)});
+    expect((await as(party).post(`/v2/ndas/${UUID}/terminate`)).body.success).toBe(false);
+    expect((await stored()).content.terminated).toBeUndefined();
+  });
+
+  it('a party may refuse a deal sent out to it, and no longer once it has signed', async () => {
+    const sent = await withDeal({status: 'finished'});
+    expect((await sent.as(sent.party).post(`/ndas/${UUID}/decline`)).body.success).toBe(true);
+    const signed = await withDeal({status: 'finished'});
+    await signed.as(signed.party).post(`/ndas/${UUID}/accept`, {sign: png(1, 1)});
+    expect((await signed.as(signed.party).post(`/ndas/${UUID}/decline`)).body.success).toBe(false);
+  });
+
+  it.each<[string, (t: Awaited<ReturnType<typeof withDeal>>) => Promise<unknown>, string]>([
+    ['a signature', t => t.as(t.party).post(`/ndas/${UUID}/accept`, {sign: png(1, 1)}), 'Bob Stone signed'],
+    ['a refusal', t => t.as(t.party).post(`/ndas/${UUID}/decline`), 'Bob Stone refused'],
+  ])('%s is told to the other parties only', async (_name, act, text) => {
+    const t = await withDeal({status: 'finished'});
+    await act(t);
+    const notes = async (who: {token: string}) =>
+      (await t.as(who).get('/notifications/unread')).body.list.map((n: {message: string}) => n.message);
+    expect(await notes(t.owner)).toEqual([expect.stringContaining(text)]);
+    expect(await notes(t.party)).toEqual([]);
+    expect(await notes(t.outsider)).toEqual([]);
+  });
+});
+
+describe('the test hook acts for a seeded party', () => {
+  it('signs, answers and confirms as that party would', async () => {
+    const t = await withDeal({
+      status: 'finished',
+      content: {type: 'bet', configs: {results: [{text: 'won', action: 'won'}]}},
+    });
+    const act = (body: object) => call(t.app, 'POST', '/__test/act', {body: {uuid: UUID, ...body}});
+    expect((await act({userId: t.party.user.id, op: 'sign'})).status).toBe(200);
+    expect((await act({userId: t.owner.user.id, op: 'sign'})).status).toBe(200);
+    expect((await t.stored()).status).toBe('accepted');
+    expect((await act({userId: t.owner.user.id, op: 'answer', result: 'won'})).status).toBe(200);
+    expect((await act({userId: t.party.user.id, op: 'confirm', result: 'agree'})).status).toBe(200);
+    expect((await t.stored()).content.finalize).toMatchObject({confirm: true, results: [{result: 'won'}]});
+  });
+
+  it.each<[string, object, number]>([
+    ['an outsider', {op: 'sign', outsider: true}, 400],
+    ['an unknown op', {op: 'dance'}, 400],
+    ['a refused decision', {op: 'confirm', result: 'agree'}, 409],
+  ])('refuses %s', async (_name, {outsider, ...body}: any, status) => {
+    const t = await withDeal();
+    const userId = outsider ? t.outsider.user.id : t.party.user.id;
+    const res = await call(t.app, 'POST', '/__test/act', {body: {uuid: UUID, userId, ...body}});
+    expect(res.status).toBe(status);
   });
 });
 
@@ -187,6 +249,33 @@ describe('results', () => {
     await as(party).post(`/ndas/${UUID}/result`, {result: 'won'});
     const res = await as(party).get(`/v2/ndas/${UUID}/image-share?message=I%20won`);
     expect(res.body.image).toMatch(/^data:image\/png;base64,iVBOR/);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['of 50 characters', 'x'.repeat(50), true],
+    ['of 51 characters', 'x'.repeat(51), false],
+    ['with signs that a query would otherwise split', 'a&b=c?d#e', true],
+  ])(
+    'the result picture with a message %s is drawn only up to 50 characters',
+    async (_name, message, taken) => {
+      const {party, as} = await withDeal(bet);
+      await as(party).post(`/ndas/${UUID}/result`, {result: 'won'});
+      const res = await as(party).get(`/v2/ndas/${UUID}/image-share?message=${encodeURIComponent(message)}`);
+      expect(res.body.success).toBe(taken);
+      if (taken) {
+        const picture = Buffer.from(res.body.image.split(',')[1], 'base64');
+        expect([picture.readUInt32BE(16), picture.readUInt32BE(20)]).toEqual([1200, 630]);
+      }
+    },
+  );
+
+  it('draws the message into the picture', async () => {
+    const {party, as} = await withDeal(bet);
+    await as(party).post(`/ndas/${UUID}/result`, {result: 'won'});
+    const picture = async (message: string) =>
+      (await as(party).get(`/v2/ndas/${UUID}/image-share?message=${encodeURIComponent(message)}`)).body.image;
+    expect(await picture('Pay up')).not.toBe(await picture('Pay up!'));
+    expect(await picture('Pay up')).toBe(await picture('Pay up'));
   });
 });
 

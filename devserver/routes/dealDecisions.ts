@@ -1,6 +1,7 @@
 import type {FastifyInstance, FastifyReply, FastifyRequest} from 'fastify';
 import {bodyOf, me, ok, refuse, text, withUser, type ServerContext} from '../http';
 import {dealFor, partiesOf} from '../dealState';
+import {resultPicture, SIGNED_BY_HOOK} from '../resultPicture';
 import type {ServerDeal, User} from '../state';
 
 type Nda = ServerDeal['nda'] & {
@@ -10,10 +11,6 @@ type Nda = ServerDeal['nda'] & {
   blockchain?: {status?: string; address?: string};
   content?: Record<string, any>;
 };
-
-/** A 1x1 picture standing in for the rendered result. */
-const RESULT_PICTURE =
-  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 
 const PNG_PREFIX = 'data:image/png;base64,';
 const MAX_SIGNATURE = 2 * 1024 * 1024;
@@ -35,7 +32,7 @@ const nameOf = (user: User) => ({
 });
 
 /** Width and height from a PNG's header; null for anything that is not a PNG. */
-function pngSize(dataUrl: unknown): {width: number; height: number} | null {
+export function pngSize(dataUrl: unknown): {width: number; height: number} | null {
   if (typeof dataUrl !== 'string' || !dataUrl.startsWith(PNG_PREFIX) || dataUrl.length > MAX_SIGNATURE)
     return null;
   const bytes = Buffer.from(dataUrl.slice(PNG_PREFIX.length), 'base64');
@@ -75,6 +72,118 @@ export function ticketsOf(ctx: ServerContext): Ticket[] {
   return ticketsByServer.get(ctx) ?? [];
 }
 
+/** Longest message the result picture carries. */
+export const MAX_SHARE_MESSAGE = 50;
+
+const fullName = (user: User) => {
+  const {name, secondName} = nameOf(user);
+  return [name, secondName].filter(Boolean).join(' ') || 'A party';
+};
+
+/** Tells every other party of the deal what one of them did. */
+function notifyOthers(ctx: ServerContext, deal: ServerDeal, user: User, what: string): void {
+  for (const party of partiesOf(deal)) {
+    if (party === user.id) continue;
+    ctx.state.addNotification({
+      userId: party,
+      fromUserId: user.id,
+      dealUuid: deal.nda.uuid,
+      message: `${fullName(user)} ${what}`,
+    });
+  }
+}
+
+type Outcome = {ok: true} | {ok: false; message: string; status?: number};
+const done: Outcome = {ok: true};
+const no = (message: string, status?: number): Outcome => ({ok: false, message, status});
+
+/**
+ * What a party may decide on a deal, shared by the routes and the test hook
+ * that acts for a seeded party. Each success is saved and told to the others.
+ */
+export const decisions = {
+  sign(ctx: ServerContext, deal: ServerDeal, user: User, sign: unknown, date?: unknown): Outcome {
+    const nda = deal.nda as Nda;
+    const size = pngSize(sign);
+    if (!size) return no('The signature is not a picture');
+    if (nda.status === 'rejected') return no('The deal was refused');
+    const signatures = Array.isArray(nda.signatures) ? nda.signatures : [];
+    if (signatures.some(s => s?.userId === user.id)) return no('You have already signed');
+    nda.signatures = [
+      ...signatures,
+      {
+        userId: user.id,
+        ...nameOf(user),
+        date: text(date, 40) ?? new Date().toISOString(),
+        thumbnailSign: {data: sign, ...size},
+      },
+    ];
+    markParticipant(nda, user, 1);
+    const signed = new Set(nda.signatures.map(s => s?.userId));
+    if (partiesOf(deal).every(p => signed.has(p))) nda.status = 'accepted';
+    ctx.state.saveDeal(deal);
+    notifyOthers(ctx, deal, user, 'signed the u-kordment');
+    return done;
+  },
+
+  refuse(ctx: ServerContext, deal: ServerDeal, user: User): Outcome {
+    const nda = deal.nda as Nda;
+    // A deal sent out ("finished") waits for its parties: any who has not signed may still refuse.
+    if (nda.status === 'accepted' || signedBy(nda, user)) return no('The deal is already signed');
+    nda.status = 'rejected';
+    markParticipant(nda, user, 2);
+    ctx.state.saveDeal(deal);
+    notifyOthers(ctx, deal, user, 'refused the u-kordment');
+    return done;
+  },
+
+  terminate(ctx: ServerContext, deal: ServerDeal, user: User): Outcome {
+    const nda = deal.nda as Nda;
+    if (!nda.content?.configs?.terminate) return no('Consent to this deal cannot be withdrawn');
+    if (nda.status !== 'accepted' || !signedBy(nda, user)) return no('Only a signed party can withdraw');
+    if (nda.content?.terminated) return no('Consent was already withdrawn');
+    nda.content = {...nda.content, terminated: {user: {id: user.id}}};
+    ctx.state.saveDeal(deal);
+    notifyOthers(ctx, deal, user, 'withdrew consent');
+    return done;
+  },
+
+  answer(ctx: ServerContext, deal: ServerDeal, user: User, result: unknown): Outcome {
+    const nda = deal.nda as Nda;
+    if (typeof result !== 'string' || !outcomesOf(nda).includes(result)) {
+      return no('Choose one of the results', 400);
+    }
+    if (nda.status !== 'accepted') return no('The deal is not signed by every party yet', 409);
+    const results = resultsOf(nda);
+    // The one refusal in a success status: this server's way of saying the result is already in.
+    if (results.some(r => r?.userId === user.id)) return no('The result is already in');
+    nda.content = {
+      ...nda.content,
+      finalize: {
+        ...nda.content?.finalize,
+        results: [...results, {userId: user.id, result, ...nameOf(user)}],
+      },
+    };
+    ctx.state.saveDeal(deal);
+    notifyOthers(ctx, deal, user, 'added a result to the bet');
+    return done;
+  },
+
+  confirm(ctx: ServerContext, deal: ServerDeal, user: User, answer: unknown): Outcome {
+    const nda = deal.nda as Nda;
+    if (answer !== 'agree' && answer !== 'disagree') return no('Agree or disagree');
+    if (!resultsOf(nda).some(r => r?.userId !== user.id)) return no('There is no result to confirm');
+    nda.content = {...nda.content, finalize: {...nda.content?.finalize, confirm: answer === 'agree'}};
+    ctx.state.saveDeal(deal);
+    notifyOthers(ctx, deal, user, answer === 'agree' ? 'confirmed the result' : 'disputed the result');
+    return done;
+  },
+};
+
+function signedBy(nda: Nda, user: User): boolean {
+  return Array.isArray(nda.signatures) && nda.signatures.some(s => s?.userId === user.id);
+}
+
 /**
  * Decisions on a deal: signing, refusal, withdrawal, reminders, results and
  * their confirmation, the result picture, breach tickets and the blockchain
@@ -104,52 +213,30 @@ export function dealDecisionRoutes(api: FastifyInstance, ctx: ServerContext): vo
   }
 
   withUser(api, ctx, scope => {
+    const answered = (reply: FastifyReply, outcome: Outcome) =>
+      outcome.ok
+        ? ok()
+        : outcome.status
+          ? reply.code(outcome.status).send(refuse(outcome.message))
+          : refuse(outcome.message);
+
     scope.post('/ndas/:id/accept', async (request, reply) => {
       const found = partyDeal(request, reply);
       if (!found) return reply;
-      const {deal, nda, user} = found;
       const body = bodyOf(request);
-      const size = pngSize(body.sign);
-      if (!size) return refuse('The signature is not a picture');
-      if (nda.status === 'rejected') return refuse('The deal was refused');
-      const signatures = Array.isArray(nda.signatures) ? nda.signatures : [];
-      if (signatures.some(s => s?.userId === user.id)) return refuse('You have already signed');
-      nda.signatures = [
-        ...signatures,
-        {
-          userId: user.id,
-          ...nameOf(user),
-          date: text(body.date, 40) ?? new Date().toISOString(),
-          thumbnailSign: {data: body.sign, ...size},
-        },
-      ];
-      markParticipant(nda, user, 1);
-      const signed = new Set(nda.signatures.map(s => s?.userId));
-      if (partiesOf(deal).every(p => signed.has(p))) nda.status = 'accepted';
-      ctx.state.saveDeal(deal);
-      return ok();
+      return answered(reply, decisions.sign(ctx, found.deal, found.user, body.sign, body.date));
     });
 
     scope.post('/ndas/:id/decline', async (request, reply) => {
       const found = partyDeal(request, reply);
       if (!found) return reply;
-      const {deal, nda, user} = found;
-      if (nda.status === 'accepted' || nda.status === 'finished') return refuse('The deal is already signed');
-      nda.status = 'rejected';
-      markParticipant(nda, user, 2);
-      ctx.state.saveDeal(deal);
-      return ok();
+      return answered(reply, decisions.refuse(ctx, found.deal, found.user));
     });
 
     scope.post('/v2/ndas/:id/terminate', async (request, reply) => {
       const found = partyDeal(request, reply);
       if (!found) return reply;
-      const {deal, nda, user} = found;
-      if (nda.status !== 'accepted') return refuse('Only a signed deal can be ended');
-      if (nda.content?.terminated) return refuse('Consent was already withdrawn');
-      nda.content = {...nda.content, terminated: {user: {id: user.id}}};
-      ctx.state.saveDeal(deal);
-      return ok();
+      return answered(reply, decisions.terminate(ctx, found.deal, found.user));
     });
 
     scope.post('/ndas/:id/resendNotify/:user', async (request, reply) => {
@@ -165,46 +252,28 @@ export function dealDecisionRoutes(api: FastifyInstance, ctx: ServerContext): vo
     scope.post('/ndas/:id/result', async (request, reply) => {
       const found = partyDeal(request, reply, 404);
       if (!found) return reply;
-      const {deal, nda, user} = found;
-      const result = bodyOf(request).result;
-      if (typeof result !== 'string' || !outcomesOf(nda).includes(result)) {
-        return reply.code(400).send(refuse('Choose one of the results'));
-      }
-      if (nda.status !== 'accepted')
-        return reply.code(409).send(refuse('The deal is not signed by every party yet'));
-      const results = resultsOf(nda);
-      // The one refusal in a success status: this server's way of saying the result is already in.
-      if (results.some(r => r?.userId === user.id)) return refuse('The result is already in');
-      nda.content = {
-        ...nda.content,
-        finalize: {
-          ...nda.content?.finalize,
-          results: [...results, {userId: user.id, result, ...nameOf(user)}],
-        },
-      };
-      ctx.state.saveDeal(deal);
-      return ok();
+      return answered(reply, decisions.answer(ctx, found.deal, found.user, bodyOf(request).result));
     });
 
     scope.post('/ndas/:id/confirm/:result', async (request, reply) => {
       const found = partyDeal(request, reply);
       if (!found) return reply;
-      const {deal, nda, user} = found;
       const answer = (request.params as {result: string}).result;
-      if (answer !== 'agree' && answer !== 'disagree') return refuse('Agree or disagree');
-      if (!resultsOf(nda).some(r => r?.userId !== user.id)) return refuse('There is no result to confirm');
-      nda.content = {...nda.content, finalize: {...nda.content?.finalize, confirm: answer === 'agree'}};
-      ctx.state.saveDeal(deal);
-      return ok();
+      return answered(reply, decisions.confirm(ctx, found.deal, found.user, answer));
     });
 
     scope.get('/v2/ndas/:id/image-share', async (request, reply) => {
       const found = partyDeal(request, reply);
       if (!found) return reply;
       const message = (request.query as Record<string, unknown>).message ?? '';
-      if (text(message, 500) === null) return refuse('The message is too long');
-      if (resultsOf(found.nda).length === 0) return refuse('There is no result yet');
-      return ok({image: RESULT_PICTURE});
+      if (typeof message !== 'string' || Array.from(message).length > MAX_SHARE_MESSAGE) {
+        return refuse(`A message of up to ${MAX_SHARE_MESSAGE} characters, please`);
+      }
+      const results = resultsOf(found.nda);
+      if (results.length === 0) return refuse('There is no result yet');
+      const own = results.find(r => r?.userId === found.user.id) ?? results[0];
+      const language = found.nda.content?.language === 'ru' ? 'ru' : 'en';
+      return ok({image: resultPicture(String(own?.result ?? ''), message, language)});
     });
 
     scope.post('/tickets', async request => {
@@ -246,5 +315,39 @@ export function dealDecisionRoutes(api: FastifyInstance, ctx: ServerContext): vo
       }
       return ok({debotDirect: `${DEBOT_BASE}${encodeURIComponent(chain.address)}`});
     });
+  });
+}
+
+const OPS = ['sign', 'refuse', 'answer', 'confirm', 'terminate'] as const;
+
+/**
+ * Test hook: POST /__test/act {uuid, userId, op, result?} lets a seeded party
+ * sign, refuse, answer (result: one of the deal's results), confirm (result:
+ * agree or disagree) or withdraw, as that party's own request would.
+ */
+export function dealDecisionTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.post('/__test/act', async (request, reply) => {
+    const body = bodyOf(request);
+    const user = typeof body.userId === 'number' ? ctx.state.user(body.userId) : undefined;
+    const deal = typeof body.uuid === 'string' && user ? dealFor(ctx.state, body.uuid, user.id) : undefined;
+    const op = OPS.find(o => o === body.op);
+    if (!user || !deal || deal.deleted || !op) {
+      return reply
+        .code(400)
+        .send(
+          refuse(`needs the uuid of a deal, the id of one of its parties and an op of ${OPS.join(', ')}`),
+        );
+    }
+    const outcome =
+      op === 'sign'
+        ? decisions.sign(ctx, deal, user, SIGNED_BY_HOOK)
+        : op === 'refuse'
+          ? decisions.refuse(ctx, deal, user)
+          : op === 'terminate'
+            ? decisions.terminate(ctx, deal, user)
+            : op === 'answer'
+              ? decisions.answer(ctx, deal, user, body.result)
+              : decisions.confirm(ctx, deal, user, body.result);
+    return outcome.ok ? ok() : reply.code(409).send(refuse(outcome.message));
   });
 }

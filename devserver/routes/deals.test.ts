@@ -362,6 +362,29 @@ describe('saving a deal', () => {
     expect((await save({status: 'inprogress'})).body.success).toBe(false);
   });
 
+  it('keeps what finishing adds to a sent deal until another party joins it', async () => {
+    const {app} = makeServer();
+    const me = await signIn(app, '15550100777');
+    const other = await signIn(app, '15550100102');
+    const save = (token: string, extra: object) =>
+      call(app, 'POST', `/api/ndas/${NEW}`, {token, body: {uuid: NEW, content: {type: 'nda'}, ...extra}});
+    await save(me.token, {status: 'finished', content: {type: 'nda', protected: true, blockchain: true}});
+    const invited = [{record: '1', phone: '+15550100102'}];
+    const again = await save(me.token, {
+      status: 'finished',
+      content: {type: 'nda', protected: true, blockchain: true, contacts: invited, invited},
+    });
+    expect(again.body.nda).toMatchObject({
+      status: 'finished',
+      content: {protected: true, blockchain: true, contacts: invited, invited},
+    });
+    const all = (await call(app, 'GET', '/api/v2/ndas?type=all', {token: me.token})).body.data;
+    expect(all.map((d: any) => d.uuid)).toEqual([NEW]);
+    expect((await save(other.token, {status: 'finished'})).body.success).toBe(false);
+    await call(app, 'POST', `/api/ndas/${NEW}/invitation`, {token: other.token});
+    expect((await save(me.token, {status: 'finished'})).body.success).toBe(false);
+  });
+
   it('a seeded unfinished deal is the owner’s to continue, and the hook shows what a save stored', async () => {
     const {app} = makeServer();
     const me = await signIn(app, '15550100777');

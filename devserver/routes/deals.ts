@@ -88,6 +88,16 @@ const SERVER_FIELDS = [
   'blockchain',
   'date',
 ];
+/**
+ * A sent deal that nobody else has joined yet may be saved again by its owner as
+ * long as it stays sent: the invitation page adds the invited people afterwards.
+ */
+function resendable(deal: ServerDeal, status: unknown): boolean {
+  return (
+    deal.nda.status === 'finished' && status === 'finished' && deal.parties.every(id => id === deal.owner)
+  );
+}
+
 /** What the owner may set: a draft status, or "finished" to send the deal to its parties. */
 const OWNER_STATUSES = new Set(['inprogress', 'paid', 'finished']);
 
@@ -184,7 +194,7 @@ export function dealRoutes(api: FastifyInstance, ctx: ServerContext): void {
       if (existing && !isParty(existing, user.id)) return NO_DEAL();
       if (existing?.deleted) return DELETED();
       if (existing && existing.owner !== user.id) return refuse('Only the owner can change this deal');
-      if (existing && !isDraft(existing))
+      if (existing && !isDraft(existing) && !resendable(existing, body.status))
         return refuse('This deal has been sent and can no longer be changed');
       const fields = Object.fromEntries(Object.entries(body).filter(([key]) => !SERVER_FIELDS.includes(key)));
       const now = serverTime();

@@ -123,6 +123,13 @@ export const files: Files = {
     const place = Platform.OS === 'ios' ? record.filePath : record.contentUri;
     return typeof place === 'string' && place !== '' ? place : undefined;
   },
+  writeCache: (name, base64) =>
+    attempt(async () => {
+      if (!name || /[\\/]/.test(name) || name.startsWith('.')) throw new Error('Not a plain file name');
+      const path = `${(ReactNativeBlobUtil.fs?.dirs?.CacheDir ?? '').replace(/\/+$/, '')}/${name}`;
+      await ReactNativeBlobUtil.fs.writeFile(path, base64, 'base64');
+      return path;
+    }),
 };
 
 export {standIn};

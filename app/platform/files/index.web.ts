@@ -113,6 +113,9 @@ export const files: Files = {
   locationOf(record) {
     return typeof record.contentUri === 'string' && record.contentUri !== '' ? record.contentUri : undefined;
   },
+
+  // A page has no caches folder: pictures are shared as data URLs here.
+  writeCache: async () => ({ok: false, message: 'No caches folder in the browser'}),
 };
 
 export {standIn} from './standIn';

@@ -27,6 +27,7 @@ interface Stored {
 }
 
 const FOLDER = '/storage/Download';
+const CACHES = '/storage/cache';
 
 function sizeOf(base64: string): number {
   const padding = base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0;
@@ -145,6 +146,15 @@ class FilesStandIn implements Files {
   };
 
   localPath = (uri: string) => pathOfUri(uri);
+
+  /** Kept beside the other files, under the caches folder. */
+  writeCache = async (name: string, base64: string): Promise<FileAnswer<string>> => {
+    if (!name || /[\\/]/.test(name) || name.startsWith('.'))
+      return {ok: false, message: 'Not a plain file name'};
+    const path = `${CACHES}/${name}`;
+    this.files.set(path, {base64, size: sizeOf(base64), filename: name});
+    return {ok: true, value: path};
+  };
 
   locationOf = (record: {filePath?: unknown; contentUri?: unknown}) =>
     typeof record.contentUri === 'string' && record.contentUri !== '' ? record.contentUri : undefined;

@@ -84,6 +84,8 @@ export interface Files {
   localPath(uri: string): string;
   /** The location of a picked file record: its file path on iOS, its content URI elsewhere. */
   locationOf(record: {filePath?: unknown; contentUri?: unknown}): string | undefined;
+  /** Writes base64 data as a file of the app's caches folder (a plain name, replaced when present); answers its path. */
+  writeCache(name: string, base64: string): Promise<FileAnswer<string>>;
 }
 
 export interface Toast {

@@ -1,11 +1,12 @@
 import ReportWizard from '../../report/ReportWizard';
+import ContractWizard from '../wizard/ContractWizard';
 import {makeAnswersFlow} from './AnswersFlow';
 
 export type {ConstructFlowProps} from './AnswersFlow';
 
-/** The three flows of the construct screen; the first two list the deal's answers until their own pages come. */
+/** The three flows of the construct screen; sharing lists the deal's answers until its own pages come. */
 export const constructFlows = {
-  Default: makeAnswersFlow('default'),
+  Default: ContractWizard,
   Sharing: makeAnswersFlow('sharing'),
   Report: ReportWizard,
 };

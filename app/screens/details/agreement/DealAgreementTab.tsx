@@ -51,7 +51,11 @@ export default function DealAgreementTab({deal, uuid, multiprivate, userId}: Dea
 
   if (master && multiprivate && (routeUserId === undefined || routeUserId === null)) {
     const link = appHelpers.url.invite(dealUuid, deal.content?.type) ?? '';
-    return <DealInviteQrCode link={link} uuid={dealUuid} />;
+    return (
+      <View testID="details.page.ukordment">
+        <DealInviteQrCode link={link} uuid={dealUuid} />
+      </View>
+    );
   }
 
   const onLoaded = () => {

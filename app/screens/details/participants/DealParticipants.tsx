@@ -25,6 +25,7 @@ export interface DealParticipantsProps {
   multiprivate?: boolean;
   winner?: UserId | null;
   terminated?: UserId | null;
+  testID?: string;
 }
 
 interface Slice {
@@ -43,6 +44,7 @@ export function DealParticipants({
   multiprivate,
   winner,
   terminated,
+  testID,
 }: DealParticipantsProps) {
   const profileId = useSelector((state: Slice) => state.auth?.profile?.id);
   const updating = useSelector((state: Slice) => !!state.deals.isUpdating);
@@ -87,7 +89,9 @@ export function DealParticipants({
   ));
 
   return (
-    <View style={styles.box} testID={multiple ? 'details.participants.page' : 'details.participants.header'}>
+    <View
+      style={styles.box}
+      testID={testID ?? (multiple ? 'details.participants.page' : 'details.participants.header')}>
       {multiprivate ? <CounterpartySearch onSearch={setText} /> : null}
       {multiple ? (
         <View style={styles.list}>{rows}</View>

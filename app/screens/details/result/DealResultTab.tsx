@@ -5,18 +5,11 @@ import {useFont} from '../../../components/useFont';
 import {theme} from '../../../config/theme';
 import {Field, fieldRules, reduxForm, type InjectedFormProps} from '../../../forms';
 
-/** The result pages' form; the footer submits it and reads its validity. */
-export const RESULT_FORM = 'complete';
+import {RESULT_FORM, type ResultOption, type ResultValues} from '../pages/types';
+
+export {RESULT_FORM};
+export type {ResultOption, ResultValues};
 const RULES = [fieldRules.validation.required];
-
-export interface ResultOption {
-  label: string;
-  value: string;
-}
-
-export interface ResultValues {
-  result?: string;
-}
 
 export interface DealResultTabProps {
   title?: string;

@@ -1,0 +1,393 @@
+import React from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import {act, fireEvent, render, screen} from '@testing-library/react-native';
+import {Alert} from 'react-native';
+import {Provider} from 'react-redux';
+import {all, call, fork, setContext, takeEvery} from 'redux-saga/effects';
+import {makeServer, signIn} from '../../../../devserver/testkit';
+import {getFormValues} from '../../../forms';
+import {standIn as opener} from '../../../platform/opener/standIn';
+import {createApiClient, type ApiClientType} from '../../../services/ApiClient';
+import {authReduce} from '../../../store/auth/actions';
+import {CONTACTS_REDUCE, CHOICE_REDUCE, PDF, SAVE_LATEST, SINGLE} from '../../../store/deals/actions';
+import {dealsWorker} from '../../../store/deals/worker';
+import {draftWrites} from '../../../store/drafts/actions';
+import {draftsWorker} from '../../../store/drafts/worker';
+import {eventsWorker} from '../../../store/events/worker';
+import {REMOTE_CONFIGS} from '../../../store/firebase/actions';
+import {makeStore} from '../../../store/makeStore';
+import {whenRestored} from '../../../store/persistence';
+import type {AnyAction} from '../../../store/types';
+import ConstructScreen, {type ConstructParams} from '../ConstructScreen';
+import type {ConstructDeal} from '../types';
+
+// The deal workers reach the server through the app's one client: here it is
+// one made for the stand-in server of each test.
+jest.mock('../../../services/ApiClient', () => {
+  const actual = jest.requireActual('../../../services/ApiClient');
+  const holder: {client?: Record<string | symbol, unknown>} = {};
+  return {
+    ...actual,
+    mockHolder: holder,
+    ApiClient: new Proxy({}, {get: (_target, key) => holder.client?.[key]}),
+  };
+});
+const clientHolder = (jest.requireMock('../../../services/ApiClient') as any).mockHolder as {
+  client?: ApiClientType;
+};
+
+const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+const PAGE = (name: string) => `wizard.page.${name}`;
+const CONTACT = {record: '7', name: 'Oren', phone: '+15550100102'};
+
+let stop: (() => Promise<void>) | undefined;
+
+const template = (content: Partial<NonNullable<ConstructDeal['content']>> = {}): ConstructDeal => ({
+  uid: 'nda-en',
+  content: {
+    type: 'nda',
+    shortTitle: 'NDA',
+    title: 'Non-disclosure agreement',
+    private: true,
+    fields: {topic: {type: 'text', value: 'Recipes'}},
+    wizard: [{title: 'Topic'}],
+    ...content,
+  },
+});
+
+async function start(remote: Record<string, string> = {}) {
+  const server = makeServer();
+  await server.app.listen({port: 0, host: '127.0.0.1'});
+  const {port} = server.app.server.address() as {port: number};
+  const base = `http://127.0.0.1:${port}/api/`;
+  const client = createApiClient({baseURL: base, v2BaseURL: `${base}v2/`, locale: 'en', platform: 'android'});
+  const {token, user} = await signIn(server.app, '15550100777');
+  client.authorization(token);
+  clientHolder.client = client;
+  const actions: AnyAction[] = [];
+  const order: string[] = [];
+  await AsyncStorage.clear();
+  const {store, task, persistor} = makeStore({
+    timeout: 0,
+    worker: function* () {
+      yield setContext({api: client});
+      yield takeEvery('*', (a: AnyAction) => {
+        actions.push(a);
+        if ([SINGLE, CONTACTS_REDUCE, PDF].includes(a.type)) order.push(a.type);
+      });
+      yield all([fork(dealsWorker), fork(draftsWorker), fork(eventsWorker)]);
+      yield call(() => new Promise(() => {}));
+    },
+  });
+  await whenRestored(persistor);
+  store.dispatch(
+    authReduce.profile({id: user.id, name: 'Mila', secondName: 'Hart', phone: '+1 555 010 0777'} as never),
+  );
+  store.dispatch({
+    type: REMOTE_CONFIGS,
+    payload: {remoteConfigs: {wizard_type: 'shield', save_to_blockchain: 'yes', ...remote}},
+  });
+  store.dispatch({type: CONTACTS_REDUCE, payload: {contacts: [CONTACT]}});
+  order.length = 0;
+  stop = async () => {
+    task.cancel();
+    await server.app.close();
+  };
+  const hook = async (method: 'GET' | 'POST', url: string, payload?: object) =>
+    JSON.parse((await server.app.inject({method, url, payload})).body);
+  return {
+    store,
+    user,
+    actions,
+    order,
+    fault: (body: object) => hook('POST', '/__test/fault', body),
+    events: async () => ((await hook('GET', '/__test/events')).events as {name: string}[]).map(e => e.name),
+    stored: async (uuid: string) => (await hook('GET', `/__test/deal?uuid=${uuid}`)).deal,
+    seed: (nda: object) => hook('POST', '/__test/deal', {owner: user.id, nda}),
+  };
+}
+
+type Harness = Awaited<ReturnType<typeof start>>;
+
+function makeNavigation(order: string[]) {
+  const parent = {
+    getState: () => ({
+      type: 'stack',
+      key: 'host',
+      routes: [{key: 'creation', state: {routes: [{key: 'construct-1'}]}}],
+    }),
+    dispatch: jest.fn(() => void order.push('close')),
+  };
+  return {
+    setOptions: jest.fn(),
+    setParams: jest.fn(),
+    goBack: jest.fn(),
+    navigate: jest.fn((name: string) => void order.push(`navigate ${name}`)),
+    getParent: () => parent,
+    parent,
+  };
+}
+
+/** Real I/O with the faked timers moving, until `test` holds. */
+async function settle(test: () => boolean | Promise<boolean>) {
+  for (let turn = 0; turn < 3000; turn += 1) {
+    if (await test()) return;
+    await act(() => new Promise(resolve => setImmediate(resolve)));
+    if (turn % 10 === 9) await act(() => jest.advanceTimersByTimeAsync(250));
+  }
+  throw new Error(`never settled: ${test.toString()}`);
+}
+
+async function open(h: Harness, params: ConstructParams) {
+  const navigation = makeNavigation(h.order);
+  const tree = (
+    <Provider store={h.store}>
+      <ConstructScreen
+        navigation={navigation as never}
+        route={{key: 'construct-1', name: 'construct', params}}
+      />
+    </Provider>
+  );
+  const view = await render(tree);
+  return {navigation, ...view};
+}
+
+const values = (h: Harness) => getFormValues('construct')(h.store.getState()) as ConstructDeal;
+const shown = (name: string) => screen.queryByTestId(PAGE(name)) !== null;
+const next = () => fireEvent.press(screen.getByTestId('wizard.footer.main'));
+const back = () => fireEvent.press(screen.getByTestId('wizard.footer.back'));
+const label = () => screen.getByTestId('wizard.footer.main').props.accessibilityLabel;
+
+async function walkTo(name: string, pages: string[]) {
+  for (const page of pages) {
+    await settle(() => shown(page));
+    if (page === name) return;
+    await next();
+  }
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask']});
+  alert.mockClear();
+  opener.reset();
+});
+afterEach(async () => {
+  await stop?.();
+  stop = undefined;
+  jest.useRealTimers();
+});
+
+describe('walking a deal to Finish', () => {
+  it('self protection: finalises on the shield page, finishes on the invitation page in order, closes', async () => {
+    const h = await start();
+    await open(h, {template: template()});
+    await settle(() => shown('wizard'));
+    expect(label()).toBe('Next');
+    await act(async () => h.store.dispatch({type: CHOICE_REDUCE, payload: {choice: 'self_protection'}}));
+    await walkTo('shield', ['wizard', 'formation', 'signature', 'shield']);
+    expect(label()).toBe('Continue');
+    const uuid = values(h).uuid!;
+    await next();
+    await settle(() => shown('invitation'));
+    expect((await h.stored(uuid)).nda).toMatchObject({status: 'finished', content: {blockchain: true}});
+    expect(label()).toBe('Finish');
+    await next();
+    await settle(() => h.order.includes('close'));
+    const saved = (await h.stored(uuid)).nda;
+    expect(saved).toMatchObject({status: 'finished', content: {contacts: [CONTACT], invited: [CONTACT]}});
+    expect(saved.content.owner).toMatchObject({name: 'Mila', secondName: 'Hart', id: h.user.id});
+    // The first deal: the rating card comes before the stack closes.
+    expect(h.order).toEqual([SINGLE, CONTACTS_REDUCE, 'navigate rating_modal', 'close']);
+    expect((h.store.getState() as any).deals.contacts).toEqual([]);
+    await settle(async () => (await h.events()).includes('SHIELD_SELFPROTECTTION'));
+    expect(await h.events()).toEqual(
+      expect.arrayContaining([
+        'NDA_CREATION_CHANGE_STEP_TO_FORMATION',
+        'NDA_CREATION_CHANGE_STEP_TO_SIGNATURE',
+        'NDA_CREATION_CHANGE_STEP_TO_SHIELD',
+        'NDA_FINALIZE',
+        'NDA_CREATION_CHANGE_STEP_TO_INVITATION',
+      ]),
+    );
+    expect(await h.events()).not.toContain('SHIELD_PROTECTED');
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('a promise without sharing finalises and finishes at once, opens its PDF and offers no rating to a second deal', async () => {
+    const h = await start({wizard_type: 'shield'});
+    await h.seed({uuid: '5f0c9a52-6a43-4d8e-9a55-2a3c4a5b6c7d', status: 'finished', content: {type: 'loan'}});
+    await h.store.dispatch({type: '[DEALS][LIST][FETCH]', params: {filter: 'all'}});
+    await open(h, {template: template({type: 'promise', configs: {share: false}})});
+    await walkTo('finalize', ['wizard', 'formation', 'signature', 'finalize']);
+    expect(label()).toBe('Finalize');
+    await next();
+    await settle(() => h.order.includes('close'));
+    expect(shown('invitation')).toBe(false);
+    expect(h.order).toEqual([SINGLE, CONTACTS_REDUCE, PDF, 'close']);
+    await settle(() => opener.opened.length > 0);
+    expect(opener.opened[0]).toMatch(/\/api\/v2\/ndas\/open\//);
+    expect((await h.stored(values(h).uuid!)).nda.status).toBe('finished');
+    await settle(async () => (await h.events()).includes('PROMISE_DOWNLOAD_PDF_1'));
+  });
+});
+
+describe('a failed save keeps the page, says why and loses nothing', () => {
+  const html = {status: 502, body: '<html><body>Bad gateway</body></html>'};
+  it.each<[string, object, RegExp]>([
+    [
+      'a 500 with the server’s message',
+      {status: 500, body: {success: false, message: 'Database down'}},
+      /Database down/,
+    ],
+    ['an HTML page', html, /server|reply/i],
+    ['no answer in time', {delayMs: 20000}, /too long/i],
+  ])('at finalising: %s', async (_title, fault, message) => {
+    const h = await start({wizard_type: 'finalize'});
+    await open(h, {template: template()});
+    await walkTo('finalize', ['wizard', 'formation', 'signature', 'finalize']);
+    const uuid = values(h).uuid!;
+    await h.fault({path: `/api/ndas/${uuid}`, method: 'POST', ...fault});
+    await next();
+    await settle(() => alert.mock.calls.length > 0);
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert.mock.calls[0][1]).toMatch(message);
+    expect(shown('finalize')).toBe(true);
+    expect(values(h).content?.fields?.topic.value).toBe('Recipes');
+    expect((await h.stored(uuid)).nda.status).toBe('inprogress');
+    expect(await h.events()).not.toContain('NDA_CREATION_CHANGE_STEP_TO_INVITATION');
+    // Lets a late reply end before the server closes.
+    await act(() => jest.advanceTimersByTimeAsync(20000));
+  });
+
+  it('at the protected finish: stays on the shield page and reports no protection', async () => {
+    const h = await start();
+    h.store.dispatch({type: CHOICE_REDUCE, payload: {choice: 'ukord_shield'}});
+    await open(h, {template: template()});
+    await walkTo('shield', ['wizard', 'formation', 'signature', 'shield']);
+    expect(label()).toBe('Protect now');
+    const uuid = values(h).uuid!;
+    await h.fault({
+      path: `/api/ndas/${uuid}`,
+      method: 'POST',
+      status: 500,
+      body: {success: false, message: 'No'},
+    });
+    await next();
+    await settle(() => alert.mock.calls.length > 0);
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(shown('shield')).toBe(true);
+    expect(await h.events()).not.toContain('SHIELD_PROTECTED');
+    // Pressed again, it goes through.
+    await next();
+    await settle(() => shown('invitation'));
+    expect((await h.stored(uuid)).nda.content).toMatchObject({protected: true, blockchain: true});
+    await settle(async () => (await h.events()).includes('SHIELD_PROTECTED'));
+  });
+
+  it('at finishing: stays on the last page, and Finish can be pressed again', async () => {
+    const h = await start({wizard_type: 'finalize'});
+    await open(h, {template: template()});
+    await walkTo('finalize', ['wizard', 'formation', 'signature', 'finalize']);
+    await next();
+    await settle(() => shown('invitation'));
+    const uuid = values(h).uuid!;
+    await h.fault({
+      path: `/api/ndas/${uuid}`,
+      method: 'POST',
+      status: 500,
+      body: {success: false, message: 'No'},
+    });
+    await next();
+    await settle(() => alert.mock.calls.length > 0);
+    expect(h.order).not.toContain('close');
+    expect(shown('invitation')).toBe(true);
+    await next();
+    await settle(() => h.order.includes('close'));
+    expect((await h.stored(uuid)).nda.content.invited).toEqual([CONTACT]);
+  });
+});
+
+describe('progress', () => {
+  it('is saved 1800 ms after a page change with the page moved to, and a continued deal opens there', async () => {
+    const h = await start();
+    const first = await open(h, {template: template()});
+    await settle(() => shown('wizard'));
+    await next();
+    await settle(() => shown('formation'));
+    const uuid = values(h).uuid!;
+    await next();
+    await settle(() => shown('signature'));
+    expect((await h.stored(uuid)).nda.content.steps).toEqual({wizard: 0, screen: 'wizard'});
+    await settle(async () => (await h.stored(uuid)).nda.content.steps.screen === 'signature');
+    await act(async () => first.unmount());
+    const deal = (await h.stored(uuid)).nda;
+    await open(h, {template: deal});
+    await settle(() => shown('signature'));
+  });
+
+  it('still waiting when the wizard closes is dropped', async () => {
+    const h = await start();
+    const view = await open(h, {template: template()});
+    await settle(() => shown('wizard'));
+    await next();
+    await settle(() => shown('formation'));
+    const uuid = values(h).uuid!;
+    await act(async () => view.unmount());
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    expect(h.actions.filter(a => a.type === SAVE_LATEST)).toEqual([]);
+    expect((await h.stored(uuid)).nda.content.steps.screen).toBe('wizard');
+  });
+});
+
+describe('leaving from the first page', () => {
+  it('asks before a changed deal is left; Exit discards its device draft', async () => {
+    const h = await start();
+    const view = await open(h, {template: template()});
+    await settle(() => shown('wizard'));
+    // Filling in the owner is a change.
+    await back();
+    expect(alert).toHaveBeenCalledTimes(1);
+    const [title, , buttons] = alert.mock.calls[0] as [
+      string,
+      string,
+      {text: string; onPress?: () => void}[],
+    ];
+    expect(title).toBe('Your settings will be lost');
+    expect(buttons.map(b => b.text)).toEqual(['Exit', 'Save', 'Cancel']);
+    const uuid = values(h).uuid!;
+    h.store.dispatch(draftWrites.save(uuid, {updated_at: '2026-01-01 00:00:00', payload: {uuid}}));
+    await act(async () => buttons[0].onPress?.());
+    await settle(() => view.navigation.goBack.mock.calls.length > 0);
+    expect((h.store.getState() as any).drafts?.data?.[uuid]).toBeUndefined();
+  });
+});
+
+describe('the formation page', () => {
+  it('sends a user without a full name to the personal data first, then moves on once the owner is saved', async () => {
+    const h = await start();
+    h.store.dispatch(authReduce.profile({id: h.user.id, name: 'Mila', secondName: ''} as never));
+    const view = await open(h, {template: template({private: false})});
+    await walkTo('formation', ['wizard', 'formation']);
+    await next();
+    await settle(() => view.navigation.navigate.mock.calls.length > 0);
+    const [route, params] = view.navigation.navigate.mock.calls[0] as unknown as [string, any];
+    expect(route).toBe('credential');
+    expect(params.isPublic).toBe(true);
+    expect(shown('formation')).toBe(true);
+    await act(async () => params.onSubmit({name: 'Mila', secondName: 'Hart'}));
+    await settle(() => shown('signature'));
+    const uuid = values(h).uuid!;
+    expect((await h.stored(uuid)).nda.content.owner).toMatchObject({name: 'Mila', secondName: 'Hart'});
+  });
+
+  it('shows the recorder instead of Next while a required video is missing', async () => {
+    const h = await start();
+    const view = await open(h, {template: template({video: {}})});
+    await walkTo('formation', ['wizard', 'formation']);
+    expect(screen.queryByTestId('media.recorder')).not.toBeNull();
+    expect(screen.queryByTestId('wizard.footer.main')).toBeNull();
+    await fireEvent.press(screen.getByTestId('media.recorder.back'));
+    await settle(() => shown('wizard'));
+    expect(view.navigation.navigate).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,430 @@
+import React, {useEffect, useRef, useState} from 'react';
+import {ActivityIndicator, Pressable, StyleSheet, Text, View} from 'react-native';
+import {useDispatch, useSelector, useStore} from 'react-redux';
+import type {NavigationProp, ParamListBase} from '@react-navigation/native';
+import {theme} from '../../config/theme';
+import {i18n} from '../../i18n';
+import {CircleButton} from '../../components/Buttons';
+import {footerKit} from '../../components/FooterKit';
+import {useFont} from '../../components/useFont';
+import {formValueSelector, isValid, submitForm} from '../../forms';
+import {routes} from '../../navigation/routes';
+import {AlertService} from '../../services/AlertService';
+import {Analytics} from '../../services/Analytics';
+import {NavigationService} from '../../services/NavigationService';
+import {appHelpers} from '../../services/appHelpers';
+import {flashMessage} from '../../services/flashMessage';
+import {authActions} from '../../store/auth/actions';
+import {commonActions} from '../../store/common/actions';
+import {dealsActions} from '../../store/deals/actions';
+import {getAgreement} from '../../store/deals/selectors';
+import type {Deal, UserId} from '../../store/deals/types';
+import {eventsActions} from '../../store/events/actions';
+import {nativeActions} from '../../store/native/actions';
+import type {CallbackResult} from '../../store/types';
+import {dismissModal} from '../account/dismissModal';
+import {downloadableFile, isStoredName, tellFailure} from './decisions';
+import {actionRow, footerFlags, footerRow, resultBar, resultPress, type FooterBusy} from './footerModel';
+import {RESULT_FORM} from './pages/types';
+
+export interface DealDetailsFooterProps {
+  uuid?: string;
+  deal: Deal;
+  onRedirect(target: 'complete' | 'conflict' | number): void;
+  onRefresh(): void;
+  complete: boolean;
+  conflict: boolean;
+  main: boolean;
+  changed: boolean;
+  /** The guest whose view the owner opened, for that guest's PDF. */
+  userId?: UserId;
+  navigation: NavigationProp<ParamListBase>;
+  /** The details route, whose whole stack a dismissal closes. */
+  routeKey: string;
+}
+
+/** How long a stack card takes to slide away. */
+const TRANSITION_MS = 350;
+
+const resultOf = formValueSelector(RESULT_FORM);
+const validForm = isValid(RESULT_FORM);
+
+const isRecord = (value: unknown): value is Record<string, any> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+function useBusy(): FooterBusy {
+  const isLoading = useSelector((s: any) => s.deals?.isLoading === true);
+  const isRefusing = useSelector((s: any) => s.deals?.isRefusing === true);
+  const isUpdating = useSelector((s: any) => s.deals?.isUpdating === true);
+  const isAccepting = useSelector((s: any) => s.deals?.isAccepting === true);
+  const isSingleFetching = useSelector((s: any) => s.deals?.isSingleFetching === true);
+  return {isLoading, isRefusing, isUpdating, isAccepting, isSingleFetching};
+}
+
+/** The decisions a viewer can take on the deal in view, at the bottom of the details. */
+export default function DealDetailsFooter(props: DealDetailsFooterProps) {
+  const {uuid, deal, onRedirect, onRefresh, complete, conflict, main, changed, userId, navigation, routeKey} =
+    props;
+  const dispatch = useDispatch();
+  const store = useStore();
+  const profile = useSelector((s: any) => s.auth?.profile);
+  const token = useSelector((s: any) => s.auth?.token);
+  const formResult = useSelector((s: any) => resultOf(s, 'result')) as string | undefined;
+  const formValid = useSelector((s: any) => validForm(s));
+  const busy = useBusy();
+  const [justOpened, setJustOpened] = useState(false);
+  const mounted = useRef(true);
+  const bold = {fontFamily: useFont('$bold')};
+
+  const content = deal.content ?? {};
+  const locale = typeof content.language === 'string' && content.language ? content.language : i18n.locale;
+  useEffect(() => {
+    mounted.current = true;
+    dispatch(commonActions.location({locale}));
+    return () => {
+      mounted.current = false;
+    };
+    // Asked once, when the footer is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const flags = footerFlags(deal, profile?.id, formResult);
+  const row = footerRow(flags, busy, justOpened);
+  const location = () => (store.getState() as any).common?.location ?? undefined;
+  const serverEvent = (name: string) =>
+    dispatch(eventsActions.event({name, data: {uid: deal.uid, uuid: deal.uuid ?? uuid}}));
+  const dismiss = () => dismissModal(navigation, routeKey);
+  const openFinal = (title: string) =>
+    NavigationService.dispatch(NavigationService.navigate(routes.final, {title}));
+
+  const handleAgreement = () => {
+    const terms = getAgreement(store.getState() as any).deal;
+    navigation.goBack();
+    // The terms open once the closing card has slid away.
+    setTimeout(
+      () =>
+        NavigationService.dispatch(
+          NavigationService.navigate(routes.details, {deal: terms, uuid: terms?.uuid}),
+        ),
+      TRANSITION_MS,
+    );
+  };
+
+  const handleAccept = () => {
+    const bilateral = content.private ?? true;
+    const current = (store.getState() as any).auth?.profile;
+    if (!appHelpers.profile.filled(current, !bilateral)) {
+      serverEvent('PROFILE_FILLING_OUT_BEFORE_ACCEPT');
+      navigation.navigate(routes.credential, {isPublic: !bilateral, onSubmit: () => handleAccept()});
+      return;
+    }
+    if (!uuid) return;
+    navigation.navigate(routes.signature, {
+      onSubmit: (sign: string) => {
+        dismiss();
+        dispatch(
+          dealsActions.accept({uuid, sign, location: location()}, (result: CallbackResult) => {
+            if (result?.error) {
+              tellFailure(result);
+              return;
+            }
+            if (mounted.current) setJustOpened(true);
+            // The confirmation does not wait on the event: a slow event server must not hold it back.
+            serverEvent('UKORD_SIGNED');
+            openFinal(i18n.t('final.successfully_signed'));
+            if (flags.terms) {
+              dispatch(authActions.agreement(() => Analytics.event('ndav_agree', {s_status: 'ok'})));
+            } else {
+              Analytics.event('ndav_accept', {s_status: 'ok'});
+            }
+          }),
+        );
+      },
+    });
+  };
+
+  const handleRefuse = () => {
+    if (!uuid) return;
+    AlertService.alert(i18n.t('a_decision_refuse.title'), i18n.t('a_decision_refuse.message'), [
+      {text: i18n.t('a_action.cancel'), onPress: () => Analytics.event('ndav_refuse', {s_status: 'cancel'})},
+      {
+        text: i18n.t('a_action.ok'),
+        onPress: () =>
+          dispatch(
+            dealsActions.refuse({uuid, location: location()}, (result: CallbackResult) => {
+              if (result?.error) {
+                tellFailure(result);
+                return;
+              }
+              onRefresh();
+              serverEvent('UKORD_REJECTED');
+              Analytics.event('ndav_refuse', {s_status: 'ok'});
+            }),
+          ),
+      },
+    ]);
+  };
+
+  const handleDecision = (kind: 'accept' | 'refuse') => {
+    const signedTerms = getAgreement(store.getState() as any).signed;
+    if (flags.terms || signedTerms) {
+      if (kind === 'accept') handleAccept();
+      else handleRefuse();
+      return;
+    }
+    AlertService.alert(i18n.t('a_agreement.title'), i18n.t('a_agreement.message'), [
+      {text: i18n.t('a_action.ok'), onPress: handleAgreement},
+    ]);
+  };
+
+  const handleTerminate = () => {
+    AlertService.alert(i18n.t('a_terminate.title'), i18n.t('a_terminate.message'), [
+      {text: i18n.t('a_action.cancel')},
+      {
+        text: i18n.t('a_action.yes'),
+        onPress: () =>
+          dispatch(
+            dealsActions.terminate(
+              {uuid: deal.uuid ?? uuid, location: location()},
+              (result: CallbackResult) => {
+                if (result?.error) tellFailure(result);
+                else openFinal(i18n.t('s_terminate_final.message'));
+              },
+            ),
+          ),
+      },
+    ]);
+  };
+
+  const handlePdf = () => {
+    if (!uuid) return;
+    dispatch(
+      dealsActions.pdf({uuid, id: userId}, (result: CallbackResult) => {
+        if (result?.error) tellFailure(result);
+      }),
+    );
+    serverEvent('DETAILS_DOWNLOAD_PDF_1');
+    Analytics.event('ndav_pdf');
+  };
+
+  const handleShare = () => {
+    const target = deal.uuid ?? uuid ?? '';
+    const owner = isRecord(content.owner) ? content.owner : undefined;
+    const payload =
+      flags.accepted || !flags.master
+        ? appHelpers.share.pdf(target, owner)
+        : appHelpers.share.invite(
+            target,
+            owner,
+            content.type === theme.sharingType
+              ? i18n.t('sharing.receive_file')
+              : String(content.shortTitle ?? ''),
+            typeof content.type === 'string' ? content.type : undefined,
+          );
+    dispatch(nativeActions.shareOpen(payload));
+    Analytics.event('ndav_share');
+  };
+
+  const fileField =
+    isRecord(content.fields) && isRecord(content.fields.file) ? content.fields.file : undefined;
+
+  const handleClipboard = () => {
+    // Only a stored file has a public page of its own.
+    if (!isStoredName(fileField?.value)) return;
+    const link = appHelpers.url.fileNoAuth(fileField.value);
+    if (!link) return;
+    dispatch(
+      nativeActions.copyText({text: link}, (result: CallbackResult) => {
+        if (!result?.error) flashMessage.show({message: i18n.t('sharing.copied_to_clipboard')});
+      }),
+    );
+  };
+
+  const handleDownload = () => {
+    const file = downloadableFile(fileField);
+    if (!uuid || !file) return;
+    dispatch(
+      nativeActions.downloadFile({
+        url: appHelpers.url.file(file.value),
+        name: file.name,
+        ext: file.ext,
+        mime: file.mime,
+        headers: {Authorization: `Bearer ${token ?? ''}`},
+      }),
+    );
+  };
+
+  const handleShareResult = () => navigation.navigate(routes.completed, {deal});
+  const handleConfirmation = () => navigation.navigate(routes.confirmation, {uuid: deal.uuid ?? uuid, deal});
+
+  switch (row) {
+    case 'none':
+      return null;
+    case 'result': {
+      const page = {complete, conflict, main};
+      const bar = resultBar(flags, page, {valid: formValid, result: formResult, changed}, busy);
+      const press = () => {
+        const effect = resultPress(flags, page);
+        if ('submit' in effect) submitForm(dispatch, RESULT_FORM);
+        else onRedirect(effect.redirect);
+      };
+      return (
+        <footerKit.Actions
+          label={i18n.t(bar.label)}
+          mode={bar.mode}
+          invalid={bar.invalid}
+          disabled={bar.disabled}
+          loading={bar.loading}
+          back={bar.back}
+          onBack={() => {
+            if (complete || conflict) onRedirect(0);
+          }}
+          onPress={press}
+          testID="details.footer.result"
+        />
+      );
+    }
+    case 'share':
+      return (
+        <footerKit.Actions
+          label={i18n.t('a_action.share_result')}
+          mode="accent"
+          disabled={busy.isLoading}
+          loading={busy.isLoading}
+          onPress={handleShareResult}
+          testID="details.footer.share_result"
+        />
+      );
+    case 'withdraw':
+      return (
+        <footerKit.Actions
+          label={i18n.t('a_action.withdraw')}
+          disabled={busy.isLoading}
+          loading={busy.isLoading}
+          onPress={handleTerminate}
+          testID="details.footer.withdraw"
+        />
+      );
+    case 'close':
+      return (
+        <footerKit.Actions
+          label={i18n.t('a_action.close')}
+          disabled={busy.isLoading}
+          loading={busy.isLoading}
+          onPress={dismiss}
+          testID="details.footer.close"
+        />
+      );
+    case 'decision':
+      return (
+        <footerKit.Smooth location={0.25}>
+          <View style={styles.row} testID="details.footer.decision">
+            {!flags.terms ? (
+              <Pressable
+                onPress={() => handleDecision('refuse')}
+                accessibilityRole="button"
+                accessibilityLabel={i18n.t('a_action.refuse')}
+                testID="details.footer.refuse"
+                style={({pressed}) => [styles.pill, styles.refuse, pressed && styles.pressed]}>
+                <Text style={[styles.pillLabel, styles.refuseLabel, bold]} numberOfLines={1}>
+                  {i18n.t('a_action.refuse')}
+                </Text>
+              </Pressable>
+            ) : null}
+            <Pressable
+              onPress={() => handleDecision('accept')}
+              disabled={busy.isSingleFetching}
+              accessibilityRole="button"
+              accessibilityLabel={i18n.t('a_action.sign')}
+              accessibilityState={{disabled: busy.isSingleFetching, busy: busy.isSingleFetching}}
+              testID="details.footer.sign"
+              style={({pressed}) => [styles.pill, styles.sign, pressed && styles.pressed]}>
+              {busy.isSingleFetching ? (
+                <ActivityIndicator size="small" color={theme.colors.white} />
+              ) : (
+                <Text style={[styles.pillLabel, styles.signLabel, bold]} numberOfLines={1}>
+                  {i18n.t('a_action.sign')}
+                </Text>
+              )}
+            </Pressable>
+          </View>
+        </footerKit.Smooth>
+      );
+    case 'actions': {
+      const buttons = actionRow(flags, content.type === theme.sharingType);
+      return (
+        <footerKit.Smooth location={0.75}>
+          <View style={styles.row} testID="details.footer.actions">
+            {buttons.confirmation ? (
+              <Pressable
+                onPress={handleConfirmation}
+                accessibilityRole="button"
+                accessibilityLabel={i18n.t('confirmation.show_confirmation')}
+                testID="details.footer.confirmation"
+                style={({pressed}) => [styles.pill, styles.confirmation, pressed && styles.pressed]}>
+                <Text style={[styles.pillLabel, styles.signLabel, styles.small, bold]} numberOfLines={1}>
+                  {i18n.t('confirmation.show_confirmation')}
+                </Text>
+              </Pressable>
+            ) : null}
+            {buttons.file ? (
+              <>
+                <CircleButton
+                  icon="copy"
+                  onPress={handleClipboard}
+                  style={styles.circle}
+                  testID="details.footer.copy"
+                />
+                <CircleButton
+                  icon="download"
+                  onPress={handleDownload}
+                  accessibilityLabel={i18n.t('c_details.download')}
+                  style={styles.circle}
+                  testID="details.footer.download"
+                />
+              </>
+            ) : null}
+            <CircleButton
+              icon="pdf"
+              mode={buttons.pdfLook}
+              onPress={handlePdf}
+              style={styles.circle}
+              testID="details.footer.pdf"
+            />
+            {buttons.share ? (
+              <CircleButton
+                icon="share"
+                mode={buttons.shareLook}
+                onPress={handleShare}
+                style={styles.circle}
+                testID="details.footer.share"
+              />
+            ) : null}
+          </View>
+        </footerKit.Smooth>
+      );
+    }
+  }
+}
+
+const styles = StyleSheet.create({
+  row: {flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12},
+  pill: {
+    flex: 1,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
+  pressed: {opacity: 0.7},
+  // The red label needs white behind it to be read; the grey stays as its outline.
+  refuse: {backgroundColor: theme.colors.white, borderWidth: 2, borderColor: theme.colors.border},
+  sign: {backgroundColor: theme.ink.accent},
+  confirmation: {backgroundColor: theme.colors.primary},
+  pillLabel: {fontSize: 22},
+  small: {fontSize: 18},
+  refuseLabel: {color: theme.ink.rejected},
+  signLabel: {color: theme.colors.white},
+  circle: {flexShrink: 0},
+});

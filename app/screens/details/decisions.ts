@@ -1,0 +1,48 @@
+import {flashMessage} from '../../services/flashMessage';
+import {apiMessages} from '../../services/apiErrors';
+import {safeBaseName} from '../../store/native/fileName';
+import type {CallbackResult} from '../../store/types';
+
+/**
+ * A refused or failed decision always says so: the server's words when it
+ * gave any, else the app's own. (The reply watcher only speaks for replies
+ * that carry a message.)
+ */
+export function tellFailure(result: CallbackResult | undefined): void {
+  const said = typeof result?.message === 'string' ? result.message.trim() : '';
+  flashMessage.show({message: said || apiMessages.badReply(), type: 'danger'});
+}
+
+/** A stored attachment's name as the server gives it: a plain name and an extension, nothing that leads elsewhere. */
+const STORED_NAME = /^[A-Za-z0-9_-]+\.[A-Za-z0-9]{1,8}$/;
+const EXTENSION = /^[A-Za-z0-9]{1,8}$/;
+const MIME = /^[A-Za-z0-9][A-Za-z0-9!#$&^_.+-]*\/[A-Za-z0-9][A-Za-z0-9!#$&^_.+-]*$/;
+
+export function isStoredName(value: unknown): value is string {
+  return typeof value === 'string' && STORED_NAME.test(value);
+}
+
+export interface SharedFileField {
+  value?: unknown;
+  name?: unknown;
+  extension?: unknown;
+  mime?: unknown;
+}
+
+/**
+ * What a download of the shared file may use, or null when the deal's file
+ * field does not name a stored file: the shown name made safe, an extension
+ * of up to 8 letters or digits and a `type/subtype` (else a plain byte stream).
+ */
+export function downloadableFile(
+  field: SharedFileField | undefined,
+): {value: string; name: string; ext: string; mime: string} | null {
+  if (!field || !isStoredName(field.value)) return null;
+  const stored = field.value;
+  const given = typeof field.extension === 'string' ? field.extension.replace(/^\./, '') : '';
+  const ext = EXTENSION.test(given) ? given : stored.slice(stored.lastIndexOf('.') + 1);
+  const name = safeBaseName(typeof field.name === 'string' ? field.name : '') || stored;
+  const mime =
+    typeof field.mime === 'string' && MIME.test(field.mime) ? field.mime : 'application/octet-stream';
+  return {value: stored, name, ext, mime};
+}
