@@ -190,3 +190,263 @@ describe('a breach report', () => {
     await context.close();
   });
 });
+
+// --- on the deal details screen ---------------------------------------------------
+
+const DETAILS = '[data-testid="screen.details"]';
+const id = (testId: string) => `[data-testid="${testId}"]`;
+const MILA_PARTY = {id: MILA_ID, name: 'Mila', secondName: 'Hart', phone: MILA, status: 1, userstatus: 1};
+const OREN_PARTY = {
+  id: OREN_ID,
+  name: 'Oren',
+  secondName: 'Vale',
+  phone: '15550100102',
+  status: 1,
+  userstatus: 1,
+};
+
+async function details(page: Page, uuid: string, {rating = false} = {}): Promise<void> {
+  await open(page, 'details', {uuid});
+  await settled(page, DETAILS);
+  await page.locator(id('details.title')).waitFor();
+  // A party who signed a deal without results may be asked for a rating on opening it: later, thanks.
+  if (rating) {
+    const later = page.locator(id('rating.later'));
+    await later.waitFor({timeout: 5_000}).catch(() => undefined);
+    if (await later.count()) {
+      await later.click();
+      await page.locator(id('screen.rating_modal')).waitFor({state: 'detached'});
+    }
+  }
+}
+
+/** The pager has come to rest on the page of `key` (it slides there). */
+async function pageShown(page: Page, key: string): Promise<void> {
+  await page.waitForFunction(
+    selector => {
+      const el = document.querySelector(selector);
+      return !!el && Math.abs(el.getBoundingClientRect().left) < 1;
+    },
+    id(`details.page.${key}`),
+    {timeout: 10_000},
+  );
+}
+
+async function stored(uuid: string): Promise<any> {
+  return (await (await fetch(`${API_URL}/__test/deal?uuid=${uuid}`)).json()).deal;
+}
+
+/** Opens the deal menu and picks the entry labelled `label`. */
+async function menu(page: Page, label: string): Promise<void> {
+  await page.locator(id('details.menu')).click();
+  await settled(page, id('actions.sheet'));
+  await page.locator(id('actions.sheet')).getByText(label, {exact: true}).click();
+}
+
+describe('the deal details of parties and their deal', () => {
+  it('a multi-party deal counts its signed and pending parties, and a party opens their card', async () => {
+    const uuid = randomUUID();
+    await seed({
+      owner: MILA_ID,
+      parties: [OREN_ID],
+      nda: {
+        uuid,
+        status: 'finished',
+        created_at: '2026-12-20 10:00:00',
+        signatures: [{userId: MILA_ID}, {userId: OREN_ID}],
+        contacts: [
+          OREN_PARTY,
+          {id: 301, name: 'Ivy', secondName: 'Moss', phone: '15550100301', status: 0, userstatus: 1},
+          {id: 302, name: 'Rex', secondName: 'Hale', status: 0, userstatus: 9},
+        ],
+        content: {
+          type: 'bet',
+          name: 'Bet agreement',
+          shortTitle: 'Bet',
+          language: 'en',
+          owner: {name: 'Mila', secondName: 'Hart'},
+          configs: {},
+        },
+      },
+    });
+    const {context, page, errors} = await signIn(browser, {phone: MILA});
+    await details(page, uuid, {rating: true});
+    const signed = page.locator(id('details.tab.signed'));
+    const pending = page.locator(id('details.tab.pending'));
+    assert.match(await signed.innerText(), /Signed\s*2/);
+    assert.match(await pending.innerText(), /Pending\s*2/);
+    await signed.click();
+    await page.locator(id('details.page.signed')).getByText('Oren Vale').waitFor();
+    await pageShown(page, 'signed');
+    await shot(page, 'parties-details-signed');
+    await checkAccessibility(page, DETAILS);
+    await pending.click();
+    await page.locator(id('details.page.pending')).getByText('Ivy Moss').waitFor();
+    await pageShown(page, 'pending');
+    await shot(page, 'parties-details-pending');
+
+    await page.locator(id('details.participants.row.301')).click();
+    await settled(page, id('screen.user_profile'));
+    assert.equal(await page.locator(id('user_profile.name')).innerText(), 'Ivy Moss');
+    const phone = await page.locator(id('user_profile.phone')).innerText();
+    assert.match(phone, /^\+1 .*\*.*01$/);
+    await shot(page, 'parties-details-card');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('an event owner shares the invitation QR code and prints it through its page', async () => {
+    const uuid = randomUUID();
+    await seed({
+      owner: MILA_ID,
+      parties: [OREN_ID],
+      nda: {
+        uuid,
+        status: 'finished',
+        created_at: '2026-12-20 10:00:00',
+        signatures: [{userId: MILA_ID}, {userId: OREN_ID}],
+        contacts: [OREN_PARTY],
+        content: {
+          type: 'event',
+          name: 'Event agreement',
+          shortTitle: 'Event',
+          language: 'en',
+          owner: {name: 'Mila', secondName: 'Hart'},
+          configs: {multiprivate: true},
+          fields: {event: {value: 'Garden party'}},
+        },
+      },
+    });
+    const {context, page, errors} = await signIn(browser, {phone: MILA});
+    await details(page, uuid, {rating: true});
+    await page.locator(id('details.invite_qr')).waitFor();
+    await shot(page, 'parties-details-qr');
+    await checkAccessibility(page, DETAILS);
+
+    const printable = context.waitForEvent('page', {timeout: 15_000});
+    await page.locator(id('details.invite_qr.print')).click();
+    const tab = await printable;
+    await tab.waitForLoadState();
+    assert.equal(new URL(tab.url()).pathname, `/${uuid}/qr`);
+    await tab.locator('svg').waitFor();
+    assert.match(await tab.locator('main p').innerText(), new RegExp(`referrer=${uuid}&type=event$`));
+    await tab.close();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('the deal menu renames, archives and hides the deal for the user', async () => {
+    const uuid = randomUUID();
+    await seed({
+      owner: OREN_ID,
+      parties: [MILA_ID],
+      nda: {
+        uuid,
+        status: 'accepted',
+        created_at: '2026-12-20 10:00:00',
+        signatures: [{userId: OREN_ID}, {userId: MILA_ID}],
+        contacts: [MILA_PARTY],
+        content: {
+          type: 'loan',
+          name: 'Loan agreement',
+          shortTitle: 'Loan',
+          language: 'en',
+          private: true,
+          owner: {name: 'Oren', secondName: 'Vale'},
+          configs: {},
+        },
+      },
+    });
+    const {context, page, errors} = await signIn(browser, {phone: MILA});
+    await details(page, uuid, {rating: true});
+    await page.locator(id('details.menu')).click();
+    await settled(page, id('actions.sheet'));
+    await shot(page, 'parties-details-menu');
+    await checkAccessibility(page, id('actions.sheet'));
+    await page.locator(id('actions.sheet')).getByText('Rename', {exact: true}).click();
+    await settled(page, id('prompt'));
+    await page.locator(id('prompt.field')).locator('input, textarea').fill('Bike loan');
+    await page.locator(id('prompt.save')).click();
+    await until('the new name', async () => (await stored(uuid)).titles?.[String(MILA_ID)] === 'Bike loan');
+    await page.locator(id('details.title')).getByText('Bike loan').waitFor({timeout: 15_000});
+
+    // An archived or hidden deal leaves the lists the view was opened from, and the view closes.
+    await menu(page, 'Archive');
+    await until('the deal archived', async () => ((await stored(uuid)).archivedBy ?? []).includes(MILA_ID));
+    await page.getByText('Contract is archived').waitFor({timeout: 10_000});
+    await page.locator(DETAILS).waitFor({state: 'detached', timeout: 10_000});
+
+    await details(page, uuid, {rating: true});
+    await menu(page, 'Hide');
+    await until('the deal hidden', async () => ((await stored(uuid)).hiddenBy ?? []).includes(MILA_ID));
+    await page.locator(DETAILS).waitFor({state: 'detached', timeout: 10_000});
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('a disputed bet is reported from its conflict page to the success alert', async () => {
+    const uuid = randomUUID();
+    await seed({
+      owner: OREN_ID,
+      parties: [MILA_ID],
+      nda: {
+        uuid,
+        status: 'accepted',
+        created_at: '2026-12-20 10:00:00',
+        signatures: [{userId: OREN_ID}, {userId: MILA_ID}],
+        contacts: [MILA_PARTY],
+        content: {
+          type: 'bet',
+          name: 'Bet',
+          shortTitle: 'Bet',
+          language: 'en',
+          private: true,
+          owner: {name: 'Oren', secondName: 'Vale'},
+          configs: {
+            results: [
+              {text: 'I won', action: 'won'},
+              {text: 'I lost', action: 'loose'},
+            ],
+          },
+          finalize: {
+            confirm: false,
+            results: [{userId: OREN_ID, result: 'won', name: 'Oren', secondName: 'Vale'}],
+          },
+        },
+      },
+    });
+    const {context, page, errors} = await signIn(browser, {phone: MILA});
+    await details(page, uuid);
+    const bar = page.locator(id('details.footer.result.main'));
+    await until('the conflict page', async () => {
+      if (await page.locator(id('details.page.conflict')).count()) return true;
+      if (await bar.count()) await bar.click();
+      await page.waitForTimeout(300);
+      return false;
+    });
+    await page.locator(id('details.page.conflict')).getByText('Report contract breach').click();
+    await shot(page, 'parties-details-conflict');
+    await bar.click();
+    await settled(page, id('construct.flow.breach'));
+    await until('the summary', async () => {
+      if (await page.locator(id('report.summary')).count()) return true;
+      await page.locator(id('report.footer.main')).click();
+      await page.waitForTimeout(300);
+      return false;
+    });
+    await page.locator(id('report.footer.main')).click();
+    await page.locator(id('alert.message')).waitFor({timeout: 15_000});
+    assert.equal(
+      await page.locator(id('alert.message')).innerText(),
+      'Your report has been successfully sent, we will contact you shortly',
+    );
+    const {tickets} = await (await fetch(`${API_URL}/__test/tickets`)).json();
+    assert.deepEqual(
+      tickets.map((t: any) => t.ukord_id),
+      [uuid],
+    );
+    await shot(page, 'parties-details-reported');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});

@@ -44,8 +44,9 @@ export default function DealDetailsTabs({tabs, active, onPress}: DealDetailsTabs
                 {tab.title}
               </Text>
               {tab.length !== undefined ? (
+                // The blank keeps the label and the count two words for whoever reads the strip.
                 <Text style={[styles.count, bold, {color: COUNT_COLOUR[tab.key] ?? theme.colors.black}]}>
-                  {tab.length}
+                  {` ${tab.length}`}
                 </Text>
               ) : null}
             </View>
@@ -70,5 +71,5 @@ const styles = StyleSheet.create({
   active: {borderBottomColor: theme.colors.black},
   label: {flexDirection: 'row', alignItems: 'flex-start'},
   title: {fontSize: 16, lineHeight: 18, color: theme.colors.black},
-  count: {fontSize: 10, lineHeight: 14, marginLeft: 3},
+  count: {fontSize: 10, lineHeight: 14, marginLeft: 1},
 });
