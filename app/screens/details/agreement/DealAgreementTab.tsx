@@ -2,6 +2,7 @@ import React, {useMemo, useState} from 'react';
 import {ActivityIndicator, Animated, StyleSheet, Text, View} from 'react-native';
 import {useRoute} from '@react-navigation/native';
 import {useSelector} from 'react-redux';
+import {Buttons} from '../../../components/Buttons';
 import {theme} from '../../../config/theme';
 import {i18n} from '../../../i18n';
 import {appHelpers} from '../../../services/appHelpers';
@@ -71,9 +72,17 @@ export default function DealAgreementTab({deal, uuid, multiprivate, userId}: Dea
         </Animated.View>
       ) : null}
       {failed ? (
-        <Text style={styles.failed} testID="details.agreement.failed">
-          {i18n.t('c_deal_view.pdf_failed')}
-        </Text>
+        <View style={styles.failedBox}>
+          <Text style={styles.failed} testID="details.agreement.failed">
+            {i18n.t('c_deal_view.pdf_failed')}
+          </Text>
+          <Buttons.Link
+            label={i18n.t('m_network.retry')}
+            onPress={() => setFailed(false)}
+            style={styles.retry}
+            testID="details.agreement.retry"
+          />
+        </View>
       ) : !loaded ? (
         <View style={styles.cover} testID="details.agreement.loading">
           <ActivityIndicator
@@ -100,5 +109,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  failed: {fontSize: 16, color: theme.ink.placeholder, textAlign: 'center', marginTop: 40},
+  failedBox: {alignItems: 'center', marginTop: 40},
+  failed: {fontSize: 16, color: theme.ink.placeholder, textAlign: 'center'},
+  retry: {marginTop: 12, minHeight: 44},
 });

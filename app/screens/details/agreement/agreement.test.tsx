@@ -5,8 +5,8 @@ jest.mock('./PdfPreview', () => {
   const {View} = jest.requireActual('react-native');
   return {
     __esModule: true,
-    default: ({source, onLoaded}: any) =>
-      React.createElement(View, {testID: 'details.agreement.pdf', source, onLoadEnd: onLoaded}),
+    default: ({source, onLoaded, onFailed}: any) =>
+      React.createElement(View, {testID: 'details.agreement.pdf', source, onLoadEnd: onLoaded, onFailed}),
   };
 });
 
@@ -58,6 +58,16 @@ describe('DealAgreementTab', () => {
     expect(screen.getByTestId('details.agreement.loading')).toBeTruthy();
     await act(async () => screen.getByTestId('details.agreement.pdf').props.onLoadEnd());
     expect(screen.queryByTestId('details.agreement.loading')).toBeNull();
+  });
+
+  it('says so when the document fails, and loads it again on Retry', async () => {
+    await mount(s, <DealAgreementTab deal={bet(OREN.id)} />);
+    await act(async () => screen.getByTestId('details.agreement.pdf').props.onFailed());
+    expect(screen.getByText('The agreement could not be loaded.')).toBeTruthy();
+    expect(screen.queryByTestId('details.agreement.pdf')).toBeNull();
+    await fireEvent.press(screen.getByTestId('details.agreement.retry'));
+    expect(screen.getByTestId('details.agreement.pdf')).toBeTruthy();
+    expect(screen.getByTestId('details.agreement.loading')).toBeTruthy();
   });
 
   it('shows an event owner the invitation QR code, shared as a picture and printed through its page', async () => {
