@@ -20,8 +20,10 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.'],
   // Screen tests render whole navigators; on a loaded machine 5 s is too short a wait for one.
   testTimeout: 15_000,
+  // The stand-in's PDF writer: its package points everything but Node at a browser build.
+  moduleNameMapper: {'^pdfkit$': '<rootDir>/node_modules/pdfkit/js/pdfkit.js'},
   // node_modules that ship untranspiled ESM/Flow/TS and must go through babel
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-navigation|@expo|@notifee|@react-native-google-signin|@invertase|react-native-.*|redux-persist|uuid|immer|react-redux|cookie)/)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-navigation|@expo|@notifee|@react-native-google-signin|@invertase|react-native-.*|redux-persist|uuid|immer|react-redux|cookie|htmlparser2|domhandler|domelementtype|domutils|dom-serializer|entities)/)',
   ],
 };

@@ -54,6 +54,7 @@ jest.mock('@react-native-firebase/analytics', () => require('./jest/mocks/fireba
 jest.mock('@react-native-firebase/crashlytics', () => require('./jest/mocks/firebaseCrashlytics'));
 jest.mock('react-native-vision-camera', () => require('./jest/mocks/visionCamera'));
 jest.mock('react-native-video', () => require('./jest/mocks/video'));
+jest.mock('react-native-pdf', () => require('./jest/mocks/pdf'));
 jest.mock('@sayem314/react-native-keep-awake', () => require('./jest/mocks/keepAwake'));
 
 // The workers' tests drive the in-process stand-ins; a binding's own test loads
@@ -88,6 +89,7 @@ jest.mock('@react-native-clipboard/clipboard', () =>
 );
 standInLayer('./app/platform/camera', actual => ({CameraView: actual.StandInCameraView}));
 standInLayer('./app/platform/videoPlayer', actual => ({VideoPlayer: actual.StandInVideoPlayer}));
+standInLayer('./app/platform/pdfView', actual => ({PdfView: actual.StandInPdfView}));
 standInLayer('./app/platform/keepAwake', actual => ({keepAwake: actual.standIn}));
 standInLayer('./app/platform/appSettings', actual => ({appSettings: actual.standIn}));
 standInLayer('./app/platform/qrImage', actual => ({qrImage: actual.standIn}));

@@ -19,6 +19,9 @@ const BENCHES: Record<string, {file: string; appCode: boolean}> = {
   upload: {file: 'upload.ts', appCode: true},
   templates: {file: 'templates.ts', appCode: true},
   dashboard: {file: 'dashboard.ts', appCode: false},
+  details: {file: 'details.tsx', appCode: true},
+  wizard: {file: 'wizard.ts', appCode: false},
+  fields: {file: 'fieldsStep.ts', appCode: false},
 };
 
 function runOne(name: string): BenchResult[] {

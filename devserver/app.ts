@@ -6,6 +6,7 @@ import {refuse, type ServerContext} from './http';
 import {loadSnapshot, Persister} from './persist';
 import {accountRoutes} from './routes/account';
 import {AttachmentStore, attachmentRoutes, attachmentTestRoutes, qrPageRoute} from './routes/attachments';
+import {contractRoutes} from './routes/contracts';
 import {dealDecisionRoutes, dealDecisionTestRoutes} from './routes/dealDecisions';
 import {dealRoutes} from './routes/deals';
 import {eventRoutes} from './routes/events';
@@ -29,6 +30,8 @@ export interface ServerOptions {
   reviewCode?: string | null;
   log?: (line: string) => void;
   logRequests?: boolean;
+  /** The largest document a file field may send; tests lower it. */
+  maxDocument?: number;
 }
 
 export interface DevServer {
@@ -62,7 +65,7 @@ export function buildServer(options: ServerOptions = {}): DevServer {
   });
   const ctx: ServerContext = {state, codes, reviewCode: options.reviewCode ?? null, log};
   const faults = new Faults();
-  const attachments = new AttachmentStore();
+  const attachments = new AttachmentStore(Date.now, options.maxDocument);
 
   app.decorateRequest('user', null);
 
@@ -137,6 +140,7 @@ export function buildServer(options: ServerOptions = {}): DevServer {
     attachmentTestRoutes(app, attachments);
   }
   qrPageRoute(app, ctx);
+  contractRoutes(app, ctx, attachments);
   if (options.staticDir) registerStatic(app, options.staticDir);
 
   return {app, ctx, faults};

@@ -19,7 +19,8 @@ import {
   until,
 } from './harness';
 
-const SHEET = '[data-testid="construct.flow.default"]';
+// The sharing flow still lists the answers it holds; the default flow is the wizard (wizard.e2e.ts).
+const SHEET = '[data-testid="construct.flow.sharing"]';
 const answer = (key: string) => `[data-testid="construct.answers.${key}"]`;
 
 let browser: Browser;
@@ -70,10 +71,10 @@ async function seed(deal: unknown): Promise<void> {
   assert.equal(res.status, 200);
 }
 
-/** Opens the creation sheet on the deal as its card hands it over: the stored copy and its flow. */
+/** Opens the creation sheet on the deal as its card hands it over: the stored copy, in a flow that lists its answers. */
 async function continueDeal(page: Page, deal: unknown): Promise<void> {
   await page.evaluate(
-    template => (window as any).__platform.navigate('create/construct', {template, flow: 'default'}),
+    template => (window as any).__platform.navigate('create/construct', {template, flow: 'sharing'}),
     deal,
   );
   await page.locator(SHEET).waitFor({timeout: 10_000});

@@ -18,6 +18,8 @@ import {
   splashGone,
   until,
 } from './harness';
+import {api, hook} from './backstage';
+import {cardsOf, shown} from './people';
 
 const id = (testID: string) => `[data-testid="${testID}"]`;
 const CONFIRM = id('screen.confirm_phone');
@@ -46,38 +48,6 @@ after(async () => {
 beforeEach(async () => {
   await server.reset();
 });
-
-async function api(token: string, path: string): Promise<any> {
-  const res = await fetch(`${API_URL}/api${path}`, {headers: {authorization: `Bearer ${token}`}});
-  return res.json();
-}
-
-async function hook(path: string, body: unknown): Promise<any> {
-  const res = await fetch(`${API_URL}${path}`, {
-    method: 'POST',
-    headers: {'content-type': 'application/json'},
-    body: JSON.stringify(body),
-  });
-  assert.equal(res.status, 200, `${path}: ${res.status}`);
-  return res.json();
-}
-
-/** The uuids of the cards a tab shows, in the order they are laid out. */
-function cardsOf(page: Page, tab: string): Promise<string[]> {
-  return page
-    .locator(`${id(`contracts.list.${tab}`)} [data-testid^="contracts.cell."]`)
-    .evaluateAll(els => els.map(el => el.getAttribute('data-testid')!.slice('contracts.cell.'.length)));
-}
-
-/** Waits until the tab's page lies inside the window (the pager slides it in). */
-async function shown(page: Page, tab: string): Promise<void> {
-  await page.waitForFunction(testID => {
-    const el = document.querySelector(`[data-testid="${testID}"]`);
-    if (!el) return false;
-    const box = el.getBoundingClientRect();
-    return box.width > 0 && Math.abs(box.left) < 1;
-  }, `screen.${tab}`);
-}
 
 /** How many cards share the first card's row. */
 function firstRow(page: Page, tab: string): Promise<number> {

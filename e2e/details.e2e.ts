@@ -328,4 +328,35 @@ describe('deal details', () => {
     await page.locator(DETAILS).waitFor();
     await done(app);
   });
+
+  it('a deal of several parties lists them by decision under a tab strip', async () => {
+    const uuid = '5c6b7a8f-9e0d-4f1a-9b2c-4d5e6f7a8b9c';
+    const stranger = (id: number, name: string, status: number) => ({
+      id,
+      name,
+      secondName: 'Doe',
+      phone: `1555019${id}`,
+      status,
+      userstatus: 1,
+    });
+    await seed(uuid, {
+      contacts: [party(MILA, 0), stranger(9001, 'Ann', 1), stranger(9002, 'Ben', 2)],
+      signatures: [signature(OREN), {userId: 9001, name: 'Ann', secondName: 'Doe'}],
+      content: {private: false},
+    });
+    const app = await mila();
+    const {page} = app;
+    await openDetails(page, uuid);
+    await page.locator(id('details.tabs')).waitFor();
+    await shot(page, 'details-several-parties');
+    await checkAccessibility(page, DETAILS);
+    await page.locator(id('details.tab.pending')).click();
+    await pageShown(page, 'pending');
+    await page.locator(id('details.page.pending')).getByText('Mila Hart').waitFor();
+    await page.locator(id('details.tab.rejected')).click();
+    await pageShown(page, 'rejected');
+    await page.locator(id('details.page.rejected')).getByText('Ben Doe').waitFor();
+    await shot(page, 'details-several-parties-rejected');
+    await done(app);
+  });
 });

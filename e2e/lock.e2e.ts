@@ -9,6 +9,7 @@ import assert from 'node:assert/strict';
 import {after, before, beforeEach, describe, it} from 'node:test';
 import type {Browser, Page} from 'playwright-core';
 import {checkAccessibility, launchBrowser, readSaved, server, shot, signIn, until} from './harness';
+import {visibility} from './people';
 
 const SEEDED = '15550100001';
 const by = (id: string) => `[data-testid="${id}"]`;
@@ -23,17 +24,6 @@ after(async () => {
 beforeEach(async () => {
   await server.reset();
 });
-
-/** Hides or shows the page as a switch to another app does; the app hears it as its app state. */
-async function visibility(page: Page, state: 'hidden' | 'visible') {
-  // A plain script: the test's compiler would name the getters with a helper the page lacks.
-  await page.evaluate(`(() => {
-    const value = ${JSON.stringify(state)};
-    Object.defineProperty(document, 'visibilityState', {configurable: true, get: function () { return value; }});
-    Object.defineProperty(document, 'hidden', {configurable: true, get: function () { return value === 'hidden'; }});
-    document.dispatchEvent(new Event('visibilitychange'));
-  })()`);
-}
 
 async function away(page: Page, ms: number) {
   await visibility(page, 'hidden');

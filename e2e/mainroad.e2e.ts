@@ -14,7 +14,6 @@ import assert from 'node:assert/strict';
 import {after, before, describe, it} from 'node:test';
 import type {Browser, BrowserContext, Page} from 'playwright-core';
 import {
-  API_URL,
   PHONE_VIEWPORT,
   WEB_URL,
   checkAccessibility,
@@ -24,6 +23,8 @@ import {
   shot,
   until,
 } from './harness';
+import {api, hook} from './backstage';
+import {cardsOf, choose, longPress, pullDown, shown, visibility} from './people';
 
 const by = (testID: string) => `[data-testid="${testID}"]`;
 const DASHBOARD = by('screen.all');
@@ -85,41 +86,6 @@ type TextKey = keyof (typeof TEXTS)['en'];
 
 const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-async function hook(path: string, body: unknown): Promise<any> {
-  const res = await fetch(`${API_URL}${path}`, {
-    method: 'POST',
-    headers: {'content-type': 'application/json'},
-    body: JSON.stringify(body),
-  });
-  assert.equal(res.status, 200, `${path}: ${res.status}`);
-  return res.json();
-}
-
-async function api(token: string, path: string, init: RequestInit = {}): Promise<any> {
-  const res = await fetch(`${API_URL}/api${path}`, {
-    ...init,
-    headers: {authorization: `Bearer ${token}`, 'content-type': 'application/json', ...(init.headers ?? {})},
-  });
-  return res.json();
-}
-
-/** The uuids of the cards a tab shows, in the order they are laid out. */
-function cardsOf(page: Page, tab: string): Promise<string[]> {
-  return page
-    .locator(`${by(`contracts.list.${tab}`)} [data-testid^="contracts.cell."]`)
-    .evaluateAll(els => els.map(el => el.getAttribute('data-testid')!.slice('contracts.cell.'.length)));
-}
-
-/** Waits until the tab's page lies inside the window (the pager slides it in). */
-async function shown(page: Page, tab: string): Promise<void> {
-  await page.waitForFunction(testID => {
-    const el = document.querySelector(`[data-testid="${testID}"]`);
-    if (!el) return false;
-    const box = el.getBoundingClientRect();
-    return box.width > 0 && Math.abs(box.left) < 1;
-  }, `screen.${tab}`);
-}
-
 /** A tab of the bottom bar, by its label (its name may carry a count too). */
 async function bottomTab(page: Page, label: string): Promise<void> {
   await page
@@ -134,49 +100,6 @@ async function openTab(page: Page, label: string, tab: string): Promise<void> {
     .first()
     .click();
   await shown(page, tab);
-}
-
-/** Drags a list down from its top by mouse, as a user pulls to refresh. */
-async function pullDown(page: Page, selector: string): Promise<void> {
-  const box = (await page.locator(selector).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step += 1) await page.mouse.move(x, y + step * 14);
-  await page.mouse.up();
-}
-
-/** Holds the mouse on a card long enough for a long press. */
-async function longPress(page: Page, selector: string): Promise<void> {
-  const card = page.locator(selector).first();
-  await card.scrollIntoViewIfNeeded();
-  const box = (await card.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
-}
-
-/** Picks a row of the open menu by its label. */
-async function choose(page: Page, label: string): Promise<void> {
-  await page.locator(by('actions.option.0')).waitFor();
-  // The sheet slides up; read it once it stands.
-  await page.waitForTimeout(400);
-  const rows = (await page.locator('[data-testid^="actions.option."]').allInnerTexts()).map(t => t.trim());
-  assert.ok(rows.includes(label), `the menu offers ${label}: ${rows.join(', ')}`);
-  await page.locator(by(`actions.option.${rows.indexOf(label)}`)).click();
-}
-
-/** Hides or shows the page as a switch to another app does; the app hears it as its app state. */
-async function visibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
-  // A plain script: the test's compiler would name the getters with a helper the page lacks.
-  await page.evaluate(`(() => {
-    const value = ${JSON.stringify(state)};
-    Object.defineProperty(document, 'visibilityState', {configurable: true, get: function () { return value; }});
-    Object.defineProperty(document, 'hidden', {configurable: true, get: function () { return value === 'hidden'; }});
-    document.dispatchEvent(new Event('visibilitychange'));
-  })()`);
 }
 
 async function keypad(page: Page, area: string, code: string): Promise<void> {
@@ -534,6 +457,18 @@ for (const road of ROADS) {
       await first.click();
       await page.locator(by('details.back')).waitFor({timeout: 15_000});
       await shot(page, name('5-details'));
+      // The details may ask for a rating first; a person answers Later.
+      const later = page.locator(by('rating.later'));
+      if (
+        await later.waitFor({timeout: 3000}).then(
+          () => true,
+          () => false,
+        )
+      ) {
+        await shot(page, name('5-rating'));
+        await later.click();
+        await page.locator(by('screen.rating_modal')).waitFor({state: 'detached'});
+      }
       await page.locator(by('details.back')).click();
       await page.waitForFunction(sel => document.querySelector(sel)?.textContent?.trim() === '2', badge, {
         timeout: 20_000,

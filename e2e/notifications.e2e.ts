@@ -11,6 +11,8 @@ import {
   signIn,
   type SignedInPage,
 } from './harness';
+import {api} from './backstage';
+import {choose, longPress, menuRows, pullDown} from './people';
 
 // A seeded person of the stand-in who shares her deals and notifications with another.
 const MILA = '15550100101';
@@ -28,11 +30,6 @@ after(async () => {
 beforeEach(async () => {
   await server.reset();
 });
-
-async function api(token: string, path: string): Promise<any> {
-  const res = await fetch(`${API_URL}/api${path}`, {headers: {authorization: `Bearer ${token}`}});
-  return res.json();
-}
 
 async function addNotification(dealUuid: string, message: string): Promise<void> {
   const res = await fetch(`${API_URL}/__test/notification`, {
@@ -58,42 +55,6 @@ async function bellShows(page: Page, expected: string): Promise<void> {
 async function bellCount(page: Page): Promise<number> {
   const badge = page.locator(BADGE).first();
   return (await badge.count()) ? Number((await badge.innerText()).trim()) : 0;
-}
-
-/** Drags the list down from its top by mouse, as a user pulls to refresh. */
-async function pullDown(page: Page, selector: string): Promise<void> {
-  const box = (await page.locator(selector).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step += 1) await page.mouse.move(x, y + step * 12);
-  await page.mouse.up();
-}
-
-/** Holds the mouse on an element long enough for a long press. */
-async function longPress(page: Page, selector: string): Promise<void> {
-  const card = page.locator(selector);
-  await card.scrollIntoViewIfNeeded();
-  const box = (await card.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
-}
-
-async function menuRows(page: Page): Promise<string[]> {
-  await page.locator('[data-testid="actions.option.0"]').waitFor();
-  // The sheet slides up; read it once it stands.
-  await page.waitForTimeout(400);
-  return (await page.locator('[data-testid^="actions.option."]').allInnerTexts()).map(t => t.trim());
-}
-
-/** Picks a row of the open menu by its label. */
-async function choose(page: Page, label: string): Promise<void> {
-  const rows = await menuRows(page);
-  assert.ok(rows.includes(label), `the menu offers ${label}: ${rows.join(', ')}`);
-  await page.locator(`[data-testid="actions.option.${rows.indexOf(label)}"]`).click();
 }
 
 describe('notifications', () => {

@@ -1122,6 +1122,22 @@ export const enTranslations: TranslationTable = {
     },
     check: 'Done',
   },
+  c_formation: {
+    pdf_loading: 'Loading the contract',
+    pdf_failed: 'The contract could not be loaded.',
+    preview_failed: 'The contract text could not be loaded.',
+    retry: 'Retry',
+    page: 'Contract page %{page} of %{count}',
+    picture: 'Open the attached picture',
+    remove_picture: 'Remove the picture',
+    // The kit gallery's preview section, a development aid.
+    gallery_title: 'Contract preview',
+    gallery_preview: 'Show a contract preview',
+  },
+  c_choose: {
+    loading: 'Loading the kinds of u-kordment',
+    fetch_failed: 'The u-kordment could not be loaded. Please try again',
+  },
   c_deal_view: {
     menu: 'Deal menu',
     qr_code: 'QR code of the invitation link',

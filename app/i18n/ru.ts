@@ -1068,6 +1068,22 @@ export const ruTranslations: TranslationTable = {
     },
     check: 'Готово',
   },
+  c_formation: {
+    pdf_loading: 'Загружаем соглашение',
+    pdf_failed: 'Не удалось загрузить соглашение.',
+    preview_failed: 'Не удалось загрузить текст соглашения.',
+    retry: 'Повторить',
+    page: 'Страница соглашения %{page} из %{count}',
+    picture: 'Открыть прикреплённое фото',
+    remove_picture: 'Удалить фото',
+    // The kit gallery's preview section, a development aid.
+    gallery_title: 'Просмотр соглашения',
+    gallery_preview: 'Показать просмотр соглашения',
+  },
+  c_choose: {
+    loading: 'Загружаем виды соглашений',
+    fetch_failed: 'Не удалось загрузить соглашение. Попробуйте ещё раз',
+  },
   c_deal_view: {
     menu: 'Меню соглашения',
     qr_code: 'QR-код ссылки-приглашения',

@@ -36,6 +36,8 @@ const ADDITIONS = [
   'c_media',
   'c_contracts',
   'c_details',
+  'c_formation',
+  'c_choose',
   'c_deal_view',
 ];
 

@@ -1,5 +1,5 @@
 import {call, makeServer, signIn} from '../testkit';
-import {AttachmentStore, byteRange, LINK_LIFETIME_MS} from './attachments';
+import {AttachmentStore, byteRange, LINK_LIFETIME_MS, safeBaseName} from './attachments';
 
 const UUID = '1b9d6bcd-bbfd-4b2d-9b5d-ab8dfbbd4bed';
 const PNG = 'data:image/png;base64,iVBORw0KGgo=';
@@ -126,6 +126,73 @@ describe('files of a deal', () => {
       message: '',
       attachment: expect.stringMatching(/\.pdf$/),
     });
+  });
+});
+
+describe('documents of file fields', () => {
+  const send = async (
+    app: Awaited<ReturnType<typeof setUp>>['app'],
+    token: string,
+    name: string,
+    size: number,
+  ) => {
+    const body = await multipart({parent: UUID, file: new File([Buffer.alloc(size, 7)], name)});
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/attachments',
+      headers: {authorization: `Bearer ${token}`, 'content-type': body.type},
+      payload: body.payload,
+    });
+    return {status: res.statusCode, body: JSON.parse(res.body)};
+  };
+  const limited = async (maxDocument: number) => {
+    const {app} = makeServer({maxDocument});
+    const owner = await signIn(app, '15550100777');
+    return {app, owner};
+  };
+
+  it.each([
+    ['exactly the largest size', 1000, 200],
+    ['one byte more', 1001, 413],
+  ])('%s', async (_name, size, status) => {
+    const {app, owner} = await limited(1000);
+    const sent = await send(app, owner.token, `${UUID}_scan.pdf`, size);
+    expect(sent.status).toBe(status);
+    const kept = (await call(app, 'GET', '/__test/attachments')).body.attachments;
+    expect(kept).toEqual(status === 200 ? [expect.objectContaining({size})] : []);
+  });
+
+  it('is kept on disk and read back whole and in ranges, named by the server alone', async () => {
+    const {app, owner} = await limited(10_000);
+    const sent = await send(app, owner.token, '../../etc/SCAN.PDF', 5000);
+    const name = sent.body.attachment as string;
+    expect(name).toMatch(/^[0-9a-f]{40}\.pdf$/);
+    const whole = await app.inject({
+      url: `/api/attachments/${name}`,
+      headers: {authorization: `Bearer ${owner.token}`},
+    });
+    expect(whole.rawPayload.length).toBe(5000);
+    // Sent untyped, served by its extension.
+    expect(whole.headers['content-type']).toBe('application/pdf');
+    const part = await app.inject({
+      url: `/api/attachments/${name}`,
+      headers: {authorization: `Bearer ${owner.token}`, range: 'bytes=10-19'},
+    });
+    expect([part.statusCode, part.rawPayload.length, part.headers['content-range']]).toEqual([
+      206,
+      10,
+      'bytes 10-19/5000',
+    ]);
+  });
+
+  it.each([
+    ['../../etc/passwd', 'passwd'],
+    ['C:\\docs\\scan.pdf', 'scan.pdf'],
+    ['..hidden', 'hidden'],
+    ['a\u0000b.pdf', 'ab.pdf'],
+    ['', 'file'],
+  ])('reduces the name %p to %p', (name, base) => {
+    expect(safeBaseName(name)).toBe(base);
   });
 });
 

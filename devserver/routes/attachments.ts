@@ -1,4 +1,9 @@
-import {randomBytes} from 'node:crypto';
+import {createHash, randomBytes} from 'node:crypto';
+import {createReadStream, createWriteStream, mkdtempSync, rmSync} from 'node:fs';
+import {tmpdir} from 'node:os';
+import {join} from 'node:path';
+import {Transform} from 'node:stream';
+import {pipeline} from 'node:stream/promises';
 import multipart from '@fastify/multipart';
 import QRCode from 'qrcode';
 import type {FastifyInstance, FastifyReply, FastifyRequest} from 'fastify';
@@ -8,6 +13,8 @@ import type {User} from '../state';
 
 /** The largest file this server keeps, whole or put together from chunks. */
 export const MAX_FILE = 64 * 1024 * 1024;
+/** The largest document a file field sends in one multipart `file` part; it goes to disk as it comes. */
+export const MAX_DOCUMENT = 100_000_000;
 /** Chunked uploads one user may have open at a time. */
 const MAX_OPEN_UPLOADS = 4;
 /** How long a download link stays good; it is also good for one download only. */
@@ -37,7 +44,14 @@ export interface StoredFile {
   deal: string | null;
   owner: number;
   mime: string;
-  data: Buffer;
+  /** Kept in memory; a streamed document is on disk at `path` instead. */
+  data?: Buffer;
+  path?: string;
+  /** The type it is served with when that is not `mime` (what the sender said it was). */
+  served?: string;
+  size: number;
+  /** The sender's name for it, reduced to a safe base name. */
+  original?: string;
 }
 
 interface OpenUpload {
@@ -99,18 +113,50 @@ function extensionOf(fileName: string): string {
 
 const newName = (ext: string) => `${randomBytes(12).toString('hex')}.${ext}`;
 
+/**
+ * The last segment of a sender's file name, without control characters, path
+ * signs or leading dots, at most 120 characters: never a way into another folder.
+ */
+export function safeBaseName(name: unknown): string {
+  const text = typeof name === 'string' ? name : '';
+  const last = text.split(/[\\/]/).pop() ?? '';
+  const clean = [...last]
+    .filter(c => c.charCodeAt(0) > 0x1f && c.charCodeAt(0) !== 0x7f && !'<>:"|?*'.includes(c))
+    .join('')
+    .replace(/^\.+/, '')
+    .trim()
+    .slice(-120);
+  return clean === '' ? 'file' : clean;
+}
+
 /** The files, the chunked uploads under way and the one-time download links of one server. */
 export class AttachmentStore {
   files = new Map<string, StoredFile>();
   uploads = new Map<string, OpenUpload>();
   links = new Map<string, Link>();
 
-  constructor(private readonly now: () => number = Date.now) {}
+  constructor(
+    private readonly now: () => number = Date.now,
+    /** The largest streamed document; tests lower it. */
+    readonly maxDocument: number = MAX_DOCUMENT,
+  ) {}
 
-  keep(file: Omit<StoredFile, 'name'>, ext: string): StoredFile {
-    const stored = {...file, name: newName(ext)};
+  private folder: string | null = null;
+
+  keep(
+    file: Omit<StoredFile, 'name' | 'size'> & {size?: number},
+    ext: string,
+    name = newName(ext),
+  ): StoredFile {
+    const stored = {...file, size: file.size ?? file.data?.length ?? 0, name};
     this.files.set(stored.name, stored);
     return stored;
+  }
+
+  /** Where streamed documents go: a folder of this server's own, made when first needed. */
+  storage(): string {
+    this.folder ??= mkdtempSync(join(tmpdir(), 'ukord-documents-'));
+    return this.folder;
   }
 
   /** The file when the user sent it or is a party of its deal. */
@@ -137,6 +183,8 @@ export class AttachmentStore {
   }
 
   clear(): void {
+    if (this.folder) rmSync(this.folder, {recursive: true, force: true});
+    this.folder = null;
     this.files.clear();
     this.uploads.clear();
     this.links.clear();
@@ -188,6 +236,13 @@ export function chunkHeaders(request: FastifyRequest): ChunkHeaders | null {
 }
 
 const VALIDATION = () => refuse('Validation Error');
+
+/** A stored file's bytes, or a range of them: from memory, or read from disk for a streamed document. */
+function contentOf(file: StoredFile, range?: {start: number; end: number}) {
+  if (file.path) return createReadStream(file.path, range ? {start: range.start, end: range.end} : {});
+  const data = file.data ?? Buffer.alloc(0);
+  return range ? data.subarray(range.start, range.end + 1) : data;
+}
 
 async function takeChunk(
   ctx: ServerContext,
@@ -246,6 +301,21 @@ async function takeChunk(
   return reply.code(200).send(ok({attachment: file.name}));
 }
 
+/** Counts and hashes the bytes on their way to disk, and stops past the largest document. */
+function meter(limit: number) {
+  const hash = createHash('sha256');
+  let size = 0;
+  const stream = new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      size += chunk.length;
+      if (size > limit) return done(new Error('too large'));
+      hash.update(chunk);
+      return done(null, chunk);
+    },
+  });
+  return {stream, size: () => size, hash: () => hash.digest('hex').slice(0, 32)};
+}
+
 async function takeMultipart(
   ctx: ServerContext,
   store: AttachmentStore,
@@ -254,19 +324,57 @@ async function takeMultipart(
 ) {
   const user = me(request);
   let parent: unknown;
-  let file: {data: Buffer; filename: string; mime: string} | null = null;
+  let file: {path: string; size: number; hash: string; filename: string; mime: string} | null = null;
+  let tooLarge = false;
   for await (const part of request.parts()) {
     if (part.type === 'field' && part.fieldname === 'parent') parent = part.value;
-    else if (part.type === 'file' && part.fieldname === 'file' && !file) {
-      file = {data: await part.toBuffer(), filename: part.filename, mime: part.mimetype};
-    } else if (part.type === 'file') await part.toBuffer();
+    else if (part.type === 'file' && part.fieldname === 'file' && !file && !tooLarge) {
+      const path = join(store.storage(), randomBytes(12).toString('hex'));
+      const counted = meter(store.maxDocument);
+      try {
+        await pipeline(part.file, counted.stream, createWriteStream(path));
+        if (part.file.truncated) throw new Error('too large');
+        file = {
+          path,
+          size: counted.size(),
+          hash: counted.hash(),
+          filename: part.filename,
+          mime: part.mimetype,
+        };
+      } catch {
+        rmSync(path, {force: true});
+        tooLarge = true;
+        part.file.resume();
+      }
+    } else if (part.type === 'file') part.file.resume();
   }
-  if (!mayAttach(ctx, parent, user)) return reply.send(refuse('Deal not found'));
-  if (!file || file.data.length === 0) return reply.send(refuse('File not passed'));
+  const drop = () => file && rmSync(file.path, {force: true});
+  if (tooLarge) return reply.code(413).send(refuse('File is too large'));
+  if (!mayAttach(ctx, parent, user)) {
+    drop();
+    return reply.send(refuse('Deal not found'));
+  }
+  if (!file || file.size === 0) {
+    drop();
+    return reply.send(refuse('File not passed'));
+  }
+  const original = safeBaseName(file.filename);
+  const ext = extensionOf(original);
   const stored = store.keep(
-    {deal: parent, owner: user.id, mime: file.mime || 'application/octet-stream', data: file.data},
-    extensionOf(file.filename),
+    {
+      deal: parent,
+      owner: user.id,
+      mime: file.mime || 'application/octet-stream',
+      // Served back by its extension, never by what the sender claimed it to be.
+      served: TYPES[ext] ?? 'application/octet-stream',
+      path: file.path,
+      size: file.size,
+      original,
+    },
+    ext,
+    `${file.hash}${randomBytes(4).toString('hex')}.${ext}`,
   );
+  ctx.log(`document ${original} (${file.size} bytes) kept as ${stored.name}`);
   return reply.send(ok({attachment: stored.name}));
 }
 
@@ -319,7 +427,7 @@ export function attachmentRoutes(api: FastifyInstance, ctx: ServerContext, store
   withUser(api, ctx, scope => {
     // The server-wide parser drops multipart bodies; here they are read.
     scope.removeContentTypeParser('multipart/form-data');
-    scope.register(multipart, {limits: {fileSize: MAX_FILE, files: 2, fields: 4, parts: 6}});
+    scope.register(multipart, {limits: {fileSize: MAX_DOCUMENT, files: 2, fields: 4, parts: 6}});
     scope.register(async uploads => {
       const post = async (request: FastifyRequest, reply: FastifyReply) => {
         if (!request.isMultipart()) return takePicture(ctx, store, request);
@@ -334,16 +442,19 @@ export function attachmentRoutes(api: FastifyInstance, ctx: ServerContext, store
       const name = (request.params as {name: string}).name;
       const file = isFileName(name) ? store.fileFor(ctx, name, me(request)) : undefined;
       if (!file) return reply.code(404).send(refuse('Not found'));
-      reply.type(file.mime).header('Cache-Control', 'private, no-store').header('Accept-Ranges', 'bytes');
-      const range = byteRange(header(request, 'range'), file.data.length);
+      reply
+        .type(file.served ?? file.mime)
+        .header('Cache-Control', 'private, no-store')
+        .header('Accept-Ranges', 'bytes');
+      const range = byteRange(header(request, 'range'), file.size);
       if (range === 'unsatisfiable') {
-        return reply.code(416).header('Content-Range', `bytes */${file.data.length}`).send();
+        return reply.code(416).header('Content-Range', `bytes */${file.size}`).send();
       }
-      if (!range) return reply.send(file.data);
+      if (!range) return reply.send(contentOf(file));
       return reply
         .code(206)
-        .header('Content-Range', `bytes ${range.start}-${range.end}/${file.data.length}`)
-        .send(file.data.subarray(range.start, range.end + 1));
+        .header('Content-Range', `bytes ${range.start}-${range.end}/${file.size}`)
+        .send(contentOf(file, range));
     });
 
     scope.get('/attachments/download-link/:name', async request => {
@@ -370,10 +481,10 @@ export function attachmentRoutes(api: FastifyInstance, ctx: ServerContext, store
     const file = link?.file ? store.files.get(link.file) : undefined;
     if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('This link has expired');
     return reply
-      .type(file.mime)
+      .type(file.served ?? file.mime)
       .header('Content-Disposition', `inline; filename="${file.name}"`)
       .header('Cache-Control', 'no-store')
-      .send(file.data);
+      .send(contentOf(file));
   });
   api.get('/v2/ndas/open/:key', async (request, reply) => {
     const link = store.redeem((request.params as {key: string}).key);
@@ -438,7 +549,7 @@ export function attachmentTestRoutes(app: FastifyInstance, store: AttachmentStor
         deal: f.deal,
         owner: f.owner,
         mime: f.mime,
-        size: f.data.length,
+        size: f.size,
       })),
     uploads: store.uploads.size,
   }));

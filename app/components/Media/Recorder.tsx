@@ -16,6 +16,11 @@ export interface RecorderProps {
   onBack?: () => void;
   onRecording?: (recording: boolean) => void;
   onRecorded?: (recording: Recording) => void;
+  /**
+   * Laid out in its parent's flow instead of floating over the screen's bottom
+   * edge: for a host that floats it already and makes room for what it measures.
+   */
+  inline?: boolean;
 }
 
 const permission = (group: 'camera_permission' | 'audio_permission') => ({
@@ -26,7 +31,7 @@ const permission = (group: 'camera_permission' | 'audio_permission') => ({
 });
 
 /** The front-camera recorder: back button, record button and a small preview with the running clock. */
-function RecorderView({back, onBack, onRecording, onRecorded}: RecorderProps) {
+function RecorderView({back, onBack, onRecording, onRecorded, inline = false}: RecorderProps) {
   const camera = useRef<CameraHandle>(null);
   const timer = useRef<RecordingTimerHandle>(null);
   // Followed silently: a status report must not redraw the preview.
@@ -100,7 +105,7 @@ function RecorderView({back, onBack, onRecording, onRecorded}: RecorderProps) {
 
   return (
     <View
-      style={[styles.row, {paddingBottom: insets.bottom + 16}]}
+      style={[styles.row, !inline && styles.floating, {paddingBottom: insets.bottom + 16}]}
       pointerEvents="box-none"
       testID="media.recorder">
       {back ? <RoundBack onPress={onBack} disabled={recording} testID="media.recorder.back" /> : null}
@@ -138,15 +143,12 @@ Recorder.displayName = 'Recorder';
 
 const styles = StyleSheet.create({
   row: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     flexDirection: 'row',
     alignItems: 'flex-end',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
   },
+  floating: {position: 'absolute', left: 0, right: 0, bottom: 0},
   preview: {backgroundColor: 'black', borderRadius: 8, overflow: 'hidden'},
   timer: {position: 'absolute', right: 6, bottom: 4},
 });

@@ -2,10 +2,16 @@
 // given, or the player fails, the still picture is drawn in its place.
 import LottieView from 'lottie-react-native';
 import React from 'react';
-import {StillAnimation} from './standIn';
-import type {VectorAnimationProps} from './types';
+import {StillAnimation, StillFramePlayer} from './standIn';
+import type {FramePlayerHandle, FramePlayerProps, VectorAnimationProps} from './types';
 
-export type {StillPicture, VectorAnimationProps} from './types';
+export type {
+  FramePlayerHandle,
+  FramePlayerProps,
+  StillPicture,
+  StillSegment,
+  VectorAnimationProps,
+} from './types';
 
 export const VectorAnimation = React.memo(function VectorAnimation(props: VectorAnimationProps) {
   const [failed, setFailed] = React.useState(false);
@@ -21,3 +27,53 @@ export const VectorAnimation = React.memo(function VectorAnimation(props: Vector
     onAnimationFailure: () => setFailed(true),
   });
 });
+
+interface LottieHandle {
+  play(first?: number, last?: number): void;
+  reset(): void;
+}
+
+/**
+ * Runs of frames on the vector player. The player's own end notices of a reset
+ * differ between platforms, so a reset reports its cancelled run here and the
+ * player's cancelled notices are dropped.
+ */
+export const FramePlayer = React.memo(
+  React.forwardRef<FramePlayerHandle, FramePlayerProps>(function FramePlayer(props, ref) {
+    const [failed, setFailed] = React.useState(false);
+    const player = React.useRef<LottieHandle | null>(null);
+    const notify = React.useRef(props.onRunEnd);
+    notify.current = props.onRunEnd;
+    const {source, resizeMode = 'contain', style, testID} = props;
+    const still = !source || failed;
+    React.useImperativeHandle(
+      still ? undefined : ref,
+      () => ({
+        play: (first, last) => player.current?.play(first, last),
+        reset: () => {
+          player.current?.reset();
+          notify.current?.(true);
+        },
+      }),
+      [],
+    );
+    // A player that fails mid-run would leave its caller waiting: the stills take over from a new run.
+    React.useEffect(() => {
+      if (failed) notify.current?.(true);
+    }, [failed]);
+    if (still) return React.createElement(StillFramePlayer, {...props, ref});
+    return React.createElement(LottieView, {
+      ref: player as never,
+      source: source as never,
+      autoPlay: false,
+      loop: false,
+      resizeMode,
+      style,
+      testID,
+      onAnimationFinish: (cancelled: boolean) => {
+        if (!cancelled) notify.current?.(false);
+      },
+      onAnimationFailure: () => setFailed(true),
+    });
+  }),
+);

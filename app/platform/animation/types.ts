@@ -20,3 +20,35 @@ export interface VectorAnimationProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
+
+/** The still drawn for the frames first to last where no animation plays. */
+export interface StillSegment {
+  /** Names the still in tests: the player's test id, a dot and this. */
+  name?: string;
+  first: number;
+  last: number;
+  still: StillPicture;
+}
+
+/** A player the caller drives run by run; it never loops by itself. */
+export interface FramePlayerHandle {
+  /** Plays frames `first` to `last` once. */
+  play(first: number, last: number): void;
+  /** Stops and returns to the first frame; the run it ends is reported as cancelled. */
+  reset(): void;
+}
+
+export interface FramePlayerProps {
+  /** The animation data; without it (or where it cannot play) the stills are drawn. */
+  source?: object;
+  /** One still per segment of the animation, for where it does not play. */
+  stills: readonly StillSegment[];
+  /** Called at the end of every run, also one ended by `reset`. */
+  onRunEnd?(cancelled: boolean): void;
+  resizeMode?: 'contain' | 'cover';
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** The rate at which a still stands for its segment's frames. */
+export const STILL_FRAME_RATE = 30;

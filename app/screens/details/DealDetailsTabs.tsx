@@ -35,7 +35,6 @@ export default function DealDetailsTabs({tabs, active, onPress}: DealDetailsTabs
             disabled={selected}
             onPress={() => onPress(index)}
             accessibilityRole="tab"
-            accessibilityLabel={tab.length !== undefined ? `${tab.title} ${tab.length}` : tab.title}
             accessibilityState={{selected}}
             testID={`details.tab.${tab.key}`}
             style={[styles.item, selected && styles.active]}>
@@ -44,8 +43,8 @@ export default function DealDetailsTabs({tabs, active, onPress}: DealDetailsTabs
                 {tab.title}
               </Text>
               {tab.length !== undefined ? (
-                // The blank keeps the label and the count two words for whoever reads the strip.
                 <Text style={[styles.count, bold, {color: COUNT_COLOUR[tab.key] ?? theme.colors.black}]}>
+                  {/* Spaced, so that the label and the count read as two words. */}
                   {` ${tab.length}`}
                 </Text>
               ) : null}
@@ -71,5 +70,5 @@ const styles = StyleSheet.create({
   active: {borderBottomColor: theme.colors.black},
   label: {flexDirection: 'row', alignItems: 'flex-start'},
   title: {fontSize: 16, lineHeight: 18, color: theme.colors.black},
-  count: {fontSize: 10, lineHeight: 14, marginLeft: 1},
+  count: {fontSize: 10, lineHeight: 14},
 });

@@ -22,6 +22,7 @@ import SheetsSection from './gallery/SheetsSection';
 import ContactsSection from './gallery/ContactsSection';
 import AccountKitSection from './gallery/AccountKitSection';
 import MediaSection from './gallery/MediaSection';
+import PreviewSection from './gallery/PreviewSection';
 
 const {validation, normalize, format} = fieldRules;
 const t = (key: string) => i18n.t(key);
@@ -177,6 +178,7 @@ export default function KitGallery() {
         <ContactsSection />
         <AccountKitSection />
         <MediaSection />
+        <PreviewSection />
       </ScrollLayout>
     </GradientBackground>
   );

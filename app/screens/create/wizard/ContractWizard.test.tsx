@@ -1,15 +1,23 @@
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
-import {Alert} from 'react-native';
+import {Alert, DeviceEventEmitter} from 'react-native';
 import {Provider} from 'react-redux';
 import {all, call, fork, setContext, takeEvery} from 'redux-saga/effects';
 import {makeServer, signIn} from '../../../../devserver/testkit';
-import {getFormValues} from '../../../forms';
+import {change, getFormValues} from '../../../forms';
 import {standIn as opener} from '../../../platform/opener/standIn';
 import {createApiClient, type ApiClientType} from '../../../services/ApiClient';
 import {authReduce} from '../../../store/auth/actions';
-import {CONTACTS_REDUCE, CHOICE_REDUCE, PDF, SAVE_LATEST, SINGLE} from '../../../store/deals/actions';
+import {
+  CHOICE_REDUCE,
+  CONTACTS_REDUCE,
+  PDF,
+  SAVE,
+  SAVE_LATEST,
+  SINGLE,
+  dealsActions,
+} from '../../../store/deals/actions';
 import {dealsWorker} from '../../../store/deals/worker';
 import {draftWrites} from '../../../store/drafts/actions';
 import {draftsWorker} from '../../../store/drafts/worker';
@@ -18,7 +26,7 @@ import {REMOTE_CONFIGS} from '../../../store/firebase/actions';
 import {makeStore} from '../../../store/makeStore';
 import {whenRestored} from '../../../store/persistence';
 import type {AnyAction} from '../../../store/types';
-import ConstructScreen, {type ConstructParams} from '../ConstructScreen';
+import ConstructScreen, {SUBMIT_FAILURE, type ConstructParams} from '../ConstructScreen';
 import type {ConstructDeal} from '../types';
 
 // The deal workers reach the server through the app's one client: here it is
@@ -36,8 +44,61 @@ const clientHolder = (jest.requireMock('../../../services/ApiClient') as any).mo
   client?: ApiClientType;
 };
 
+/** What the field page's own save requests were answered. */
+let mockSaveAnswers: unknown[] = [];
+
+// The field page as its contract has it: a required answer, and one sub-page per entry
+// of the deal's `wizard`, moved through its handle.
+jest.mock('./steps/FieldsStepV1', () => {
+  const R = jest.requireActual('react');
+  const {Text: T, View: V} = jest.requireActual('react-native');
+  const {
+    Field: F,
+    getFormValues: read,
+    registerFormFlush,
+    change: write,
+  } = jest.requireActual('../../../forms');
+  const {useSelector: select, useStore} = jest.requireActual('react-redux');
+  const required = (v: unknown) => (v ? undefined : 'Required');
+  const {Pressable: P} = jest.requireActual('react-native');
+  return function FieldsPage({forwardRef, regression, onForceSave}: any) {
+    const values = select(read('construct'));
+    const store = useStore();
+    // Like the signature pad, an answer held back for a moment (`pending`) until the form is checked.
+    R.useEffect(
+      () =>
+        registerFormFlush('construct', () => {
+          const topic = read('construct')(store.getState())?.content?.fields?.topic;
+          if (!topic?.pending || topic.value) return false;
+          store.dispatch(write('construct', 'content.fields.topic.value', topic.pending));
+          return true;
+        }),
+      [store],
+    );
+    const pages = Math.max(values?.content?.wizard?.length ?? 0, 1);
+    const [sub, setSub] = R.useState(regression ? pages - 1 : 0);
+    const at = R.useRef(sub);
+    at.current = sub;
+    R.useImperativeHandle(forwardRef, () => ({
+      onNext: () => at.current < pages - 1 && (setSub(at.current + 1), true),
+      onBack: () => at.current > 0 && (setSub(at.current - 1), true),
+    }));
+    return (
+      <V testID="wizard.page.wizard">
+        <T testID="fields.sub">{sub}</T>
+        <P
+          testID="fields.save"
+          accessibilityRole="button"
+          onPress={() => onForceSave(undefined, (answer: unknown) => mockSaveAnswers.push(answer))}
+        />
+        <F name="content.fields.topic.value" component={() => null} validate={required} />
+      </V>
+    );
+  };
+});
+
 const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-const PAGE = (name: string) => `wizard.page.${name}`;
+const PAGE = (name: string) => `wizard.step.${name}`;
 const CONTACT = {record: '7', name: 'Oren', phone: '+15550100102'};
 
 let stop: (() => Promise<void>) | undefined;
@@ -102,6 +163,10 @@ async function start(remote: Record<string, string> = {}) {
     order,
     fault: (body: object) => hook('POST', '/__test/fault', body),
     events: async () => ((await hook('GET', '/__test/events')).events as {name: string}[]).map(e => e.name),
+    event: async (name: string) =>
+      ((await hook('GET', '/__test/events')).events as {name: string; data: any}[]).find(
+        e => e.name === name,
+      ),
     stored: async (uuid: string) => (await hook('GET', `/__test/deal?uuid=${uuid}`)).deal,
     seed: (nda: object) => hook('POST', '/__test/deal', {owner: user.id, nda}),
   };
@@ -167,6 +232,7 @@ async function walkTo(name: string, pages: string[]) {
 }
 
 beforeEach(() => {
+  mockSaveAnswers = [];
   jest.useFakeTimers({doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask']});
   alert.mockClear();
   opener.reset();
@@ -197,7 +263,7 @@ describe('walking a deal to Finish', () => {
     expect(saved).toMatchObject({status: 'finished', content: {contacts: [CONTACT], invited: [CONTACT]}});
     expect(saved.content.owner).toMatchObject({name: 'Mila', secondName: 'Hart', id: h.user.id});
     // The first deal: the rating card comes before the stack closes.
-    expect(h.order).toEqual([SINGLE, CONTACTS_REDUCE, 'navigate rating_modal', 'close']);
+    expect(h.order).toEqual([SINGLE, CONTACTS_REDUCE, 'navigate rating/modal', 'close']);
     expect((h.store.getState() as any).deals.contacts).toEqual([]);
     await settle(async () => (await h.events()).includes('SHIELD_SELFPROTECTTION'));
     expect(await h.events()).toEqual(
@@ -228,6 +294,18 @@ describe('walking a deal to Finish', () => {
     expect(opener.opened[0]).toMatch(/\/api\/v2\/ndas\/open\//);
     expect((await h.stored(values(h).uuid!)).nda.status).toBe('finished');
     await settle(async () => (await h.events()).includes('PROMISE_DOWNLOAD_PDF_1'));
+  });
+  it('self protection without sharing finalises and finishes at once, its event naming the deal', async () => {
+    const h = await start();
+    await act(async () => h.store.dispatch({type: CHOICE_REDUCE, payload: {choice: 'self_protection'}}));
+    await open(h, {template: template({configs: {share: false}})});
+    await walkTo('shield', ['wizard', 'formation', 'signature', 'shield']);
+    const uuid = values(h).uuid!;
+    await next();
+    await settle(() => h.order.includes('close'));
+    await settle(async () => !!(await h.event('SHIELD_SELFPROTECTTION')));
+    expect((await h.event('SHIELD_SELFPROTECTTION'))?.data).toMatchObject({uid: 'nda-en', uuid});
+    expect((await h.stored(uuid)).nda.status).toBe('finished');
   });
 });
 
@@ -300,10 +378,92 @@ describe('a failed save keeps the page, says why and loses nothing', () => {
     await next();
     await settle(() => alert.mock.calls.length > 0);
     expect(h.order).not.toContain('close');
+    // What the failed save carried stays in the form for the next press.
+    expect(values(h)).toMatchObject({status: 'finished', content: {invited: [CONTACT], contacts: [CONTACT]}});
     expect(shown('invitation')).toBe(true);
     await next();
     await settle(() => h.order.includes('close'));
     expect((await h.stored(uuid)).nda.content.invited).toEqual([CONTACT]);
+  });
+});
+
+describe('the field page', () => {
+  it('an invalid form only shows its errors; its sub-pages come before the next page, both ways', async () => {
+    const h = await start();
+    const failures: unknown[] = [];
+    const listening = DeviceEventEmitter.addListener(SUBMIT_FAILURE, e => failures.push(e));
+    const deal = template({wizard: [{title: 'One'}, {title: 'Two'}]});
+    deal.content!.fields!.topic.value = '';
+    await open(h, {template: deal});
+    await settle(() => shown('wizard'));
+    await next();
+    await settle(() => failures.length > 0);
+    expect(failures[0]).toMatchObject({content: {fields: {topic: {value: 'Required'}}}});
+    expect(h.actions.some(a => a.type === SAVE)).toBe(false);
+    await act(async () =>
+      h.store.dispatch(change('construct', 'content.fields.topic.value', 'Recipes') as never),
+    );
+    await next();
+    await settle(() => screen.getByTestId('fields.sub').props.children === 1);
+    expect(shown('wizard')).toBe(true);
+    await next();
+    await settle(() => shown('formation'));
+    // Back from a later page opens the field page on its last sub-page, then walks its sub-pages.
+    await back();
+    await settle(() => shown('wizard'));
+    expect(screen.getByTestId('fields.sub').props.children).toBe(1);
+    await back();
+    await settle(() => screen.getByTestId('fields.sub').props.children === 0);
+    listening.remove();
+  });
+});
+
+describe('an answer still held back', () => {
+  it('is written before the form is checked, so one Next moves on', async () => {
+    const h = await start();
+    const deal = template();
+    deal.content!.fields!.topic = {type: 'text', value: '', pending: 'Recipes'} as never;
+    await open(h, {template: deal});
+    await settle(() => shown('wizard'));
+    await next();
+    await settle(() => shown('formation'));
+    expect(values(h).content?.fields?.topic.value).toBe('Recipes');
+  });
+});
+
+describe('saves the wizard did not ask for', () => {
+  it('a save a page asks for while another runs is waited for, not dropped', async () => {
+    const h = await start();
+    await open(h, {template: template()});
+    await settle(() => shown('wizard'));
+    const deal = values(h);
+    await h.fault({path: `/api/ndas/${deal.uuid}`, method: 'POST', delayMs: 3000});
+    await act(async () => h.store.dispatch(dealsActions.save({uuid: deal.uuid, deal})));
+    expect((h.store.getState() as any).deals.isSaving).toBe(true);
+    await fireEvent.press(screen.getByTestId('fields.save'));
+    await settle(() => mockSaveAnswers.length > 0);
+    expect(mockSaveAnswers).toEqual([{error: false}]);
+    expect(alert).not.toHaveBeenCalled();
+    expect(h.actions.filter(a => a.type === SAVE)).toHaveLength(2);
+  });
+
+  it('a progress save cancelled by a newer one does not hold up the next save for good', async () => {
+    const h = await start();
+    await open(h, {template: template()});
+    await settle(() => shown('wizard'));
+    await next();
+    await settle(() => shown('formation'));
+    const deal = values(h);
+    await h.fault({path: `/api/ndas/${deal.uuid}`, method: 'POST', delayMs: 1000});
+    await settle(() => h.actions.some(a => a.type === SAVE_LATEST));
+    // Someone else's silent save replaces the wizard's, whose answer then never comes.
+    await act(async () => h.store.dispatch(dealsActions.saveLatest({uuid: deal.uuid, deal, silent: true})));
+    await act(async () =>
+      h.store.dispatch(change('construct', 'content.fields.topic.value', 'Pies') as never),
+    );
+    await next();
+    await settle(() => shown('signature'));
+    expect((await h.stored(deal.uuid!)).nda.content.fields.topic.value).toBe('Pies');
   });
 });
 
@@ -323,6 +483,32 @@ describe('progress', () => {
     const deal = (await h.stored(uuid)).nda;
     await open(h, {template: deal});
     await settle(() => shown('signature'));
+  });
+
+  it('that fails is told once, not after every page', async () => {
+    const h = await start();
+    await open(h, {template: template()});
+    await settle(() => shown('wizard'));
+    await next();
+    await settle(() => shown('formation'));
+    const uuid = values(h).uuid!;
+    const refuse = () =>
+      h.fault({
+        path: `/api/ndas/${uuid}`,
+        method: 'POST',
+        status: 500,
+        body: {success: false, message: 'Down'},
+      });
+    const latestSaves = () => h.actions.filter(a => a.type === SAVE_LATEST).length;
+    await refuse();
+    await settle(() => latestSaves() === 1 && alert.mock.calls.length === 1);
+    expect(alert.mock.calls[0][1]).toBe('Down');
+    await next();
+    await settle(() => shown('signature'));
+    await refuse();
+    await settle(() => latestSaves() === 2);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(alert).toHaveBeenCalledTimes(1);
   });
 
   it('still waiting when the wizard closes is dropped', async () => {
@@ -371,7 +557,7 @@ describe('the formation page', () => {
     await next();
     await settle(() => view.navigation.navigate.mock.calls.length > 0);
     const [route, params] = view.navigation.navigate.mock.calls[0] as unknown as [string, any];
-    expect(route).toBe('credential');
+    expect(route).toBe('account/credential');
     expect(params.isPublic).toBe(true);
     expect(shown('formation')).toBe(true);
     await act(async () => params.onSubmit({name: 'Mila', secondName: 'Hart'}));

@@ -9,10 +9,12 @@ import {Scene} from '../../../components/LoadingKit';
 import {Media} from '../../../components/Media';
 import {ModalHandle} from '../../../components/ModalHandle';
 import {theme} from '../../../config/theme';
-import {getFormValues, submitForm} from '../../../forms';
+import {routes} from '../../../navigation/routes';
+import {flushForm, getFormValues, submitForm} from '../../../forms';
 import {i18n} from '../../../i18n';
 import type {Recording} from '../../../platform/camera';
 import {AlertService} from '../../../services/AlertService';
+import {TIMEOUT} from '../../../services/ApiClient';
 import {Analytics} from '../../../services/Analytics';
 import {CrashlyticsService} from '../../../services/CrashlyticsService';
 import {appHelpers} from '../../../services/appHelpers';
@@ -38,6 +40,8 @@ import * as Steps from './steps';
 import type {SaveAnswer, WizardPageHandle, WizardPageName, WizardPageProps} from './types';
 
 const FORM = 'construct';
+/** How long past the REST client's own time-out a save's answer is waited for. */
+const ANSWER_MARGIN_MS = 5000;
 const readValues = getFormValues(FORM) as (state: unknown) => ConstructDeal | undefined;
 
 type PageComponent = React.ComponentType<WizardPageProps>;
@@ -132,37 +136,68 @@ export default function ContractWizard(props: ConstructFlowProps) {
     (key: string) => firebaseSelectors.getRemoteValue(store.getState() as any, key),
     [store],
   );
-  const latest = useRef({state, invalid, dirty, change, initialize});
-  latest.current = {state, invalid, dirty, change, initialize};
+  const latest = useRef({state, invalid, dirty, change, initialize, next: () => {}});
+  latest.current = {...latest.current, state, invalid, dirty, change, initialize};
 
   const serverEvent = useCallback(
-    (name: string) => {
-      const deal = read();
+    (name: string, deal: ConstructDeal = read()) => {
       dispatch(eventsActions.event({name, data: {uid: deal.uid, ndaId: deal.id, uuid: deal.uuid}}));
     },
     [dispatch, read],
   );
 
+  /** Waits while a save the wizard did not ask for runs: the slice would drop one asked for now. */
+  const whenNotSaving = useCallback(
+    () =>
+      new Promise<void>(resolve => {
+        const saving = () => (store.getState() as any).deals?.isSaving === true;
+        if (!saving()) return resolve();
+        const stop = store.subscribe(() => {
+          if (saving()) return;
+          stop();
+          resolve();
+        });
+      }),
+    [store],
+  );
+
   const dispatchSave = useCallback(
-    (deal: ConstructDeal, silent: boolean) =>
-      new Promise<SaveOutcome>(resolve => {
-        const done = (answer: CallbackResult) =>
+    async (deal: ConstructDeal, silent: boolean) => {
+      if (!silent) await whenNotSaving();
+      return new Promise<SaveOutcome>(resolve => {
+        // A save cancelled by a newer one of its kind, or by a sign-out, never answers:
+        // the wizard stops waiting for it once any real reply would have come.
+        const guard = setTimeout(
+          () => resolve({error: true, message: i18n.t('m_api.timeout')}),
+          TIMEOUT + ANSWER_MARGIN_MS,
+        );
+        const done = (answer: CallbackResult) => {
+          clearTimeout(guard);
           resolve({error: answer?.error !== false, message: answer?.message});
+        };
         const params = {uuid: deal.uuid, deal};
         dispatch(
           silent ? dealsActions.saveLatest({...params, silent: true}, done) : dealsActions.save(params, done),
         );
-      }),
-    [dispatch],
+      });
+    },
+    [dispatch, whenNotSaving],
   );
 
+  // A progress save that fails is told once, not after every page: the next save carries it again.
+  const progressFailureShown = useRef(false);
   const queue = useMemo(
     () =>
-      makeSaveQueue((patch: ProgressPatch) => {
+      makeSaveQueue(async (patch: ProgressPatch) => {
         const deal = read();
         const steps = {...deal.content?.steps, ...patch};
         latest.current.change('content.steps', steps);
-        return dispatchSave({...deal, content: {...deal.content, steps}}, true);
+        const answer = await dispatchSave({...deal, content: {...deal.content, steps}}, true);
+        if (answer.error && !progressFailureShown.current && !queue.closed) {
+          AlertService.alert(i18n.t('construct.save_failed'), failureText(answer.message));
+        }
+        progressFailureShown.current = answer.error;
+        return answer;
       }),
     [read, dispatchSave],
   );
@@ -290,7 +325,7 @@ export default function ContractWizard(props: ConstructFlowProps) {
     dispatch(dealsActions.single({uuid}));
     dispatch(dealsActions.contacts({contacts: []}));
     Analytics.event('nda_proceed', {s_name: type});
-    if (ratingVisible(store.getState() as any) && known.size === 1) navigation.navigate('rating_modal');
+    if (ratingVisible(store.getState() as any) && known.size === 1) navigation.navigate(routes.rating_modal);
     if (type === 'promise') {
       dispatch(dealsActions.pdf({uuid}));
       Analytics.event('promise_download_pdf_1');
@@ -393,6 +428,12 @@ export default function ContractWizard(props: ConstructFlowProps) {
   }, [read, upload, saveDeal]);
 
   const handleNext = useCallback(() => {
+    // A field still holding back its last input (the signature pad) writes it first,
+    // and the form is checked once it has drawn with it.
+    if (flushForm(FORM)) {
+      setTimeout(() => latest.current.next(), 0);
+      return;
+    }
     const now = latest.current.state;
     if (latest.current.invalid) {
       submitForm(dispatch, FORM);
@@ -406,9 +447,11 @@ export default function ContractWizard(props: ConstructFlowProps) {
       if (name === 'shield') {
         if (choice === 'ukord_shield') return handleProtectedFinish();
         if (choice === 'self_protection') {
+          // Taken now: without an invitation page the wizard has closed by the time it is sent.
+          const deal = read();
           await handleLastStep();
           Analytics.event('shield_selfprotection');
-          serverEvent('SHIELD_SELFPROTECTTION');
+          serverEvent('SHIELD_SELFPROTECTTION', deal);
         }
         return;
       }
@@ -419,7 +462,7 @@ export default function ContractWizard(props: ConstructFlowProps) {
         const account = authSelectors.getProfile(store.getState() as any);
         const isPublic = read().content?.private !== true;
         if (!appHelpers.profile.filled(account, isPublic)) {
-          navigation.navigate('credential', {
+          navigation.navigate(routes.credential, {
             isPublic,
             onSubmit: (saved: {name?: string; secondName?: string}) => {
               const content = read().content;
@@ -450,6 +493,8 @@ export default function ContractWizard(props: ConstructFlowProps) {
     alertFailure,
     handleChangeStep,
   ]);
+
+  latest.current.next = handleNext;
 
   const handleBack = useCallback(() => {
     const now = latest.current.state;
@@ -491,7 +536,7 @@ export default function ContractWizard(props: ConstructFlowProps) {
 
   const onRecorded = useCallback(
     (video: Recording) => {
-      navigation.navigate('video_player', {
+      navigation.navigate(routes.video_player, {
         title: i18n.t('s_video_upload.title'),
         upload: true,
         source: video,
@@ -539,17 +584,26 @@ export default function ContractWizard(props: ConstructFlowProps) {
         {loading ? (
           <Scene loading accessibilityLabel={i18n.t('construct.loading')} />
         ) : (
-          <StepPager active={state.step} name={current}>
-            {state.steps.map(name => {
-              const Page = componentOf(name, content);
-              return <Page key={keyOf(name)} {...pageProps} forwardRef={handleOf(name)} />;
-            })}
-          </StepPager>
+          // Tests find the page shown by its name here, whatever the page draws.
+          <View style={styles.screen} testID={`wizard.step.${current}`}>
+            <StepPager active={state.step} name={current}>
+              {state.steps.map(name => {
+                const Page = componentOf(name, content);
+                return <Page key={keyOf(name)} {...pageProps} forwardRef={handleOf(name)} />;
+              })}
+            </StepPager>
+          </View>
         )}
         {loading ? null : (
           <FooterLayout.Content testID="wizard.footer">
             {needsVideo ? (
-              <Media.Recorder back onBack={handleBack} onRecording={onRecording} onRecorded={onRecorded} />
+              <Media.Recorder
+                back
+                inline
+                onBack={handleBack}
+                onRecording={onRecording}
+                onRecorded={onRecorded}
+              />
             ) : (
               <footerKit.Actions
                 testID="wizard.footer"

@@ -1,8 +1,6 @@
-// The agreement's PDF on a phone. Until the app's PDF layer is in place the
-// system web view draws it (iOS shows PDFs itself).
 import React from 'react';
 import {StyleSheet} from 'react-native';
-import {WebView} from 'react-native-webview';
+import {PdfView} from '../../../platform/pdfView';
 import {i18n} from '../../../i18n';
 import type {PdfSource} from './pdfSource';
 
@@ -12,19 +10,18 @@ export interface PdfPreviewProps {
   onFailed(): void;
 }
 
+/** The agreement's PDF through the app's PDF layer. */
 export default function PdfPreview({source, onLoaded, onFailed}: PdfPreviewProps) {
   return (
-    <WebView
+    <PdfView
       source={source}
-      originWhitelist={['*']}
-      onLoadEnd={onLoaded}
+      onLoad={onLoaded}
       onError={onFailed}
-      onHttpError={onFailed}
-      accessibilityLabel={i18n.t('c_deal_view.pdf')}
+      pageLabel={(page, count) => i18n.t('c_formation.page', {page, count})}
       style={styles.view}
       testID="details.agreement.pdf"
     />
   );
 }
 
-const styles = StyleSheet.create({view: {flex: 1, backgroundColor: 'transparent'}});
+const styles = StyleSheet.create({view: {flex: 1, minHeight: 480}});

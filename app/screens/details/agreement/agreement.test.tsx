@@ -1,20 +1,10 @@
 jest.mock('../../../services/ApiClient', () => jest.requireActual('../swappableApi').swappableApiModule());
-// The phone's document view is native; here a view that holds its request and reports loaded when told.
-jest.mock('./PdfPreview', () => {
-  const React = jest.requireActual('react');
-  const {View} = jest.requireActual('react-native');
-  return {
-    __esModule: true,
-    default: ({source, onLoaded, onFailed}: any) =>
-      React.createElement(View, {testID: 'details.agreement.pdf', source, onLoadEnd: onLoaded, onFailed}),
-  };
-});
-
 import {act, fireEvent, screen} from '@testing-library/react-native';
 import {standIn as opener} from '../../../platform/opener/standIn';
+import {standIn as pdf} from '../../../platform/pdfView/standIn';
 import {standIn as qr} from '../../../platform/qrImage/standIn';
 import type {Deal} from '../../../store/deals/types';
-import {MILA, OREN, eventually, mount, startStandIn, type StandIn} from '../testSupport';
+import {MILA, OREN, eventually, mount, startStandIn, type StandIn} from '../standInSupport';
 import DealAgreementTab from './DealAgreementTab';
 import {pdfSource} from './pdfSource';
 
@@ -32,6 +22,7 @@ beforeEach(async () => {
   jest.useFakeTimers({doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask']});
   qr.reset();
   opener.reset();
+  pdf.reset();
   s = await startStandIn();
 });
 afterEach(async () => {
@@ -39,7 +30,7 @@ afterEach(async () => {
   jest.useRealTimers();
 });
 
-const previewUri = () => screen.getByTestId('details.agreement.pdf').props.source.uri as string;
+const previewUri = () => pdf.opened[pdf.opened.length - 1]?.uri;
 
 describe('DealAgreementTab', () => {
   it.each<[string, Deal, object, boolean, string]>([
@@ -49,25 +40,32 @@ describe('DealAgreementTab', () => {
     ['the owner of a two-party deal', bet(MILA.id), {}, false, ''],
   ])('%s sees the PDF drawn for the right person', async (_case, deal, props, multiprivate, user) => {
     await mount(s, <DealAgreementTab deal={deal} multiprivate={multiprivate} {...props} />);
+    await eventually(() => pdf.opened.length > 0, 'the document asked for');
     expect(previewUri()).toBe(`http://127.0.0.1:3100/api/v2/nda/download/${UUID}?preview=formation${user}`);
     expect(screen.queryByTestId('details.invite_qr')).toBeNull();
   });
 
-  it('covers the document with a spinner until it reports loaded', async () => {
+  it('covers the document with a spinner until it reports loaded, with the session for the own server', async () => {
+    pdf.set('pending');
     await mount(s, <DealAgreementTab deal={bet(OREN.id)} />);
+    await eventually(() => pdf.opened.length > 0, 'the document asked for');
+    expect(pdf.opened[0].headers).toEqual({Authorization: `Bearer ${s.token}`});
     expect(screen.getByTestId('details.agreement.loading')).toBeTruthy();
-    await act(async () => screen.getByTestId('details.agreement.pdf').props.onLoadEnd());
+    await act(async () => pdf.settle({ok: true, pages: 2}));
     expect(screen.queryByTestId('details.agreement.loading')).toBeNull();
   });
 
   it('says so when the document fails, and loads it again on Retry', async () => {
+    pdf.set({ok: false, message: 'Not a PDF'});
     await mount(s, <DealAgreementTab deal={bet(OREN.id)} />);
-    await act(async () => screen.getByTestId('details.agreement.pdf').props.onFailed());
+    await eventually(() => !!screen.queryByTestId('details.agreement.failed'), 'the failure');
     expect(screen.getByText('The agreement could not be loaded.')).toBeTruthy();
     expect(screen.queryByTestId('details.agreement.pdf')).toBeNull();
+    pdf.set('pending');
     await fireEvent.press(screen.getByTestId('details.agreement.retry'));
     expect(screen.getByTestId('details.agreement.pdf')).toBeTruthy();
     expect(screen.getByTestId('details.agreement.loading')).toBeTruthy();
+    expect(pdf.opened).toHaveLength(2);
   });
 
   it('shows an event owner the invitation QR code, shared as a picture and printed through its page', async () => {

@@ -4,7 +4,7 @@ import {act, fireEvent, screen} from '@testing-library/react-native';
 import {routes} from '../../../navigation/routes';
 import {AlertService} from '../../../services/AlertService';
 import type {Deal} from '../../../store/deals/types';
-import {MILA, OREN, eventually, mount, startStandIn, type StandIn} from '../testSupport';
+import {MILA, OREN, eventually, mount, startStandIn, type StandIn} from '../standInSupport';
 import DealDetailsHeader from './DealDetailsHeader';
 import {menuEntries} from './menuEntries';
 
