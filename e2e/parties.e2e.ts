@@ -35,6 +35,35 @@ async function seed(deal: unknown): Promise<void> {
   assert.equal(res.status, 200);
 }
 
+const REPORT_ANSWERS: Record<string, string> = {
+  initiatorEmail: 'mila@example.com',
+  counterPartyName: 'Oren Vale',
+  counterPartyEmail: 'oren@example.com',
+  counterPartyPhone: '15550100102',
+  claimAmount: '120',
+  description: 'The bet was not paid.',
+};
+
+/** Answers what the report's current page asks, then Next, until the summary shows. */
+async function answerReport(page: Page): Promise<void> {
+  await until('the summary', async () => {
+    if (await page.locator('[data-testid="report.summary"]').count()) return true;
+    for (const [key, answer] of Object.entries(REPORT_ANSWERS)) {
+      const field = page.locator(`[data-testid="fields.${key}.value"]`);
+      if (!(await field.count()) || !(await field.first().isVisible())) continue;
+      const input = (await field.first().evaluate(el => el.matches('input, textarea')))
+        ? field.first()
+        : field.first().locator('input, textarea').first();
+      if ((await input.inputValue()) === '') await input.fill(answer);
+    }
+    const regular = page.locator('[data-testid="fields.expeditedService.value.option.1"]');
+    if ((await regular.count()) && (await regular.first().isVisible())) await regular.first().click();
+    await page.locator('[data-testid="report.footer.main"]').click();
+    await page.waitForTimeout(400);
+    return false;
+  });
+}
+
 async function open(page: Page, route: string, params: unknown): Promise<void> {
   await page.evaluate(([name, p]) => (window as any).__platform.navigate(name, p), [route, params] as const);
 }
@@ -158,13 +187,7 @@ describe('a breach report', () => {
     await page.locator('[data-testid="report.footer.main"]').waitFor();
     await shot(page, 'parties-report-fields');
 
-    // Through the sub-pages the fields page has, until the summary shows.
-    await until('the summary', async () => {
-      if (await page.locator('[data-testid="report.summary"]').count()) return true;
-      await page.locator('[data-testid="report.footer.main"]').click();
-      await page.waitForTimeout(300);
-      return false;
-    });
+    await answerReport(page);
     assert.match(await page.locator('[data-testid="report.summary.initiatorName"]').innerText(), /^Mila\b/);
     assert.equal(
       await page.locator('[data-testid="report.summary.service"]').innerText(),
@@ -428,12 +451,7 @@ describe('the deal details of parties and their deal', () => {
     await shot(page, 'parties-details-conflict');
     await bar.click();
     await settled(page, id('construct.flow.breach'));
-    await until('the summary', async () => {
-      if (await page.locator(id('report.summary')).count()) return true;
-      await page.locator(id('report.footer.main')).click();
-      await page.waitForTimeout(300);
-      return false;
-    });
+    await answerReport(page);
     await page.locator(id('report.footer.main')).click();
     await page.locator(id('alert.message')).waitFor({timeout: 15_000});
     assert.equal(
