@@ -52,6 +52,10 @@ export function counterpartyTitle({
   return i18n.t('c_counterparty.unidentified');
 }
 
+// A browser names the row from its own text, the initials left out: a label that
+// leaves out text on screen would mislead voice control there.
+const NAMED_BY_TEXT = Platform.OS === 'web';
+
 function badgeText(status: unknown): string | undefined {
   const look = badgeLook(status);
   return look ? i18n.t(look.key) : undefined;
@@ -91,18 +95,16 @@ function CounterpartyRowView({
       onPress={onPress}
       disabled={!touchable}
       accessibilityRole={touchable ? 'button' : undefined}
-      // Read as drawn: the name, the number, then the badge's text. A browser
-      // names the row from that same text (the initials hidden), as a label that
-      // leaves out text on screen would mislead voice control.
+      // Read as drawn: the name, the number, then the badge's text.
       accessibilityLabel={
-        touchable && Platform.OS !== 'web'
+        touchable && !NAMED_BY_TEXT
           ? [title, number, badgeText(status)].filter(Boolean).join(', ')
           : undefined
       }
       testID={testID}
       style={({pressed}) => [styles.row, touchable && pressed && styles.pressed, style]}>
       {/* The initials only stand in for a picture: the row's name says who it is. */}
-      <View style={styles.avatar} aria-hidden importantForAccessibility="no-hide-descendants">
+      <View style={styles.avatar} aria-hidden={NAMED_BY_TEXT}>
         <View
           testID={`${testID}.circle`}
           style={[styles.circle, nameless && styles.nameless, activated !== true && styles.guest]}>

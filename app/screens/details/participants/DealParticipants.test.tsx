@@ -39,6 +39,8 @@ describe('DealParticipants', () => {
     await mount(s, <DealParticipants contacts={GUESTS} deal={{...event, owner: 1}} />);
     expect(screen.getByText('Signed')).toBeTruthy();
     expect(screen.getByText('Deleted')).toBeTruthy();
+    // A row is read as drawn: the name, then its badge.
+    expect(screen.getByRole('button', {name: 'Bob Stone, Deleted'})).toBeTruthy();
     expect(screen.queryByTestId('details.participants.search')).toBeNull();
     await fireEvent.press(screen.getByTestId('details.participants.row.202'));
     expect(s.opened).toEqual([
