@@ -55,6 +55,7 @@ jest.mock('@react-native-firebase/crashlytics', () => require('./jest/mocks/fire
 jest.mock('react-native-vision-camera', () => require('./jest/mocks/visionCamera'));
 jest.mock('react-native-video', () => require('./jest/mocks/video'));
 jest.mock('react-native-pdf', () => require('./jest/mocks/pdf'));
+jest.mock('react-native-webview', () => require('./jest/mocks/webview'));
 jest.mock('@sayem314/react-native-keep-awake', () => require('./jest/mocks/keepAwake'));
 
 // The workers' tests drive the in-process stand-ins; a binding's own test loads
@@ -88,8 +89,17 @@ jest.mock('@react-native-clipboard/clipboard', () =>
   require('@react-native-clipboard/clipboard/jest/clipboard-mock.js'),
 );
 standInLayer('./app/platform/camera', actual => ({CameraView: actual.StandInCameraView}));
+// The signature pad draws on a canvas tests can stroke (`standInCanvas`).
+standInLayer('./app/platform/signatureCanvas', () => ({
+  SignatureCanvas: jest.requireActual('./app/platform/signatureCanvas/standIn').SignatureCanvas,
+}));
 standInLayer('./app/platform/videoPlayer', actual => ({VideoPlayer: actual.StandInVideoPlayer}));
 standInLayer('./app/platform/pdfView', actual => ({PdfView: actual.StandInPdfView}));
 standInLayer('./app/platform/keepAwake', actual => ({keepAwake: actual.standIn}));
 standInLayer('./app/platform/appSettings', actual => ({appSettings: actual.standIn}));
+// The drawing surface's phone binding needs the web view's native module; tests draw on the stand-in.
+jest.mock('./app/platform/signatureCanvas', () => ({
+  ...jest.requireActual('./app/platform/signatureCanvas/pageScript'),
+  ...jest.requireActual('./app/platform/signatureCanvas/standIn'),
+}));
 standInLayer('./app/platform/qrImage', actual => ({qrImage: actual.standIn}));

@@ -5,7 +5,14 @@ import {Faults} from './faults';
 import {refuse, type ServerContext} from './http';
 import {loadSnapshot, Persister} from './persist';
 import {accountRoutes} from './routes/account';
-import {AttachmentStore, attachmentRoutes, attachmentTestRoutes, qrPageRoute} from './routes/attachments';
+import {applinkRoute} from './routes/applink';
+import {
+  AttachmentStore,
+  attachmentRoutes,
+  attachmentTestRoutes,
+  publicFileRoute,
+  qrPageRoute,
+} from './routes/attachments';
 import {contractRoutes} from './routes/contracts';
 import {dealDecisionRoutes, dealDecisionTestRoutes} from './routes/dealDecisions';
 import {dealRoutes} from './routes/deals';
@@ -25,6 +32,8 @@ export interface ServerOptions {
   dataFile?: string | null;
   /** Serve the built web app from this folder on the same origin. */
   staticDir?: string | null;
+  /** The web app's address, where invitation links send the browser; this origin when absent. */
+  webUrl?: string | null;
   /** Every SMS code is this one (4 digits); random when absent. */
   smsCode?: string | null;
   reviewCode?: string | null;
@@ -140,7 +149,9 @@ export function buildServer(options: ServerOptions = {}): DevServer {
     attachmentTestRoutes(app, attachments);
   }
   qrPageRoute(app, ctx);
+  publicFileRoute(app, attachments);
   contractRoutes(app, ctx, attachments);
+  applinkRoute(app, ctx, options.webUrl ?? null);
   if (options.staticDir) registerStatic(app, options.staticDir);
 
   return {app, ctx, faults};

@@ -9,8 +9,8 @@ export interface CliOptions extends ServerOptions {
 export const DEFAULT_PORT = 3100;
 export const DEFAULT_DATA_FILE = resolve(__dirname, '.data', 'state.json');
 
-const USAGE = `usage: devserver [--port N] [--test] [--persist[=FILE]] [--static DIR] [--sms-code NNNN]
-  env: DEVSERVER_PORT, DEVSERVER_TEST=1, DEVSERVER_DATA=FILE, DEVSERVER_STATIC=DIR,
+const USAGE = `usage: devserver [--port N] [--test] [--persist[=FILE]] [--static DIR] [--web-url URL] [--sms-code NNNN]
+  env: DEVSERVER_PORT, DEVSERVER_TEST=1, DEVSERVER_DATA=FILE, DEVSERVER_STATIC=DIR, DEVSERVER_WEB_URL=URL,
        DEVSERVER_SMS_CODE=NNNN, DEVSERVER_REVIEW_CODE=CODE, DEVSERVER_QUIET=1`;
 
 /** Reads flags first, then the environment; throws with the usage on anything it does not know. */
@@ -21,14 +21,14 @@ export function parseOptions(argv: string[], env: NodeJS.ProcessEnv): CliOptions
     const m = /^--([a-z-]+)(?:=(.*))?$/.exec(arg);
     if (!m) throw new Error(`unknown argument ${arg}\n${USAGE}`);
     const [, name, inline] = m;
-    const takesValue = ['port', 'static', 'sms-code'].includes(name);
+    const takesValue = ['port', 'static', 'web-url', 'sms-code'].includes(name);
     if (inline !== undefined) flags.set(name, inline);
     else if (takesValue) {
       const value = argv[++i];
       if (value === undefined) throw new Error(`--${name} needs a value\n${USAGE}`);
       flags.set(name, value);
     } else flags.set(name, true);
-    if (!['port', 'test', 'persist', 'static', 'sms-code', 'quiet'].includes(name)) {
+    if (!['port', 'test', 'persist', 'static', 'web-url', 'sms-code', 'quiet'].includes(name)) {
       throw new Error(`unknown option --${name}\n${USAGE}`);
     }
   }
@@ -54,6 +54,10 @@ export function parseOptions(argv: string[], env: NodeJS.ProcessEnv): CliOptions
         ? DEFAULT_DATA_FILE
         : env.DEVSERVER_DATA;
   const staticDir = str('static', 'DEVSERVER_STATIC');
+  const webUrl = str('web-url', 'DEVSERVER_WEB_URL') ?? null;
+  if (webUrl !== null && !/^https?:\/\/[^/?#\s]+$/.test(webUrl)) {
+    throw new Error('the web address must be http(s)://host[:port], without a path');
+  }
 
   return {
     port,
@@ -61,6 +65,7 @@ export function parseOptions(argv: string[], env: NodeJS.ProcessEnv): CliOptions
     test: on('test', 'DEVSERVER_TEST'),
     dataFile: dataFile ? resolve(dataFile) : null,
     staticDir: staticDir ? resolve(staticDir) : null,
+    webUrl,
     smsCode,
     reviewCode: env.DEVSERVER_REVIEW_CODE || null,
     logRequests: !on('quiet', 'DEVSERVER_QUIET'),

@@ -346,6 +346,8 @@ describe('command line', () => {
     ],
     [['--persist'], {}, {dataFile: DEFAULT_DATA_FILE}],
     [['--port', '5000'], {DEVSERVER_PORT: '6000'}, {port: 5000}],
+    [['--web-url', 'http://127.0.0.1:4173'], {}, {webUrl: 'http://127.0.0.1:4173'}],
+    [[], {DEVSERVER_WEB_URL: 'https://app.example.test'}, {webUrl: 'https://app.example.test'}],
   ])('%j with %j', (argv, env, expected) => {
     expect(parseOptions(argv as string[], env)).toMatchObject({host: '127.0.0.1', ...expected});
   });
@@ -356,6 +358,8 @@ describe('command line', () => {
     [['--listen', '0.0.0.0']],
     [['stray']],
     [['--port']],
+    [['--web-url', 'javascript:alert(1)']],
+    [['--web-url', 'http://127.0.0.1:4173/path?x=1']],
   ])('refuses %j', argv => {
     expect(() => parseOptions(argv, {})).toThrow();
   });

@@ -39,8 +39,9 @@ describe('the app in the browser', () => {
     // `trained` starts false and nothing at start sets it; a true value survives
     // only if the record is read back (a failed restore saves the initial state over it).
     const KEY = 'persist:common';
-    const {context, page} = await openApp(browser);
-    await waitForApp(page);
+    // A device that has not seen the introduction: it shows, and `trained` is saved false.
+    const {context, page} = await openApp(browser, {trained: false});
+    await page.locator('[data-testid="screen.secondTraining"]').waitFor({timeout: 15_000});
     const saved = await until('the app to save its slices', async () => {
       const all = await readSaved(page);
       return all[KEY] ? all : undefined;

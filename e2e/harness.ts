@@ -10,8 +10,9 @@ export const API_URL = process.env.E2E_API_URL ?? 'http://127.0.0.1:3100';
 export const SMS_CODE = process.env.DEVSERVER_SMS_CODE ?? '1234';
 
 /**
- * Where the start-up routing leaves a fresh app: a first launch has not accepted
- * the terms, so it lands on the terms screen of the middleware stack.
+ * Where the start-up routing leaves a fresh app that has seen the introduction
+ * (as `openApp` starts it): a first launch has not accepted the terms, so it
+ * lands on the terms screen of the middleware stack.
  */
 export const FIRST_SCREEN = '[data-testid="screen.disclaimer"]';
 
@@ -66,9 +67,13 @@ export interface AppPage {
   errors: string[];
 }
 
+/**
+ * `trained` (default true): the device has seen the first-run introduction, so
+ * the app starts where it would after it; false shows the introduction.
+ */
 export async function openApp(
   browser: Browser,
-  options: {locale?: string; watchStartup?: boolean} = {},
+  options: {locale?: string; watchStartup?: boolean; trained?: boolean} = {},
 ): Promise<AppPage> {
   const locale = options.locale ?? 'en-US';
   const context = await browser.newContext({
@@ -76,12 +81,64 @@ export async function openApp(
     extraHTTPHeaders: {'Accept-Language': locale},
     viewport: PHONE_VIEWPORT,
   });
+  if (options.trained !== false) await markTrained(context);
   if (options.watchStartup) await context.addInitScript(watchStartup);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', e => errors.push(e.message));
   await page.goto(WEB_URL);
   return {context, page, errors};
+}
+
+/**
+ * Every page of the context starts on a device that has seen the first-run
+ * introduction: before the app's own scripts, the saved common slice gets
+ * `trained` (the app's first read of the database waits for this write, which
+ * was asked for first).
+ */
+export async function markTrained(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const open = indexedDB.open('ukord');
+    open.onupgradeneeded = () => {
+      if (!open.result.objectStoreNames.contains('entries')) open.result.createObjectStore('entries');
+    };
+    open.onsuccess = () => {
+      const db = open.result;
+      if (!db.objectStoreNames.contains('entries')) {
+        db.close();
+        return;
+      }
+      const tx = db.transaction('entries', 'readwrite');
+      const entries = tx.objectStore('entries');
+      const fresh = JSON.stringify({version: 0, rehydrated: false});
+      const read = entries.get('persist:common');
+      read.onsuccess = () => {
+        if (read.result) {
+          const record = JSON.parse(String(read.result));
+          if (record.trained === 'true') return;
+          record.trained = 'true';
+          entries.put(JSON.stringify(record), 'persist:common');
+          return;
+        }
+        // A device that ran the app before has saved its lock record too: without
+        // it beside another record, the app takes the lock for lost and locks.
+        entries.put(JSON.stringify({trained: 'true', _persist: fresh}), 'persist:common');
+        const lock = entries.get('persist:security');
+        lock.onsuccess = () => {
+          if (lock.result) return;
+          const open = {
+            protector: 'null',
+            password: 'null',
+            wrongCodes: '0',
+            retryAt: 'null',
+            wasDisabled: 'false',
+          };
+          entries.put(JSON.stringify({...open, _persist: fresh}), 'persist:security');
+        };
+      };
+      tx.oncomplete = () => db.close();
+    };
+  });
 }
 
 /**
@@ -183,9 +240,23 @@ export const server = {
     body?: unknown;
     delayMs?: number;
     times?: number;
+    /** Let this many matching requests through first. */
+    after?: number;
   }) => testHook('POST', '/__test/fault', fault),
   clearFaults: () => testHook('DELETE', '/__test/fault'),
   lastCode: async (phone: string) => (await testHook('GET', `/__test/sms?phone=${phone}`)).code as string,
+  /** Puts a deal on the stand-in as it stands: {owner, nda: {uuid, ...}, parties?}. */
+  seedDeal: (deal: {
+    owner: number;
+    nda: {uuid: string; [field: string]: unknown};
+    [field: string]: unknown;
+  }) => testHook('POST', '/__test/deal', deal),
+  /** The deal as the stand-in holds it now (its `nda` is what the app saved). */
+  storedDeal: async (uuid: string) =>
+    (await testHook('GET', `/__test/deal?uuid=${encodeURIComponent(uuid)}`)).deal as {
+      nda: Record<string, any>;
+      [field: string]: unknown;
+    },
 };
 
 // --- a signed-in user without the sign-in screens ---------------------------------

@@ -10,6 +10,7 @@ import {
   WEB_URL,
   checkAccessibility,
   launchBrowser,
+  markTrained,
   readSaved,
   server,
   shot,
@@ -46,6 +47,7 @@ async function recordingPage(): Promise<{
   close(): Promise<void>;
 }> {
   const context = await browser.newContext({locale: 'en-US', viewport: PHONE_VIEWPORT});
+  await markTrained(context);
   const page = await context.newPage();
   const scripts: string[] = [];
   const errors: string[] = [];

@@ -7,7 +7,16 @@
 import assert from 'node:assert/strict';
 import {after, before, beforeEach, describe, it} from 'node:test';
 import type {Browser, Page} from 'playwright-core';
-import {API_URL, PHONE_VIEWPORT, WEB_URL, launchBrowser, server, shot, waitForApp} from './harness';
+import {
+  API_URL,
+  PHONE_VIEWPORT,
+  WEB_URL,
+  launchBrowser,
+  markTrained,
+  server,
+  shot,
+  waitForApp,
+} from './harness';
 
 const DEAL = '1b9d6bcd-bbfd-4b2d-9b5d-ab8dfbbd4bed';
 
@@ -28,6 +37,7 @@ async function openAt(
   url: string,
 ): Promise<{page: Page; dealRequests: string[]; errors: string[]; close(): Promise<void>}> {
   const context = await browser.newContext({locale: 'en-US', viewport: PHONE_VIEWPORT});
+  await markTrained(context);
   const page = await context.newPage();
   const dealRequests: string[] = [];
   const errors: string[] = [];

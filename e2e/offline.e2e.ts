@@ -17,6 +17,7 @@ import {
   checkAccessibility,
   launchBrowser,
   patchSaved,
+  markTrained,
   readSaved,
   server,
   shot,
@@ -78,6 +79,7 @@ async function open(options: {locale?: string; viewport?: {width: number; height
     extraHTTPHeaders: {'Accept-Language': locale},
     viewport: options.viewport ?? PHONE_VIEWPORT,
   });
+  await markTrained(context);
   const page = await context.newPage();
   const errors: string[] = [];
   const requests: string[] = [];

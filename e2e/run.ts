@@ -99,7 +99,8 @@ async function startLane(index: number, built: string, builtFor: string): Promis
   start(
     `stand-in server ${index}`,
     ['--import', 'tsx', 'devserver/index.ts', '--test', '--quiet', '--port', String(apiPort)],
-    {DEVSERVER_SMS_CODE: SMS_CODE},
+    // Invitation links opened in the browser go on to this lane's web app.
+    {DEVSERVER_SMS_CODE: SMS_CODE, DEVSERVER_WEB_URL: webUrl},
   );
   // vite's own binary, not npx: killing npx would leave the server running.
   start(`static server ${index}`, [
@@ -200,6 +201,9 @@ async function main(): Promise<number> {
       UKORD_SERVER_LOCALHOST: builtFor,
       UKORD_ANDROID_PACKAGE: 'com.example.ukord',
       UKORD_SITE: 'https://site.example.test/',
+      // Two of the four networks: the other two buttons stay hidden.
+      UKORD_SOCIAL_FACEBOOK: 'https://facebook.example.test/ukord',
+      UKORD_SOCIAL_INSTAGRAM: 'https://instagram.example.test/ukord',
     },
   );
   if ((await finished(build)) !== 0) throw new Error('the web build failed');

@@ -10,7 +10,7 @@ import type {Browser, Page} from 'playwright-core';
 import {checkAccessibility, launchBrowser, server, shot, signIn} from './harness';
 
 const START = '[data-testid="screen.construct_initial"]';
-const TITLE = '[data-testid="construct_initial.title"]';
+const TITLE = '[data-testid="initial.title"]';
 
 let browser: Browser;
 

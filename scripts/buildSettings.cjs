@@ -36,6 +36,12 @@ function buildSettings(env) {
       .map(s => s.trim())
       .filter(Boolean),
     analytics: e.UKORD_ANALYTICS !== 'false',
+    social: {
+      facebook: (e.UKORD_SOCIAL_FACEBOOK || '').trim(),
+      instagram: (e.UKORD_SOCIAL_INSTAGRAM || '').trim(),
+      twitter: (e.UKORD_SOCIAL_TWITTER || '').trim(),
+      linkedin: (e.UKORD_SOCIAL_LINKEDIN || '').trim(),
+    },
   };
 }
 

@@ -84,10 +84,10 @@ describe('PictureTape', () => {
   it('answers a press with the entry, its place and the list, only when it has a handler', async () => {
     const data = [{uri: 'file:///a.jpg'}, {uri: 'file:///b.jpg'}];
     await render(<PictureTape data={data} />);
-    expect(screen.queryByRole('imagebutton')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
     const onPress = jest.fn();
     await screen.rerender(<PictureTape data={data} onPress={onPress} />);
-    await fireEvent.press(screen.getByTestId('tape.cell.1'));
+    await fireEvent.press(screen.getByRole('button', {name: 'Picture 2'}));
     expect(onPress).toHaveBeenCalledWith(data[1], 1, data);
   });
 

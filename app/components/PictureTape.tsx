@@ -58,7 +58,15 @@ function Cell<S extends TapeSource>({
   );
   const body = (
     <>
-      <ActivityIndicator size="small" color={theme.colors.black} style={styles.spinner} />
+      {/* The cell's own name says what it is; the spinner under the picture is only drawn. */}
+      <ActivityIndicator
+        size="small"
+        color={theme.colors.black}
+        style={styles.spinner}
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      />
       {picture}
     </>
   );
@@ -74,7 +82,8 @@ function Cell<S extends TapeSource>({
     <TouchableOpacity
       activeOpacity={0.8}
       onPress={() => onPress(index)}
-      accessibilityRole="imagebutton"
+      // The browser has no image-button role: a plain button named by its place reads the same.
+      accessibilityRole="button"
       accessibilityLabel={i18n.t('c_picture_tape.picture', {number: index + 1})}
       style={place}
       testID={testID}>

@@ -17,6 +17,15 @@ export interface BuildSettings {
   reviewServerCode: string;
   reviewPrefixes: string[];
   analytics: boolean;
+  /** The product's own pages on the social networks; a network without one gets no button. */
+  social: SocialPages;
+}
+
+export interface SocialPages {
+  facebook: string;
+  instagram: string;
+  twitter: string;
+  linkedin: string;
 }
 
 const EMPTY: BuildSettings = {
@@ -35,6 +44,7 @@ const EMPTY: BuildSettings = {
   reviewServerCode: '',
   reviewPrefixes: [],
   analytics: true,
+  social: {facebook: '', instagram: '', twitter: '', linkedin: ''},
 };
 
 /**
@@ -44,5 +54,10 @@ const EMPTY: BuildSettings = {
 export function readBuildSettings(): BuildSettings {
   const baked = process.env.UKORD_BUILD as unknown as Partial<BuildSettings> | undefined;
   if (!baked || typeof baked !== 'object') return EMPTY;
-  return {...EMPTY, ...baked, servers: {...EMPTY.servers, ...(baked.servers ?? {})}};
+  return {
+    ...EMPTY,
+    ...baked,
+    servers: {...EMPTY.servers, ...(baked.servers ?? {})},
+    social: {...EMPTY.social, ...(baked.social ?? {})},
+  };
 }

@@ -1,5 +1,6 @@
 import {buildConfig, config} from './index';
 import type {BuildSettings} from './buildSettings';
+import {buildSettings} from '../../scripts/buildSettings.cjs';
 
 const servers = {
   production: 'https://api.example.test',
@@ -28,6 +29,7 @@ function settings(
     reviewServerCode: '',
     reviewPrefixes: [],
     analytics: true,
+    social: {facebook: 'https://facebook.example.test/ukord', instagram: '', twitter: '', linkedin: ''},
     ...extra,
   };
 }
@@ -92,5 +94,19 @@ describe('config', () => {
       expect(config[key as keyof typeof config]).toBe('');
     }
     expect(config.reviewPrefixes).toEqual([]);
+  });
+
+  it('takes the social pages from the build settings, an unset network staying empty', () => {
+    const baked = buildSettings({
+      UKORD_SOCIAL_FACEBOOK: ' https://facebook.example.test/u ',
+      UKORD_SOCIAL_LINKEDIN: '',
+    });
+    expect(buildConfig(baked as unknown as BuildSettings).social).toEqual({
+      facebook: 'https://facebook.example.test/u',
+      instagram: '',
+      twitter: '',
+      linkedin: '',
+    });
+    expect(config.social).toEqual({facebook: '', instagram: '', twitter: '', linkedin: ''});
   });
 });

@@ -1,7 +1,7 @@
 import {Platform} from 'react-native';
-import {readBuildSettings, type BuildSettings, type Environment} from './buildSettings';
+import {readBuildSettings, type BuildSettings, type Environment, type SocialPages} from './buildSettings';
 
-export type {Environment};
+export type {Environment, SocialPages};
 
 export interface Config {
   name: string;
@@ -31,6 +31,7 @@ export interface Config {
   reviewServerCode: string;
   reviewPrefixes: string[];
   environment: Environment;
+  social: Readonly<SocialPages>;
 }
 
 /** Builds the configuration for one base address; exported for tests. */
@@ -72,6 +73,7 @@ export function buildConfig(settings: BuildSettings, os: string = Platform.OS): 
     reviewServerCode: settings.reviewServerCode,
     reviewPrefixes: [...settings.reviewPrefixes],
     environment: settings.environment,
+    social: Object.freeze({...settings.social}),
   });
 }
 

@@ -222,6 +222,10 @@ export const enTranslations: TranslationTable = {
     termsLink: '/terms',
     privacyLink: '/privacy',
     login: 'Log In',
+    social_facebook: 'u-kord on Facebook',
+    social_instagram: 'u-kord on Instagram',
+    social_twitter: 'u-kord on Twitter',
+    social_linkedin: 'u-kord on LinkedIn',
     bad_link: 'This blockchain link cannot be opened.',
   },
   f_validation: {
@@ -1137,6 +1141,10 @@ export const enTranslations: TranslationTable = {
   c_choose: {
     loading: 'Loading the kinds of u-kordment',
     fetch_failed: 'The u-kordment could not be loaded. Please try again',
+  },
+  sharing_flow: {
+    choose_another: 'Choose another file',
+    save_failure: 'The deal could not be saved. Your changes are kept on this device.',
   },
   c_deal_view: {
     menu: 'Deal menu',

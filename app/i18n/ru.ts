@@ -225,6 +225,10 @@ export const ruTranslations: TranslationTable = {
     termsLink: '/terms',
     privacyLink: '/privacy',
     login: 'Войти',
+    social_facebook: 'u-kord в Facebook',
+    social_instagram: 'u-kord в Instagram',
+    social_twitter: 'u-kord в Twitter',
+    social_linkedin: 'u-kord в LinkedIn',
     bad_link: 'Эту ссылку на запись в блокчейне открыть нельзя.',
   },
   f_validation: {
@@ -1083,6 +1087,10 @@ export const ruTranslations: TranslationTable = {
   c_choose: {
     loading: 'Загружаем виды соглашений',
     fetch_failed: 'Не удалось загрузить соглашение. Попробуйте ещё раз',
+  },
+  sharing_flow: {
+    choose_another: 'Выбрать другой файл',
+    save_failure: 'Не удалось сохранить соглашение. Изменения сохранены на этом устройстве.',
   },
   c_deal_view: {
     menu: 'Меню соглашения',

@@ -38,6 +38,7 @@ const ADDITIONS = [
   'c_details',
   'c_formation',
   'c_choose',
+  'sharing_flow',
   'c_deal_view',
 ];
 

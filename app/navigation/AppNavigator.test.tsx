@@ -66,9 +66,9 @@ afterEach(() => {
 });
 
 describe('route table and tree', () => {
-  it('has 59 distinct route names, every one placed in the navigator', () => {
+  it('has 60 distinct route names, every one placed in the navigator', () => {
     const names = Object.values(routes);
-    expect(new Set(names).size).toBe(59);
+    expect(new Set(names).size).toBe(60);
     const placed = new Set(placedNames());
     expect(names.filter(name => !placed.has(name))).toEqual([]);
   });

@@ -12,6 +12,7 @@ const SAME_NAME = [
   'disclaimersecond',
   'onboarding_controller',
   'secondTraining',
+  'personalTraining',
   'signature',
   'gallery',
   'actions',

@@ -155,6 +155,7 @@ const rootSwitch: NavigatorNode = {
     screen(routes.onboarding_controller, 'OnboardingController'),
     screen(routes.secondTraining, 'SecondTrainingScreen'),
     screen(routes.training, 'TrainingScreen'),
+    screen(routes.personalTraining, 'PersonalOnboardingScreen'),
     screen(routes.initial, 'InitialScreen'),
     nest(
       routes.authorize,

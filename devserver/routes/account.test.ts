@@ -450,6 +450,30 @@ describe('acting on the token user only', () => {
 });
 
 describe('poll, interests, identifier and push token', () => {
+  it.each([
+    [
+      {pollExist: true, pollType: 'Middle'},
+      {pollExist: true, pollType: 'Middle', pollPassed: false},
+    ],
+    [{pollExist: false}, {pollExist: false}],
+  ])('the test hook sets the questionnaire %j of a number before its first sign-in', async (poll, stored) => {
+    const {app} = makeServer();
+    const set = await call(app, 'POST', '/__test/poll', {body: {phone: '15550100778', ...poll}});
+    expect(set.status).toBe(200);
+    const {token} = await signIn(app, '15550100778');
+    expect((await call(app, 'GET', '/api/user/get-poll-info', {token})).body.data).toEqual(stored);
+  });
+
+  it.each([[{pollExist: true, pollType: 'Tiny'}], [{pollExist: true}], [{phone: '12', pollExist: false}]])(
+    'the test hook refuses %j',
+    async poll => {
+      const {app} = makeServer();
+      expect((await call(app, 'POST', '/__test/poll', {body: {phone: '15550100778', ...poll}})).status).toBe(
+        400,
+      );
+    },
+  );
+
   it('lays poll answers over the stored ones and reads them back', async () => {
     const {app} = makeServer();
     const {token} = await signIn(app, '15550100777');

@@ -261,3 +261,27 @@ describe('reading a stored file', () => {
     expect(statuses).toEqual([200, 500, 200]);
   });
 });
+
+describe('the public file address', () => {
+  it('serves a stored file without the bearer, and nothing else', async () => {
+    const {app, owner} = await setUp();
+    const sent = await call(app, 'POST', '/api/attachments', {
+      token: owner.token,
+      body: {file: PNG, parent: UUID},
+    });
+    const name = sent.body.attachment as string;
+    const get = async (path: string, headers: Record<string, string> = {}) => {
+      const res = await app.inject({method: 'GET', url: path, headers});
+      return [res.statusCode, res.headers['content-type'], res.rawPayload.toString('latin1')];
+    };
+    expect(await get(`/file/${name}`)).toEqual([
+      200,
+      'image/png',
+      Buffer.from('iVBORw0KGgo=', 'base64').toString('latin1'),
+    ]);
+    expect(await get(`/file/${name}`, {range: 'bytes=1-3'})).toEqual([206, 'image/png', 'PNG']);
+    for (const path of ['/file/0123456789abcdef01234567.png', '/file/..%2Fpackage.json', '/file/%2E%2E']) {
+      expect((await get(path))[0]).toBe(404);
+    }
+  });
+});

@@ -244,6 +244,24 @@ function contentOf(file: StoredFile, range?: {start: number; end: number}) {
   return range ? data.subarray(range.start, range.end + 1) : data;
 }
 
+/** A stored file, whole or the one byte range a player asks for. */
+function sendStored(request: FastifyRequest, reply: FastifyReply, file: StoredFile) {
+  reply
+    .type(file.served ?? file.mime)
+    .header('Cache-Control', 'private, no-store')
+    .header('X-Content-Type-Options', 'nosniff')
+    .header('Accept-Ranges', 'bytes');
+  const range = byteRange(header(request, 'range'), file.size);
+  if (range === 'unsatisfiable') {
+    return reply.code(416).header('Content-Range', `bytes */${file.size}`).send();
+  }
+  if (!range) return reply.send(contentOf(file));
+  return reply
+    .code(206)
+    .header('Content-Range', `bytes ${range.start}-${range.end}/${file.size}`)
+    .send(contentOf(file, range));
+}
+
 async function takeChunk(
   ctx: ServerContext,
   store: AttachmentStore,
@@ -442,19 +460,7 @@ export function attachmentRoutes(api: FastifyInstance, ctx: ServerContext, store
       const name = (request.params as {name: string}).name;
       const file = isFileName(name) ? store.fileFor(ctx, name, me(request)) : undefined;
       if (!file) return reply.code(404).send(refuse('Not found'));
-      reply
-        .type(file.served ?? file.mime)
-        .header('Cache-Control', 'private, no-store')
-        .header('Accept-Ranges', 'bytes');
-      const range = byteRange(header(request, 'range'), file.size);
-      if (range === 'unsatisfiable') {
-        return reply.code(416).header('Content-Range', `bytes */${file.size}`).send();
-      }
-      if (!range) return reply.send(contentOf(file));
-      return reply
-        .code(206)
-        .header('Content-Range', `bytes ${range.start}-${range.end}/${file.size}`)
-        .send(contentOf(file, range));
+      return sendStored(request, reply, file);
     });
 
     scope.get('/attachments/download-link/:name', async request => {
@@ -496,6 +502,21 @@ export function attachmentRoutes(api: FastifyInstance, ctx: ServerContext, store
       .header('Content-Disposition', `inline; filename="${deal.nda.uuid}.pdf"`)
       .header('Cache-Control', 'no-store')
       .send(madeUpPdf(title));
+  });
+}
+
+/**
+ * The public address of a stored file, for places that cannot send the bearer
+ * (another person's browser, a system viewer). Only names this server made
+ * are served: they are long random words, so the name itself is the permission.
+ */
+export function publicFileRoute(app: FastifyInstance, store: AttachmentStore): void {
+  app.get('/file/:name', async (request, reply) => {
+    const name = (request.params as {name: string}).name;
+    const file = isFileName(name) ? store.files.get(name) : undefined;
+    if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    reply.header('Content-Disposition', `inline; filename="${file.name}"`);
+    return sendStored(request, reply, file);
   });
 }
 

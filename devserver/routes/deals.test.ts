@@ -294,8 +294,11 @@ describe('saving a deal', () => {
   ])('refuses %s', async (_name, stored, message) => {
     const {app} = makeServer();
     const me = await signIn(app, '15550100777');
+    // Someone has joined it: until then the owner may still add the invited contacts.
     if (stored)
-      await call(app, 'POST', '/__test/deal', {body: {owner: me.user.id, nda: {uuid: NEW, ...stored}}});
+      await call(app, 'POST', '/__test/deal', {
+        body: {owner: me.user.id, parties: [me.user.id + 1], nda: {uuid: NEW, ...stored}},
+      });
     const body = stored ? {uuid: NEW, content: {type: 'loan'}} : {uuid: NEW, content: 'text'};
     expect((await call(app, 'POST', `/api/ndas/${NEW}`, {token: me.token, body})).body).toEqual({
       success: false,

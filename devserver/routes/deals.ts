@@ -41,8 +41,31 @@ function dealOf(ctx: ServerContext, request: FastifyRequest): ServerDeal | undef
 }
 
 function withParty(ctx: ServerContext, deal: ServerDeal, user: User): void {
-  if (!isParty(deal, user.id)) deal.parties = [...deal.parties, user.id];
+  if (!isParty(deal, user.id)) {
+    deal.parties = [...deal.parties, user.id];
+    // The joined user is listed among the deal's participants, undecided.
+    const contacts = Array.isArray(deal.nda.contacts) ? deal.nda.contacts : [];
+    const {name, secondName} = user.fields;
+    deal.nda = {
+      ...deal.nda,
+      contacts: [
+        ...contacts,
+        {id: user.id, name, secondName, phone: user.phone ?? undefined, status: 0, userstatus: 1},
+      ],
+    };
+  }
   ctx.state.saveDeal(deal);
+}
+
+/** What the saved deal's own content says of who may join: a bilateral deal has one counterparty. */
+function contentRules(deal: ServerDeal): {counterparties?: number; needsPhone: boolean} {
+  const content = (deal.nda.content ?? {}) as {private?: unknown; persons?: unknown};
+  if (content.private === true) return {counterparties: 1, needsPhone: false};
+  const persons = Number(content.persons);
+  return {
+    counterparties: Number.isInteger(persons) && persons > 0 ? persons : undefined,
+    needsPhone: content.private === false,
+  };
 }
 
 /** What joining would refuse, by its code; null when the user may join. */
@@ -50,9 +73,13 @@ function joinRefusal(deal: ServerDeal, user: User): number | null {
   if (isParty(deal, user.id)) return null;
   if (deal.blocked) return JOIN_CODES.blocked;
   if (deal.limit !== undefined && deal.parties.length + 1 >= deal.limit) return JOIN_CODES.limited;
+  const rules = contentRules(deal);
+  if (rules.counterparties !== undefined && deal.parties.length >= rules.counterparties) {
+    return JOIN_CODES.limited;
+  }
   const name = user.fields.name;
   if (typeof name !== 'string' || name.trim() === '') return JOIN_CODES.unidentified;
-  if (deal.multi && !user.phone) return JOIN_CODES.multi;
+  if ((deal.multi || rules.needsPhone) && !user.phone) return JOIN_CODES.multi;
   return null;
 }
 

@@ -6,6 +6,7 @@ import {ticketsOf} from './dealDecisions';
 import {fixtureSnapshot, type ServerDeal} from '../state';
 
 const MAX_GENERATED = 10_000;
+const POLL_TYPES = new Set(['Long', 'Middle', 'Short']);
 
 /** Hooks for browser and contract tests; registered only when the server runs with the test flag. */
 export function testingRoutes(app: FastifyInstance, ctx: ServerContext, faults: Faults): void {
@@ -85,6 +86,30 @@ export function testingRoutes(app: FastifyInstance, ctx: ServerContext, faults: 
     const deals = generatedDeals(user.id, count, seed);
     for (const deal of deals) ctx.state.saveDeal(deal);
     return {success: true, userId: user.id, uuids: deals.map(d => d.nda.uuid)};
+  });
+
+  /**
+   * The questionnaire of the account of `phone` (made, with a name, when there is
+   * none): {phone, pollExist, pollType}, with the type "Long", "Middle" or
+   * "Short"; `pollExist` false leaves the account without one.
+   */
+  app.post('/__test/poll', async (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const phone = phoneOf(body.phone);
+    const exists = body.pollExist === true;
+    const type = body.pollType;
+    if (!phone || (exists && !POLL_TYPES.has(String(type)))) {
+      return reply
+        .code(400)
+        .send({success: false, message: 'needs phone, and pollType Long, Middle or Short'});
+    }
+    const user =
+      ctx.state.byPhone(phone) ??
+      ctx.state.createUser({phone, fields: {name: 'Test', secondName: `User ${phone.slice(-4)}`}});
+    user.polling = exists
+      ? {pollExist: true, pollType: type as string, pollPassed: false}
+      : {pollExist: false};
+    return {success: true, userId: user.id};
   });
 
   app.get('/__test/events', async () => ({success: true, events: ctx.state.events()}));

@@ -1,6 +1,7 @@
 import {act, fireEvent, render, screen, within} from '@testing-library/react-native';
 import {Alert} from 'react-native';
 import {standInCamera} from '../../platform/camera/standIn';
+import {CameraControls} from './CameraControls';
 import {Photocam} from './Photocam';
 
 const alert = jest.spyOn(Alert, 'alert');
@@ -66,6 +67,21 @@ describe('Photocam', () => {
     expect(standInCamera.pictures).toEqual([{quality: 0.8}]);
   });
 
+  it('two taps quicker than a redraw still take one picture', async () => {
+    const {onTake} = await shown({maximum: 5});
+    // Both taps reach the handler before the busy shutter is drawn.
+    let fiber = (shutter() as any).unstable_fiber;
+    while (fiber && typeof fiber.memoizedProps?.onPress !== 'function') fiber = fiber.return;
+    const press: () => void = fiber.memoizedProps.onPress;
+    await act(async () => {
+      press();
+      press();
+    });
+    await act(async () => standInCamera.answerPicture({ok: true, value: {base64: JPEG}}));
+    expect(standInCamera.pictures).toEqual([{quality: 0.8}]);
+    expect(onTake).toHaveBeenCalledTimes(1);
+  });
+
   it('retake with no picture calls nothing; a failed picture alerts and keeps the list', async () => {
     const {onTake, onRetake} = await shown({maximum: 3});
     await fireEvent.press(screen.getByLabelText('Retake'));
@@ -91,5 +107,19 @@ describe('Photocam', () => {
   it('while disabled lets no touch through', async () => {
     await shown({disabled: true});
     expect(screen.getByTestId('media.camera').props.pointerEvents).toBe('none');
+  });
+});
+
+describe('CameraControls', () => {
+  it.each([
+    ['while a picture is being taken', {processed: true, length: 0, maximum: 5}, 0],
+    ['once the list is full', {processed: false, length: 5, maximum: 5}, 0],
+    ['below the maximum', {processed: false, length: 4, maximum: 5}, 1],
+    ['without a maximum', {processed: false, length: 9, maximum: 0}, 1],
+  ])('the shutter %s (%j) takes %i press(es)', async (_case, state, presses) => {
+    const onTake = jest.fn();
+    await render(<CameraControls {...state} onTake={onTake} onRetake={jest.fn()} />);
+    await fireEvent.press(shutter());
+    expect(onTake).toHaveBeenCalledTimes(presses);
   });
 });

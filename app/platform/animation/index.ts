@@ -15,9 +15,11 @@ export type {
 
 export const VectorAnimation = React.memo(function VectorAnimation(props: VectorAnimationProps) {
   const [failed, setFailed] = React.useState(false);
-  const {source, autoPlay = true, loop = false, resizeMode = 'contain', style, testID} = props;
+  const {source, autoPlay = true, loop = false, resizeMode = 'contain', style, testID, restartKey} = props;
   if (!source || failed) return React.createElement(StillAnimation, props);
+  // A player made anew starts from the first frame.
   return React.createElement(LottieView, {
+    key: restartKey,
     source: source as never,
     autoPlay,
     loop,

@@ -19,6 +19,8 @@ export interface VectorAnimationProps {
   resizeMode?: 'contain' | 'cover';
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** A new value plays the animation again from its start. */
+  restartKey?: number;
 }
 
 /** The still drawn for the frames first to last where no animation plays. */

@@ -1,5 +1,5 @@
 import {config} from '../../config';
-import {blobAt} from './blobRegistry';
+import {blobAt, registerBlob} from './blobRegistry';
 import {noSuchChunk, planChunks} from './chunks';
 import type {Chunker, ChunkerOptions, FileAnswer, Files} from './types';
 
@@ -137,4 +137,6 @@ export type {
 if (config.environment !== 'production') {
   const hooks = ((globalThis as any).__platform ??= {});
   hooks.files = files;
+  // A file made in the page (a recording) handed to the app as the camera would.
+  hooks.registerBlob = registerBlob;
 }

@@ -43,6 +43,11 @@ const MESSAGING = `
     else if (settings.startPicture) pad.fromDataURL(settings.startPicture, {ratio: ratio});
   }
   window.addEventListener('resize', fit);
+  // A frame can load before it has a size and then not be told when it gets one (a browser holds
+  // back the events of a frame it has not drawn yet): the first touch fits the surface first.
+  wrapper.addEventListener('pointerdown', function () {
+    if (!canvas.width && canvas.offsetWidth) fit();
+  }, true);
   fit();
   pad.addEventListener('beginStroke', function () { send({type: 'begin'}); });
   pad.addEventListener('endStroke', function () { send({type: 'end'}); });

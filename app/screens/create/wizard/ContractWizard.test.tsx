@@ -26,6 +26,8 @@ import {REMOTE_CONFIGS} from '../../../store/firebase/actions';
 import {makeStore} from '../../../store/makeStore';
 import {whenRestored} from '../../../store/persistence';
 import type {AnyAction} from '../../../store/types';
+import {COMMIT_DELAY} from '../../../components/SignaturePad';
+import {standInCanvas} from '../../../platform/signatureCanvas/standIn';
 import ConstructScreen, {SUBMIT_FAILURE, type ConstructParams} from '../ConstructScreen';
 import type {ConstructDeal} from '../types';
 
@@ -227,8 +229,15 @@ async function walkTo(name: string, pages: string[]) {
   for (const page of pages) {
     await settle(() => shown(page));
     if (page === name) return;
+    if (page === 'signature') await sign();
     await next();
   }
+}
+
+/** A stroke on the signature page's pad, and the pad's wait until it writes the drawing. */
+async function sign() {
+  await act(async () => standInCanvas.stroke());
+  await act(() => jest.advanceTimersByTimeAsync(COMMIT_DELAY));
 }
 
 beforeEach(() => {

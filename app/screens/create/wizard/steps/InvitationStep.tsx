@@ -1,3 +1,74 @@
-import {makeStepPlaceholder} from './StepPlaceholder';
+import React, {useCallback} from 'react';
+import {StyleSheet, View} from 'react-native';
+import {useDispatch, useSelector, useStore} from 'react-redux';
+import {FooterLayout} from '../../../../components/FooterLayout';
+import {ScrollLayout} from '../../../../components/Layouts';
+import {Refresh} from '../../../../components/LoadingKit';
+import {ModalHandle} from '../../../../components/ModalHandle';
+import {ScreenTitle} from '../../../../components/ScreenTitle';
+import {getFormValues} from '../../../../forms';
+import {i18n} from '../../../../i18n';
+import {dealsActions} from '../../../../store/deals/actions';
+import type {CallbackResult} from '../../../../store/types';
+import {Invitation} from '../../invitation/Invitation';
+import {WizardProgressHeader} from '../../pager';
+import type {ConstructDeal} from '../../types';
+import type {WizardPageProps} from '../types';
 
-export default makeStepPlaceholder('invitation');
+const readDeal = getFormValues('construct') as (state: unknown) => ConstructDeal | undefined;
+const readUpdating = (state: any): boolean => state.deals?.isUpdating === true;
+
+/** Where the progress header stands on the invitation page: after every question page. */
+export function invitationPosition(deal: ConstructDeal | undefined, generalStep: number): number {
+  const pages = deal?.content?.wizard;
+  return (Array.isArray(pages) ? pages.length - 1 : 1) + generalStep;
+}
+
+/** The last page of the creation flows: the deal is passed to its counterparties. */
+export default function InvitationStep({initialize, progressSteps, generalStep, uuid}: WizardPageProps) {
+  const dispatch = useDispatch();
+  const store = useStore();
+  const deal = useSelector(readDeal);
+  const updating = useSelector(readUpdating);
+  const content = deal?.content;
+  const key = uuid ?? deal?.uuid;
+
+  const refresh = useCallback(() => {
+    // A fetch already on its way answers for this pull too.
+    if (readUpdating(store.getState()) || !key) return;
+    dispatch(
+      dealsActions.single({uuid: key}, (answer: CallbackResult) => {
+        const fetched = answer?.deal;
+        if (!answer?.error && fetched && typeof fetched === 'object') initialize?.(fetched as ConstructDeal);
+      }),
+    );
+  }, [dispatch, initialize, key, store]);
+
+  const withProgress = content?.configs?.wizard === 'v2' && (progressSteps?.length ?? 0) > 0;
+  return (
+    <View style={styles.page} testID="wizard.page.invitation">
+      <ScrollLayout
+        bounces={false}
+        testID="invitation.scroll"
+        refreshControl={<Refresh refreshing={updating} onRefresh={refresh} testID="invitation.refresh" />}>
+        <ModalHandle.Substrate />
+        {withProgress ? (
+          <WizardProgressHeader
+            headline={content?.title}
+            steps={progressSteps}
+            step={invitationPosition(deal, generalStep)}
+          />
+        ) : null}
+        <ScreenTitle
+          text={i18n.t('s_invitation.title')}
+          subtext={i18n.t('s_invitation.description')}
+          testID="invitation.title"
+        />
+        <Invitation />
+        <FooterLayout.Substrate />
+      </ScrollLayout>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({page: {flex: 1}});

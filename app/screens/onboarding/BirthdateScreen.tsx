@@ -1,0 +1,101 @@
+import React, {useCallback} from 'react';
+import {ScrollView, StyleSheet, View} from 'react-native';
+import {useIsFocused} from '@react-navigation/native';
+import {useDispatch, useSelector} from 'react-redux';
+import {AnimatedField} from '../../components/Fields';
+import {footerKit} from '../../components/FooterKit';
+import FooterLayout from '../../components/FooterLayout';
+import {Field, change, fieldRules, formValueSelector, reduxForm, submit} from '../../forms';
+import {i18n} from '../../i18n';
+import {routes} from '../../navigation/routes';
+import {appHelpers} from '../../services/appHelpers';
+import type {RouteOpener} from '../auth/openRoute';
+import {PollPage, PollTitle, SkipButton, pollStyles} from './PollParts';
+import {BirthdateIllustration} from './PollIllustrations';
+import {BIRTHDATE_FORM, usePollPage} from './usePollPage';
+
+const PATTERN = 'MM/DD/YYYY';
+
+/** The oldest birthdate the picker offers; the newest is today. */
+export const EARLIEST_BIRTHDATE = new Date(1900, 0, 1);
+
+const selectBirthdate = formValueSelector(BIRTHDATE_FORM);
+const birthdateOf = (state: unknown): string => {
+  const value = selectBirthdate(state as never, 'birthdate');
+  return typeof value === 'string' ? value : '';
+};
+
+interface FormProps {
+  onPick(): void;
+  onSubmit(): void;
+}
+
+function BirthdateFields({onPick}: FormProps) {
+  return (
+    <Field
+      name="birthdate"
+      component={AnimatedField as never}
+      placeholder={PATTERN}
+      keyboardType="numeric"
+      autoComplete="off"
+      autoCorrect={false}
+      autoFocus={false}
+      normalize={fieldRules.normalize.normalizeDate as never}
+      onPress={onPick}
+      testID="birthdate.field"
+    />
+  );
+}
+
+/** The birthdate, kept for the run of the app only: it is asked for and sent nowhere. */
+export const BirthdateForm = reduxForm<{birthdate?: string}, FormProps>({
+  form: BIRTHDATE_FORM,
+  destroyOnUnmount: false,
+})(BirthdateFields as never);
+
+export default function BirthdateScreen({navigation}: {navigation: RouteOpener}) {
+  const dispatch = useDispatch();
+  const focused = useIsFocused();
+  const birthdate = useSelector(birthdateOf);
+  const {forward} = usePollPage('birthdate', navigation, {fetch: true});
+
+  const pick = useCallback(() => {
+    if (!focused) return;
+    navigation.navigate(routes.date, {
+      mode: 'date',
+      initial: birthdate,
+      minimum: EARLIEST_BIRTHDATE,
+      maximum: new Date(),
+      onSubmit: (picked: Date) =>
+        dispatch(change(BIRTHDATE_FORM, 'birthdate', appHelpers.date.birthdateParse(picked) ?? '') as never),
+    });
+  }, [birthdate, dispatch, focused, navigation]);
+
+  const skip = useCallback(() => forward(), [forward]);
+
+  return (
+    <FooterLayout.Container>
+      <PollPage testID="screen.birthdate">
+        <ScrollView keyboardShouldPersistTaps="handled">
+          <SkipButton onPress={skip} testID="birthdate.skip" />
+          <BirthdateIllustration style={pollStyles.illustration} />
+          <PollTitle title={i18n.t('s_birthdate.title')} description={i18n.t('s_birthdate.description')} />
+          <View style={BirthdateScreenStyles.form}>
+            <BirthdateForm onPick={pick} onSubmit={skip} />
+          </View>
+          <FooterLayout.Substrate />
+        </ScrollView>
+        <footerKit.Actions
+          label={i18n.t('a_action.next')}
+          disabled={birthdate === ''}
+          onPress={() => dispatch(submit(BIRTHDATE_FORM) as never)}
+          testID="birthdate.footer"
+        />
+      </PollPage>
+    </FooterLayout.Container>
+  );
+}
+
+export const BirthdateScreenStyles = StyleSheet.create({
+  form: {paddingHorizontal: 20, marginTop: 24},
+});
