@@ -3,6 +3,7 @@ jest.mock('../../../services/ApiClient', () => jest.requireActual('../swappableA
 import {act, fireEvent, screen} from '@testing-library/react-native';
 import {routes} from '../../../navigation/routes';
 import {AlertService} from '../../../services/AlertService';
+import {flashMessage} from '../../../services/flashMessage';
 import type {Deal} from '../../../store/deals/types';
 import {MILA, OREN, eventually, mount, startStandIn, type StandIn} from '../standInSupport';
 import DealDetailsHeader from './DealDetailsHeader';
@@ -276,6 +277,23 @@ describe('the deal menu against the stand-in', () => {
     await eventually(() => sent('[NATIVE][URL][OPEN]').length > 0, 'the link');
     expect(sent('[NATIVE][URL][OPEN]')).toEqual([{url: expect.stringMatching(/^https:\/\/.*0xabc$/)}]);
   });
+
+  it.each(['javascript:alert(1)', 'http://debot.example.com/x', 'not a link'])(
+    'opens nothing and says so for a blockchain link %s',
+    async link => {
+      const shown = jest.spyOn(flashMessage, 'show').mockImplementation(() => undefined);
+      await s.fault({
+        path: `/api/v2/ndas/${UUID}/ton-debot`,
+        body: {success: true, message: '', debotDirect: link},
+        times: 1,
+      });
+      await choose('open_freetone_link');
+      await eventually(() => shown.mock.calls.length > 0, 'the message');
+      expect(shown).toHaveBeenCalledWith({message: 'This blockchain link cannot be opened.', type: 'danger'});
+      expect(sent('[NATIVE][URL][OPEN]')).toEqual([]);
+      shown.mockRestore();
+    },
+  );
 
   it('shares the PDF with the public link and tells the server', async () => {
     await choose('pdf');
