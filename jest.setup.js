@@ -102,3 +102,4 @@ jest.mock('./app/platform/signatureCanvas', () => ({
   ...jest.requireActual('./app/platform/signatureCanvas/pageScript'),
   ...jest.requireActual('./app/platform/signatureCanvas/standIn'),
 }));
+standInLayer('./app/platform/qrImage', actual => ({qrImage: actual.standIn}));

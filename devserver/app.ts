@@ -148,7 +148,7 @@ export function buildServer(options: ServerOptions = {}): DevServer {
     dealDecisionTestRoutes(app, ctx);
     attachmentTestRoutes(app, attachments);
   }
-  qrPageRoute(app);
+  qrPageRoute(app, ctx);
   publicFileRoute(app, attachments);
   contractRoutes(app, ctx, attachments);
   applinkRoute(app, ctx, options.webUrl ?? null);

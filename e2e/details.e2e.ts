@@ -352,7 +352,7 @@ describe('deal details', () => {
     await checkAccessibility(page, DETAILS);
     await page.locator(id('details.tab.pending')).click();
     await pageShown(page, 'pending');
-    await page.locator(id('details.page.pending')).getByText('Mila Hart').waitFor();
+    await page.locator(id('details.page.pending')).getByText('You').waitFor();
     await page.locator(id('details.tab.rejected')).click();
     await pageShown(page, 'rejected');
     await page.locator(id('details.page.rejected')).getByText('Ben Doe').waitFor();

@@ -98,7 +98,14 @@ export async function openApp(
  */
 export async function markTrained(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
-    const open = indexedDB.open('ukord');
+    // Runs in every frame of the context; pages without an origin of their own
+    // (a blank popup, a data address) may not open a database, and need not.
+    let open: IDBOpenDBRequest;
+    try {
+      open = indexedDB.open('ukord');
+    } catch {
+      return;
+    }
     open.onupgradeneeded = () => {
       if (!open.result.objectStoreNames.contains('entries')) open.result.createObjectStore('entries');
     };

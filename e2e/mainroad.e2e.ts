@@ -24,7 +24,7 @@ import {
   until,
 } from './harness';
 import {api, hook} from './backstage';
-import {cardsOf, choose, longPress, pullDown, shown, visibility} from './people';
+import {cardsOf, choose, longPress, passIntroduction, pullDown, shown, visibility} from './people';
 
 const by = (testID: string) => `[data-testid="${testID}"]`;
 const DASHBOARD = by('screen.all');
@@ -218,10 +218,10 @@ for (const road of ROADS) {
     });
 
     step(
-      '1. opens on the terms, signs in by phone with the code sent, and reaches the dashboard',
+      '1. passes the introduction and the terms, signs in by phone with the code sent, and reaches the dashboard',
       async () => {
         await page.goto(WEB_URL);
-        await page.locator(by('screen.disclaimer')).waitFor({timeout: 30_000});
+        await passIntroduction(page, by('screen.disclaimer'));
         await shot(page, name('1-terms'));
         await checkAccessibility(page, by('screen.disclaimer'));
         await page.locator(by('disclaimer.accept')).click();

@@ -159,3 +159,29 @@ export async function drawSignature(page: Page, frameTestID: string): Promise<vo
 export function clipboardText(page: Page): Promise<string> {
   return page.evaluate(() => navigator.clipboard.readText());
 }
+
+/**
+ * Presses through the first-run introduction, whichever carousel the remote
+ * values chose, until `next` (the screen after it) shows.
+ */
+export async function passIntroduction(page: Page, next: string): Promise<void> {
+  const main = page.locator('[data-testid$="raining.footer.main"]').first();
+  const after = page.locator(next).first();
+  await main.or(after).first().waitFor({timeout: 30_000});
+  for (let press = 0; press < 8 && !(await after.isVisible()); press += 1) {
+    const label = await main.innerText();
+    await main.click();
+    // Each press moves one slide; wait for it before the next.
+    await page
+      .waitForFunction(
+        ([selector, before]) => {
+          const el = document.querySelector(selector);
+          return !el || el.textContent !== before;
+        },
+        ['[data-testid$="raining.footer.main"]', label] as const,
+        {timeout: 3000},
+      )
+      .catch(() => undefined);
+  }
+  await after.waitFor({timeout: 15_000});
+}

@@ -226,6 +226,7 @@ export const enTranslations: TranslationTable = {
     social_instagram: 'u-kord on Instagram',
     social_twitter: 'u-kord on Twitter',
     social_linkedin: 'u-kord on LinkedIn',
+    bad_link: 'This blockchain link cannot be opened.',
   },
   f_validation: {
     required: 'Required',
@@ -1144,5 +1145,11 @@ export const enTranslations: TranslationTable = {
   sharing_flow: {
     choose_another: 'Choose another file',
     save_failure: 'The deal could not be saved. Your changes are kept on this device.',
+  },
+  c_deal_view: {
+    menu: 'Deal menu',
+    qr_code: 'QR code of the invitation link',
+    pdf: 'The agreement as a PDF document',
+    pdf_failed: 'The agreement could not be loaded.',
   },
 };

@@ -229,6 +229,7 @@ export const ruTranslations: TranslationTable = {
     social_instagram: 'u-kord в Instagram',
     social_twitter: 'u-kord в Twitter',
     social_linkedin: 'u-kord в LinkedIn',
+    bad_link: 'Эту ссылку на запись в блокчейне открыть нельзя.',
   },
   f_validation: {
     required: 'Обязательное поле',
@@ -1090,5 +1091,11 @@ export const ruTranslations: TranslationTable = {
   sharing_flow: {
     choose_another: 'Выбрать другой файл',
     save_failure: 'Не удалось сохранить соглашение. Изменения сохранены на этом устройстве.',
+  },
+  c_deal_view: {
+    menu: 'Меню соглашения',
+    qr_code: 'QR-код ссылки-приглашения',
+    pdf: 'Соглашение в виде PDF-документа',
+    pdf_failed: 'Не удалось загрузить соглашение.',
   },
 };

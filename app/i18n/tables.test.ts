@@ -39,6 +39,7 @@ const ADDITIONS = [
   'c_formation',
   'c_choose',
   'sharing_flow',
+  'c_deal_view',
 ];
 
 const placeholders = (text: string) => [...text.matchAll(/%\{(\w+)\}/g)].map(m => m[1]).sort();

@@ -5,6 +5,7 @@ import {join} from 'node:path';
 import {Transform} from 'node:stream';
 import {pipeline} from 'node:stream/promises';
 import multipart from '@fastify/multipart';
+import QRCode from 'qrcode';
 import type {FastifyInstance, FastifyReply, FastifyRequest} from 'fastify';
 import {dealFor, isParty} from '../dealState';
 import {bodyOf, me, ok, refuse, withUser, type ServerContext} from '../http';
@@ -519,17 +520,35 @@ export function publicFileRoute(app: FastifyInstance, store: AttachmentStore): v
   });
 }
 
-/** The printable page of a deal's code, as the system browser opens it. */
-export function qrPageRoute(app: FastifyInstance): void {
+/**
+ * The printable page of a deal's invitation code, as the system browser opens
+ * it (without a session): the QR code of the deal's invitation link, drawn as
+ * SVG, and the link itself. The link needs only the uuid; the deal's type is
+ * added when the server has the deal. A deleted deal has no page.
+ */
+export function qrPageRoute(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/:uuid/qr', async (request, reply) => {
     const uuid = (request.params as {uuid: string}).uuid;
-    if (!UUID.test(uuid)) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
-    const id = escapeHtml(uuid);
+    const deal = UUID.test(uuid) ? ctx.state.deal(uuid) : undefined;
+    if (!UUID.test(uuid) || deal?.deleted) {
+      return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    }
+    const type = (deal?.nda.content as {type?: unknown} | undefined)?.type;
+    const host = typeof request.headers.host === 'string' ? request.headers.host : '127.0.0.1';
+    const link =
+      `${request.protocol}://${host}/applink?referrer=${encodeURIComponent(uuid)}` +
+      (typeof type === 'string' && type ? `&type=${encodeURIComponent(type)}` : '');
+    const svg = await QRCode.toString(link, {type: 'svg', margin: 2, width: 320, errorCorrectionLevel: 'M'});
     return reply
       .type('text/html; charset=utf-8')
+      .header('Cache-Control', 'no-store')
       .send(
-        `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Deal ${id}</title></head>` +
-          `<body><main><h1>Deal code</h1><p>${id}</p></main></body></html>`,
+        `<!doctype html><html lang="en"><head><meta charset="utf-8">` +
+          `<meta name="viewport" content="width=device-width, initial-scale=1">` +
+          `<title>Invitation</title><style>body{font-family:sans-serif;text-align:center;margin:32px}` +
+          `figure{margin:24px auto;width:320px}p{word-break:break-all}@media print{button{display:none}}</style>` +
+          `</head><body><main><h1>Invitation</h1><figure aria-label="QR code of the invitation link">${svg}</figure>` +
+          `<p>${escapeHtml(link)}</p><button type="button" onclick="window.print()">Print</button></main></body></html>`,
       );
   });
 }

@@ -65,6 +65,13 @@ function outcomesOf(nda: Nda): string[] {
     : DEFAULT_RESULTS;
 }
 
+const ticketsByServer = new WeakMap<ServerContext, Ticket[]>();
+
+/** The tickets one server was sent, for its test hooks. */
+export function ticketsOf(ctx: ServerContext): Ticket[] {
+  return ticketsByServer.get(ctx) ?? [];
+}
+
 /** Longest message the result picture carries. */
 export const MAX_SHARE_MESSAGE = 50;
 
@@ -184,6 +191,7 @@ function signedBy(nda: Nda, user: User): boolean {
  */
 export function dealDecisionRoutes(api: FastifyInstance, ctx: ServerContext): void {
   const tickets: Ticket[] = [];
+  ticketsByServer.set(ctx, tickets);
 
   /**
    * The deal of the path for one of its parties; otherwise the refusal has been sent,
@@ -279,14 +287,17 @@ export function dealDecisionRoutes(api: FastifyInstance, ctx: ServerContext): vo
         return refuse('A report needs its fields');
       }
       const entries = Object.entries(fields as Record<string, unknown>);
-      if (entries.length > 50 || entries.some(([, v]) => text(v, 5000) === null)) {
+      // An answer is a text; a number, a yes-or-no or nothing are taken as the text they read as.
+      const plain = (v: unknown) =>
+        v === null || typeof v === 'number' || typeof v === 'boolean' ? String(v ?? '') : v;
+      if (entries.length > 50 || entries.some(([, v]) => text(plain(v), 5000) === null)) {
         return refuse('A report field is too long or not a text');
       }
       const ticket: Ticket = {
         id: tickets.length + 1,
         type: 'report',
         ukord_id: uuid as string,
-        fields: Object.fromEntries(entries) as Record<string, string>,
+        fields: Object.fromEntries(entries.map(([k, v]) => [k, plain(v)])) as Record<string, string>,
         userId: user.id,
         created_at: new Date().toISOString(),
       };

@@ -176,16 +176,38 @@ describe('the seeded deals', () => {
     expect((await post(`/api/v2/ndas/${deal.uuid}/rename`, {title: 7})).success).toBe(false);
   });
 
-  it.each([
-    ['a stranger', 'stranger', 'Deal not found'],
-    ['a party who is not the owner', 'oren', 'Only the owner can delete this deal'],
-  ] as const)('a removal by %s is refused', async (_name, who, message) => {
+  it('a removal by a stranger is refused', async () => {
     const s = await seededServer();
     const deal = (await s.whole(s.mila.token, 'drafts')).find(d => d.owner === s.mila.user.id);
-    const theirs = (await s.whole(s.mila.token, 'pending')).find(d => d.owner === s.mila.user.id);
-    const target = who === 'oren' ? theirs : deal;
-    const res = await call(s.app, 'DELETE', `/api/v2/ndas/${target.uuid}`, {token: s[who].token});
-    expect(res.body).toEqual({success: false, message});
+    const res = await call(s.app, 'DELETE', `/api/v2/ndas/${deal.uuid}`, {token: s.stranger.token});
+    expect(res.body).toEqual({success: false, message: 'Deal not found'});
+  });
+
+  it('a party who is not the owner only drops the deal from their own lists', async () => {
+    const {app, mila, oren, whole} = await seededServer();
+    const theirs = (await whole(mila.token, 'pending')).find(
+      d => d.owner === mila.user.id && (d.signatures?.length ?? 0) <= 1,
+    );
+    const res = await call(app, 'DELETE', `/api/v2/ndas/${theirs.uuid}`, {token: oren.token});
+    expect(res.body).toEqual({success: true, message: ''});
+    expect((await whole(oren.token, 'all')).map(d => d.uuid)).not.toContain(theirs.uuid);
+    expect((await whole(mila.token, 'all')).map(d => d.uuid)).toContain(theirs.uuid);
+  });
+
+  it.each([
+    ['two letters', 'ab', false],
+    ['three letters', 'abc', true],
+    ['fifty letters', 'x'.repeat(50), true],
+    ['fifty-one letters', 'x'.repeat(51), false],
+    ['blanks around a short name', '  ab  ', false],
+  ])('a new name of %s is taken: %s', async (_case, title, taken) => {
+    const {app, mila, whole} = await seededServer();
+    const deal = (await whole(mila.token, 'active'))[0];
+    const res = await call(app, 'POST', `/api/v2/ndas/${deal.uuid}/rename`, {
+      token: mila.token,
+      body: {title},
+    });
+    expect(res.body.success).toBe(taken);
   });
 
   it('the owner deletes a deal nobody else signed; then it answers 4000 and leaves the lists', async () => {

@@ -96,7 +96,8 @@ function listQuery(request: FastifyRequest): {type: unknown; page: number; hidde
 }
 
 const DELETED = () => refuse('The deal was deleted', {errorCode: 4000});
-const MAX_TITLE = 200;
+const MIN_TITLE = 3;
+const MAX_TITLE = 50;
 /** Fields of a saved deal that only the server writes. */
 const SERVER_FIELDS = [
   'id',
@@ -201,12 +202,16 @@ export function dealRoutes(api: FastifyInstance, ctx: ServerContext): void {
       if (!deal) return NO_DEAL();
       if (deal.deleted) return DELETED();
       const title = bodyOf(request).title;
-      if (typeof title !== 'string' || title.length > MAX_TITLE) {
-        return refuse(`A name of up to ${MAX_TITLE} characters, please`);
+      const trimmed = typeof title === 'string' ? title.trim() : '';
+      // An empty name gives the deal back the name of its type; any other is 3 to 50 characters.
+      if (
+        typeof title !== 'string' ||
+        (trimmed !== '' && (trimmed.length < MIN_TITLE || trimmed.length > MAX_TITLE))
+      ) {
+        return refuse(`A name of ${MIN_TITLE} to ${MAX_TITLE} characters, please`);
       }
       const titles = {...deal.titles};
-      // An empty name gives the deal back the name of its type.
-      if (title.trim()) titles[String(me(request).id)] = title.trim();
+      if (trimmed) titles[String(me(request).id)] = trimmed;
       else delete titles[String(me(request).id)];
       deal.titles = titles;
       ctx.state.saveDeal(deal);
@@ -216,12 +221,14 @@ export function dealRoutes(api: FastifyInstance, ctx: ServerContext): void {
       const deal = own(request);
       if (!deal) return NO_DEAL();
       if (deal.deleted) return DELETED();
-      if (deal.owner !== me(request).id) return refuse('Only the owner can delete this deal');
       const signatures = deal.nda.signatures;
-      if (Array.isArray(signatures) && signatures.length > 1) {
+      if (!isDraft(deal) && Array.isArray(signatures) && signatures.length > 1) {
         return refuse('A deal signed by the other party cannot be deleted');
       }
-      ctx.state.saveDeal({...deal, deleted: true});
+      const user = me(request);
+      // The owner deletes the deal for everyone; another party only leaves it.
+      if (deal.owner === user.id) ctx.state.saveDeal({...deal, deleted: true});
+      else ctx.state.saveDeal({...deal, parties: deal.parties.filter(id => id !== user.id)});
       return ok();
     });
     scope.post('/ndas/:id', async request => {

@@ -2,6 +2,7 @@ import type {FastifyInstance} from 'fastify';
 import {parseFault, type Faults} from '../faults';
 import {phoneOf, type ServerContext} from '../http';
 import {generatedDeals} from '../fixtures/seeds';
+import {ticketsOf} from './dealDecisions';
 import {fixtureSnapshot, type ServerDeal} from '../state';
 
 const MAX_GENERATED = 10_000;
@@ -13,6 +14,7 @@ export function testingRoutes(app: FastifyInstance, ctx: ServerContext, faults: 
     faults.clear();
     ctx.codes.clear();
     ctx.state.replace(fixtureSnapshot());
+    ticketsOf(ctx).length = 0;
     return {success: true};
   });
 
@@ -111,5 +113,6 @@ export function testingRoutes(app: FastifyInstance, ctx: ServerContext, faults: 
   });
 
   app.get('/__test/events', async () => ({success: true, events: ctx.state.events()}));
+  app.get('/__test/tickets', async () => ({success: true, tickets: ticketsOf(ctx)}));
   app.get('/__test/feedbacks', async () => ({success: true, feedbacks: ctx.state.feedbacks()}));
 }

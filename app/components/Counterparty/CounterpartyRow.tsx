@@ -1,5 +1,6 @@
 import React from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -16,7 +17,7 @@ import {appHelpers} from '../../services/appHelpers';
 import {Icon} from '../Icon';
 import {Picture} from '../Picture';
 import {useFont} from '../useFont';
-import {StatusBadge} from './StatusBadge';
+import {StatusBadge, badgeLook} from './StatusBadge';
 
 export interface CounterpartyRowProps extends Omit<PressableProps, 'style' | 'onPress' | 'disabled'> {
   self?: boolean;
@@ -49,6 +50,15 @@ export function counterpartyTitle({
   if (self) return i18n.t('c_counterparty.self');
   if (filled(name) || filled(family)) return `${name ?? ''}${filled(name) ? ' ' : ''}${family ?? ''}`.trim();
   return i18n.t('c_counterparty.unidentified');
+}
+
+// A browser names the row from its own text, the initials left out: a label that
+// leaves out text on screen would mislead voice control there.
+const NAMED_BY_TEXT = Platform.OS === 'web';
+
+function badgeText(status: unknown): string | undefined {
+  const look = badgeLook(status);
+  return look ? i18n.t(look.key) : undefined;
 }
 
 export function counterpartyInitials(name?: string | null, family?: string | null): string {
@@ -85,10 +95,16 @@ function CounterpartyRowView({
       onPress={onPress}
       disabled={!touchable}
       accessibilityRole={touchable ? 'button' : undefined}
-      accessibilityLabel={touchable ? [title, number].filter(Boolean).join(', ') : undefined}
+      // Read as drawn: the name, the number, then the badge's text.
+      accessibilityLabel={
+        touchable && !NAMED_BY_TEXT
+          ? [title, number, badgeText(status)].filter(Boolean).join(', ')
+          : undefined
+      }
       testID={testID}
       style={({pressed}) => [styles.row, touchable && pressed && styles.pressed, style]}>
-      <View style={styles.avatar}>
+      {/* The initials only stand in for a picture: the row's name says who it is. */}
+      <View style={styles.avatar} aria-hidden={NAMED_BY_TEXT}>
         <View
           testID={`${testID}.circle`}
           style={[styles.circle, nameless && styles.nameless, activated !== true && styles.guest]}>

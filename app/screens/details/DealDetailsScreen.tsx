@@ -18,7 +18,6 @@ import {DealStatus, type Deal, type UserId} from '../../store/deals/types';
 import {draftsActions} from '../../store/drafts/actions';
 import {isRatingVisible} from '../../store/feedback/selectors';
 import {notificationsActions} from '../../store/notifications/actions';
-import {templatesActions} from '../../store/templates/actions';
 import type {CallbackResult} from '../../store/types';
 import {dismissModal} from '../account/dismissModal';
 import DealDetailsFooter from './DealDetailsFooter';
@@ -26,6 +25,7 @@ import DealDetailsTabs from './DealDetailsTabs';
 import DealEventInfo from './DealEventInfo';
 import DetailsHeader from './DetailsHeader';
 import {tellFailure} from './decisions';
+import {openBreachReport} from './result/openBreachReport';
 import {HeaderList, PAGE_KIND, RESULT_FORM, detailsPages, type ResultValues} from './pages';
 import {fixedTitles, nextActive, pageModel, resultsOf, sameId, type ActiveState} from './pageModel';
 
@@ -181,20 +181,8 @@ export default function DealDetailsScreen({navigation, route}: Props) {
     [initialResult],
   );
 
-  const handleReport = () => {
-    const language = i18n.locale;
-    dispatch(
-      templatesActions.single({type: 'breach', language}, (result: CallbackResult) => {
-        if (result?.error) return;
-        navigation.navigate(routes.construct, {
-          template: result.template,
-          flow: 'breach',
-          locale: language,
-          dealUuid: deal?.uuid ?? uuid,
-        });
-      }),
-    );
-  };
+  // The report flow lives in the creation stack, which the app's navigator finds from here.
+  const handleReport = () => openBreachReport(deal?.uuid ?? uuid, dispatch);
 
   const handleSubmit = (values: ResultValues) => {
     if (!uuid || !deal) return;

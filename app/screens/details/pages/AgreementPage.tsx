@@ -1,22 +1,8 @@
 import React from 'react';
-import {StyleSheet, Text, View} from 'react-native';
-import {theme} from '../../../config/theme';
-import {useFont} from '../../../components/useFont';
+import DealAgreementTab from '../agreement/DealAgreementTab';
 import type {DetailsPageProps} from './types';
 
-/** The agreement page: the deal's own title until the contract preview is drawn here. */
-export default function AgreementPage({deal}: DetailsPageProps) {
-  const regular = {fontFamily: useFont('$regular')};
-  const content = deal.content ?? {};
-  const summary = typeof content.shortTitle === 'string' ? content.shortTitle : '';
-  return (
-    <View style={styles.page} testID="details.page.ukordment">
-      {summary ? <Text style={[styles.text, regular]}>{summary}</Text> : null}
-    </View>
-  );
+/** The agreement page: the PDF drawn for the viewer, or an event owner's invitation QR code. */
+export default function AgreementPage({deal, uuid, multiprivate, userId}: DetailsPageProps) {
+  return <DealAgreementTab deal={deal} uuid={uuid} multiprivate={multiprivate} userId={userId} />;
 }
-
-const styles = StyleSheet.create({
-  page: {paddingHorizontal: 20, paddingVertical: 16, minHeight: 120},
-  text: {fontSize: 16, lineHeight: 20, color: theme.colors.black},
-});

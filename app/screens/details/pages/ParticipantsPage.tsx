@@ -1,8 +1,16 @@
 import React from 'react';
-import ParticipantRows from './ParticipantRows';
+import DealParticipants from '../participants/DealParticipants';
 import type {DetailsPageProps} from './types';
 
-/** One group of parties (signed, pending or refused). */
-export default function ParticipantsPage({contacts, pageKey}: DetailsPageProps) {
-  return <ParticipantRows contacts={contacts} testID={`details.page.${pageKey}`} />;
+/** One group of parties (signed, pending or refused); an event's guests come with a name search. */
+export default function ParticipantsPage({deal, contacts, multiprivate, pageKey}: DetailsPageProps) {
+  return (
+    <DealParticipants
+      deal={deal}
+      contacts={contacts}
+      multiple
+      multiprivate={multiprivate}
+      testID={`details.page.${pageKey}`}
+    />
+  );
 }
