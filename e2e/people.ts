@@ -81,13 +81,7 @@ export async function passFirstRun(page: Page, seen?: (step: string) => Promise<
   const carousel = page.locator(byId('screen.secondTraining'));
   await carousel.waitFor({timeout: 30_000});
   await seen?.('carousel');
-  const main = page.locator(byId('secondTraining.footer.main'));
-  // Three slides: Next, Next, Done.
-  for (let i = 0; i < 6 && (await carousel.count()); i += 1) {
-    await main.click();
-    await page.waitForTimeout(400);
-  }
-  await page.locator(byId('screen.disclaimer')).waitFor({timeout: 15_000});
+  await passIntroduction(page, byId('screen.disclaimer'));
   await seen?.('disclaimer');
   await page.locator(byId('disclaimer.accept')).click();
   await page.locator(byId('screen.login')).waitFor({timeout: 15_000});

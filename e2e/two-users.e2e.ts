@@ -338,9 +338,25 @@ async function makeBet(page: Page, who: Person, subject: string, look: (step: st
   return link;
 }
 
-/** A signed-in person opens an invitation link: the deal is joined and signed on its details. */
+/** Back on the dashboard's first tab from wherever the person is in the tabs. */
+async function toDashboard(page: Page, contracts: string): Promise<void> {
+  await page
+    .getByRole('tab', {name: new RegExp(contracts)})
+    .first()
+    .click();
+  await page.locator(by('contracts.all.create')).waitFor({timeout: 30_000});
+}
+
+/**
+ * A signed-in person opens an invitation link: the browser loads the app
+ * again, whose second start offers a passcode (declined); the deal is joined
+ * and signed on its details.
+ */
 async function joinAndSign(who: Person, link: string, look: (step: string) => Promise<void>) {
   await openLink(who.page, link);
+  await who.page.locator(by('screen.passcode')).waitFor({timeout: 30_000});
+  await look('passcode-offer');
+  await who.page.locator(by('passcode.close')).click();
   await who.page.locator(by('screen.details')).waitFor({timeout: 30_000});
   await signReceived(who.page, 'en', look);
 }
@@ -545,8 +561,7 @@ for (const road of ROADS.filter(r => !process.env.ROAD_LANG || r.lang === proces
       async () => {
         const look = seen(A, 5);
         const lookB = seen(B, 5);
-        await A.page.reload();
-        await A.page.locator(by('contracts.all.create')).waitFor({timeout: 30_000});
+        await toDashboard(A.page, text.contracts);
         const link = await makeBet(A.page, A, 'Rain in Lisbon on Sunday', look);
         bet = invited(link);
         await joinAndSign(B, link, lookB);
@@ -609,8 +624,7 @@ for (const road of ROADS.filter(r => !process.env.ROAD_LANG || r.lang === proces
     step('6. another bet: B signs, A withdraws consent, both see it withdrawn', async () => {
       const look = seen(A, 6);
       const lookB = seen(B, 6);
-      await A.page.reload();
-      await A.page.locator(by('contracts.all.create')).waitFor({timeout: 30_000});
+      await toDashboard(A.page, text.contracts);
       const link = await makeBet(A.page, A, 'Snow in Oslo on Monday', look);
       const second = invited(link);
       await joinAndSign(B, link, lookB);
