@@ -344,6 +344,8 @@ async function toDashboard(page: Page, contracts: string): Promise<void> {
     .getByRole('tab', {name: new RegExp(contracts)})
     .first()
     .click();
+  await page.getByRole('tab', {name: /^All/}).first().click();
+  await shown(page, 'all');
   await page.locator(by('contracts.all.create')).waitFor({timeout: 30_000});
 }
 
