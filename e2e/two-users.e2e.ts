@@ -557,6 +557,7 @@ for (const road of ROADS.filter(r => !process.env.ROAD_LANG || r.lang === proces
 
     if (lang !== 'en') return;
     let bet = '';
+    let second = '';
 
     step(
       '5. a bet with results: B joins and signs, A says "I won", B disagrees, B reports the breach',
@@ -576,19 +577,36 @@ for (const road of ROADS.filter(r => !process.env.ROAD_LANG || r.lang === proces
         await look('answer');
         await checkAccessibility(A.page, by('screen.details'));
         await bar.click();
-        await A.page.getByText('Awaiting confirmation from the counterparty').waitFor({timeout: 20_000});
+        await A.page
+          .locator(by('details.footer.result.main'))
+          .getByText('Change answer')
+          .waitFor({timeout: 20_000});
         await look('awaiting');
 
         await openDetails(B.page, bet);
-        await B.page.getByText('Disagree', {exact: true}).first().click({timeout: 20_000});
+        const barB = B.page.locator(by('details.footer.result.main'));
+        await barB.click({timeout: 20_000});
+        await B.page
+          .locator(by('details.page.complete'))
+          .getByText('Disagree', {exact: true})
+          .click({timeout: 20_000});
         await lookB('disagree');
         await B.page.locator(by('details.footer.result.main')).click();
-        await B.page.getByText('Disputed').first().waitFor({timeout: 20_000});
+        // Disputed: the conflict page offers the breach report.
+        await B.page
+          .locator(by('details.page.conflict'))
+          .getByText('Report contract breach')
+          .first()
+          .waitFor({timeout: 20_000});
         await lookB('conflict');
         await checkAccessibility(B.page, by('screen.details'));
         await leaveDetails(A.page);
         await openDetails(A.page, bet);
-        await A.page.getByText('Disputed').first().waitFor({timeout: 20_000});
+        await A.page
+          .locator(by('details.page.conflict'))
+          .getByText('Report contract breach')
+          .first()
+          .waitFor({timeout: 20_000});
         await look('conflict');
 
         await B.page
@@ -628,7 +646,7 @@ for (const road of ROADS.filter(r => !process.env.ROAD_LANG || r.lang === proces
       const lookB = seen(B, 6);
       await toDashboard(A.page, text.contracts);
       const link = await makeBet(A.page, A, 'Snow in Oslo on Monday', look);
-      const second = invited(link);
+      second = invited(link);
       await joinAndSign(B, link, lookB);
       await openDetails(A.page, second);
       await ratingLater(A.page);
@@ -644,6 +662,29 @@ for (const road of ROADS.filter(r => !process.env.ROAD_LANG || r.lang === proces
       await B.page.getByText('Withdrawn').first().waitFor({timeout: 20_000});
       await lookB('withdrawn');
       await checkAccessibility(B.page, by('screen.details'));
+    });
+
+    step('7. both find the three deals in their lists and hear of them in their notifications', async () => {
+      for (const who of [A, B]) {
+        const look = seen(who, 7);
+        if (await who.page.locator(by('screen.details')).count()) await leaveDetails(who.page);
+        await toDashboard(who.page, text.contracts);
+        await pullDown(who.page, by('contracts.list.all'));
+        for (const uuid of [nda, bet, second]) {
+          await who.page
+            .locator(`${by('screen.all')} ${by(`contracts.cell.${uuid}`)}`)
+            .waitFor({timeout: 20_000});
+        }
+        await look('all');
+        await who.page
+          .getByRole('tab', {name: new RegExp(text.notifications)})
+          .first()
+          .click();
+        await who.page.locator(by('notifications.item.0')).waitFor({timeout: 20_000});
+        await look('notifications');
+      }
+      assert.deepEqual(A.errors, []);
+      assert.deepEqual(B.errors, []);
     });
   });
 }
