@@ -617,15 +617,30 @@ for (const road of ROADS.filter(r => !process.env.ROAD_LANG || r.lang === proces
         await B.page.locator(by('details.footer.result.main')).click();
         await settled(B.page, by('construct.flow.breach'));
         await lookB('report');
+        // Three pages of questions, answered as they come, then the summary.
+        const report = B.page.locator(by('construct.flow.breach'));
+        const fill = async (field: string, value: string) => {
+          const input = report.locator(by(`fields.${field}.value.input`));
+          if ((await input.count()) && (await input.isVisible()) && !(await input.inputValue()))
+            await input.fill(value);
+        };
         await until(
           'the summary',
           async () => {
             if (await B.page.locator(by('report.summary')).count()) return true;
+            await fill('initiatorEmail', 'bram@example.com');
+            await fill('counterPartyName', `${A.name} ${A.secondName}`);
+            await fill('counterPartyEmail', 'ada@example.com');
+            await fill('counterPartyPhone', A.phone);
+            await fill('claimAmount', '40');
+            await fill('description', 'The bet was won by me, not by the other side.');
+            const regular = report.getByText('Regular', {exact: false}).first();
+            if ((await regular.count()) && (await regular.isVisible())) await regular.click();
             await B.page.locator(by('report.footer.main')).click();
-            await B.page.waitForTimeout(300);
+            await B.page.waitForTimeout(500);
             return false;
           },
-          30_000,
+          40_000,
         );
         await lookB('report-summary');
         await checkAccessibility(B.page);
