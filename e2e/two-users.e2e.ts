@@ -340,6 +340,7 @@ async function makeBet(page: Page, who: Person, subject: string, look: (step: st
 
 /** Back on the dashboard's first tab from wherever the person is in the tabs. */
 async function toDashboard(page: Page, contracts: string): Promise<void> {
+  if (await page.locator(by('screen.details')).count()) await leaveDetails(page);
   await page
     .getByRole('tab', {name: new RegExp(contracts)})
     .first()
@@ -396,6 +397,7 @@ for (const road of ROADS.filter(r => !process.env.ROAD_LANG || r.lang === proces
     let A: Person;
     let B: Person;
     let nda = '';
+    let ndaLink = '';
     // One walk: once a step fails, the later ones have nowhere to start from.
     let broken = false;
     const step = (title: string, body: () => Promise<void>) =>
@@ -490,7 +492,7 @@ for (const road of ROADS.filter(r => !process.env.ROAD_LANG || r.lang === proces
         assert.equal(saved.nda.status, 'finished');
         assert.equal(saved.nda.content.language, lang);
         assert.match(String(saved.nda.sign), /^data:image\/png;base64,/, 'A’s signature is stored');
-        (globalThis as any)[`link-${lang}`] = link;
+        ndaLink = link;
       },
     );
 
@@ -499,8 +501,7 @@ for (const road of ROADS.filter(r => !process.env.ROAD_LANG || r.lang === proces
       async () => {
         B = await person('B', road.b, locale);
         const look = seen(B, 3);
-        const link = (globalThis as any)[`link-${lang}`] as string;
-        await openLink(B.page, link);
+        await openLink(B.page, ndaLink);
         await passFirstRun(B.page, look);
         await signInByPhone(B.page, B.phone, server.lastCode, look);
         await questionnaire(B.page, false, look);
@@ -682,7 +683,6 @@ for (const road of ROADS.filter(r => !process.env.ROAD_LANG || r.lang === proces
     step('7. both find the three deals in their lists and hear of them in their notifications', async () => {
       for (const who of [A, B]) {
         const look = seen(who, 7);
-        if (await who.page.locator(by('screen.details')).count()) await leaveDetails(who.page);
         await toDashboard(who.page, text.contracts);
         await pullDown(who.page, by('contracts.list.all'));
         for (const uuid of [nda, bet, second]) {
