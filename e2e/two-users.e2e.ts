@@ -352,14 +352,21 @@ async function toDashboard(page: Page, contracts: string): Promise<void> {
 
 /**
  * A signed-in person opens an invitation link: the browser loads the app
- * again, whose second start offers a passcode (declined); the deal is joined
- * and signed on its details.
+ * again, whose second start offers a passcode (declined, it is not offered
+ * again); the deal is joined and signed on its details.
  */
-async function joinAndSign(who: Person, link: string, look: (step: string) => Promise<void>) {
+async function joinAndSign(
+  who: Person,
+  link: string,
+  look: (step: string) => Promise<void>,
+  passcodeOffered: boolean,
+) {
   await openLink(who.page, link);
-  await who.page.locator(by('screen.passcode')).waitFor({timeout: 30_000});
-  await look('passcode-offer');
-  await who.page.locator(by('passcode.close')).click();
+  if (passcodeOffered) {
+    await who.page.locator(by('screen.passcode')).waitFor({timeout: 30_000});
+    await look('passcode-offer');
+    await who.page.locator(by('passcode.close')).click();
+  }
   await who.page.locator(by('screen.details')).waitFor({timeout: 30_000});
   await signReceived(who.page, 'en', look);
 }
@@ -568,7 +575,7 @@ for (const road of ROADS.filter(r => !process.env.ROAD_LANG || r.lang === proces
         await toDashboard(A.page, text.contracts);
         const link = await makeBet(A.page, A, 'Rain in Lisbon on Sunday', look);
         bet = invited(link);
-        await joinAndSign(B, link, lookB);
+        await joinAndSign(B, link, lookB, true);
 
         await openDetails(A.page, bet);
         const bar = A.page.locator(by('details.footer.result.main'));
@@ -663,7 +670,7 @@ for (const road of ROADS.filter(r => !process.env.ROAD_LANG || r.lang === proces
       await toDashboard(A.page, text.contracts);
       const link = await makeBet(A.page, A, 'Snow in Oslo on Monday', look);
       second = invited(link);
-      await joinAndSign(B, link, lookB);
+      await joinAndSign(B, link, lookB, false);
       await openDetails(A.page, second);
       await ratingLater(A.page);
       await A.page.locator(by('details.footer.withdraw.main')).click({timeout: 20_000});
