@@ -1,8 +1,8 @@
 /**
  * Continuing a deal in the browser: a seeded unfinished deal opened in the
  * creation sheet shows the answers it was saved with, and still does after the
- * sheet is closed and the page reloaded. The dashboard's deal cards are not in
- * the app yet, so the sheet is opened the way a global handler opens a route.
+ * sheet is closed and the page reloaded. The sheet is opened the way a
+ * global handler opens a route, with the stored copy as the deal's card hands it over.
  */
 import assert from 'node:assert/strict';
 import {randomUUID} from 'node:crypto';
@@ -19,9 +19,9 @@ import {
   until,
 } from './harness';
 
-// The sharing flow still lists the answers it holds; the default flow is the wizard (wizard.e2e.ts).
-const SHEET = '[data-testid="construct.flow.sharing"]';
-const answer = (key: string) => `[data-testid="construct.answers.${key}"]`;
+// The wizard's field page holds the answers in its inputs.
+const SHEET = '[data-testid="wizard"]';
+const answer = (key: string) => `[data-testid="fields.${key}.value.input"]`;
 
 let browser: Browser;
 
@@ -71,12 +71,9 @@ async function seed(deal: unknown): Promise<void> {
   assert.equal(res.status, 200);
 }
 
-/** Opens the creation sheet on the deal as its card hands it over: the stored copy, in a flow that lists its answers. */
+/** Opens the creation sheet on the deal as its card hands it over: the stored copy, in the wizard. */
 async function continueDeal(page: Page, deal: unknown): Promise<void> {
-  await page.evaluate(
-    template => (window as any).__platform.navigate('create/construct', {template, flow: 'sharing'}),
-    deal,
-  );
+  await page.evaluate(template => (window as any).__platform.navigate('create/construct', {template}), deal);
   await page.locator(SHEET).waitFor({timeout: 10_000});
   // The sheet slides in: wait until it stands still.
   let last = '';
@@ -98,25 +95,26 @@ describe('continuing a deal', () => {
     const fetched = page.waitForResponse(r => new URL(r.url()).pathname === `/api/v2/ndas/${deal.nda.uuid}`);
     await continueDeal(page, deal.nda);
     assert.equal((await fetched).status(), 200);
+    await shot(page, 'construct-opened');
     await page.locator(answer('amount')).waitFor();
-    assert.equal(await page.locator('[data-testid="construct.title"]').textContent(), 'Loan agreement');
-    assert.equal(await page.locator(answer('amount')).textContent(), '1500');
-    assert.equal(await page.locator(answer('borrowerName')).textContent(), 'JANE ROE');
-    assert.equal(await page.locator(answer('note')).textContent(), 'No answer yet');
+    assert.equal(await page.locator(answer('amount')).inputValue(), '1500');
+    assert.equal(await page.locator(answer('borrowerName')).inputValue(), 'JANE ROE');
+    assert.equal(await page.locator(answer('note')).inputValue(), '');
     await shot(page, 'construct-continued');
     await checkAccessibility(page, SHEET);
 
     // Closing an unfinished deal and opening it again.
-    await page.locator('[data-testid="construct.close"]').click();
+    await page.locator('[data-testid="wizard.close"]').click();
     await page.locator(SHEET).waitFor({state: 'detached', timeout: 10_000});
     await continueDeal(page, deal.nda);
-    assert.equal(await page.locator(answer('returnDate')).textContent(), '01 Jun 2027');
+    await page.locator(answer('amount')).waitFor();
+    assert.equal(await page.locator(answer('borrowerName')).inputValue(), 'JANE ROE');
 
     await page.reload();
     await startupDone(page);
     await continueDeal(page, {uuid: deal.nda.uuid, content: {type: 'loan'}});
     await page.locator(answer('amount')).waitFor();
-    assert.equal(await page.locator(answer('amount')).textContent(), '1500');
+    assert.equal(await page.locator(answer('amount')).inputValue(), '1500');
     await shot(page, 'construct-after-reload');
     assert.deepEqual(errors, []);
     await context.close();
@@ -128,8 +126,8 @@ describe('continuing a deal', () => {
     await server.fault({path: `/api/v2/ndas/${deal.nda.uuid}`, status: 500});
     await continueDeal(page, deal.nda);
     await page.locator(answer('amount')).waitFor();
-    assert.equal(await page.locator(answer('amount')).textContent(), '1500');
-    assert.equal(await page.locator(answer('note')).textContent(), 'Пока нет ответа');
+    assert.equal(await page.locator(answer('amount')).inputValue(), '1500');
+    assert.equal(await page.locator(answer('borrowerName')).inputValue(), 'JANE ROE');
     await shot(page, 'construct-offline-ru');
     await checkAccessibility(page, SHEET);
     assert.deepEqual(errors, []);

@@ -53,6 +53,10 @@ async function stored(uuid: string): Promise<any> {
   return (await (await fetch(`${API_URL}/__test/deal?uuid=${uuid}`)).json()).deal?.nda;
 }
 
+// A 1x1 picture, as the pad saves a signature.
+const SIGNED =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+
 /** A user with a full name and one unfinished NDA, signed in on the dashboard. */
 async function userWithDraft(phone: string, remote: Record<string, string> = {}, screen = 'wizard') {
   const session = await phoneSession(phone);
@@ -66,6 +70,8 @@ async function userWithDraft(phone: string, remote: Record<string, string> = {},
       status: 'inprogress',
       created_at: '2026-01-05 10:00:00',
       updated_at: '2026-01-05 10:20:00',
+      // Signed in an earlier visit: the signature page lets Next through.
+      sign: SIGNED,
       content: {
         type: 'nda',
         name: 'NDA',

@@ -13,7 +13,7 @@ import {LOGOUT, RESET} from '../store/types';
 import GlobalLoader from './GlobalLoader';
 
 // The first route stays put here, so each test starts from a known screen.
-jest.mock('../screens/placeholders/OnboardingController', () => {
+jest.mock('../screens/onboarding/OnboardingController', () => {
   const {makePlaceholder} = jest.requireActual('../screens/placeholders/PlaceholderScreen');
   return {__esModule: true, default: makePlaceholder('OnboardingController')};
 });

@@ -1039,13 +1039,6 @@ export const enTranslations: TranslationTable = {
   construct: {
     answers: 'Your answers so far',
     no_answer: 'No answer yet',
-    page_wizard: 'Questions',
-    page_formation: 'Your contract',
-    page_signature: 'Signature',
-    page_additional: 'Additional documents',
-    page_shield: 'Protection',
-    page_finalize: 'Finalize',
-    page_invitation: 'Invite the parties',
     save_failed: 'The deal could not be saved',
     upload_failed: 'A picture could not be uploaded. Please try again',
     loading: 'Loading the deal',

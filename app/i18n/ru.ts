@@ -985,13 +985,6 @@ export const ruTranslations: TranslationTable = {
   construct: {
     answers: 'Ваши ответы',
     no_answer: 'Пока нет ответа',
-    page_wizard: 'Вопросы',
-    page_formation: 'Ваш договор',
-    page_signature: 'Подпись',
-    page_additional: 'Дополнительные документы',
-    page_shield: 'Защита',
-    page_finalize: 'Завершение',
-    page_invitation: 'Пригласите участников',
     save_failed: 'Не удалось сохранить договор',
     upload_failed: 'Не удалось загрузить изображение. Попробуйте ещё раз',
     loading: 'Загружаем договор',

@@ -17,7 +17,7 @@ import InitialScreen from './InitialScreen';
 import {whenRestored} from '../../store/persistence';
 
 // The first route stays put here, so each test starts from a known screen.
-jest.mock('../placeholders/OnboardingController', () => {
+jest.mock('../onboarding/OnboardingController', () => {
   const {makePlaceholder} = jest.requireActual('../placeholders/PlaceholderScreen');
   return {__esModule: true, default: makePlaceholder('OnboardingController')};
 });
