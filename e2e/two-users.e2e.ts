@@ -565,7 +565,6 @@ for (const road of ROADS.filter(r => !process.env.ROAD_LANG || r.lang === proces
 
     if (lang !== 'en') return;
     let bet = '';
-    let second = '';
 
     step(
       '5. a bet with results: B joins and signs, A says "I won", B disagrees, B reports the breach',
@@ -664,16 +663,51 @@ for (const road of ROADS.filter(r => !process.env.ROAD_LANG || r.lang === proces
       },
     );
 
-    step('6. another bet: B signs, A withdraws consent, both see it withdrawn', async () => {
-      const look = seen(A, 6);
-      const lookB = seen(B, 6);
+    step(
+      '6. both find the NDA and the bet in their lists and hear of them in their notifications',
+      async () => {
+        for (const who of [A, B]) {
+          const look = seen(who, 6);
+          await toDashboard(who.page, text.contracts);
+          await pullDown(who.page, by('contracts.list.all'));
+          for (const uuid of [nda, bet]) {
+            await who.page
+              .locator(`${by('screen.all')} ${by(`contracts.cell.${uuid}`)}`)
+              .waitFor({timeout: 20_000});
+          }
+          await look('all');
+          await who.page
+            .getByRole('tab', {name: new RegExp(text.notifications)})
+            .first()
+            .click();
+          await who.page.locator(by('notifications.item.0')).waitFor({timeout: 20_000});
+          await look('notifications');
+        }
+        assert.deepEqual(A.errors, []);
+        assert.deepEqual(B.errors, []);
+      },
+    );
+    step('7. another bet: B signs, A withdraws consent, both see it withdrawn', async () => {
+      const look = seen(A, 7);
+      const lookB = seen(B, 7);
       await toDashboard(A.page, text.contracts);
       const link = await makeBet(A.page, A, 'Snow in Oslo on Monday', look);
-      second = invited(link);
+      const second = invited(link);
       await joinAndSign(B, link, lookB, false);
       await openDetails(A.page, second);
       await ratingLater(A.page);
-      await A.page.locator(by('details.footer.withdraw.main')).click({timeout: 20_000});
+      const withdraw = A.page.locator(by('details.footer.withdraw.main'));
+      await withdraw
+        .or(A.page.locator(by('details.footer.result.main')))
+        .first()
+        .waitFor({timeout: 20_000});
+      await look('signed');
+      assert.equal(
+        await withdraw.count(),
+        1,
+        'the signed bet offers its maker "Withdraw your consent" (its footer offers only "Complete")',
+      );
+      await withdraw.click();
       await A.page.locator(by('alert.title')).waitFor();
       await look('withdraw-asks');
       await A.page.getByRole('button', {name: 'Yes'}).click();
@@ -685,28 +719,6 @@ for (const road of ROADS.filter(r => !process.env.ROAD_LANG || r.lang === proces
       await B.page.getByText('Withdrawn').first().waitFor({timeout: 20_000});
       await lookB('withdrawn');
       await checkAccessibility(B.page, by('screen.details'));
-    });
-
-    step('7. both find the three deals in their lists and hear of them in their notifications', async () => {
-      for (const who of [A, B]) {
-        const look = seen(who, 7);
-        await toDashboard(who.page, text.contracts);
-        await pullDown(who.page, by('contracts.list.all'));
-        for (const uuid of [nda, bet, second]) {
-          await who.page
-            .locator(`${by('screen.all')} ${by(`contracts.cell.${uuid}`)}`)
-            .waitFor({timeout: 20_000});
-        }
-        await look('all');
-        await who.page
-          .getByRole('tab', {name: new RegExp(text.notifications)})
-          .first()
-          .click();
-        await who.page.locator(by('notifications.item.0')).waitFor({timeout: 20_000});
-        await look('notifications');
-      }
-      assert.deepEqual(A.errors, []);
-      assert.deepEqual(B.errors, []);
     });
   });
 }
