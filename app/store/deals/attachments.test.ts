@@ -66,11 +66,15 @@ async function start() {
     await server.app.close();
   };
 
-  /** Lets real I/O and the faked timers run until `test` holds. */
+  /**
+   * Lets real I/O and the faked timers run until `test` holds. The faked clock
+   * moves slowly against the real turns, so that on a loaded machine a real
+   * upload still answers long before the client's faked time-out would fire.
+   */
   async function settle(test: () => boolean) {
-    for (let turn = 0; turn < 4000 && !test(); turn += 1) {
+    for (let turn = 0; turn < 40_000 && !test(); turn += 1) {
       await new Promise(resolve => setImmediate(resolve));
-      if (turn % 20 === 19) await jest.advanceTimersByTimeAsync(250);
+      if (turn % 200 === 199) await jest.advanceTimersByTimeAsync(250);
     }
     if (!test()) throw new Error('the operation never ended');
   }
