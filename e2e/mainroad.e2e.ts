@@ -24,7 +24,18 @@ import {
   until,
 } from './harness';
 import {api, hook} from './backstage';
-import {cardsOf, choose, longPress, passIntroduction, pullDown, shown, visibility} from './people';
+import {
+  HTML_520,
+  cardsOf,
+  choose,
+  longPress,
+  passIntroduction,
+  pullDown,
+  says,
+  shown,
+  visibility,
+  whenGone,
+} from './people';
 
 const by = (testID: string) => `[data-testid="${testID}"]`;
 const DASHBOARD = by('screen.all');
@@ -105,29 +116,6 @@ async function openTab(page: Page, label: string, tab: string): Promise<void> {
 async function keypad(page: Page, area: string, code: string): Promise<void> {
   for (const digit of code) await page.locator(by(`${area}.keypad.key.${digit}`)).click();
 }
-
-/**
- * Waits for one of the texts that may tell of a failure (the server's own
- * message, the transport text, or the app-wide "something went wrong"), and
- * checks that no HTML of a fault page ever shows.
- */
-async function says(page: Page, messages: string[], name: string): Promise<string> {
-  const any = messages.map(m => page.getByText(m, {exact: false}).first());
-  const seen = await Promise.any(any.map((l, i) => l.waitFor({timeout: 30_000}).then(() => messages[i])));
-  assert.equal(await page.getByText('Origin down').count(), 0, 'the HTML page is never shown');
-  await shot(page, name);
-  return seen;
-}
-
-async function whenGone(page: Page, message: string): Promise<void> {
-  await page
-    .getByText(message, {exact: false})
-    .first()
-    .waitFor({state: 'detached', timeout: 20_000})
-    .catch(() => undefined);
-}
-
-const HTML_520 = '<html><body><h1>Origin down</h1></body></html>';
 
 interface Road {
   lang: 'en' | 'ru';

@@ -5,6 +5,7 @@
  */
 import assert from 'node:assert/strict';
 import type {Page} from 'playwright-core';
+import {shot} from './harness';
 
 /** Drags a list down from its top by mouse, as a user pulls to refresh. */
 export async function pullDown(page: Page, selector: string): Promise<void> {
@@ -163,7 +164,9 @@ export async function passIntroduction(page: Page, next: string): Promise<void> 
   const after = page.locator(next).first();
   await main.or(after).first().waitFor({timeout: 30_000});
   for (let press = 0; press < 8 && !(await after.isVisible()); press += 1) {
-    const label = await main.innerText();
+    // The last press unmounts the introduction a moment before the next screen shows.
+    const label = await main.innerText({timeout: 5000}).catch(() => null);
+    if (label === null) break;
     await main.click();
     // Each press moves one slide; wait for it before the next.
     await page
@@ -178,4 +181,29 @@ export async function passIntroduction(page: Page, next: string): Promise<void> 
       .catch(() => undefined);
   }
   await after.waitFor({timeout: 15_000});
+}
+
+/** A fault page as a proxy in front of the server would send it. */
+export const HTML_520 = '<html><body><h1>Origin down</h1></body></html>';
+
+/**
+ * Waits for one of the texts that may tell of a failure (the server's own
+ * message, the transport text, or the app-wide "something went wrong"), and
+ * checks that no HTML of a fault page ever shows.
+ */
+export async function says(page: Page, messages: string[], name: string): Promise<string> {
+  const any = messages.map(m => page.getByText(m, {exact: false}).first());
+  const seen = await Promise.any(any.map((l, i) => l.waitFor({timeout: 30_000}).then(() => messages[i])));
+  assert.equal(await page.getByText('Origin down').count(), 0, 'the HTML page is never shown');
+  await shot(page, name);
+  return seen;
+}
+
+/** Lets a message that is shown go, if it goes by itself. */
+export async function whenGone(page: Page, message: string): Promise<void> {
+  await page
+    .getByText(message, {exact: false})
+    .first()
+    .waitFor({state: 'detached', timeout: 20_000})
+    .catch(() => undefined);
 }

@@ -20,9 +20,20 @@ import {
   launchBrowser,
   server,
   shot,
+  splashGone,
   until,
 } from './harness';
-import {clipboardText, drawSignature, passFirstRun, pullDown, shown, signInByPhone} from './people';
+import {
+  HTML_520,
+  clipboardText,
+  drawSignature,
+  passFirstRun,
+  pullDown,
+  says,
+  shown,
+  signInByPhone,
+  whenGone,
+} from './people';
 
 const by = (testID: string) => `[data-testid="${testID}"]`;
 const MAIN = by('wizard.footer.main');
@@ -35,12 +46,14 @@ const TEXTS = {
     subject: 'A recipe for lemon jam',
     forever: 'Forever',
     noVideo: 'No video',
+    record: 'Record a video',
     signed: 'Successfully signed',
     withdrawn: 'Contract successfully withdrawn',
     active: 'Active',
     notifications: 'Notifications',
     contracts: 'Contracts',
     won: 'I won',
+    pdfClause: 'The secret is kept forever',
   },
   ru: {
     bilateral: 'Двустороннее',
@@ -48,15 +61,31 @@ const TEXTS = {
     subject: 'Рецепт лимонного варенья',
     forever: 'Навсегда',
     noVideo: 'Без видео',
+    record: 'Записать видео',
     signed: 'Подписано',
     withdrawn: 'Договор отозван',
     active: 'Активные',
     notifications: 'Уведомления',
     contracts: 'Договоры',
     won: 'Я выиграл',
+    pdfClause: 'Тайна хранится бессрочно',
   },
 } as const;
 type Lang = keyof typeof TEXTS;
+
+/** Takes a screenshot of what a person sees now, named by road, step and person. */
+type Look = ((step: string) => Promise<void>) & {named: (step: string) => string};
+
+/** What the app may say of a failure on the English road: the transport's text or its own line. */
+const FAILURE = {
+  timeout: 'The server is taking too long to respond',
+  badReply: 'The server sent a reply the app cannot read',
+  network: 'No connection to the server',
+  error: 'Something went wrong',
+  signing: 'Signing is resting for a moment',
+};
+/** How long the client waits for a reply, and a second more. */
+const PAST_TIMEOUT_MS = 16_000;
 
 interface Person {
   label: 'A' | 'B';
@@ -66,6 +95,8 @@ interface Person {
   context: BrowserContext;
   page: Page;
   errors: string[];
+  /** The uuid of the deal this person's page saved last. */
+  saved: () => string;
 }
 
 let browser: Browser;
@@ -79,7 +110,7 @@ after(async () => {
 
 async function person(
   label: Person['label'],
-  who: Omit<Person, 'label' | 'context' | 'page' | 'errors'>,
+  who: Omit<Person, 'label' | 'context' | 'page' | 'errors' | 'saved'>,
   locale: string,
 ): Promise<Person> {
   const context = await browser.newContext({
@@ -91,12 +122,69 @@ async function person(
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', e => errors.push(e.message));
-  return {label, ...who, context, page, errors};
+  let last = '';
+  page.on('request', request => {
+    const match = /^\/api\/ndas\/([0-9a-f-]{36})$/.exec(new URL(request.url()).pathname);
+    if (match && request.method() === 'POST') last = match[1];
+  });
+  return {label, ...who, context, page, errors, saved: () => last};
+}
+
+/**
+ * A start after the first offers a passcode once: a person declines it.
+ * Resolves once what the selector finds shows.
+ */
+async function pastPasscode(page: Page, then: string, timeout = 30_000): Promise<void> {
+  const offer = page.locator(by('screen.passcode'));
+  await offer.or(page.locator(then)).first().waitFor({timeout});
+  if (await offer.count()) {
+    await page.locator(by('passcode.close')).click();
+    await offer.waitFor({state: 'detached', timeout: 15_000});
+  }
+  await page.locator(then).first().waitFor({timeout});
+}
+
+/** Closes the alert a failure left, as a person does. */
+async function dismissAlert(page: Page): Promise<void> {
+  const button = page.locator('[data-testid^="alert.button."]').last();
+  if (await button.count()) await button.click();
+  await page
+    .locator(by('alert.title'))
+    .waitFor({state: 'detached', timeout: 10_000})
+    .catch(() => undefined);
 }
 
 async function storedDeal(uuid: string): Promise<any> {
   const res = await fetch(`${API_URL}/__test/deal?uuid=${encodeURIComponent(uuid)}`);
   return (await res.json()).deal;
+}
+
+/** The words of a PDF the server serves, as a reader's text layer gives them, spaces collapsed. */
+async function pdfWords(url: string): Promise<string> {
+  const res = await fetch(url);
+  assert.equal(res.status, 200, `${url} answers`);
+  const data = new Uint8Array(await res.arrayBuffer());
+  // The reader library expects a newer Node than the one the tests may run on.
+  const promises = Promise as unknown as {withResolvers?: () => unknown};
+  promises.withResolvers ??= () => {
+    let resolve: unknown;
+    let reject: unknown;
+    const promise = new Promise((yes, no) => {
+      resolve = yes;
+      reject = no;
+    });
+    return {promise, resolve, reject};
+  };
+  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
+  const task = pdfjs.getDocument({data, verbosity: pdfjs.VerbosityLevel.ERRORS});
+  const doc = await task.promise;
+  const words: string[] = [];
+  for (let n = 1; n <= doc.numPages; n++) {
+    const content = await (await doc.getPage(n)).getTextContent();
+    for (const item of content.items) if ('str' in item) words.push(item.str);
+  }
+  await task.destroy();
+  return words.join(' ').replace(/\s+/g, ' ');
 }
 
 /** Waits until what the selector finds stands still (sheets and pagers slide in). */
@@ -128,8 +216,46 @@ async function question(page: Page): Promise<string> {
   return ((await page.locator(by('wizard.header.question')).textContent()) ?? '').trim();
 }
 
+/** The NDA's three sub-pages of questions answered; ends on the last one. */
+async function answerNda(page: Page, text: (typeof TEXTS)[Lang], record: boolean, look: Look): Promise<void> {
+  await page.locator(by('wizard.category.choice')).getByText(text.bilateral, {exact: false}).first().click();
+  await page.locator(by('fields.purpose.value')).click();
+  await searchPick(page, text.purpose);
+  await page.locator(by('fields.subject.value.input')).fill(text.subject);
+  await look('questions-1');
+  await checkAccessibility(page, by('wizard.step.wizard'));
+  const first = await question(page);
+  await next(page);
+  await until('the second question', async () => (await question(page)) !== first, 15_000);
+  await page.getByRole('radio', {name: text.forever}).click();
+  await look('questions-2');
+  const second = await question(page);
+  await next(page);
+  await until('the third question', async () => (await question(page)) !== second, 15_000);
+  await page.getByRole('radio', {name: record ? text.record : text.noVideo}).click();
+  await look('questions-3');
+}
+
+/** Back through the sub-pages from the last: every answer is still there; then forward again to the last. */
+async function answersKept(page: Page, text: (typeof TEXTS)[Lang], record: boolean): Promise<void> {
+  await page.getByRole('radio', {name: record ? text.record : text.noVideo, checked: true}).waitFor();
+  const third = await question(page);
+  await page.locator(by('wizard.footer.back')).click();
+  await until('the second question', async () => (await question(page)) !== third, 15_000);
+  await page.getByRole('radio', {name: text.forever, checked: true}).waitFor();
+  const second = await question(page);
+  await page.locator(by('wizard.footer.back')).click();
+  await until('the first question', async () => (await question(page)) !== second, 15_000);
+  assert.equal(await page.locator(by('fields.subject.value.input')).inputValue(), text.subject);
+  assert.match(await page.locator(by('fields.purpose.value.input')).inputValue(), new RegExp(text.purpose));
+  await next(page);
+  await until('the second question', async () => (await question(page)) === second, 15_000);
+  await next(page);
+  await until('the third question', async () => (await question(page)) === third, 15_000);
+}
+
 /** The questionnaire of a new account: answered page by page, or skipped through. */
-async function questionnaire(page: Page, answer: boolean, seen: (step: string) => Promise<void>) {
+async function questionnaire(page: Page, answer: boolean, seen: Look) {
   await page.locator(by('screen.birthdate')).waitFor({timeout: 20_000});
   await seen('birthdate');
   await checkAccessibility(page, by('screen.birthdate'));
@@ -173,7 +299,7 @@ async function questionnaire(page: Page, answer: boolean, seen: (step: string) =
 }
 
 /** The profile asked before the deal goes on: name and surname, then Next. */
-async function profile(page: Page, who: Person, seen: (step: string) => Promise<void>): Promise<void> {
+async function profile(page: Page, who: Person, seen: Look): Promise<void> {
   await settled(page, by('screen.credential'));
   await page.locator(by('credential.name.input')).fill(who.name);
   await page.locator(by('credential.secondName.input')).fill(who.secondName);
@@ -235,18 +361,64 @@ async function openLink(page: Page, link: string): Promise<void> {
   });
 }
 
-/** A received deal signed by drawing on the pad: the final screen says so. */
-async function signReceived(page: Page, lang: Lang, seen: (step: string) => Promise<void>): Promise<void> {
-  const sign = page.locator(by('details.footer.sign'));
-  await sign.waitFor({timeout: 20_000});
-  await seen('received');
-  await checkAccessibility(page, by('screen.details'));
-  await sign.click();
+/** Draws on the signature screen opened from the details and sends it. */
+async function drawAndSend(page: Page, seen: Look): Promise<void> {
+  await page.locator(by('details.footer.sign')).click();
   await settled(page, by('screen.signature'));
   await drawSignature(page, 'signature.pad.canvas.frame');
   await seen('signature-drawn');
   await checkAccessibility(page, by('screen.signature'));
   await page.locator(by('signature.footer.main')).click();
+}
+
+/**
+ * A received deal signed by drawing on the pad: the final screen says so.
+ * With `failingFirst`, the server refuses the first signature: the person is
+ * told, the deal still waits to be signed after a reload, and signing again
+ * goes through.
+ */
+async function signReceived(page: Page, lang: Lang, seen: Look, failingFirst?: string): Promise<void> {
+  const sign = page.locator(by('details.footer.sign'));
+  await sign.waitFor({timeout: 20_000});
+  await seen('received');
+  await checkAccessibility(page, by('screen.details'));
+  if (failingFirst) {
+    const uuid = failingFirst;
+    await server.fault({
+      path: `/api/ndas/${uuid}/accept`,
+      method: 'POST',
+      status: 500,
+      body: {success: false, message: FAILURE.signing},
+    });
+    await drawAndSend(page, seen);
+    const told = await says(page, [FAILURE.signing, FAILURE.error], seen.named('fault-500'));
+    await server.clearFaults();
+    await dismissAlert(page);
+    await whenGone(page, told);
+    // The details closed as the signature went; the deal's card still says it waits.
+    const card = by(`contracts.card.${uuid}`);
+    await page.locator(card).first().waitFor({timeout: 20_000});
+    assert.equal(await page.locator(by('screen.final')).count(), 0, 'no success is claimed');
+    const stored = await storedDeal(uuid);
+    assert.equal(stored.nda.status, 'finished', 'the deal still waits for the signature');
+    assert.equal(stored.nda.signatures.length, 1, 'only its maker has signed');
+    // A reload right after: the deal opens from its card, still waiting to be signed.
+    await page.reload();
+    // The invitation's address is still in the browser's bar, so the details open by themselves
+    // over the list; else the person opens the deal's card.
+    await pastPasscode(page, `${by('screen.details')}, ${card}`);
+    const opened = await page
+      .locator(by('screen.details'))
+      .waitFor({timeout: 15_000})
+      .then(
+        () => true,
+        () => false,
+      );
+    if (!opened) await page.locator(card).first().click();
+    await sign.waitFor({timeout: 20_000});
+    await seen('received-again');
+  }
+  await drawAndSend(page, seen);
   await page.locator(by('screen.final')).waitFor({timeout: 20_000});
   assert.equal((await page.locator(by('final.title')).innerText()).trim(), TEXTS[lang].signed);
   await seen('signed');
@@ -255,12 +427,100 @@ async function signReceived(page: Page, lang: Lang, seen: (step: string) => Prom
   await page.locator(by('screen.final')).waitFor({state: 'detached', timeout: 15_000});
 }
 
+/** Records a short video with the fake camera from the formation page's footer and uploads it. */
+async function recordVideo(page: Page, seen: Look): Promise<void> {
+  const recorder = page.locator(by('media.recorder'));
+  await recorder.waitFor({timeout: 20_000});
+  await until(
+    'the camera stream',
+    () => recorder.locator('video').evaluate(v => (v as HTMLVideoElement).readyState >= 2),
+    20_000,
+  );
+  await seen('recorder');
+  await recorder.locator(by('media.recorder.record')).click();
+  const timer = recorder.locator(by('media.recorder.timer'));
+  await until(
+    'two seconds recorded',
+    async () => /^00:0[2-9]$/.test((await timer.textContent()) ?? ''),
+    20_000,
+  );
+  await seen('recording');
+  await recorder.locator('[aria-label="Stop recording"]').click();
+  await settled(page, by('video_upload'));
+  await seen('video-review');
+  await checkAccessibility(page, by('video_upload'));
+  await page.locator(by('video_upload.actions.submit')).click();
+  await page.locator(by('video_upload')).waitFor({state: 'detached', timeout: 60_000});
+  await page.locator(by('formation.video')).waitFor({timeout: 20_000});
+  await until(
+    'the footer back to Next',
+    async () => (await page.locator(by('media.recorder')).count()) === 0,
+  );
+  await until('the stored video in its frame', () =>
+    page.locator(`${by('formation.video')} video`).evaluate(v => (v as HTMLVideoElement).readyState >= 1),
+  );
+  await page
+    .locator(`${by('formation.pdf')} canvas`)
+    .first()
+    .waitFor({timeout: 30_000});
+  await seen('video');
+}
+
+/** One page of paper photographed with the fake camera from the additional page. */
+async function takeScan(page: Page, seen: Look): Promise<void> {
+  const camera = page.locator(by('take_photo'));
+  await page.locator(by('wizard.additional.field.0')).click();
+  await camera.waitFor({timeout: 20_000});
+  await until(
+    'the camera stream',
+    () => camera.locator('video').evaluate(v => (v as HTMLVideoElement).readyState >= 2),
+    20_000,
+  );
+  await page.locator(by('media.camera.shutter')).click();
+  await until('the picture taken', async () =>
+    ((await page.locator(by('media.camera.counter')).getAttribute('aria-label')) ?? '').startsWith('1 '),
+  );
+  await seen('scan');
+  await page.locator(by('take_photo.actions.submit')).click();
+  await camera.waitFor({state: 'detached', timeout: 20_000});
+  await page.locator(by('wizard.additional.scans.cell.0')).waitFor({timeout: 20_000});
+  await until('the scan’s thumbnail', () =>
+    page
+      .locator(`${by('wizard.additional.scans.cell.0.picture')} img`)
+      .evaluate(img => (img as HTMLImageElement).naturalWidth > 0)
+      .catch(() => false),
+  );
+  await wizardPage(page, 'additional');
+  await seen('scanned');
+  await checkAccessibility(page, by('wizard.step.additional'));
+}
+
+/** Reloads right after a fault and opens the deal being made again from its card. */
+async function reopenAfterReload(who: Person, seen: Look): Promise<string> {
+  const uuid = who.saved();
+  assert.ok(uuid, 'the deal was saved on the way');
+  await who.page.reload();
+  const card = by(`contracts.card.${uuid}`);
+  await pastPasscode(who.page, card);
+  await splashGone(who.page);
+  await seen('reloaded');
+  await who.page.locator(card).first().click();
+  await who.page.locator(by('wizard')).waitFor({timeout: 20_000});
+  return uuid;
+}
+
+interface MakingFaults {
+  /** The context goes offline while the deal is finalised. */
+  offlineAtFinalize?: boolean;
+}
+
 /** The wizard's pages after the questions, to the invitation page: preview, profile if asked, signature, protection. */
 async function formationToInvitation(
-  page: Page,
   who: Person,
-  seen: (step: string) => Promise<void>,
+  seen: Look,
+  options: {video?: boolean; faults?: MakingFaults} = {},
 ): Promise<void> {
+  const {page} = who;
   await wizardPage(page, 'formation');
   await page
     .locator(`${by('formation.pdf')} canvas`)
@@ -268,6 +528,7 @@ async function formationToInvitation(
     .waitFor({timeout: 30_000});
   await seen('preview');
   await checkAccessibility(page, by('wizard.step.formation'));
+  if (options.video) await recordVideo(page, seen);
   await next(page);
   // An account without a name is asked for it before signing.
   const asked = await page
@@ -286,7 +547,9 @@ async function formationToInvitation(
     .first()
     .waitFor({timeout: 20_000});
   if (await page.locator(by('wizard.step.additional')).count()) {
+    await wizardPage(page, 'additional');
     await seen('additional');
+    if (await page.locator(by('wizard.additional.field.0')).count()) await takeScan(page, seen);
     await next(page);
   }
   if (await page.locator(by('wizard.step.finalize')).count()) {
@@ -297,15 +560,38 @@ async function formationToInvitation(
   }
   if (await page.locator(by('wizard.step.shield')).count()) {
     await wizardPage(page, 'shield');
-    await page.locator(by('wizard.shield.self_protection')).click();
+    const own = page.locator(by('wizard.shield.self_protection'));
+    await own.click();
     await seen('shield');
     await checkAccessibility(page, by('wizard.step.shield'));
+    if (options.faults?.offlineAtFinalize) {
+      // Finalising with no connection: told so, the page stays, and nothing is lost. The page
+      // reached is saved a moment after it opens, as a person reading it gives it time to be.
+      const uuid = who.saved();
+      await until(
+        'the protection page reached in the saved steps',
+        async () => (await storedDeal(uuid))?.nda?.content?.steps?.screen === 'shield',
+        20_000,
+      );
+      await who.context.setOffline(true);
+      await next(page);
+      const told = await says(page, [FAILURE.network, FAILURE.error], seen.named('fault-offline'));
+      await who.context.setOffline(false);
+      await dismissAlert(page);
+      await whenGone(page, told);
+      assert.equal(await page.locator(by('wizard.step.shield')).count(), 1, 'the protection page stays');
+      await reopenAfterReload(who, seen);
+      assert.equal((await storedDeal(uuid)).nda.status, 'inprogress', 'nothing was sent while offline');
+      await wizardPage(page, 'shield');
+      await seen('shield-reopened');
+      await own.click();
+    }
     await next(page);
   }
 }
 
 /** A bet made from the dashboard's create button, through its questions, to the invitation link. */
-async function makeBet(page: Page, who: Person, subject: string, look: (step: string) => Promise<void>) {
+async function makeBet(page: Page, who: Person, subject: string, look: Look) {
   await page.locator(by('contracts.all.create')).click();
   await settled(page, by('screen.choose'));
   await page.locator(by('choose.card.bet')).click();
@@ -329,9 +615,57 @@ async function makeBet(page: Page, who: Person, subject: string, look: (step: st
   await look('bet-stake');
   await checkAccessibility(page, by('wizard.step.wizard'));
   await next(page);
-  await formationToInvitation(page, who, look);
+  await formationToInvitation(who, look);
   const link = await copyLink(page);
   await look('bet-invitation');
+  await next(page);
+  await page.locator(by('wizard')).waitFor({state: 'detached', timeout: 20_000});
+  await ratingLater(page);
+  return link;
+}
+
+/** A loan made from the dashboard's create button, its three pages of questions answered, to the invitation link. */
+async function makeLoan(who: Person, borrower: Person, look: Look): Promise<string> {
+  const {page} = who;
+  await page.locator(by('contracts.all.create')).click();
+  await settled(page, by('screen.choose'));
+  await page.locator(by('choose.card.loan')).click();
+  await settled(page, by('screen.construct_initial'));
+  await page.locator(by('initial.footer.main')).click();
+  await wizardPage(page, 'wizard');
+  const subPage = (n: number) => page.locator(by(`wizard.fields.${n}`));
+  await subPage(0).waitFor({timeout: 20_000});
+  await page.locator(by('fields.amount.value.input')).fill('500');
+  await page.locator(by('fields.returnDate.value')).click();
+  await settled(page, by('date.sheet'));
+  await page.locator(by('date.sheet.done')).click();
+  await page.locator(by('date.sheet')).waitFor({state: 'detached', timeout: 10_000});
+  await until('the return day picked', async () =>
+    /\d{4}/.test(await page.locator(by('fields.returnDate.value.input')).inputValue()),
+  );
+  await page.locator(by('fields.rate.value.input')).fill('5');
+  await look('loan-amount');
+  await checkAccessibility(page, by('wizard.step.wizard'));
+  await next(page);
+  await subPage(1).waitFor({timeout: 15_000});
+  await page.locator(by('fields.borrowerName.value.input')).fill(`${borrower.name} ${borrower.secondName}`);
+  await page.locator(by('fields.borrowerEmail.value.input')).fill('bram@example.com');
+  await page.locator(by('fields.borrowerPhone.value.input')).pressSequentially(borrower.phone);
+  await look('loan-borrower');
+  await next(page);
+  await subPage(2).waitFor({timeout: 15_000});
+  await page.locator(by('fields.country.country')).click();
+  await settled(page, by('select.sheet.done'));
+  await page.locator(`select${by('select.wheel')}`).selectOption({label: 'Portugal'});
+  await page.locator(by('select.sheet.done')).click();
+  await page.locator(by('screen.select')).waitFor({state: 'detached', timeout: 10_000});
+  await page.locator(by('fields.city.value.input')).fill('Lisbon');
+  await page.locator(by('fields.note.value.input')).fill('Paid back in cash');
+  await look('loan-place');
+  await next(page);
+  await formationToInvitation(who, look);
+  const link = await copyLink(page);
+  await look('loan-invitation');
   await next(page);
   await page.locator(by('wizard')).waitFor({state: 'detached', timeout: 20_000});
   await ratingLater(page);
@@ -352,22 +686,12 @@ async function toDashboard(page: Page, contracts: string): Promise<void> {
 
 /**
  * A signed-in person opens an invitation link: the browser loads the app
- * again, whose second start offers a passcode (declined, it is not offered
- * again); the deal is joined and signed on its details.
+ * again (a passcode offered on its second start is declined); the deal is
+ * joined and signed on its details.
  */
-async function joinAndSign(
-  who: Person,
-  link: string,
-  look: (step: string) => Promise<void>,
-  passcodeOffered: boolean,
-) {
+async function joinAndSign(who: Person, link: string, look: Look) {
   await openLink(who.page, link);
-  if (passcodeOffered) {
-    await who.page.locator(by('screen.passcode')).waitFor({timeout: 30_000});
-    await look('passcode-offer');
-    await who.page.locator(by('passcode.close')).click();
-  }
-  await who.page.locator(by('screen.details')).waitFor({timeout: 30_000});
+  await pastPasscode(who.page, by('screen.details'));
   await signReceived(who.page, 'en', look);
 }
 
@@ -399,6 +723,8 @@ const ROADS: Road[] = [
 for (const road of ROADS.filter(r => !process.env.ROAD_LANG || r.lang === process.env.ROAD_LANG)) {
   const {lang, locale} = road;
   const text = TEXTS[lang];
+  // The faults are met on the English road; the Russian one walks without them.
+  const faulty = lang === 'en';
 
   describe(`two people make deals together (${lang})`, () => {
     let A: Person;
@@ -419,8 +745,9 @@ for (const road of ROADS.filter(r => !process.env.ROAD_LANG || r.lang === proces
           throw e;
         }
       });
-    const seen = (who: Person, n: number) => async (what: string) => {
-      await shot(who.page, `two-${lang}-${n}-${what}-${who.label}`);
+    const seen = (who: Person, n: number): Look => {
+      const name = (what: string) => `two-${lang}-${n}-${what}-${who.label}`;
+      return Object.assign(async (what: string) => void (await shot(who.page, name(what))), {named: name});
     };
 
     before(async () => {
@@ -460,32 +787,53 @@ for (const road of ROADS.filter(r => !process.env.ROAD_LANG || r.lang === proces
         }
         await look('language');
         await checkAccessibility(page, by('screen.construct_initial'));
+        if (faulty) {
+          // The template comes later than the app waits for it: the person is told, and Begin works again.
+          await server.fault({path: `/api/templates/secret/${lang}`, method: 'GET', delayMs: 20_000});
+          await page.clock.install();
+          await page.locator(by('initial.footer.main')).click();
+          await page.clock.runFor(PAST_TIMEOUT_MS);
+          const told = await says(page, [FAILURE.timeout, FAILURE.error], look.named('fault-timeout'));
+          await server.clearFaults();
+          await dismissAlert(page);
+          await whenGone(page, told);
+          assert.equal(
+            await page.locator(by('screen.construct_initial')).count(),
+            1,
+            'the language page stays',
+          );
+          assert.equal(await page.locator(by('wizard')).count(), 0);
+        }
         await page.locator(by('initial.footer.main')).click();
 
         await wizardPage(page, 'wizard');
-        await page
-          .locator(by('wizard.category.choice'))
-          .getByText(text.bilateral, {exact: false})
-          .first()
-          .click();
-        await page.locator(by('fields.purpose.value')).click();
-        await searchPick(page, text.purpose);
-        await page.locator(by('fields.subject.value.input')).fill(text.subject);
-        await look('questions-1');
-        await checkAccessibility(page, by('wizard.step.wizard'));
-        const first = await question(page);
-        await next(page);
-        await until('the second question', async () => (await question(page)) !== first, 15_000);
-        await page.locator(by('wizard.step.wizard')).getByText(text.forever, {exact: true}).click();
-        await look('questions-2');
-        const second = await question(page);
-        await next(page);
-        await until('the third question', async () => (await question(page)) !== second, 15_000);
-        await page.locator(by('wizard.step.wizard')).getByText(text.noVideo, {exact: true}).click();
-        await look('questions-3');
+        await answerNda(page, text, faulty, look);
+        if (faulty) {
+          // The save on Next gets an HTML page with 200: told so, the questions stay, and a reload
+          // right after opens the deal again with every answer.
+          const uuid = A.saved();
+          assert.ok(uuid, 'the first answers were saved on Next');
+          await until(
+            'the last sub-page reached in the saved steps',
+            async () => (await storedDeal(uuid))?.nda?.content?.steps?.wizard === 2,
+            20_000,
+          );
+          await server.fault({path: `/api/ndas/${uuid}`, method: 'POST', status: 200, body: HTML_520});
+          await next(page);
+          const told = await says(page, [FAILURE.badReply, FAILURE.error], look.named('fault-html'));
+          await server.clearFaults();
+          await dismissAlert(page);
+          await whenGone(page, told);
+          await page.getByRole('radio', {name: text.record, checked: true}).waitFor();
+          assert.equal(await page.locator(by('wizard.step.formation')).count(), 0, 'the questions stay');
+          await reopenAfterReload(A, look);
+          await wizardPage(page, 'wizard');
+          await look('questions-reopened');
+          await answersKept(page, text, true);
+        }
         await next(page);
 
-        await formationToInvitation(page, A, look);
+        await formationToInvitation(A, look, {video: faulty, faults: {offlineAtFinalize: faulty}});
         const link = await copyLink(page);
         await look('invitation');
         await checkAccessibility(page, by('wizard.step.invitation'));
@@ -498,7 +846,13 @@ for (const road of ROADS.filter(r => !process.env.ROAD_LANG || r.lang === proces
         const saved = await storedDeal(nda);
         assert.equal(saved.nda.status, 'finished');
         assert.equal(saved.nda.content.language, lang);
+        assert.equal(saved.nda.content.fields?.subject?.value, text.subject, 'the answers are stored');
         assert.match(String(saved.nda.sign), /^data:image\/png;base64,/, 'A’s signature is stored');
+        if (faulty) assert.ok(saved.nda.content.video?.value, 'the video is stored with the deal');
+        // The contract itself is written in the chosen language, with the answers in it.
+        const words = await pdfWords(`${API_URL}/contract/${nda}`);
+        assert.ok(words.includes(text.subject), `the subject in the PDF: ${words}`);
+        assert.ok(words.includes(text.pdfClause), `the clauses in ${lang}: ${words}`);
         ndaLink = link;
       },
     );
@@ -519,7 +873,7 @@ for (const road of ROADS.filter(r => !process.env.ROAD_LANG || r.lang === proces
         await profile(B.page, B, look);
         await B.page.locator(by('screen.details')).waitFor({timeout: 20_000});
         await until('B joined', async () => (await storedDeal(nda)).parties.length > 0, 20_000);
-        await signReceived(B.page, lang, look);
+        await signReceived(B.page, lang, look, faulty ? nda : undefined);
         const saved = await storedDeal(nda);
         assert.ok(
           saved.nda.signatures.some((s: {name?: string}) => s.name === B.name),
@@ -574,7 +928,7 @@ for (const road of ROADS.filter(r => !process.env.ROAD_LANG || r.lang === proces
         await toDashboard(A.page, text.contracts);
         const link = await makeBet(A.page, A, 'Rain in Lisbon on Sunday', look);
         bet = invited(link);
-        await joinAndSign(B, link, lookB, true);
+        await joinAndSign(B, link, lookB);
 
         await openDetails(A.page, bet);
         const bar = A.page.locator(by('details.footer.result.main'));
@@ -663,19 +1017,60 @@ for (const road of ROADS.filter(r => !process.env.ROAD_LANG || r.lang === proces
       },
     );
 
+    let loan = '';
+    step('6. a loan: B signs, A withdraws consent, and both see it withdrawn', async () => {
+      // A bet with results offers its maker the result flow, never a withdrawal; a loan
+      // without results offers a signed party the withdrawal.
+      const look = seen(A, 6);
+      const lookB = seen(B, 6);
+      await toDashboard(A.page, text.contracts);
+      const link = await makeLoan(A, B, look);
+      loan = invited(link);
+      await joinAndSign(B, link, lookB);
+      await openDetails(A.page, loan);
+      await ratingLater(A.page);
+      const withdraw = A.page.locator(by('details.footer.withdraw.main'));
+      await withdraw.waitFor({timeout: 20_000});
+      await look('withdraw-offered');
+      await checkAccessibility(A.page, by('screen.details'));
+      await withdraw.click();
+      await A.page.locator(by('alert.title')).waitFor();
+      await look('withdraw-warning');
+      await A.page.getByRole('button', {name: 'Yes'}).click();
+      await A.page.locator(by('screen.final')).waitFor({timeout: 20_000});
+      assert.equal((await A.page.locator(by('final.title')).innerText()).trim(), text.withdrawn);
+      await look('withdrawn');
+      await A.page.locator(by('final.close')).click();
+      await A.page.locator(by('screen.final')).waitFor({state: 'detached', timeout: 15_000});
+      assert.ok((await storedDeal(loan)).nda.content.terminated, 'the withdrawal is stored');
+    });
+
     step(
-      '6. both find the NDA and the bet in their lists and hear of them in their notifications',
+      '7. both find each deal in its state in their lists, and hear of them in their notifications',
       async () => {
         for (const who of [A, B]) {
-          const look = seen(who, 6);
+          const look = seen(who, 7);
           await toDashboard(who.page, text.contracts);
           await pullDown(who.page, by('contracts.list.all'));
-          for (const uuid of [nda, bet]) {
+          for (const uuid of [nda, bet, loan]) {
             await who.page
               .locator(`${by('screen.all')} ${by(`contracts.cell.${uuid}`)}`)
               .waitFor({timeout: 20_000});
           }
+          const ribbon = (uuid: string) =>
+            who.page.locator(`${by('screen.all')} ${by(`contracts.card.${uuid}.ribbon`)}`);
+          assert.equal(
+            (await ribbon(loan).innerText()).trim(),
+            'Withdrawn',
+            `${who.label} sees the loan withdrawn`,
+          );
+          assert.equal(
+            (await ribbon(bet).innerText()).trim(),
+            'Disputed',
+            `${who.label} sees the bet disputed`,
+          );
           await look('all');
+          await checkAccessibility(who.page, by('screen.all'));
           await who.page
             .getByRole('tab', {name: new RegExp(text.notifications)})
             .first()
@@ -687,23 +1082,5 @@ for (const road of ROADS.filter(r => !process.env.ROAD_LANG || r.lang === proces
         assert.deepEqual(B.errors, []);
       },
     );
-    step('7. another bet: B signs, and its maker is offered the result, not a withdrawal', async () => {
-      // A deal with results offers withdrawal only to a party in the moment it signed; its maker
-      // walks the result flow instead (withdrawal itself is walked in the deal view's own test).
-      const look = seen(A, 7);
-      const lookB = seen(B, 7);
-      await toDashboard(A.page, text.contracts);
-      const link = await makeBet(A.page, A, 'Snow in Oslo on Monday', look);
-      const second = invited(link);
-      await joinAndSign(B, link, lookB, false);
-      await openDetails(A.page, second);
-      await ratingLater(A.page);
-      await A.page.locator(by('details.footer.result.main')).waitFor({timeout: 20_000});
-      assert.equal(await A.page.locator(by('details.footer.withdraw.main')).count(), 0);
-      await look('signed');
-      await checkAccessibility(A.page, by('screen.details'));
-      assert.deepEqual(A.errors, []);
-      assert.deepEqual(B.errors, []);
-    });
   });
 }
