@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
-import {after, before, beforeEach, describe, it} from 'node:test';
+import {describe, it} from 'node:test';
 import type {Browser} from 'playwright-core';
 import {
   API_URL,
-  launchBrowser,
   openApp,
   patchSaved,
   readSaved,
@@ -12,19 +11,12 @@ import {
   until,
   waitForApp,
   writeSaved,
+  withBrowser,
 } from './harness';
 
 let browser: Browser;
 
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await server.reset();
-});
+withBrowser(opened => (browser = opened));
 
 describe('the app in the browser', () => {
   it('starts and shows its first screen without errors', async () => {

@@ -6,18 +6,9 @@
  */
 import assert from 'node:assert/strict';
 import {randomUUID} from 'node:crypto';
-import {after, before, beforeEach, describe, it} from 'node:test';
+import {describe, it} from 'node:test';
 import type {Browser, Page} from 'playwright-core';
-import {
-  API_URL,
-  checkAccessibility,
-  launchBrowser,
-  server,
-  shot,
-  signIn,
-  startupDone,
-  until,
-} from './harness';
+import {API_URL, checkAccessibility, server, shot, signIn, startupDone, until, withBrowser} from './harness';
 
 // The wizard's field page holds the answers in its inputs.
 const SHEET = '[data-testid="wizard"]';
@@ -25,15 +16,7 @@ const answer = (key: string) => `[data-testid="fields.${key}.value.input"]`;
 
 let browser: Browser;
 
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await server.reset();
-});
+withBrowser(opened => (browser = opened));
 
 function seededDraft(owner: number) {
   return {

@@ -3,19 +3,21 @@
  * the questions page by page, against the stand-in's sample templates.
  */
 import assert from 'node:assert/strict';
-import {after, before, beforeEach, describe, it} from 'node:test';
+import {describe, it} from 'node:test';
 import type {Browser, Page} from 'playwright-core';
 import {
   API_URL,
   checkAccessibility,
-  launchBrowser,
   readSaved,
   server,
   shot,
   signIn,
   splashGone,
   until,
+  withBrowser,
 } from './harness';
+import {settled} from './people';
+import {hook} from './backstage';
 
 const id = (testID: string) => `[data-testid="${testID}"]`;
 const CHOOSER = id('screen.choose');
@@ -23,38 +25,7 @@ const LANGUAGE = id('screen.construct_initial');
 
 let browser: Browser;
 
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await server.reset();
-});
-
-async function hook(path: string, body: unknown): Promise<any> {
-  const res = await fetch(`${API_URL}${path}`, {
-    method: 'POST',
-    headers: {'content-type': 'application/json'},
-    body: JSON.stringify(body),
-  });
-  assert.equal(res.status, 200);
-  return res.json();
-}
-
-/** Waits until what the selector finds stops moving (sheets slide in). */
-async function settled(page: Page, selector: string): Promise<void> {
-  await page.locator(selector).first().waitFor({timeout: 15_000});
-  let last = '';
-  await until(`${selector} to stand still`, async () => {
-    const box = JSON.stringify(await page.locator(selector).first().boundingBox());
-    const still = box === last;
-    last = box;
-    if (!still) await page.waitForTimeout(150);
-    return still;
-  });
-}
+withBrowser(opened => (browser = opened));
 
 /** From the dashboard's create button to the language screen of one kind. */
 async function chooseKind(page: Page, type: string): Promise<void> {

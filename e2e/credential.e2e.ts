@@ -5,9 +5,9 @@
  * screen. The settings tab offers its rows, and Log out returns to the start.
  */
 import assert from 'node:assert/strict';
-import {after, before, beforeEach, describe, it} from 'node:test';
+import {describe, it} from 'node:test';
 import type {Browser, Page} from 'playwright-core';
-import {API_URL, checkAccessibility, launchBrowser, phoneSession, server, shot, signIn} from './harness';
+import {API_URL, checkAccessibility, phoneSession, server, shot, signIn, withBrowser} from './harness';
 
 const CREDENTIAL = '[data-testid="screen.credential"]';
 const CONFIRM = '[data-testid="screen.confirm_phone"]';
@@ -16,15 +16,7 @@ const id = (testID: string) => `[data-testid="${testID}"]`;
 
 let browser: Browser;
 
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await server.reset();
-});
+withBrowser(opened => (browser = opened));
 
 async function seedDeal(uuid: string, extra: Record<string, unknown> = {}): Promise<void> {
   const res = await fetch(`${API_URL}/__test/deal`, {

@@ -5,18 +5,18 @@
  * and the confirm-phone prompt of an account without a phone.
  */
 import assert from 'node:assert/strict';
-import {after, before, beforeEach, describe, it} from 'node:test';
+import {describe, it} from 'node:test';
 import type {Browser, Page} from 'playwright-core';
 import {
   API_URL,
   WEB_URL,
   checkAccessibility,
-  launchBrowser,
   server,
   shot,
   signIn,
   splashGone,
   until,
+  withBrowser,
 } from './harness';
 import {api, hook} from './backstage';
 import {cardsOf, shown} from './people';
@@ -39,15 +39,7 @@ const TABS = [
 ] as const;
 
 let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await server.reset();
-});
+withBrowser(opened => (browser = opened));
 
 /** How many cards share the first card's row. */
 function firstRow(page: Page, tab: string): Promise<number> {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import {after, before, beforeEach, describe, it} from 'node:test';
+import {describe, it} from 'node:test';
 import type {Browser} from 'playwright-core';
-import {API_URL, checkAccessibility, launchBrowser, server, shot, signIn, type SignedInPage} from './harness';
+import {API_URL, checkAccessibility, shot, signIn, type SignedInPage, withBrowser} from './harness';
 
 // Two people of the stand-in's seeds who share their deals but archive and hide their own.
 const MILA = '15550100101';
@@ -10,15 +10,7 @@ const BADGE = '[data-testid="tabs.pending.badge"]';
 
 let browser: Browser;
 
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await server.reset();
-});
+withBrowser(opened => (browser = opened));
 
 /** What the stand-in counts as waiting for this user. */
 async function pendingCount(token: string): Promise<number> {

@@ -8,9 +8,10 @@
  */
 import assert from 'node:assert/strict';
 import {readFileSync} from 'node:fs';
-import {after, before, beforeEach, describe, it} from 'node:test';
+import {describe, it} from 'node:test';
 import type {Browser, Page} from 'playwright-core';
-import {API_URL, checkAccessibility, launchBrowser, server, shot, signIn, type SignedInPage} from './harness';
+import {API_URL, checkAccessibility, shot, signIn, type SignedInPage, withBrowser} from './harness';
+import {hook} from './backstage';
 
 const MILA = {id: 101, phone: '15550100101', name: 'Mila', secondName: 'Hart'};
 const OREN = {id: 102, phone: '15550100102', name: 'Oren', secondName: 'Vale'};
@@ -20,26 +21,7 @@ const DETAILS = id('screen.details');
 let browser: Browser;
 let session: SignedInPage | undefined;
 
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await server.reset();
-});
-
-async function hook(path: string, body: unknown): Promise<any> {
-  const res = await fetch(`${API_URL}${path}`, {
-    method: 'POST',
-    headers: {'content-type': 'application/json'},
-    body: JSON.stringify(body),
-  });
-  const data = await res.json();
-  assert.equal(res.status, 200, `${path}: ${JSON.stringify(data)}`);
-  return data;
-}
+withBrowser(opened => (browser = opened));
 
 async function stored(uuid: string): Promise<Record<string, any>> {
   const res = await fetch(`${API_URL}/__test/deal?uuid=${uuid}`);

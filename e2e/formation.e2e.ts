@@ -7,18 +7,18 @@
  */
 import assert from 'node:assert/strict';
 import {randomUUID} from 'node:crypto';
-import {after, before, beforeEach, describe, it} from 'node:test';
+import {describe, it} from 'node:test';
 import type {Browser, Page} from 'playwright-core';
 import {
   API_URL,
   PHONE_VIEWPORT,
   WEB_URL,
   checkAccessibility,
-  launchBrowser,
   server,
   shot,
   signIn,
   until,
+  withBrowser,
 } from './harness';
 
 const PAGE = '[data-testid="wizard.page.formation"]';
@@ -35,15 +35,7 @@ const PNG = Buffer.from(
 
 let browser: Browser;
 
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await server.reset();
-});
+withBrowser(opened => (browser = opened));
 
 function ndaDraft(owner: number) {
   return {

@@ -1,6 +1,7 @@
 import {execSync} from 'node:child_process';
 import {mkdirSync} from 'node:fs';
 import {join} from 'node:path';
+import {after, before, beforeEach} from 'node:test';
 import AxeBuilder from '@axe-core/playwright';
 import {chromium, type Browser, type BrowserContext, type Page} from 'playwright-core';
 
@@ -269,6 +270,24 @@ export const server = {
 // --- a signed-in user without the sign-in screens ---------------------------------
 
 /** The start-up spinner: present until the restored sign-in has been routed. */
+/**
+ * One browser for a test file: launched before its tests and handed to `take`,
+ * closed after them; the stand-in server is reset before each test.
+ */
+export function withBrowser(take: (browser: Browser) => void, options: {fakeMedia?: boolean} = {}): void {
+  let browser: Browser | undefined;
+  before(async () => {
+    browser = await launchBrowser(options);
+    take(browser);
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await server.reset();
+  });
+}
+
 export const INITIAL_SCREEN = '[data-testid="screen.initial"]';
 
 export interface SignInOptions {

@@ -3,20 +3,19 @@
  * a chunk of its own, fetched the first time that screen opens.
  */
 import assert from 'node:assert/strict';
-import {after, before, beforeEach, describe, it} from 'node:test';
+import {describe, it} from 'node:test';
 import type {Browser, Page, Route} from 'playwright-core';
 import {
   PHONE_VIEWPORT,
   WEB_URL,
   checkAccessibility,
-  launchBrowser,
   markTrained,
   readSaved,
-  server,
   shot,
   splashGone,
   until,
   writeSaved,
+  withBrowser,
 } from './harness';
 
 const TERMS = '[data-testid="screen.disclaimer"], [data-testid="screen.middleware"]';
@@ -29,15 +28,7 @@ const chunk = (module: string) => new RegExp(`/assets/${module}-[\\w-]+\\.js$`);
 
 let browser: Browser;
 
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await server.reset();
-});
+withBrowser(opened => (browser = opened));
 
 /** A fresh app window that records every script it asks for, from the first request on. */
 async function recordingPage(): Promise<{

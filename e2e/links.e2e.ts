@@ -5,32 +5,15 @@
  * never reaches the server at all.
  */
 import assert from 'node:assert/strict';
-import {after, before, beforeEach, describe, it} from 'node:test';
+import {describe, it} from 'node:test';
 import type {Browser, Page} from 'playwright-core';
-import {
-  API_URL,
-  PHONE_VIEWPORT,
-  WEB_URL,
-  launchBrowser,
-  markTrained,
-  server,
-  shot,
-  waitForApp,
-} from './harness';
+import {API_URL, PHONE_VIEWPORT, WEB_URL, markTrained, shot, waitForApp, withBrowser} from './harness';
 
 const DEAL = '1b9d6bcd-bbfd-4b2d-9b5d-ab8dfbbd4bed';
 
 let browser: Browser;
 
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await server.reset();
-});
+withBrowser(opened => (browser = opened));
 
 /** Opens the app at an address and records every request it sends to the server's deal paths. */
 async function openAt(

@@ -6,24 +6,16 @@
  * again; and "Show hidden contracts" is kept in the saved state.
  */
 import assert from 'node:assert/strict';
-import {after, before, beforeEach, describe, it} from 'node:test';
+import {describe, it} from 'node:test';
 import type {Browser, Page} from 'playwright-core';
-import {checkAccessibility, launchBrowser, readSaved, server, shot, signIn, until} from './harness';
+import {checkAccessibility, readSaved, shot, signIn, until, withBrowser} from './harness';
 import {visibility} from './people';
 
 const SEEDED = '15550100001';
 const by = (id: string) => `[data-testid="${id}"]`;
 
 let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await server.reset();
-});
+withBrowser(opened => (browser = opened));
 
 async function away(page: Page, ms: number) {
   await visibility(page, 'hidden');

@@ -6,18 +6,18 @@
  * stored on the stand-in in the order taken.
  */
 import assert from 'node:assert/strict';
-import {after, before, beforeEach, describe, it} from 'node:test';
+import {describe, it} from 'node:test';
 import type {Browser, Page} from 'playwright-core';
 import {
   API_URL,
   checkAccessibility,
-  launchBrowser,
   PHONE_VIEWPORT,
   server,
   shot,
   signIn,
   until,
   WEB_URL,
+  withBrowser,
 } from './harness';
 
 const CHUNK = 300_285;
@@ -27,15 +27,7 @@ const id = (testID: string) => `[data-testid="${testID}"]`;
 
 let browser: Browser;
 
-before(async () => {
-  browser = await launchBrowser({fakeMedia: true});
-});
-after(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await server.reset();
-});
+withBrowser(opened => (browser = opened), {fakeMedia: true});
 
 async function newDeal(owner: number): Promise<string> {
   const uuid = crypto.randomUUID();

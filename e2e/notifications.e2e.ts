@@ -1,16 +1,7 @@
 import assert from 'node:assert/strict';
-import {after, before, beforeEach, describe, it} from 'node:test';
+import {describe, it} from 'node:test';
 import type {Browser, Page} from 'playwright-core';
-import {
-  API_URL,
-  WEB_URL,
-  checkAccessibility,
-  launchBrowser,
-  server,
-  shot,
-  signIn,
-  type SignedInPage,
-} from './harness';
+import {API_URL, WEB_URL, checkAccessibility, shot, signIn, type SignedInPage, withBrowser} from './harness';
 import {api} from './backstage';
 import {choose, longPress, menuRows, pullDown} from './people';
 
@@ -21,15 +12,7 @@ const BADGE = '[data-testid="tabs.notifications.badge"]';
 
 let browser: Browser;
 
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await server.reset();
-});
+withBrowser(opened => (browser = opened));
 
 async function addNotification(dealUuid: string, message: string): Promise<void> {
   const res = await fetch(`${API_URL}/__test/notification`, {

@@ -5,7 +5,7 @@
  * the browser (its language, its fonts) and the messages a visible page shows.
  */
 import assert from 'node:assert/strict';
-import {after, before, beforeEach, describe, it} from 'node:test';
+import {describe, it} from 'node:test';
 import type {Browser, BrowserContext, Page, Request} from 'playwright-core';
 import {
   API_URL,
@@ -15,13 +15,13 @@ import {
   FIRST_SCREEN,
   SPLASH,
   checkAccessibility,
-  launchBrowser,
   patchSaved,
   markTrained,
   readSaved,
   server,
   shot,
   until,
+  withBrowser,
 } from './harness';
 
 const DASHBOARD = '[data-testid="screen.all"], [data-testid="screen.contracts"]';
@@ -32,15 +32,7 @@ const BANNER = '[data-testid="flash.banner"]';
 const PHONE = '15550100001';
 
 let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await server.reset();
-});
+withBrowser(opened => (browser = opened));
 
 async function rest(path: string, body: unknown): Promise<any> {
   const res = await fetch(`${API_URL}/api/${path}`, {

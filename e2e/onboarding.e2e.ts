@@ -5,13 +5,12 @@
  * closing disclaimer of a signed-in user, whose Accept ends the questionnaire.
  */
 import assert from 'node:assert/strict';
-import {after, before, beforeEach, describe, it} from 'node:test';
+import {describe, it} from 'node:test';
 import type {Browser, Page} from 'playwright-core';
 import {
   API_URL,
   FIRST_SCREEN,
   checkAccessibility,
-  launchBrowser,
   openApp,
   readSaved,
   server,
@@ -20,6 +19,7 @@ import {
   splashGone,
   until,
   waitForApp,
+  withBrowser,
 } from './harness';
 
 const SEEDED = '15550100001';
@@ -53,15 +53,7 @@ const pollOf = (token: string) =>
     .then(body => body.data);
 
 let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await server.reset();
-});
+withBrowser(opened => (browser = opened));
 
 describe('first start', () => {
   it('swipes and presses through the introduction, accepts the terms, signs in a new number and answers the questionnaire', async () => {

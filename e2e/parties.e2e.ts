@@ -6,9 +6,10 @@
  */
 import assert from 'node:assert/strict';
 import {randomUUID} from 'node:crypto';
-import {after, before, beforeEach, describe, it} from 'node:test';
+import {describe, it} from 'node:test';
 import type {Browser, Page} from 'playwright-core';
-import {API_URL, checkAccessibility, launchBrowser, server, shot, signIn, until} from './harness';
+import {API_URL, checkAccessibility, shot, signIn, until, withBrowser} from './harness';
+import {settled} from './people';
 
 const MILA = '15550100101';
 const MILA_ID = 101;
@@ -16,15 +17,7 @@ const OREN_ID = 102;
 
 let browser: Browser;
 
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await server.reset();
-});
+withBrowser(opened => (browser = opened));
 
 async function seed(deal: unknown): Promise<void> {
   const res = await fetch(`${API_URL}/__test/deal`, {
@@ -66,19 +59,6 @@ async function answerReport(page: Page): Promise<void> {
 
 async function open(page: Page, route: string, params: unknown): Promise<void> {
   await page.evaluate(([name, p]) => (window as any).__platform.navigate(name, p), [route, params] as const);
-}
-
-/** Waits until the element stops moving (sheets slide in). */
-async function settled(page: Page, selector: string): Promise<void> {
-  await page.locator(selector).first().waitFor({timeout: 15_000});
-  let last = '';
-  await until(`${selector} to stand still`, async () => {
-    const box = JSON.stringify(await page.locator(selector).first().boundingBox());
-    const still = box === last;
-    last = box;
-    if (!still) await page.waitForTimeout(150);
-    return still;
-  });
 }
 
 describe("a party's card", () => {

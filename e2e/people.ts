@@ -5,7 +5,7 @@
  */
 import assert from 'node:assert/strict';
 import type {Page} from 'playwright-core';
-import {shot} from './harness';
+import {shot, until} from './harness';
 
 /** Drags a list down from its top by mouse, as a user pulls to refresh. */
 export async function pullDown(page: Page, selector: string): Promise<void> {
@@ -73,6 +73,19 @@ export async function shown(page: Page, tab: string): Promise<void> {
 }
 
 const byId = (testID: string) => `[data-testid="${testID}"]`;
+
+/** Waits until what the selector finds shows and stands still (sheets and pagers slide in). */
+export async function settled(page: Page, selector: string, timeout = 20_000): Promise<void> {
+  await page.locator(selector).first().waitFor({timeout});
+  let last = '';
+  await until(`${selector} to stand still`, async () => {
+    const box = JSON.stringify(await page.locator(selector).first().boundingBox());
+    const still = box === last && box !== 'null';
+    last = box;
+    if (!still) await page.waitForTimeout(150);
+    return still;
+  });
+}
 
 /**
  * The first-run screens of a fresh browser: the introduction's slides pressed

@@ -4,9 +4,9 @@
  * reaches the stand-in together with the rating; "Maybe later" closes.
  */
 import assert from 'node:assert/strict';
-import {after, before, beforeEach, describe, it} from 'node:test';
+import {describe, it} from 'node:test';
 import type {Browser, Page} from 'playwright-core';
-import {API_URL, checkAccessibility, launchBrowser, readSaved, server, shot, signIn, until} from './harness';
+import {API_URL, checkAccessibility, readSaved, shot, signIn, until, withBrowser} from './harness';
 
 const PROMPT = '[data-testid="screen.rating_modal"]';
 const REVIEW = '[data-testid="screen.rating"]';
@@ -14,15 +14,7 @@ const id = (testID: string) => `[data-testid="${testID}"]`;
 
 let browser: Browser;
 
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await server.reset();
-});
+withBrowser(opened => (browser = opened));
 
 async function feedbacks(): Promise<{rating: number; feedback: string}[]> {
   const res = await fetch(`${API_URL}/__test/feedbacks`);

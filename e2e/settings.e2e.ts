@@ -6,9 +6,9 @@
  * language.
  */
 import assert from 'node:assert/strict';
-import {after, before, beforeEach, describe, it} from 'node:test';
+import {describe, it} from 'node:test';
 import type {Browser} from 'playwright-core';
-import {API_URL, checkAccessibility, launchBrowser, server, shot, signIn, splashGone, until} from './harness';
+import {API_URL, checkAccessibility, shot, signIn, splashGone, until, withBrowser} from './harness';
 
 const SEEDED = '15550100001';
 const by = (id: string) => `[data-testid="${id}"]`;
@@ -19,15 +19,7 @@ const PNG = Buffer.from(
 );
 
 let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await server.reset();
-});
+withBrowser(opened => (browser = opened));
 
 describe('settings tab', () => {
   it('shows the menu, takes a new avatar from the file chooser, replays the introduction and signs out', async () => {

@@ -6,13 +6,12 @@
  * joins the deal.
  */
 import assert from 'node:assert/strict';
-import {after, before, beforeEach, describe, it} from 'node:test';
+import {describe, it} from 'node:test';
 import type {Browser, Page} from 'playwright-core';
 import {
   API_URL,
   WEB_URL,
   checkAccessibility,
-  launchBrowser,
   server,
   shot,
   signIn,
@@ -20,22 +19,16 @@ import {
   splashGone,
   startupDone,
   until,
+  withBrowser,
 } from './harness';
+import {settled} from './people';
 
 const id = (testID: string) => `[data-testid="${testID}"]`;
 const FLOW = id('construct.flow.sharing');
 
 let browser: Browser;
 
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await server.reset();
-});
+withBrowser(opened => (browser = opened));
 
 /** A small but real PDF, dropped on the page the way a file is dragged from the desktop. */
 async function dropPdf(page: Page, name: string): Promise<void> {
@@ -67,18 +60,6 @@ async function stroke(page: Page, frameId: string): Promise<void> {
     await page.mouse.move(box.x + 60 + i * 20, box.y + box.height / 2 - (i % 3) * 15);
   }
   await page.mouse.up();
-}
-
-/** Waits until what the selector names stands still (the pager slides its pages in). */
-async function still(page: Page, selector: string): Promise<void> {
-  let last = '';
-  await until(`${selector} to stand still`, async () => {
-    const box = JSON.stringify(await page.locator(selector).boundingBox());
-    const same = box === last && box !== 'null';
-    last = box;
-    if (!same) await page.waitForTimeout(150);
-    return same;
-  });
 }
 
 async function serverDeal(uuid: string): Promise<any> {
@@ -123,7 +104,7 @@ describe('a file for signature', () => {
 
     // Uploaded, the flow moves on to the signature by itself.
     await page.locator(id('sharing.page.signature')).waitFor({timeout: 15_000});
-    await still(page, id('sharing.page.signature'));
+    await settled(page, id('sharing.page.signature'));
     await page.locator(id('sharing.signature.use')).waitFor();
     await shot(page, 'sharing-signature');
     await checkAccessibility(page, FLOW);
@@ -137,7 +118,7 @@ describe('a file for signature', () => {
     // Back on the upload page: the file, its size and the contract text are there.
     await page.locator(id('sharing.footer.back')).click();
     await page.locator(id('sharing.page.upload')).waitFor();
-    await still(page, id('sharing.page.upload'));
+    await settled(page, id('sharing.page.upload'));
     assert.match(await page.locator(id('sharing.progress')).innerText(), /Report\.final\.pdf[\s\S]*0\.20 MB/);
     await page.locator(id('sharing.expand')).getByRole('button').first().click();
     // The contract as the server renders it from the saved deal.
@@ -149,19 +130,19 @@ describe('a file for signature', () => {
     await page.locator(id('sharing.footer.main')).click();
 
     await page.locator(id('sharing.page.signature')).waitFor();
-    await still(page, id('sharing.page.signature'));
+    await settled(page, id('sharing.page.signature'));
     // The signature kept from an earlier deal is offered, and taken only with the user's tap.
     await page.locator(id('sharing.signature.use')).click();
     await shot(page, 'sharing-signed');
     await page.locator(id('sharing.footer.main')).click();
     await page.locator(id('sharing.page.final')).waitFor({timeout: 10_000});
-    await still(page, id('sharing.page.final'));
+    await settled(page, id('sharing.page.final'));
     await shot(page, 'sharing-final');
     await checkAccessibility(page, FLOW);
 
     await page.locator(id('sharing.footer.main')).click();
     await page.locator(id('wizard.page.invitation')).waitFor({timeout: 10_000});
-    await still(page, id('wizard.page.invitation'));
+    await settled(page, id('wizard.page.invitation'));
     await shot(page, 'sharing-invitation');
     await checkAccessibility(page, FLOW);
 
@@ -257,7 +238,7 @@ describe('a file for signature', () => {
     const {context, page, errors} = await signIn(browser, {phone: '15550100101'});
     await dropPdf(page, 'scan.pdf');
     await page.locator(id('sharing.page.signature')).waitFor({timeout: 20_000});
-    await still(page, id('sharing.page.signature'));
+    await settled(page, id('sharing.page.signature'));
     await stroke(page, 'sharing.signature.canvas.frame');
     // The pad writes the drawing a moment after the last stroke.
     await page.waitForTimeout(1500);

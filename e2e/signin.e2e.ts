@@ -6,12 +6,11 @@
  * saved state.
  */
 import assert from 'node:assert/strict';
-import {after, before, beforeEach, describe, it} from 'node:test';
+import {describe, it} from 'node:test';
 import type {Browser, Page} from 'playwright-core';
 import {
   SPLASH,
   checkAccessibility,
-  launchBrowser,
   openApp,
   readSaved,
   server,
@@ -19,6 +18,7 @@ import {
   until,
   waitForApp,
   writeSaved,
+  withBrowser,
 } from './harness';
 
 const SEEDED = '15550100001';
@@ -26,15 +26,7 @@ const DASHBOARD = '[data-testid="screen.all"], [data-testid="screen.contracts"]'
 const by = (id: string) => `[data-testid="${id}"]`;
 
 let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await server.reset();
-});
+withBrowser(opened => (browser = opened));
 
 /** Fresh browser to the login screen: the splash, then Accept on the terms. */
 async function toLogin(page: Page, lang: string) {

@@ -4,9 +4,9 @@
  * forgets the sign-in), and the dashboard for a restored sign-in.
  */
 import assert from 'node:assert/strict';
-import {after, before, beforeEach, describe, it} from 'node:test';
+import {describe, it} from 'node:test';
 import type {Browser, Page} from 'playwright-core';
-import {SPLASH, launchBrowser, openApp, patchSaved, readSaved, server, shot, until} from './harness';
+import {SPLASH, openApp, patchSaved, readSaved, shot, until, withBrowser} from './harness';
 
 // Placeholders mark each screen "screen.<route key>"; built screens keep their area in the name.
 const INITIAL = '[data-testid="screen.initial"]';
@@ -17,15 +17,7 @@ const ANY_NEXT = [INITIAL, TERMS, SIGN_IN, DASHBOARD].join(', ');
 
 let browser: Browser;
 
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await server.reset();
-});
+withBrowser(opened => (browser = opened));
 
 /**
  * Waits for the start-up screen or any screen it leads to (it may be gone

@@ -9,9 +9,9 @@
 import assert from 'node:assert/strict';
 import {randomUUID} from 'node:crypto';
 import {readFile} from 'node:fs/promises';
-import {after, before, beforeEach, describe, it} from 'node:test';
+import {describe, it} from 'node:test';
 import type {Browser, Page} from 'playwright-core';
-import {checkAccessibility, launchBrowser, server, shot, signIn, until} from './harness';
+import {checkAccessibility, server, shot, signIn, until, withBrowser} from './harness';
 
 const SIGNATURE = '[data-testid="wizard.page.signature"]';
 const ADDITIONAL = '[data-testid="wizard.page.additional"]';
@@ -21,15 +21,7 @@ const id = (testID: string) => `[data-testid="${testID}"]`;
 
 let browser: Browser;
 
-before(async () => {
-  browser = await launchBrowser({fakeMedia: true});
-});
-after(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await server.reset();
-});
+withBrowser(opened => (browser = opened), {fakeMedia: true});
 
 function seededLoan(owner: number, screen = 'signature', type = 'loan') {
   return {

@@ -5,24 +5,16 @@
  * the user where they were.
  */
 import assert from 'node:assert/strict';
-import {after, before, beforeEach, describe, it} from 'node:test';
+import {describe, it} from 'node:test';
 import type {Browser, Page} from 'playwright-core';
-import {checkAccessibility, launchBrowser, server, shot, signIn} from './harness';
+import {checkAccessibility, shot, signIn, withBrowser} from './harness';
 
 const START = '[data-testid="screen.construct_initial"]';
 const TITLE = '[data-testid="initial.title"]';
 
 let browser: Browser;
 
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await server.reset();
-});
+withBrowser(opened => (browser = opened));
 
 const signedIn = (locale: string) => signIn(browser, {phone: '15550100777', locale});
 

@@ -30,6 +30,7 @@ import {
   passFirstRun,
   pullDown,
   says,
+  settled,
   shown,
   signInByPhone,
   whenGone,
@@ -185,19 +186,6 @@ async function pdfWords(url: string): Promise<string> {
   }
   await task.destroy();
   return words.join(' ').replace(/\s+/g, ' ');
-}
-
-/** Waits until what the selector finds stands still (sheets and pagers slide in). */
-async function settled(page: Page, selector: string, timeout = 20_000): Promise<void> {
-  await page.locator(selector).first().waitFor({timeout});
-  let last = '';
-  await until(`${selector} to stand still`, async () => {
-    const box = JSON.stringify(await page.locator(selector).first().boundingBox());
-    const still = box === last && box !== 'null';
-    last = box;
-    if (!still) await page.waitForTimeout(150);
-    return still;
-  });
 }
 
 /** The wizard's page now shown is `name` (its holder names it), once it has come to rest. */

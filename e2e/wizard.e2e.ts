@@ -7,18 +7,18 @@
  */
 import assert from 'node:assert/strict';
 import {randomUUID} from 'node:crypto';
-import {after, before, beforeEach, describe, it} from 'node:test';
+import {describe, it} from 'node:test';
 import type {Browser, Page} from 'playwright-core';
 import {
   API_URL,
   checkAccessibility,
-  launchBrowser,
   phoneSession,
   server,
   shot,
   signIn,
   startupDone,
   until,
+  withBrowser,
 } from './harness';
 
 const id = (testID: string) => `[data-testid="${testID}"]`;
@@ -30,15 +30,7 @@ const ALERT = id('alert.host');
 
 let browser: Browser;
 
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await server.reset();
-});
+withBrowser(opened => (browser = opened));
 
 async function post(path: string, body: unknown, token?: string): Promise<any> {
   const res = await fetch(`${API_URL}${path}`, {
