@@ -8,7 +8,7 @@ import assert from 'node:assert/strict';
 import {randomUUID} from 'node:crypto';
 import {describe, it} from 'node:test';
 import type {Browser, Page} from 'playwright-core';
-import {API_URL, checkAccessibility, server, shot, signIn, startupDone, until, withBrowser} from './harness';
+import {checkAccessibility, server, shot, signIn, startupDone, until, withBrowser} from './harness';
 
 // The wizard's field page holds the answers in its inputs.
 const SHEET = '[data-testid="wizard"]';
@@ -45,15 +45,6 @@ function seededDraft(owner: number) {
   };
 }
 
-async function seed(deal: unknown): Promise<void> {
-  const res = await fetch(`${API_URL}/__test/deal`, {
-    method: 'POST',
-    headers: {'content-type': 'application/json'},
-    body: JSON.stringify(deal),
-  });
-  assert.equal(res.status, 200);
-}
-
 /** Opens the creation sheet on the deal as its card hands it over: the stored copy, in the wizard. */
 async function continueDeal(page: Page, deal: unknown): Promise<void> {
   await page.evaluate(template => (window as any).__platform.navigate('create/construct', {template}), deal);
@@ -73,7 +64,7 @@ describe('continuing a deal', () => {
   it('shows the answers it was saved with, after closing the sheet and after a reload', async () => {
     const {context, page, errors, user} = await signIn(browser, {phone: '15550100777'});
     const deal = seededDraft(user.id);
-    await seed(deal);
+    await server.seedDeal(deal);
 
     const fetched = page.waitForResponse(r => new URL(r.url()).pathname === `/api/v2/ndas/${deal.nda.uuid}`);
     await continueDeal(page, deal.nda);

@@ -186,9 +186,7 @@ describe('answering the questions', () => {
     await until(
       'the progress on the server',
       async () => {
-        const res = await fetch(`${API_URL}/__test/deal?uuid=${uuid}`);
-        const body = await res.json();
-        return body?.deal?.nda?.content?.steps?.wizard === 1;
+        return (await server.storedDeal(uuid)).nda.content?.steps?.wizard === 1;
       },
       10_000,
     );

@@ -10,7 +10,7 @@ import assert from 'node:assert/strict';
 import {readFileSync} from 'node:fs';
 import {describe, it} from 'node:test';
 import type {Browser, Page} from 'playwright-core';
-import {API_URL, checkAccessibility, shot, signIn, type SignedInPage, withBrowser} from './harness';
+import {checkAccessibility, shot, signIn, type SignedInPage, withBrowser, server} from './harness';
 import {hook} from './backstage';
 
 const MILA = {id: 101, phone: '15550100101', name: 'Mila', secondName: 'Hart'};
@@ -24,8 +24,7 @@ let session: SignedInPage | undefined;
 withBrowser(opened => (browser = opened));
 
 async function stored(uuid: string): Promise<Record<string, any>> {
-  const res = await fetch(`${API_URL}/__test/deal?uuid=${uuid}`);
-  return (await res.json()).deal.nda;
+  return (await server.storedDeal(uuid)).nda;
 }
 
 const signature = (who: typeof MILA) => ({userId: who.id, name: who.name, secondName: who.secondName});

@@ -10,7 +10,6 @@ import {randomUUID} from 'node:crypto';
 import {describe, it} from 'node:test';
 import type {Browser, Page} from 'playwright-core';
 import {
-  API_URL,
   PHONE_VIEWPORT,
   WEB_URL,
   checkAccessibility,
@@ -88,15 +87,6 @@ function russian(deal: ReturnType<typeof ndaDraft>) {
   return deal;
 }
 
-async function seed(deal: unknown): Promise<void> {
-  const res = await fetch(`${API_URL}/__test/deal`, {
-    method: 'POST',
-    headers: {'content-type': 'application/json'},
-    body: JSON.stringify(deal),
-  });
-  assert.equal(res.status, 200);
-}
-
 /** Opens the creation sheet on the draft as its card hands it over; the wizard resumes where it stopped. */
 async function openDraft(page: Page, nda: unknown): Promise<void> {
   await page.evaluate(
@@ -133,7 +123,7 @@ describe('formation page', {timeout: 90_000}, () => {
   it('draws the contract with the reading hints and takes a picture from the file chooser', async () => {
     const {context, page, errors, user, token} = await signIn(browser, {phone: '15550100101'});
     const deal = ndaDraft(user.id);
-    await seed(deal);
+    await server.seedDeal(deal);
 
     const fetched = page.waitForRequest(
       r => new URL(r.url()).pathname === `/api/v2/nda/download/${deal.nda.uuid}` && r.method() === 'GET',
@@ -177,7 +167,7 @@ describe('formation page', {timeout: 90_000}, () => {
   it('says when the document fails to load, and Retry brings it (in Russian)', async () => {
     const {context, page, errors, user} = await signIn(browser, {phone: '15550100102', locale: 'ru-RU'});
     const deal = russian(ndaDraft(user.id));
-    await seed(deal);
+    await server.seedDeal(deal);
     await server.fault({
       path: `/api/v2/nda/download/${deal.nda.uuid}`,
       status: 500,
@@ -206,7 +196,7 @@ describe('formation page', {timeout: 90_000}, () => {
   it('leaves a hostile page in place of the document inert', async () => {
     const {context, page, errors, user} = await signIn(browser, {phone: '15550100101'});
     const deal = ndaDraft(user.id);
-    await seed(deal);
+    await server.seedDeal(deal);
     const hostile =
       '<html><body><script>window.__owned = "script"</script>' +
       '<img src="https://tracker.invalid/p.gif" onerror="window.__owned = \'image\'">' +

@@ -1,7 +1,7 @@
 import {execSync} from 'node:child_process';
 import {mkdirSync} from 'node:fs';
 import {join} from 'node:path';
-import {after, before, beforeEach} from 'node:test';
+import {after, before, beforeEach, it} from 'node:test';
 import AxeBuilder from '@axe-core/playwright';
 import {chromium, type Browser, type BrowserContext, type Page} from 'playwright-core';
 
@@ -263,7 +263,7 @@ export const server = {
   storedDeal: async (uuid: string) =>
     (await testHook('GET', `/__test/deal?uuid=${encodeURIComponent(uuid)}`)).deal as {
       nda: Record<string, any>;
-      [field: string]: unknown;
+      [field: string]: any;
     },
 };
 
@@ -286,6 +286,26 @@ export function withBrowser(take: (browser: Browser) => void, options: {fakeMedi
   beforeEach(async () => {
     await server.reset();
   });
+}
+
+/**
+ * The steps of one walk through the app, run in order: once a step fails the
+ * later ones have nowhere to start from, so they are skipped; a failing step
+ * first leaves what `onFailure` records (screenshots).
+ */
+export function walkSteps(onFailure: () => Promise<void>) {
+  let broken = false;
+  return (title: string, body: () => Promise<void>) =>
+    it(title, async t => {
+      if (broken) return t.skip('an earlier step of the road failed');
+      try {
+        await body();
+      } catch (e) {
+        broken = true;
+        await onFailure().catch(() => undefined);
+        throw e;
+      }
+    });
 }
 
 export const INITIAL_SCREEN = '[data-testid="screen.initial"]';

@@ -11,7 +11,7 @@
  * fault is gone.
  */
 import assert from 'node:assert/strict';
-import {after, before, describe, it} from 'node:test';
+import {after, before, describe} from 'node:test';
 import type {Browser, BrowserContext, Page} from 'playwright-core';
 import {
   PHONE_VIEWPORT,
@@ -22,6 +22,7 @@ import {
   server,
   shot,
   until,
+  walkSteps,
 } from './harness';
 import {api, hook} from './backstage';
 import {
@@ -149,19 +150,7 @@ for (const road of ROADS) {
     let token: string;
     let userId: number;
     const errors: string[] = [];
-    // The road is one walk: once a step fails, the later ones have nowhere to start from.
-    let broken = false;
-    const step = (title: string, body: () => Promise<void>) =>
-      it(title, async t => {
-        if (broken) return t.skip('an earlier step of the road failed');
-        try {
-          await body();
-        } catch (e) {
-          broken = true;
-          await shot(page, name('failed')).catch(() => undefined);
-          throw e;
-        }
-      });
+    const step = walkSteps(() => shot(page, name('failed')).then(() => undefined));
     const seeded: {all: any[]; pending: any[]; archived: any[]; hidden: any[]} = {
       all: [],
       pending: [],

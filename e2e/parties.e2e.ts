@@ -8,7 +8,7 @@ import assert from 'node:assert/strict';
 import {randomUUID} from 'node:crypto';
 import {describe, it} from 'node:test';
 import type {Browser, Page} from 'playwright-core';
-import {API_URL, checkAccessibility, shot, signIn, until, withBrowser} from './harness';
+import {API_URL, checkAccessibility, shot, signIn, until, withBrowser, server} from './harness';
 import {settled} from './people';
 
 const MILA = '15550100101';
@@ -18,15 +18,6 @@ const OREN_ID = 102;
 let browser: Browser;
 
 withBrowser(opened => (browser = opened));
-
-async function seed(deal: unknown): Promise<void> {
-  const res = await fetch(`${API_URL}/__test/deal`, {
-    method: 'POST',
-    headers: {'content-type': 'application/json'},
-    body: JSON.stringify(deal),
-  });
-  assert.equal(res.status, 200);
-}
 
 const REPORT_ANSWERS: Record<string, string> = {
   initiatorEmail: 'mila@example.com',
@@ -129,7 +120,7 @@ describe('an invitation QR code', () => {
 
   it('has a printable page of a deal with its code drawn as SVG', async () => {
     const uuid = randomUUID();
-    await seed({
+    await server.seedDeal({
       owner: MILA_ID,
       nda: {uuid, status: 'finished', content: {type: 'event', configs: {multiprivate: true}}},
     });
@@ -150,7 +141,7 @@ describe('an invitation QR code', () => {
 describe('a breach report', () => {
   it('goes from its first page through the summary to the success alert and one ticket', async () => {
     const dealUuid = randomUUID();
-    await seed({
+    await server.seedDeal({
       owner: OREN_ID,
       parties: [MILA_ID],
       nda: {
@@ -235,10 +226,6 @@ async function pageShown(page: Page, key: string): Promise<void> {
   );
 }
 
-async function stored(uuid: string): Promise<any> {
-  return (await (await fetch(`${API_URL}/__test/deal?uuid=${uuid}`)).json()).deal;
-}
-
 /** Opens the deal menu and picks the entry labelled `label`. */
 async function menu(page: Page, label: string): Promise<void> {
   await page.locator(id('details.menu')).click();
@@ -249,7 +236,7 @@ async function menu(page: Page, label: string): Promise<void> {
 describe('the deal details of parties and their deal', () => {
   it('a multi-party deal counts its signed and pending parties, and a party opens their card', async () => {
     const uuid = randomUUID();
-    await seed({
+    await server.seedDeal({
       owner: MILA_ID,
       parties: [OREN_ID],
       nda: {
@@ -300,7 +287,7 @@ describe('the deal details of parties and their deal', () => {
 
   it('an event owner shares the invitation QR code and prints it through its page', async () => {
     const uuid = randomUUID();
-    await seed({
+    await server.seedDeal({
       owner: MILA_ID,
       parties: [OREN_ID],
       nda: {
@@ -340,7 +327,7 @@ describe('the deal details of parties and their deal', () => {
 
   it('the deal menu renames, archives and hides the deal for the user', async () => {
     const uuid = randomUUID();
-    await seed({
+    await server.seedDeal({
       owner: OREN_ID,
       parties: [MILA_ID],
       nda: {
@@ -370,18 +357,25 @@ describe('the deal details of parties and their deal', () => {
     await settled(page, id('prompt'));
     await page.locator(id('prompt.field')).locator('input, textarea').fill('Bike loan');
     await page.locator(id('prompt.save')).click();
-    await until('the new name', async () => (await stored(uuid)).titles?.[String(MILA_ID)] === 'Bike loan');
+    await until(
+      'the new name',
+      async () => (await server.storedDeal(uuid)).titles?.[String(MILA_ID)] === 'Bike loan',
+    );
     await page.locator(id('details.title')).getByText('Bike loan').waitFor({timeout: 15_000});
 
     // An archived or hidden deal leaves the lists the view was opened from, and the view closes.
     await menu(page, 'Archive');
-    await until('the deal archived', async () => ((await stored(uuid)).archivedBy ?? []).includes(MILA_ID));
+    await until('the deal archived', async () =>
+      ((await server.storedDeal(uuid)).archivedBy ?? []).includes(MILA_ID),
+    );
     await page.getByText('Contract is archived').waitFor({timeout: 10_000});
     await page.locator(DETAILS).waitFor({state: 'detached', timeout: 10_000});
 
     await details(page, uuid, {rating: true});
     await menu(page, 'Hide');
-    await until('the deal hidden', async () => ((await stored(uuid)).hiddenBy ?? []).includes(MILA_ID));
+    await until('the deal hidden', async () =>
+      ((await server.storedDeal(uuid)).hiddenBy ?? []).includes(MILA_ID),
+    );
     await page.locator(DETAILS).waitFor({state: 'detached', timeout: 10_000});
     assert.deepEqual(errors, []);
     await context.close();
@@ -389,7 +383,7 @@ describe('the deal details of parties and their deal', () => {
 
   it('a disputed bet is reported from its conflict page to the success alert', async () => {
     const uuid = randomUUID();
-    await seed({
+    await server.seedDeal({
       owner: OREN_ID,
       parties: [MILA_ID],
       nda: {

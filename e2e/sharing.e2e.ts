@@ -62,11 +62,6 @@ async function stroke(page: Page, frameId: string): Promise<void> {
   await page.mouse.up();
 }
 
-async function serverDeal(uuid: string): Promise<any> {
-  const res = await fetch(`${API_URL}/__test/deal?uuid=${uuid}`);
-  return (await res.json()).deal;
-}
-
 // A one-pixel clear picture, standing in for a drawn signature.
 const SAVED_SIGNATURE =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
@@ -201,7 +196,7 @@ describe('a file for signature', () => {
       .first()
       .waitFor({timeout: 15_000});
     await shot(page, 'sharing-deal-in-list');
-    const saved = await serverDeal(uuid);
+    const saved = await server.storedDeal(uuid);
     assert.equal(saved.nda.status, 'finished');
     assert.equal(saved.nda.content.type, 'share');
     assert.equal(saved.nda.content.fields.file.name, 'Report.final.pdf');
@@ -224,7 +219,7 @@ describe('a file for signature', () => {
     assert.equal(new URL(other.page.url()).origin, WEB_URL);
     await until(
       'the other user joined',
-      async () => (await serverDeal(uuid)).parties.includes(other.user.id),
+      async () => (await server.storedDeal(uuid)).parties.includes(other.user.id),
       20_000,
     );
     await other.page.locator(id('details.title')).waitFor({timeout: 15_000});

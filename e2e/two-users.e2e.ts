@@ -10,7 +10,7 @@
  * and person.
  */
 import assert from 'node:assert/strict';
-import {after, before, describe, it} from 'node:test';
+import {after, before, describe} from 'node:test';
 import type {Browser, BrowserContext, Page} from 'playwright-core';
 import {
   API_URL,
@@ -22,6 +22,7 @@ import {
   shot,
   splashGone,
   until,
+  walkSteps,
 } from './harness';
 import {
   HTML_520,
@@ -153,11 +154,6 @@ async function dismissAlert(page: Page): Promise<void> {
     .locator(by('alert.title'))
     .waitFor({state: 'detached', timeout: 10_000})
     .catch(() => undefined);
-}
-
-async function storedDeal(uuid: string): Promise<any> {
-  const res = await fetch(`${API_URL}/__test/deal?uuid=${encodeURIComponent(uuid)}`);
-  return (await res.json()).deal;
 }
 
 /** The words of a PDF the server serves, as a reader's text layer gives them, spaces collapsed. */
@@ -387,7 +383,7 @@ async function signReceived(page: Page, lang: Lang, seen: Look, failingFirst?: s
     const card = by(`contracts.card.${uuid}`);
     await page.locator(card).first().waitFor({timeout: 20_000});
     assert.equal(await page.locator(by('screen.final')).count(), 0, 'no success is claimed');
-    const stored = await storedDeal(uuid);
+    const stored = await server.storedDeal(uuid);
     assert.equal(stored.nda.status, 'finished', 'the deal still waits for the signature');
     assert.equal(stored.nda.signatures.length, 1, 'only its maker has signed');
     // A reload right after: the deal opens from its card, still waiting to be signed.
@@ -558,7 +554,7 @@ async function formationToInvitation(
       const uuid = who.saved();
       await until(
         'the protection page reached in the saved steps',
-        async () => (await storedDeal(uuid))?.nda?.content?.steps?.screen === 'shield',
+        async () => (await server.storedDeal(uuid))?.nda?.content?.steps?.screen === 'shield',
         20_000,
       );
       await who.context.setOffline(true);
@@ -569,7 +565,11 @@ async function formationToInvitation(
       await whenGone(page, told);
       assert.equal(await page.locator(by('wizard.step.shield')).count(), 1, 'the protection page stays');
       await reopenAfterReload(who, seen);
-      assert.equal((await storedDeal(uuid)).nda.status, 'inprogress', 'nothing was sent while offline');
+      assert.equal(
+        (await server.storedDeal(uuid)).nda.status,
+        'inprogress',
+        'nothing was sent while offline',
+      );
       await wizardPage(page, 'shield');
       await seen('shield-reopened');
       await own.click();
@@ -719,20 +719,10 @@ for (const road of ROADS.filter(r => !process.env.ROAD_LANG || r.lang === proces
     let B: Person;
     let nda = '';
     let ndaLink = '';
-    // One walk: once a step fails, the later ones have nowhere to start from.
-    let broken = false;
-    const step = (title: string, body: () => Promise<void>) =>
-      it(title, async t => {
-        if (broken) return t.skip('an earlier step of the road failed');
-        try {
-          await body();
-        } catch (e) {
-          broken = true;
-          await shot(A.page, `two-${lang}-failed-A`).catch(() => undefined);
-          if (B) await shot(B.page, `two-${lang}-failed-B`).catch(() => undefined);
-          throw e;
-        }
-      });
+    const step = walkSteps(async () => {
+      await shot(A.page, `two-${lang}-failed-A`).catch(() => undefined);
+      if (B) await shot(B.page, `two-${lang}-failed-B`).catch(() => undefined);
+    });
     const seen = (who: Person, n: number): Look => {
       const name = (what: string) => `two-${lang}-${n}-${what}-${who.label}`;
       return Object.assign(async (what: string) => void (await shot(who.page, name(what))), {named: name});
@@ -803,7 +793,7 @@ for (const road of ROADS.filter(r => !process.env.ROAD_LANG || r.lang === proces
           assert.ok(uuid, 'the first answers were saved on Next');
           await until(
             'the last sub-page reached in the saved steps',
-            async () => (await storedDeal(uuid))?.nda?.content?.steps?.wizard === 2,
+            async () => (await server.storedDeal(uuid))?.nda?.content?.steps?.wizard === 2,
             20_000,
           );
           await server.fault({path: `/api/ndas/${uuid}`, method: 'POST', status: 200, body: HTML_520});
@@ -831,7 +821,7 @@ for (const road of ROADS.filter(r => !process.env.ROAD_LANG || r.lang === proces
         await page.locator(by('wizard')).waitFor({state: 'detached', timeout: 20_000});
         await ratingLater(page);
         await look('finished');
-        const saved = await storedDeal(nda);
+        const saved = await server.storedDeal(nda);
         assert.equal(saved.nda.status, 'finished');
         assert.equal(saved.nda.content.language, lang);
         assert.equal(saved.nda.content.fields?.subject?.value, text.subject, 'the answers are stored');
@@ -860,9 +850,9 @@ for (const road of ROADS.filter(r => !process.env.ROAD_LANG || r.lang === proces
         await B.page.locator('[data-testid^="alert.button."]').last().click();
         await profile(B.page, B, look);
         await B.page.locator(by('screen.details')).waitFor({timeout: 20_000});
-        await until('B joined', async () => (await storedDeal(nda)).parties.length > 0, 20_000);
+        await until('B joined', async () => (await server.storedDeal(nda)).parties.length > 0, 20_000);
         await signReceived(B.page, lang, look, faulty ? nda : undefined);
-        const saved = await storedDeal(nda);
+        const saved = await server.storedDeal(nda);
         assert.ok(
           saved.nda.signatures.some((s: {name?: string}) => s.name === B.name),
           `B's signature is stored: ${JSON.stringify(saved.nda.signatures)}`,
@@ -887,7 +877,7 @@ for (const road of ROADS.filter(r => !process.env.ROAD_LANG || r.lang === proces
         .first()
         .click();
       await shown(page, 'active');
-      assert.equal((await storedDeal(nda)).nda.status, 'accepted', 'the deal is signed by both');
+      assert.equal((await server.storedDeal(nda)).nda.status, 'accepted', 'the deal is signed by both');
       // The list was loaded before B signed: a person pulls it to refresh.
       await look('active-before-pull');
       await pullDown(page, by('contracts.list.active'));
@@ -1030,7 +1020,7 @@ for (const road of ROADS.filter(r => !process.env.ROAD_LANG || r.lang === proces
       await look('withdrawn');
       await A.page.locator(by('final.close')).click();
       await A.page.locator(by('screen.final')).waitFor({state: 'detached', timeout: 15_000});
-      assert.ok((await storedDeal(loan)).nda.content.terminated, 'the withdrawal is stored');
+      assert.ok((await server.storedDeal(loan)).nda.content.terminated, 'the withdrawal is stored');
     });
 
     step(

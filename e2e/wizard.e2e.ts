@@ -42,7 +42,7 @@ async function post(path: string, body: unknown, token?: string): Promise<any> {
 }
 
 async function stored(uuid: string): Promise<any> {
-  return (await (await fetch(`${API_URL}/__test/deal?uuid=${uuid}`)).json()).deal?.nda;
+  return (await server.storedDeal(uuid)).nda;
 }
 
 // A 1x1 picture, as the pad saves a signature.
