@@ -1,15 +1,14 @@
 // The contracts tab in headless Chromium over a store already holding 5,000 deals: the
 // first card on screen, and a scroll to the end of the list until its last card is drawn,
 // for the app's tab and for a bare FlatList of the same cards in two columns.
-import type {ChildProcess} from 'node:child_process';
 import {join} from 'node:path';
-import {chromium, type Browser} from 'playwright-core';
+import type {Browser} from 'playwright-core';
 import {main} from './lib/child';
 import type {BenchResult} from './lib/report';
-import {build, preview} from './startup';
+import {alternate} from './lib/stats';
+import {onBuiltPage} from './startup';
 
 const CONFIG = join(__dirname, 'dashboard/vite.config.mts');
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 // A run scrolls for well over a minute: few runs, and no warm-up round (each starts a fresh page).
 const WARMUP = 0;
 const RUNS = 3;
@@ -58,50 +57,32 @@ async function once(browser: Browser, url: string): Promise<Sample> {
 }
 
 export async function run(): Promise<BenchResult[]> {
-  build(['--config', CONFIG]);
-  let server: ChildProcess | undefined;
-  let browser: Browser | undefined;
-  try {
-    const served = await preview(['--config', CONFIG]);
-    server = served.child;
-    browser = await chromium.launch({
-      executablePath: CHROMIUM,
-      chromiumSandbox: process.getuid?.() !== 0,
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-    });
-    const app: Sample[] = [];
-    const floor: Sample[] = [];
-    for (let round = 0; round < WARMUP + RUNS; round += 1) {
-      // Turns alternate who goes first, so a machine slowing down slows both alike.
-      const order = round % 2 ? (['floor', 'app'] as const) : (['app', 'floor'] as const);
-      for (const side of order) {
-        const sample = await once(browser, `${served.url}?side=${side}`);
-        if (round >= WARMUP) (side === 'app' ? app : floor).push(sample);
-      }
-    }
-    const of = (samples: Sample[], key: keyof Sample) => samples.map(s => s[key]);
-    return [
-      {
-        name: 'contracts tab over 5,000 deals: first card drawn (vs a bare FlatList of the cards)',
-        unit: 'ms',
-        app: of(app, 'paint'),
-        floor: of(floor, 'paint'),
-        goal: 1.5,
-        goalText: '≤ 1.5×',
-      },
-      {
-        name: 'contracts tab over 5,000 deals: scroll to the last card (vs a bare FlatList of the cards)',
-        unit: 'ms',
-        app: of(app, 'scroll'),
-        floor: of(floor, 'scroll'),
-        goal: 1.5,
-        goalText: '≤ 1.5×',
-      },
-    ];
-  } finally {
-    await browser?.close();
-    server?.kill();
-  }
+  const {app, floor} = await onBuiltPage(CONFIG, (browser, url) =>
+    alternate<Sample>(
+      {warmup: WARMUP, runs: RUNS},
+      () => once(browser, `${url}?side=app`),
+      () => once(browser, `${url}?side=floor`),
+    ),
+  );
+  const of = (samples: Sample[], key: keyof Sample) => samples.map(s => s[key]);
+  return [
+    {
+      name: 'contracts tab over 5,000 deals: first card drawn (vs a bare FlatList of the cards)',
+      unit: 'ms',
+      app: of(app, 'paint'),
+      floor: of(floor, 'paint'),
+      goal: 1.5,
+      goalText: '≤ 1.5×',
+    },
+    {
+      name: 'contracts tab over 5,000 deals: scroll to the last card (vs a bare FlatList of the cards)',
+      unit: 'ms',
+      app: of(app, 'scroll'),
+      floor: of(floor, 'scroll'),
+      goal: 1.5,
+      goalText: '≤ 1.5×',
+    },
+  ];
 }
 
 if (process.argv[1] && /dashboard\.ts$/.test(process.argv[1])) void main(run);

@@ -120,6 +120,45 @@ async function start(browser: Browser, url: string, returning: boolean): Promise
   }
 }
 
+/** Headless Chromium as every bench drives it, with nothing of its own running in the background. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: CHROMIUM,
+    // The sandbox cannot start as root; everyone else keeps it.
+    chromiumSandbox: process.getuid?.() !== 0,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/**
+ * Builds the bench page of a Vite config, serves it and opens Chromium, runs
+ * `measure` against the page's address, and stops both afterwards.
+ */
+export async function onBuiltPage<T>(
+  config: string,
+  measure: (browser: Browser, url: string) => Promise<T>,
+): Promise<T> {
+  build(['--config', config]);
+  let server: ChildProcess | undefined;
+  let browser: Browser | undefined;
+  try {
+    const served = await preview(['--config', config]);
+    server = served.child;
+    browser = await launchChromium();
+    return await measure(browser, served.url);
+  } finally {
+    await browser?.close();
+    server?.kill();
+  }
+}
+
 export async function run(): Promise<BenchResult[]> {
   build(['--outDir', APP_DIST, '--emptyOutDir']);
   build(['--config', FLOOR_CONFIG]);
@@ -133,19 +172,7 @@ export async function run(): Promise<BenchResult[]> {
     servers.push(appServer.child);
     const floorServer = await preview(['--config', FLOOR_CONFIG]);
     servers.push(floorServer.child);
-    browser = await chromium.launch({
-      executablePath: CHROMIUM,
-      // The sandbox cannot start as root; everyone else keeps it.
-      chromiumSandbox: process.getuid?.() !== 0,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    browser = await launchChromium();
     const open = browser;
     const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
     const results: BenchResult[] = [];

@@ -1,15 +1,14 @@
 // A page change of the contract wizard in headless Chromium: Next on an unchanged form,
 // from the press until the next page is drawn, against a bare step pager moving between
 // as many empty pages on the same footer.
-import type {ChildProcess} from 'node:child_process';
 import {join} from 'node:path';
-import {chromium, type Browser, type Page} from 'playwright-core';
+import type {Browser, Page} from 'playwright-core';
 import {main} from './lib/child';
 import type {BenchResult} from './lib/report';
-import {build, preview} from './startup';
+import {alternate} from './lib/stats';
+import {onBuiltPage} from './startup';
 
 const CONFIG = join(__dirname, 'wizard/vite.config.mts');
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const WARMUP = 1;
 const RUNS = 5;
 /** Forward moves per run: wizard to formation to signature to shield, then back, four times. */
@@ -65,40 +64,23 @@ async function once(browser: Browser, url: string, side: Side): Promise<number[]
 }
 
 export async function run(): Promise<BenchResult[]> {
-  build(['--config', CONFIG]);
-  let server: ChildProcess | undefined;
-  let browser: Browser | undefined;
-  try {
-    const served = await preview(['--config', CONFIG]);
-    server = served.child;
-    browser = await chromium.launch({
-      executablePath: CHROMIUM,
-      chromiumSandbox: process.getuid?.() !== 0,
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-    });
-    const samples: Record<Side, number[]> = {app: [], floor: []};
-    for (let round = 0; round < WARMUP + RUNS; round += 1) {
-      // Turns alternate who goes first, so a machine slowing down slows both alike.
-      const order: Side[] = round % 2 ? ['floor', 'app'] : ['app', 'floor'];
-      for (const side of order) {
-        const times = await once(browser, `${served.url}?side=${side}`, side);
-        if (round >= WARMUP) samples[side].push(...times);
-      }
-    }
-    return [
-      {
-        name: 'a wizard page change, Next on an unchanged form (vs a bare pager moving between as many empty pages)',
-        unit: 'ms',
-        app: samples.app,
-        floor: samples.floor,
-        goal: 2,
-        goalText: '≤ 2×',
-      },
-    ];
-  } finally {
-    await browser?.close();
-    server?.kill();
-  }
+  const samples = await onBuiltPage(CONFIG, (browser, url) =>
+    alternate<number[]>(
+      {warmup: WARMUP, runs: RUNS},
+      () => once(browser, `${url}?side=app`, 'app'),
+      () => once(browser, `${url}?side=floor`, 'floor'),
+    ),
+  );
+  return [
+    {
+      name: 'a wizard page change, Next on an unchanged form (vs a bare pager moving between as many empty pages)',
+      unit: 'ms',
+      app: samples.app.flat(),
+      floor: samples.floor.flat(),
+      goal: 2,
+      goalText: '≤ 2×',
+    },
+  ];
 }
 
 if (process.argv[1] && /wizard\.ts$/.test(process.argv[1])) void main(run);

@@ -13,14 +13,14 @@ export interface Plan {
 /**
  * Runs the app's path and its floor in turns (warm-up rounds first, then measured rounds),
  * so that a machine that slows down mid-run slows both sides alike. Each function
- * returns the milliseconds of one run.
+ * returns what one run measured: its milliseconds, or a record of several times.
  */
-export async function alternate(
+export async function alternate<T = number>(
   plan: Plan,
-  app: () => Promise<number> | number,
-  floor: () => Promise<number> | number,
-): Promise<{app: number[]; floor: number[]}> {
-  const out = {app: [] as number[], floor: [] as number[]};
+  app: () => Promise<T> | T,
+  floor: () => Promise<T> | T,
+): Promise<{app: T[]; floor: T[]}> {
+  const out = {app: [] as T[], floor: [] as T[]};
   for (let round = 0; round < plan.warmup + plan.runs; round += 1) {
     const measured = round >= plan.warmup;
     // Swap who goes first each round: whoever runs second inherits a warmer heap.
