@@ -14,26 +14,18 @@ import {SafeAreaProvider} from 'react-native-safe-area-context';
 import {takeEvery} from 'redux-saga/effects';
 import {makeStore} from '../../store/makeStore';
 import {authReduce} from '../../store/auth/actions';
+import {memoryStorage} from '../../store/auth/testHarness';
 import type {AccountProfile} from '../../store/auth/types';
 import type {AnyAction, CallbackResult} from '../../store/types';
 
 const Stack = createStackNavigator();
-const METRICS = {
+export const METRICS = {
   frame: {x: 0, y: 0, width: 390, height: 844},
   insets: {top: 0, left: 0, right: 0, bottom: 0},
 };
 
 function Home() {
   return <Text>home</Text>;
-}
-
-function memoryStorage() {
-  const items = new Map<string, string>();
-  return {
-    getItem: async (key: string) => items.get(key) ?? null,
-    setItem: async (key: string, value: string) => void items.set(key, value),
-    removeItem: async (key: string) => void items.delete(key),
-  };
 }
 
 export interface Script {

@@ -10,7 +10,7 @@ import {standIn as shareSheet} from '../../platform/share/standIn';
 import {flashMessage} from '../../services/flashMessage';
 import {MILA, OREN, openDeal, receivedDeal, settle, settleOn, type OpenDeal} from './testSupport';
 
-jest.mock('../../services/ApiClient', () => jest.requireActual('./testSupport').clientMock());
+jest.mock('../../services/ApiClient', () => jest.requireActual('./swappableApi').swappableApiModule());
 // The share sheet binds the toolkit's own module; the test reads its stand-in.
 jest.mock('../../platform/share', () => {
   const {standIn} = jest.requireActual('../../platform/share/standIn');

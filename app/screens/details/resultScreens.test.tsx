@@ -8,7 +8,7 @@ import {REFRESH_TABS} from '../../store/deals/decisions';
 import {resultImages} from './completed/resultImages';
 import {MILA, OREN, openDeal, receivedDeal, settle, type OpenDeal} from './testSupport';
 
-jest.mock('../../services/ApiClient', () => jest.requireActual('./testSupport').clientMock());
+jest.mock('../../services/ApiClient', () => jest.requireActual('./swappableApi').swappableApiModule());
 jest.mock('../../platform/signatureCanvas', () => ({
   ...jest.requireActual('../../platform/signatureCanvas/pageScript'),
   ...jest.requireActual('../../platform/signatureCanvas/standIn'),

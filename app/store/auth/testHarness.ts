@@ -18,7 +18,8 @@ export interface Sent {
   auth: string | undefined;
 }
 
-function memoryStorage() {
+/** Saved state kept in memory, a fresh one per store so tests do not restore each other's. */
+export function memoryStorage() {
   const items = new Map<string, string>();
   return {
     getItem: async (key: string) => items.get(key) ?? null,

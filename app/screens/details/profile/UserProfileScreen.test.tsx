@@ -1,5 +1,5 @@
 import {fireEvent, screen} from '@testing-library/react-native';
-import {mountScreen} from '../standInSupport';
+import {mountScreen} from '../testSupport';
 import UserProfileScreen, {profileName} from './UserProfileScreen';
 
 describe('the name line', () => {
