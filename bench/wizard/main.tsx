@@ -34,6 +34,8 @@ store.dispatch({type: PROFILE_REDUCE, payload: {profile: owner}});
 // Everything a page change could want is already there, so Next moves on without a save.
 const template = {
   uid: 'nda-en',
+  // Signed already: the signature page lets Next on only with a signature.
+  sign: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
   content: {
     type: 'nda',
     shortTitle: 'NDA',
