@@ -27,7 +27,7 @@ const SETTLE_TRIES = 20;
 const FORM = 'construct';
 const readSaved = (state: RootState): string | undefined => state.common?.signature ?? undefined;
 const readSign = (state: unknown): unknown =>
-  (getFormValues(FORM)(state as any) as ConstructDeal | undefined)?.sign;
+  (getFormValues(FORM)(state as RootState) as ConstructDeal | undefined)?.sign;
 
 /** The creator signs the shared file: drawn afresh, or the signature kept from an earlier deal. */
 export default function SharingSignatureStep({blocked}: SharingPageProps) {
@@ -88,6 +88,7 @@ export default function SharingSignatureStep({blocked}: SharingPageProps) {
           <Field
             key={generation}
             name="sign"
+            // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the form library's Field types its component against an older React
             component={SignaturePad as any}
             validate={requiredSign}
             editable={!blocked}
