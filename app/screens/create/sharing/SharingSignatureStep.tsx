@@ -39,7 +39,7 @@ export default function SharingSignatureStep({blocked}: SharingPageProps) {
   const [generation, setGeneration] = useState(0);
   useEffect(() => {
     if (typeof sign !== 'string' || sign === '' || isSignature(sign)) return;
-    dispatch(change(FORM, 'sign', '') as never);
+    dispatch(change(FORM, 'sign', ''));
     setGeneration(n => n + 1);
   }, [dispatch, sign]);
   // The drawing surface takes its size once, when it loads; a browser does not lay out a frame that
@@ -88,8 +88,7 @@ export default function SharingSignatureStep({blocked}: SharingPageProps) {
           <Field
             key={generation}
             name="sign"
-            // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the form library's Field types its component against an older React
-            component={SignaturePad as any}
+            component={SignaturePad}
             validate={requiredSign}
             editable={!blocked}
             defaultValue={saved}
