@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 import {cancel, fork, put, select, take, takeEvery, throttle} from 'redux-saga/effects';
+import type {SagaIterator} from 'redux-saga';
 import type {Task} from 'redux-saga';
 import {LOGOUT, type RequestAction} from '../types';
 import {leading} from '../watchers';
@@ -22,7 +23,7 @@ function keyOf(params: KeyParams | undefined): string | null {
 
 const noKey = {error: true, message: ''};
 
-export function* save({params, callback}: RequestAction<SaveParams>): Generator<any, void, any> {
+export function* save({params, callback}: RequestAction<SaveParams>): SagaIterator {
   const key = keyOf(params);
   if (!key) {
     callback?.(noKey);
@@ -33,7 +34,7 @@ export function* save({params, callback}: RequestAction<SaveParams>): Generator<
   callback?.({error: false});
 }
 
-export function* get({params, callback}: RequestAction<KeyParams>): Generator<any, void, any> {
+export function* get({params, callback}: RequestAction<KeyParams>): SagaIterator {
   const key = keyOf(params);
   if (!key) {
     callback?.(noKey);
@@ -44,7 +45,7 @@ export function* get({params, callback}: RequestAction<KeyParams>): Generator<an
   callback?.(stored ? {error: false, draft: stored} : {error: false});
 }
 
-export function* remove({params, callback}: RequestAction<KeyParams>): Generator<any, void, any> {
+export function* remove({params, callback}: RequestAction<KeyParams>): SagaIterator {
   const key = keyOf(params);
   if (!key) {
     callback?.(noKey);
@@ -60,7 +61,7 @@ export function* remove({params, callback}: RequestAction<KeyParams>): Generator
  * wizard removes the draft of a deal it closes as finished, and a change made
  * just before must not bring that draft back a second later.
  */
-export function* draftsWatchers(): Generator<any, void, any> {
+export function* draftsWatchers(): SagaIterator {
   let removals = 0;
   const removedAt = new Map<string, number>();
   const seenAt = new WeakMap<object, number>();
@@ -87,7 +88,7 @@ export function* draftsWatchers(): Generator<any, void, any> {
  * A logout cancels the watchers, and with them a save still held back by the
  * throttle, so a signed-out user's form is never written after the map was emptied.
  */
-export function* draftsWorker(): Generator<any, void, any> {
+export function* draftsWorker(): SagaIterator {
   while (true) {
     const watchers: Task = yield fork(draftsWatchers);
     yield take(LOGOUT);
