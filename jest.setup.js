@@ -1,3 +1,10 @@
+// The warnings the app silences with LogBox.ignoreLogs stay out of test output as well.
+const {isIgnoredLog} = require('./app/navigation/ignoredLogs');
+const warn = console.warn;
+console.warn = (...args) => {
+  if (!isIgnoredLog(args[0])) warn(...args);
+};
+
 // Native-module mocks shipped by the libraries themselves.
 require('react-native-gesture-handler/jestSetup');
 jest.mock(
