@@ -5,7 +5,7 @@ import {Provider} from 'react-redux';
 import {SafeAreaProvider} from 'react-native-safe-area-context';
 import {takeEvery} from 'redux-saga/effects';
 import {routes} from '../../navigation/routes';
-import {standIn as sms} from '../../platform/otp';
+import {standIn as sms} from '../../platform/otp/standIn';
 import {Analytics} from '../../services/Analytics';
 import {appHelpers} from '../../services/appHelpers';
 import * as Auth from '../../store/auth/actions';
@@ -21,7 +21,8 @@ jest.useFakeTimers();
 // The SMS retriever is Android's; the stand-in feeds it here.
 jest.mock('../../platform/otp', () => {
   const actual = jest.requireActual('../../platform/otp');
-  return {...actual, OtpListener: actual.createOtpListener(actual.standIn, 'android')};
+  const {standIn} = jest.requireActual('../../platform/otp/standIn');
+  return {...actual, OtpListener: actual.createOtpListener(standIn, 'android')};
 });
 
 // A review list for these tests: numbers starting 351 while its remote switch reads "yes".

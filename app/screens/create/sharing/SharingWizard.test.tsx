@@ -4,7 +4,7 @@ import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {Provider} from 'react-redux';
 import {takeEvery} from 'redux-saga/effects';
 import {getFormValues} from '../../../forms';
-import {standIn as files} from '../../../platform/files';
+import {standIn as files} from '../../../platform/files/standIn';
 import {AlertService} from '../../../services/AlertService';
 import {Analytics} from '../../../services/Analytics';
 import {flashMessage} from '../../../services/flashMessage';
