@@ -222,6 +222,19 @@ describe('next screen', () => {
       },
     ],
     [
+      'existed, poll answer without poll info',
+      {existed: true, poll: {error: false}, route: routes.dashboard, reg: false},
+    ],
+    [
+      'existed, poll info that does not say a questionnaire exists',
+      {
+        existed: true,
+        poll: {error: false, data: {pollType: 'Long', pollCurrentScreen: 'birthdate'}},
+        route: routes.dashboard,
+        reg: false,
+      },
+    ],
+    [
       'new, no questionnaire',
       {existed: false, poll: {error: true}, type: '', route: routes.dashboard, reg: true},
     ],
@@ -272,6 +285,17 @@ describe('next screen', () => {
       {
         existed: undefined,
         poll: {error: false, data: {pollExist: false}},
+        type: 'Short',
+        route: routes.dashboard,
+        reg: true,
+        pollType: 'Short',
+      },
+    ],
+    [
+      'unknown, poll answer without poll info',
+      {
+        existed: undefined,
+        poll: {error: false},
         type: 'Short',
         route: routes.dashboard,
         reg: true,
