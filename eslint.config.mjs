@@ -46,7 +46,13 @@ export default tseslint.config(
       'import-x/parsers': {'@typescript-eslint/parser': ['.ts', '.tsx']},
       'import-x/resolver-next': [createNodeResolver({extensions: ['.ts', '.tsx', '.js', '.json']})],
     },
-    rules: {'import-x/no-cycle': ['error', {ignoreExternal: true, commonjs: true}]},
+    rules: {'import-x/no-cycle': ['error', {ignoreExternal: true, commonjs: true, includeTypes: true}]},
+  },
+  {
+    // App source names its types; an `any` that stays says why on its line.
+    files: ['app/**/*.{ts,tsx}'],
+    ignores: ['app/**/*.test.{ts,tsx}', 'app/**/*.testkit.{ts,tsx}'],
+    rules: {'@typescript-eslint/no-explicit-any': 'error'},
   },
   {
     // Metro ships every module a phone binding imports, so a binding leaves its

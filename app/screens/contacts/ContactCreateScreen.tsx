@@ -12,21 +12,13 @@ import {ScreenTitle} from '../../components/ScreenTitle';
 import {Field, fieldRules, reduxForm, type InjectedFormProps} from '../../forms';
 import {phoneMask} from '../../services/phoneMask';
 import {dismissStack} from './navigation';
-
-export interface CreateValues {
-  phone?: string;
-  name?: string;
-  secondName?: string;
-}
-
-export interface ContactCreateParams {
-  onSubmit?: (values: CreateValues) => void;
-  onClose?: () => void;
-}
+import type {CreateValues, ContactsStackParams} from '../../navigation/params';
+import type {routes} from '../../navigation/routes';
+export type {CreateValues, ContactCreateParams} from '../../navigation/params';
 
 interface Props {
   navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
+  route: RouteProp<ContactsStackParams, typeof routes.contacts_create>;
 }
 
 interface FormProps {
@@ -58,7 +50,7 @@ function ContactCreateForm({
             <View style={styles.form}>
               <Field
                 name="phone"
-                component={LabelField as never}
+                component={LabelField}
                 {...phoneMask.props}
                 label={i18n.t('s_create_contact.phone_label')}
                 placeholder={i18n.t('s_create_contact.phone_placeholder')}
@@ -68,7 +60,7 @@ function ContactCreateForm({
               />
               <Field
                 name="name"
-                component={LabelField as never}
+                component={LabelField}
                 label={i18n.t('s_create_contact.name_label')}
                 placeholder={i18n.t('s_create_contact.name_placeholder')}
                 accessibilityLabel={i18n.t('s_create_contact.name_label')}
@@ -79,7 +71,7 @@ function ContactCreateForm({
               />
               <Field
                 name="secondName"
-                component={LabelField as never}
+                component={LabelField}
                 label={i18n.t('s_create_contact.family_label')}
                 placeholder={i18n.t('s_create_contact.family_placeholder')}
                 accessibilityLabel={i18n.t('s_create_contact.family_label')}
@@ -111,7 +103,7 @@ const CreateForm = reduxForm<CreateValues, FormProps>({form: 'contacts.create'})
 
 /** Takes a person who is not in the address book and hands them to the picker. */
 export default function ContactCreateScreen({navigation, route}: Props) {
-  const params = (route.params ?? {}) as ContactCreateParams;
+  const params = route.params ?? {};
   const answer = (values: CreateValues) => {
     params.onSubmit?.({...values, phone: phoneMask.format(values.phone ?? '')});
     navigation.goBack();

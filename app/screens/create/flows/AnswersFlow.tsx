@@ -6,17 +6,19 @@ import {Scene} from '../../../components/LoadingKit';
 import {theme} from '../../../config/theme';
 import {i18n} from '../../../i18n';
 import {getFormValues, type InjectedFormProps} from '../../../forms';
-import type {ConstructDeal, TemplateField} from '../types';
+import type {ConstructDeal, ConstructParams, TemplateField} from '../types';
 import {useAppSelector} from '../../../store/hooks';
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the flows share the form and navigate across navigators by name
 export interface ConstructFlowProps extends InjectedFormProps<ConstructDeal, any> {
   navigation: {
     setOptions(options: Record<string, unknown>): void;
     goBack(): void;
     getParent?(): {goBack(): void} | undefined;
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the flows share the form and navigate across navigators by name
     navigate?(...args: any[]): void;
   };
-  route: {key?: string; name?: string; params?: object};
+  route: {key?: string; name?: string; params?: ConstructParams};
   /** A stored deal is being fetched before the form is filled. */
   fetching?: boolean;
 }
