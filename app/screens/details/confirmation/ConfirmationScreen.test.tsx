@@ -3,7 +3,7 @@ import {screen} from '@testing-library/react-native';
 import {authReduce} from '../../../store/auth/actions';
 import {makeStore} from '../../../store/makeStore';
 import type {Deal} from '../../../store/deals/types';
-import {mountScreen} from '../testSupport';
+import {mountScreen} from '../details.testkit';
 import ConfirmationScreen from './ConfirmationScreen';
 
 const DEAL: Deal = {
