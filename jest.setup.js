@@ -96,6 +96,7 @@ standInLayer('./app/platform/signatureCanvas', () => ({
 standInLayer('./app/platform/videoPlayer', actual => ({VideoPlayer: actual.StandInVideoPlayer}));
 standInLayer('./app/platform/pdfView', actual => ({PdfView: actual.StandInPdfView}));
 standInLayer('./app/platform/keepAwake', actual => ({keepAwake: actual.standIn}));
+standInLayer('./app/platform/leaving', actual => ({leaving: actual.standIn}));
 standInLayer('./app/platform/appSettings', actual => ({appSettings: actual.standIn}));
 // The drawing surface's phone binding needs the web view's native module; tests draw on the stand-in.
 jest.mock('./app/platform/signatureCanvas', () => ({
