@@ -1,3 +1,4 @@
+import type {SagaIterator} from 'redux-saga';
 import {configureStore} from '@reduxjs/toolkit';
 import createSagaMiddleware from 'redux-saga';
 import {persistStore} from 'redux-persist';
@@ -10,7 +11,7 @@ import {createRestorer, type PersistOptions} from './persistence';
 
 export interface MakeStoreOptions extends PersistOptions {
   /** Tests can run a narrower worker than the whole app's. */
-  worker?: () => Generator<any, void, any>;
+  worker?: () => SagaIterator;
 }
 
 export function makeStore(options: MakeStoreOptions = {}) {

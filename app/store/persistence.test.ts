@@ -1,3 +1,4 @@
+import type {SagaIterator} from 'redux-saga';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {change} from 'redux-form';
 import {makeStore} from './makeStore';
@@ -21,7 +22,7 @@ import {standInCrashReporting} from '../platform/crashReporting/standIn';
 
 jest.mock('../i18n', () => ({i18n: {locale: 'en', t: (key: string) => key}}));
 
-const idle = function* idle(): Generator<any, void, any> {};
+const idle = function* idle(): SagaIterator {};
 
 /** A store over the shared mock storage, once its gate has opened. */
 async function launch() {

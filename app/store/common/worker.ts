@@ -1,5 +1,6 @@
 import {eventChannel, type EventChannel} from 'redux-saga';
 import {all, call, delay, getContext, put, select, take} from 'redux-saga/effects';
+import type {SagaIterator} from 'redux-saga';
 import {i18n} from '../../i18n';
 import {localNotifications} from '../../platform/localNotifications';
 import {ApiClient, type ApiClientType, type ApiOutcome} from '../../services/ApiClient';
@@ -55,7 +56,7 @@ function outcomes(client: ApiClientType): EventChannel<{outcome: ApiOutcome}> {
  * Hears every REST outcome: the server's own words become a notification, and
  * a refused token signs the user out once, saying so (later refusals find no session).
  */
-export function* replyWatcher(): Generator<any, void, any> {
+export function* replyWatcher(): SagaIterator {
   const fromContext: ApiClientType | undefined = yield getContext('api');
   const channel: EventChannel<{outcome: ApiOutcome}> = yield call(outcomes, fromContext ?? ApiClient);
   try {
@@ -91,7 +92,7 @@ export function* replyWatcher(): Generator<any, void, any> {
   }
 }
 
-function* versionCheck(action: AnyAction): Generator<any, void, any> {
+function* versionCheck(action: AnyAction): SagaIterator {
   const stored: AppVersion | undefined = yield select((state: any) => state.common?.version);
   const running = runningVersion();
   const reset = stored?.app !== running.app || stored?.build !== running.build;
@@ -99,23 +100,23 @@ function* versionCheck(action: AnyAction): Generator<any, void, any> {
   action.callback?.({error: false, reset});
 }
 
-function* signatureUpdate(action: AnyAction): Generator<any, void, any> {
+function* signatureUpdate(action: AnyAction): SagaIterator {
   const sign = action.params?.sign;
   yield put(commonReduce.signature(typeof sign === 'string' ? sign : null));
   action.callback?.({error: false});
 }
 
-function* trainedUpdate(action: AnyAction): Generator<any, void, any> {
+function* trainedUpdate(action: AnyAction): SagaIterator {
   yield put(commonReduce.trained(true));
   action.callback?.({error: false});
 }
 
-function* agreementSuccess(action: AnyAction): Generator<any, void, any> {
+function* agreementSuccess(action: AnyAction): SagaIterator {
   yield put(commonReduce.agreement(true));
   action.callback?.({error: false});
 }
 
-function* locationFetch(action: AnyAction): Generator<any, void, any> {
+function* locationFetch(action: AnyAction): SagaIterator {
   yield delay(LOCATION_WAIT_MS);
   const fromContext: LocationLookup | undefined = yield getContext('location');
   const service = fromContext ?? LocationService;
@@ -124,7 +125,7 @@ function* locationFetch(action: AnyAction): Generator<any, void, any> {
   else logger.error('GET LOCATION ERROR:', result.message);
 }
 
-export function* commonWorker(): Generator<any, void, any> {
+export function* commonWorker(): SagaIterator {
   yield all([
     call(replyWatcher),
     leading(VERSION_CHECK, versionCheck),

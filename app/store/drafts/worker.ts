@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 import {call, cancel, fork, getContext, put, select, take, takeEvery, throttle} from 'redux-saga/effects';
-import {eventChannel, type Task} from 'redux-saga';
+import {eventChannel, type SagaIterator, type Task} from 'redux-saga';
 import {leaving} from '../../platform/leaving';
 import {LOGOUT, type RequestAction} from '../types';
 import {leading} from '../watchers';
@@ -23,7 +23,7 @@ function keyOf(params: KeyParams | undefined): string | null {
 
 const noKey = {error: true, message: ''};
 
-export function* save({params, callback}: RequestAction<SaveParams>): Generator<any, void, any> {
+export function* save({params, callback}: RequestAction<SaveParams>): SagaIterator {
   const key = keyOf(params);
   if (!key) {
     callback?.(noKey);
@@ -34,7 +34,7 @@ export function* save({params, callback}: RequestAction<SaveParams>): Generator<
   callback?.({error: false});
 }
 
-export function* get({params, callback}: RequestAction<KeyParams>): Generator<any, void, any> {
+export function* get({params, callback}: RequestAction<KeyParams>): SagaIterator {
   const key = keyOf(params);
   if (!key) {
     callback?.(noKey);
@@ -45,7 +45,7 @@ export function* get({params, callback}: RequestAction<KeyParams>): Generator<an
   callback?.(stored ? {error: false, draft: stored} : {error: false});
 }
 
-export function* remove({params, callback}: RequestAction<KeyParams>): Generator<any, void, any> {
+export function* remove({params, callback}: RequestAction<KeyParams>): SagaIterator {
   const key = keyOf(params);
   if (!key) {
     callback?.(noKey);
@@ -86,8 +86,8 @@ function heldSave() {
  */
 function* flushOnLeave(
   held: ReturnType<typeof heldSave>,
-  write: (action: RequestAction<SaveParams>) => Generator<any, void, any>,
-): Generator<any, void, any> {
+  write: (action: RequestAction<SaveParams>) => SagaIterator,
+): SagaIterator {
   const left = eventChannel<true>(emit => leaving.onLeave(() => emit(true)));
   try {
     while (true) {
@@ -108,7 +108,7 @@ function* flushOnLeave(
  * wizard removes the draft of a deal it closes as finished, and a change made
  * just before must not bring that draft back a second later.
  */
-export function* draftsWatchers(): Generator<any, void, any> {
+export function* draftsWatchers(): SagaIterator {
   let removals = 0;
   const removedAt = new Map<string, number>();
   const seenAt = new WeakMap<object, number>();
@@ -125,7 +125,7 @@ export function* draftsWatchers(): Generator<any, void, any> {
     yield* remove(action);
   });
   // The wizard saves on every change: the first save lands at once, a burst's last one at most a second later.
-  function* saveUnlessRemoved(action: RequestAction<SaveParams>): Generator<any, void, any> {
+  function* saveUnlessRemoved(action: RequestAction<SaveParams>): SagaIterator {
     const key = keyOf(action.params);
     const seen = seenAt.get(action);
     if (key && seen !== undefined && seen < (removedAt.get(key) ?? 0)) return;
@@ -141,7 +141,7 @@ export function* draftsWatchers(): Generator<any, void, any> {
  * A logout cancels the watchers, and with them a save still held back by the
  * throttle, so a signed-out user's form is never written after the map was emptied.
  */
-export function* draftsWorker(): Generator<any, void, any> {
+export function* draftsWorker(): SagaIterator {
   while (true) {
     const watchers: Task = yield fork(draftsWatchers);
     yield take(LOGOUT);

@@ -1,4 +1,5 @@
 import {call, cancel, cancelled, fork, put, select, take} from 'redux-saga/effects';
+import type {SagaIterator} from 'redux-saga';
 import type {Task} from 'redux-saga';
 import {ApiClient, type ApiReply} from '../../services/ApiClient';
 import {LOGOUT, type RequestAction} from '../types';
@@ -36,7 +37,7 @@ function* names(operation: 'makesOfCars' | 'modelsOfCars', field: string, ...arg
   return Array.isArray(body[field]) ? (body[field] as unknown[]) : null;
 }
 
-export function* makes({callback}: RequestAction): Generator<any, void, any> {
+export function* makes({callback}: RequestAction): SagaIterator {
   const stored: OptionsState['makes'] = yield select((state: any) => state.options?.makes);
   if (cached(stored)) {
     callback?.({error: false, options: stored});
@@ -65,7 +66,7 @@ export function* makes({callback}: RequestAction): Generator<any, void, any> {
   }
 }
 
-export function* models({params, callback}: RequestAction<ModelsParams>): Generator<any, void, any> {
+export function* models({params, callback}: RequestAction<ModelsParams>): SagaIterator {
   const make = typeof params?.make === 'string' && params.make !== '' ? params.make : null;
   const stored: OptionsState['models'] = yield select((state: any) => state.options?.models);
   if (make && stored && Object.prototype.hasOwnProperty.call(stored, make) && cached(stored[make])) {
@@ -95,7 +96,7 @@ export function* models({params, callback}: RequestAction<ModelsParams>): Genera
 }
 
 /** The makes and models watchers, registered with their handlers. */
-export function* optionsWatchers(): Generator<any, void, any> {
+export function* optionsWatchers(): SagaIterator {
   yield leading(MAKES, makes);
   yield leading(MODELS, models);
 }
@@ -104,7 +105,7 @@ export function* optionsWatchers(): Generator<any, void, any> {
  * The lists themselves outlive a logout, but a request still running for the
  * previous user is cancelled with the watchers, which then start again.
  */
-export function* optionsWorker(): Generator<any, void, any> {
+export function* optionsWorker(): SagaIterator {
   while (true) {
     const watchers: Task = yield fork(optionsWatchers);
     yield take(LOGOUT);

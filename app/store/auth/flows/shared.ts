@@ -1,5 +1,6 @@
 import {Platform} from 'react-native';
 import {call, getContext, put, select} from 'redux-saga/effects';
+import type {SagaIterator} from 'redux-saga';
 import {config} from '../../../config';
 import {ApiClient, type ApiClientType, type ApiReply} from '../../../services/ApiClient';
 import type {Callback, CallbackResult} from '../../types';
@@ -17,7 +18,7 @@ export class Refused extends Error {
 }
 
 /** The REST client: the app's one, or the one a test put in the worker's context. */
-export function* apiClient(): Generator<any, ApiClientType, any> {
+export function* apiClient(): SagaIterator<ApiClientType> {
   const fromContext: ApiClientType | undefined = yield getContext('api');
   return fromContext ?? ApiClient;
 }
@@ -25,25 +26,25 @@ export function* apiClient(): Generator<any, ApiClientType, any> {
 export type Operation = (client: ApiClientType) => Promise<{data: ApiReply}>;
 
 /** Calls one operation and hands back the reply body (always a record). */
-export function* send(operation: Operation): Generator<any, ApiReply, any> {
+export function* send(operation: Operation): SagaIterator<ApiReply> {
   const client: ApiClientType = yield call(apiClient);
   const reply: {data: ApiReply} = yield call(operation, client);
   return reply?.data ?? {success: false, message: ''};
 }
 
 /** As `send`, with a refused reply turned into a failure. */
-export function* sendOrRefuse(operation: Operation): Generator<any, ApiReply, any> {
+export function* sendOrRefuse(operation: Operation): SagaIterator<ApiReply> {
   const body: ApiReply = yield call(send, operation);
   if (!body.success) throw new Refused(body);
   return body;
 }
 
-export function* setBearer(token?: string | null): Generator<any, void, any> {
+export function* setBearer(token?: string | null): SagaIterator {
   const client: ApiClientType = yield call(apiClient);
   client.authorization(token ?? null);
 }
 
-export function* busy(value: boolean): Generator<any, void, any> {
+export function* busy(value: boolean): SagaIterator {
   yield put(authReduce.loading(value));
 }
 
@@ -91,13 +92,13 @@ export function isReviewPhone(phone: unknown, state: any, settings = config): bo
   });
 }
 
-export function* reviewPhone(phone: unknown): Generator<any, boolean, any> {
+export function* reviewPhone(phone: unknown): SagaIterator<boolean> {
   const state = yield select();
   return isReviewPhone(phone, state);
 }
 
 /** The server's user record carries the token; the rest is the profile. */
-export function* openSignIn(user: unknown): Generator<any, void, any> {
+export function* openSignIn(user: unknown): SagaIterator {
   const record = isRecord(user) ? user : {};
   const {token, ...profile} = record;
   const text = typeof token === 'string' ? token : null;
@@ -105,7 +106,7 @@ export function* openSignIn(user: unknown): Generator<any, void, any> {
   yield put(authReduce.activate(profile as AccountProfile, text));
 }
 
-export function* authorise(callback: Callback | undefined, existed?: unknown): Generator<any, void, any> {
+export function* authorise(callback: Callback | undefined, existed?: unknown): SagaIterator {
   yield put(authReduce.authorize());
   yield put(authReduce.loggedOut(false));
   const result: CallbackResult = {error: false};
