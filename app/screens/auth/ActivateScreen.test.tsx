@@ -84,7 +84,7 @@ const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 // The field kit listens to the input's change event, as a keyboard delivers it.
 const typeCode = (text: string) =>
   fireEvent(screen.getByTestId('activate.code.input'), 'change', {nativeEvent: {text}});
-const typed = () => (store.getState() as any).form?.activate?.values?.code ?? '';
+const typed = () => store.getState().form?.activate?.values?.code ?? '';
 
 async function open(phone = PHONE) {
   const navigation = {navigate: jest.fn(), goBack: jest.fn(), setOptions: jest.fn()};

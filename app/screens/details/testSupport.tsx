@@ -221,7 +221,7 @@ export async function openDeal(
         }[]
       ).map(e => e.name),
     route: () => navigation.getCurrentRoute()?.name,
-    deal: () => (store.getState() as any).deals.data.all[seed.nda.uuid],
+    deal: () => store.getState().deals.data.all[seed.nda.uuid],
     async stop() {
       dispatch.mockRestore();
       task.cancel();

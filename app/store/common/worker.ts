@@ -18,6 +18,7 @@ import {
   VERSION_CHECK,
 } from './actions';
 import {runningVersion, type AppVersion} from './reducer';
+import type {RootState} from '../state';
 
 export const NOTIFICATION_CHANNEL = 'com.ukord';
 export const LOCATION_WAIT_MS = 1000;
@@ -74,7 +75,7 @@ export function* replyWatcher(): SagaIterator {
         const error = outcome.error;
         logger.error(error);
         if (error.response?.status === 401 || error.isInvalidJwt) {
-          const signedIn: boolean = yield select((state: any) => state.auth?.isAuth === true);
+          const signedIn: boolean = yield select((state: RootState) => state.auth?.isAuth === true);
           if (signedIn) {
             yield put({type: LOGOUT});
             notify(i18n.t('m_api.session_ended'));
@@ -93,7 +94,7 @@ export function* replyWatcher(): SagaIterator {
 }
 
 function* versionCheck(action: AnyAction): SagaIterator {
-  const stored: AppVersion | undefined = yield select((state: any) => state.common?.version);
+  const stored: AppVersion | undefined = yield select((state: RootState) => state.common?.version);
   const running = runningVersion();
   const reset = stored?.app !== running.app || stored?.build !== running.build;
   if (reset) yield put({type: RESET});

@@ -27,6 +27,7 @@ import {
 } from './actions';
 import {getEventDate} from './selectors';
 import type {Deal, ResendLogEntry, UserId} from './types';
+import type {RootState} from '../state';
 
 type Answer = Callback<CallbackResult>;
 type Reply = {status?: number; data?: ApiReply};
@@ -190,7 +191,7 @@ export function* resend({params, callback}: Decision): SagaIterator {
     const user = params?.user;
     if ((typeof user !== 'string' && typeof user !== 'number') || user === '') throw new Error('No party');
     const now = Date.now();
-    const kept = liveEntries(yield select((state: any) => state.deals?.notified), now);
+    const kept = liveEntries(yield select((state: RootState) => state.deals?.notified), now);
     const waiting = kept.find(({entry}) => entry.uuid === uuid && String(entry.user) === String(user));
     if (waiting) throw new Error(i18n.t('m_deals.resend_wait', {left: waiting.left}));
     const body: ApiReply = yield call(ask, api.resendDeal, [uuid, user]);

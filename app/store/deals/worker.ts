@@ -35,6 +35,7 @@ import {decisionsWatchers} from './decisions';
 import {emptyDealsData} from './reducer';
 import {getEventDate} from './selectors';
 import {DEAL_LISTS, DealStatus, type Deal, type DealListName, type DealsData} from './types';
+import type {RootState} from '../state';
 
 type Answer = Callback<CallbackResult>;
 
@@ -103,7 +104,7 @@ function uuidOf(params: unknown): string {
 }
 
 function* lists(): SagaIterator<DealsData> {
-  const data: DealsData | undefined = yield select((state: any) => state.deals?.data);
+  const data: DealsData | undefined = yield select((state: RootState) => state.deals?.data);
   const copy = emptyDealsData();
   for (const name of LIST_NAMES) copy[name] = {...(data?.[name] ?? {})};
   return copy;
@@ -176,7 +177,7 @@ export function* fetchSingle(
     }
     if (body.success !== true || !body.nda || typeof body.nda !== 'object') throw new Error(message);
     const deal = body.nda as Deal;
-    const isLoading: boolean = yield select((state: any) => state.deals?.isLoading === true);
+    const isLoading: boolean = yield select((state: RootState) => state.deals?.isLoading === true);
     if (isLoading && params?.fetch !== true) {
       // Written after a running first-page load has written its page, so that load cannot overwrite it.
       yield race({
@@ -236,7 +237,7 @@ function* succeed(
   return outcome;
 }
 
-const showHidden = (state: any): boolean => state.deals?.showHidden === true;
+const showHidden = (state: RootState): boolean => state.deals?.showHidden === true;
 
 const isListName = (value: unknown): value is DealListName =>
   (LIST_NAMES as readonly unknown[]).includes(value);
@@ -255,7 +256,7 @@ export function* writePage(filter: DealListName, page: unknown, items: unknown):
       map[deal.uuid] = deal;
     }
   }
-  const current: DealsData | undefined = yield select((state: any) => state.deals?.data);
+  const current: DealsData | undefined = yield select((state: RootState) => state.deals?.data);
   const data = emptyDealsData();
   for (const name of LIST_NAMES) if (current?.[name]) data[name] = current[name];
   data[filter] = Number(page) > 1 ? Object.assign({...data[filter]}, map) : map;
@@ -433,7 +434,7 @@ export function* hidden({params, callback}: RequestAction<{hidden?: boolean}>): 
 export function* notices({params, callback}: RequestAction<{uuid?: string; push?: boolean}>): SagaIterator {
   try {
     const uuid = uuidOf(params);
-    const now: unknown = yield select((state: any) => state.deals?.notices);
+    const now: unknown = yield select((state: RootState) => state.deals?.notices);
     const list = [...(Array.isArray(now) ? now : []), uuid];
     const next = params?.push === true ? [...new Set(list)] : list.filter(item => item !== uuid);
     yield put({type: NOTICES_REDUCE, payload: {notices: next}});

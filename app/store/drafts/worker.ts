@@ -7,6 +7,7 @@ import {LOGOUT, type RequestAction} from '../types';
 import {leading} from '../watchers';
 import {GET, REMOVE, SAVE, draftWrites, type KeyParams, type SaveParams} from './actions';
 import type {Draft} from './types';
+import type {RootState} from '../state';
 
 dayjs.extend(utc);
 
@@ -40,7 +41,7 @@ export function* get({params, callback}: RequestAction<KeyParams>): SagaIterator
     callback?.(noKey);
     return;
   }
-  const drafts: Record<string, Draft> | undefined = yield select((state: any) => state.drafts);
+  const drafts: Record<string, Draft> | undefined = yield select((state: RootState) => state.drafts);
   const stored = drafts && Object.prototype.hasOwnProperty.call(drafts, key) ? drafts[key] : undefined;
   callback?.(stored ? {error: false, draft: stored} : {error: false});
 }

@@ -6,6 +6,7 @@ import {LOGOUT, type RequestAction} from '../types';
 import {leading} from '../watchers';
 import {LOADING_REDUCE, MAKES, MAKES_REDUCE, MODELS, MODELS_REDUCE, type ModelsParams} from './actions';
 import {otherOption, type Option, type OptionsState} from './reducer';
+import type {RootState} from '../state';
 
 type Reply = {data?: ApiReply};
 
@@ -38,7 +39,7 @@ function* names(operation: 'makesOfCars' | 'modelsOfCars', field: string, ...arg
 }
 
 export function* makes({callback}: RequestAction): SagaIterator {
-  const stored: OptionsState['makes'] = yield select((state: any) => state.options?.makes);
+  const stored: OptionsState['makes'] = yield select((state: RootState) => state.options?.makes);
   if (cached(stored)) {
     callback?.({error: false, options: stored});
     return;
@@ -68,7 +69,7 @@ export function* makes({callback}: RequestAction): SagaIterator {
 
 export function* models({params, callback}: RequestAction<ModelsParams>): SagaIterator {
   const make = typeof params?.make === 'string' && params.make !== '' ? params.make : null;
-  const stored: OptionsState['models'] = yield select((state: any) => state.options?.models);
+  const stored: OptionsState['models'] = yield select((state: RootState) => state.options?.models);
   if (make && stored && Object.prototype.hasOwnProperty.call(stored, make) && cached(stored[make])) {
     callback?.({error: false, options: stored[make]});
     return;

@@ -6,6 +6,7 @@ import {ApiClient, type ApiClientType, type ApiReply} from '../../../services/Ap
 import type {Callback, CallbackResult} from '../../types';
 import {authReduce} from '../actions';
 import type {AccountProfile} from '../types';
+import type {RootState} from '../../state';
 
 /** A reply the server answered with `success` false; its message is the server's. */
 export class Refused extends Error {
@@ -65,7 +66,7 @@ export function platformName(): 'android' | 'ios' {
 }
 
 /** The remote switch as the firebase slice holds it, else its local default. */
-export function remoteSwitch(state: any, key: string, fallback: string): string {
+export function remoteSwitch(state: RootState, key: string, fallback: string): string {
   const entry = state?.firebase?.remoteConfigs?.[key];
   if (typeof entry === 'string') return entry;
   if (isRecord(entry) && typeof entry.value === 'string') return entry.value;
@@ -83,7 +84,7 @@ const REVIEW_SWITCHES: Record<string, string> = {
  * codes set in the build, the prefix listed in the build, and that prefix's
  * remote switch on: the switch is the way to close the list without a release.
  */
-export function isReviewPhone(phone: unknown, state: any, settings = config): boolean {
+export function isReviewPhone(phone: unknown, state: RootState, settings = config): boolean {
   if (typeof phone !== 'string' || phone === '') return false;
   if (!settings.reviewEntryCode || !settings.reviewServerCode) return false;
   return settings.reviewPrefixes.some(prefix => {
