@@ -102,7 +102,7 @@ describe('saving what is typed', () => {
     await context.close();
   });
 
-  it('a second tab says the app is open in another tab and wipes none of the first tab’s drafts, until it is chosen', async () => {
+  it('a second tab says the app is open in another tab and wipes none of the first tab’s drafts; chosen, it carries its own over', async () => {
     const first = '4b5c6d7e-8f9a-4b1c-8d2e-3f4a5b6c7d8e';
     const second = '5c6d7e8f-9a0b-4c2d-9e3f-4a5b6c7d8e9f';
     const {context, page, errors, user} = await signIn(browser, {phone: '15550104502'});
@@ -139,6 +139,12 @@ describe('saving what is typed', () => {
     // Chosen here, the second tab starts again from what the first one saved, and the first one stops.
     await other.locator(id('saving.notice.use_here')).click();
     await page.locator(NOTICE).waitFor({timeout: 10_000});
+    // What was typed in the second tab is carried over; the first tab's draft stays as it saved it.
+    await until(
+      'the second tab’s draft carried over',
+      async () => (await savedSubject(page, second)) === 'typed in the second tab',
+    );
+    assert.equal(await savedSubject(page, first), 'typed in the first tab, and more');
     await openWizard(other, firstDeal);
     assert.equal(await other.locator(SUBJECT).inputValue(), 'typed in the first tab, and more');
     assert.equal(await other.locator(NOTICE).count(), 0);

@@ -1148,7 +1148,7 @@ export const enTranslations: TranslationTable = {
   m_saving: {
     failing:
       'Changes are not being saved on this device: it may be out of space. They are saved as soon as it has room again.',
-    elsewhere: 'The app is open in another tab. What you change here is not saved on this device.',
+    elsewhere: 'The app is open in another tab. What you change here is not saved until you use it here.',
     use_here: 'Use here',
   },
 };

@@ -10,7 +10,13 @@ export const STORAGE_DATABASE = 'ukord';
 // IndexedDB rather than localStorage: a signed-in user's deal lists can outgrow
 // localStorage's few megabytes, and a refused write would drop the saved state.
 // Only the tab that owns the saved state writes it; refused writes are told and tried again.
-export const deviceStorage = guardedWrites(
+// A tab that takes the state over from another carries its own drafts into it (the drafts
+// slice's record, under the persistence layer's key).
+const guarded = guardedWrites(
   batchedReads(indexedStore(STORAGE_DATABASE, 'entries')) as unknown as Storage,
   tabOwnership,
+  {carried: ['persist:drafts']},
 );
+tabOwnership.beforeRestart(guarded.carryOver);
+
+export const deviceStorage: Storage = guarded;

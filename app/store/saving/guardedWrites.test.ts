@@ -25,7 +25,12 @@ function device() {
   return {saved, state, storage};
 }
 
-const owner: TabOwnership = {decided: () => Promise.resolve(), owns: () => true, take: () => {}};
+const owner: TabOwnership = {
+  decided: () => Promise.resolve(),
+  owns: () => true,
+  take: () => {},
+  beforeRestart: () => {},
+};
 
 let changes: boolean[];
 let stop: () => void;
@@ -106,6 +111,7 @@ describe('a tab that does not own the saved state', () => {
       decided: () => decision,
       owns: () => owns,
       take: () => {},
+      beforeRestart: () => {},
     };
     const guarded = guardedWrites(storage, guest);
     const held = guarded.setItem('persist:drafts', 'mine');
@@ -117,5 +123,35 @@ describe('a tab that does not own the saved state', () => {
     owns = true;
     await guarded.setItem('persist:drafts', 'after');
     expect(saved.get('persist:drafts')).toBe('after');
+  });
+});
+
+describe('taking the saved state over from another tab', () => {
+  /** A record as the persistence library writes it: every field a JSON text of its own. */
+  const record = (fields: Record<string, unknown>) =>
+    JSON.stringify(Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, JSON.stringify(v)])));
+
+  it('carries the drafts this tab changed into what the other tab saved, and leaves the other tab’s own', async () => {
+    const {saved, storage} = device();
+    saved.set('persist:drafts', record({kept: 'k0', theirs: 't0', mine: 'm0', gone: 'g0'}));
+    saved.set('persist:auth', record({name: 'a0'}));
+    let owns = false;
+    const guest: TabOwnership = {...owner, owns: () => owns};
+    const guarded = guardedWrites(storage, guest, {carried: ['persist:drafts']});
+    await guarded.getItem('persist:drafts');
+    await guarded.getItem('persist:auth');
+    // The other tab goes on saving; this one changes one draft, adds one and removes one.
+    saved.set('persist:drafts', record({kept: 'k0', theirs: 't1', mine: 'm0', gone: 'g0', added: 'a1'}));
+    await guarded.setItem('persist:drafts', record({kept: 'k0', theirs: 't0', mine: 'm1', fresh: 'f1'}));
+    await guarded.setItem('persist:auth', record({name: 'stale'}));
+    expect(JSON.parse(saved.get('persist:drafts')!).mine).toBe(JSON.stringify('m0'));
+
+    owns = true;
+    await guarded.carryOver();
+    expect(JSON.parse(saved.get('persist:drafts')!)).toEqual(
+      JSON.parse(record({kept: 'k0', theirs: 't1', mine: 'm1', added: 'a1', fresh: 'f1'})),
+    );
+    // Only the carried records: the rest of this tab's memory is older than what was saved.
+    expect(saved.get('persist:auth')).toBe(record({name: 'a0'}));
   });
 });

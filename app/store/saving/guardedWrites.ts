@@ -12,9 +12,18 @@ export const RETRY_MS = 15_000;
  * retry, and the status clears when they all are. Writes wait until the tab
  * knows it owns the saved state, and a tab that does not own it writes nothing.
  */
-export function guardedWrites(storage: Storage, tab: TabOwnership, retryMs = RETRY_MS): Storage {
+export function guardedWrites(
+  storage: Storage,
+  tab: TabOwnership,
+  options: {carried?: string[]; retryMs?: number} = {},
+): Storage & {carryOver(): Promise<void>} {
+  const retryMs = options.retryMs ?? RETRY_MS;
+  const carried = options.carried ?? [];
   // Key to the latest record not written; null: a removal.
   const unwritten = new Map<string, string | null>();
+  // Of the carried keys: the record as this tab first read it, and the latest it was not let write.
+  const loaded = new Map<string, string | null>();
+  const held = new Map<string, string | null>();
   let timer: ReturnType<typeof setTimeout> | null = null;
   let retrying = false;
 
@@ -56,7 +65,10 @@ export function guardedWrites(storage: Storage, tab: TabOwnership, retryMs = RET
 
   async function write(key: string, value: string | null): Promise<void> {
     await tab.decided();
-    if (!tab.owns()) return;
+    if (!tab.owns()) {
+      if (carried.includes(key)) held.set(key, value);
+      return;
+    }
     try {
       await attempt(key, value);
     } catch (e) {
@@ -70,9 +82,47 @@ export function guardedWrites(storage: Storage, tab: TabOwnership, retryMs = RET
     else settle();
   }
 
+  /**
+   * Once this tab has taken the saved state over, the fields of each carried
+   * record that it changed (a draft typed, one removed) go into the record as
+   * the other tab left it, field by field; the other tab's own changes stay.
+   */
+  async function carryOver(): Promise<void> {
+    for (const [key, mine] of [...held]) {
+      const base = fieldsOf(loaded.get(key) ?? null);
+      const ours = fieldsOf(mine);
+      const merged = fieldsOf((await storage.getItem(key)) ?? null);
+      if (!base || !ours || !merged) continue;
+      for (const [field, text] of Object.entries(ours)) {
+        if (field !== '_persist' && text !== base[field]) merged[field] = text;
+      }
+      for (const field of Object.keys(base)) {
+        if (field !== '_persist' && !(field in ours)) delete merged[field];
+      }
+      await storage.setItem(key, JSON.stringify(merged));
+      held.delete(key);
+    }
+  }
+
   return {
-    getItem: (key: string) => storage.getItem(key),
+    async getItem(key: string) {
+      const text = await storage.getItem(key);
+      if (carried.includes(key) && !loaded.has(key)) loaded.set(key, text ?? null);
+      return text;
+    },
     setItem: (key: string, value: string) => write(key, value),
     removeItem: (key: string) => write(key, null),
+    carryOver,
   };
+}
+
+/** A saved record's fields (each a JSON text of its own); an empty record for none, null for garbage. */
+function fieldsOf(text: string | null): Record<string, string> | null {
+  if (text === null || text === '') return {};
+  try {
+    const value = JSON.parse(text);
+    return value && typeof value === 'object' && !Array.isArray(value) ? value : null;
+  } catch {
+    return null;
+  }
 }

@@ -66,8 +66,13 @@ describe('one tab owns the saved state', () => {
     expect(first.owns()).toBe(true);
     expect(savingStatus.get().elsewhere).toBe(false);
 
-    const reload = jest.fn();
+    const order: string[] = [];
+    const reload = jest.fn(() => order.push('reload'));
     const second = webTabOwnership(locks, reload);
+    second.beforeRestart(async () => {
+      // Carried over only once the lock is this tab's.
+      order.push(second.owns() ? 'carried as owner' : 'carried too soon');
+    });
     let decided = false;
     second.decided().then(() => (decided = true));
     await jest.advanceTimersByTimeAsync(CLAIM_WAIT_MS - 1);
@@ -82,6 +87,7 @@ describe('one tab owns the saved state', () => {
     expect(second.owns()).toBe(true);
     expect(first.owns()).toBe(false);
     expect(reload).toHaveBeenCalledTimes(1);
+    expect(order).toEqual(['carried as owner', 'reload']);
   });
 
   it('a reload whose old page lets go late still owns it', async () => {

@@ -5,10 +5,13 @@ export interface TabOwnership {
   owns(): boolean;
   /** Takes the saved state over from another tab (then starts again from what it saved). */
   take(): void;
+  /** Work done once the state is taken over and before starting again: what this tab must carry into it. */
+  beforeRestart(work: () => Promise<void>): void;
 }
 
 export const tabOwnership: TabOwnership = {
   decided: () => Promise.resolve(),
   owns: () => true,
   take: () => {},
+  beforeRestart: () => {},
 };

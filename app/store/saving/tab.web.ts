@@ -58,13 +58,21 @@ export function webTabOwnership(locks: Locks | undefined, reload: () => void, wa
       .finally(() => clearTimeout(timer));
   }
 
+  let carry: () => Promise<void> = () => Promise.resolve();
   const ownership: TabOwnership = {
     decided: () => ready,
     owns: () => owner,
     take() {
       if (!locks || owner) return;
       // What this tab holds in memory is older than what the other one saved since: it starts again from that.
-      hold({steal: true}, reload).catch(lose);
+      hold({steal: true}, () => {
+        carry()
+          .catch(() => undefined)
+          .then(reload);
+      }).catch(lose);
+    },
+    beforeRestart(work) {
+      carry = work;
     },
   };
   return ownership;
