@@ -1,11 +1,11 @@
 import React, {useSyncExternalStore} from 'react';
 import {Pressable, StyleSheet, Text, View} from 'react-native';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
-import {theme} from '../config/theme';
 import {i18n} from '../i18n';
 import {savingStatus} from '../store/saving/status';
 import {tabOwnership} from '../store/saving/tab';
 import {TopMessageBar} from './network/TopMessageBar';
+import {topBarStyles} from './network/topBarStyles';
 
 /**
  * Says, for as long as it lasts, that changes are not reaching the device's
@@ -46,45 +46,10 @@ export default function SavingNotice() {
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: theme.colors.rejected,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: 'rgba(0, 0, 0, 0.12)',
-    paddingHorizontal: 16,
-    paddingBottom: 12,
-    shadowColor: '#000000',
-    shadowOffset: {width: 0, height: 2},
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    elevation: 3,
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: 12,
-  },
-  text: {
-    flex: 1,
-    color: theme.colors.white,
-    fontFamily: theme.fonts.bold,
-    fontSize: 14,
-    lineHeight: 20,
-  },
-  button: {
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 999,
-    alignItems: 'center',
-    backgroundColor: theme.colors.white,
-  },
-  pressed: {
-    opacity: 0.7,
-  },
-  label: {
-    color: theme.colors.black,
-    fontFamily: theme.fonts.bold,
-    fontSize: 14,
-  },
-});
+const styles = {
+  ...topBarStyles,
+  ...StyleSheet.create({
+    row: {...topBarStyles.row, gap: 12},
+    text: {...topBarStyles.text, flex: 1},
+  }),
+};
