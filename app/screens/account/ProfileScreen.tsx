@@ -1,13 +1,5 @@
 import React, {useCallback, useEffect, useMemo, useRef, useState} from 'react';
-import {
-  Animated,
-  Keyboard,
-  LayoutAnimation,
-  Platform,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import {Animated, Keyboard, LayoutAnimation, StyleSheet, View, useWindowDimensions} from 'react-native';
 import {useDispatch, useSelector, useStore} from 'react-redux';
 import {
   useIsFocused,
@@ -22,6 +14,7 @@ import {referenceData} from '../../data';
 import {isDirty as formDirty, isValid as formValid, untouch} from 'redux-form';
 import {authActions} from '../../store/auth/actions';
 import type {AccountProfile} from '../../store/auth/types';
+import {firebaseSelectors} from '../../store/firebase/selectors';
 import {dealsActions} from '../../store/deals/actions';
 import {nativeActions} from '../../store/native/actions';
 import type {CallbackResult} from '../../store/types';
@@ -34,6 +27,8 @@ import {phoneMask} from '../../services/phoneMask';
 import {routes} from '../../navigation/routes';
 import {AvatarHeader} from '../../components/AvatarHeader';
 import {ActionButton} from '../../components/Buttons';
+import ProviderButtons from '../auth/ProviderButtons';
+import {PROVIDERS, type Provider} from '../auth/providers';
 import {LabelField} from '../../components/Fields';
 import {GradientBackground, GradientSvg} from '../../components/Gradient';
 import {Substrate} from '../../components/HeaderParts';
@@ -61,12 +56,11 @@ type Place = 'country' | 'state' | 'city';
 
 const {validation, normalize} = fieldRules;
 const nameRules = [validation.required, validation.field];
-
-interface Provider {
-  name: 'apple' | 'google' | 'facebook';
-  sdk: () => unknown;
-  connect: typeof authActions.connectGoogle;
-}
+const linkLabels = () => ({
+  apple: i18n.t('a_apple_connected.title'),
+  google: i18n.t('s_profile.google'),
+  facebook: i18n.t('s_profile.facebook'),
+});
 
 interface FormProps {
   profile: AccountProfile;
@@ -74,7 +68,7 @@ interface FormProps {
   focused: boolean;
   onPickPlace: (field: Place, values: ProfileValues) => void;
   onAvatar: () => void;
-  onLink: (provider: Provider['name']) => void;
+  onLink: (provider: Provider) => void;
   facebookOn: boolean;
 }
 
@@ -101,8 +95,9 @@ function ProfileBody({
   const verified = hasPhone(profile);
   const {cities: cityTable} = useUsCities();
   const lists = placeLists(values, language, cityTable);
-  const socials = Array.isArray(profile.socials) ? profile.socials : [];
+  const socials = (Array.isArray(profile.socials) ? profile.socials : []) as Provider[];
   const [card] = useState(() => new Animated.Value(0.32));
+  const [labels] = useState(linkLabels);
 
   useEffect(() => {
     const to = (value: number) => () =>
@@ -229,23 +224,12 @@ function ProfileBody({
           />
         </Animated.View>
         <View style={styles.links}>
-          {/* The web build takes the Android branch: Google links there; Apple's SDK is absent. */}
-          {Platform.OS !== 'ios' && !socials.includes('google') ? (
-            <ActionButton
-              grey
-              label={i18n.t('s_profile.google')}
-              onPress={() => onLink('google')}
-              testID="profile.google"
-            />
-          ) : null}
-          {facebookOn && !socials.includes('facebook') ? (
-            <ActionButton
-              grey
-              label={i18n.t('s_profile.facebook')}
-              onPress={() => onLink('facebook')}
-              testID="profile.facebook"
-            />
-          ) : null}
+          <ProviderButtons
+            labels={labels}
+            without={facebookOn ? socials : [...socials, 'facebook']}
+            onPress={onLink}
+            testID="profile"
+          />
         </View>
       </ScrollLayout>
       {dirty ? (
@@ -279,7 +263,10 @@ export default function ProfileScreen({navigation}: Props) {
   const dispatch = useDispatch() as Dispatch;
   const store = useStore();
   const profile = useSelector((state: any) => state.auth.profile as AccountProfile);
-  const facebookOn = useSelector((state: any) => state.firebase?.remoteConfigs?.facebook_login === 'yes');
+  // Stored as {value, source}; the reader answers the local default while no fetch succeeded.
+  const facebookOn = useSelector(
+    (state: any) => firebaseSelectors.getRemoteValue(state, 'facebook_login') === 'yes',
+  );
   const language = i18n.locale === 'ru' ? 'ru' : 'en';
   const focused = useIsFocused();
   const window = useWindowDimensions();
@@ -442,17 +429,8 @@ export default function ProfileScreen({navigation}: Props) {
     });
   };
 
-  const link = (name: Provider['name']) => {
-    const sdk = {
-      apple: nativeActions.appleAuth,
-      google: nativeActions.googleAuth,
-      facebook: nativeActions.facebookAuth,
-    }[name];
-    const connect = {
-      apple: authActions.connectApple,
-      google: authActions.connectGoogle,
-      facebook: authActions.connectFacebook,
-    }[name];
+  const link = (name: Provider) => {
+    const {dialog: sdk, connect} = PROVIDERS[name];
     const run = (data: Record<string, unknown>, merge: boolean) =>
       dispatch(
         connect({...data, merge} as never, (result: CallbackResult & {exist?: boolean}) => {
@@ -510,7 +488,7 @@ const styles = StyleSheet.create({
   screen: {flex: 1, minHeight: 0, overflow: 'hidden'},
   content: {paddingHorizontal: 16, paddingBottom: 120},
   card: {borderRadius: 4, marginTop: 16, paddingHorizontal: 16},
-  links: {marginTop: 24, gap: 12},
+  links: {marginTop: 24},
   footer: {
     position: 'absolute',
     left: 0,
