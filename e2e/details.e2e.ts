@@ -348,10 +348,7 @@ describe('deal details', () => {
     const {page} = app;
     const WHAT_NEXT = id('screen.what_next');
     const openWhatNext = () =>
-      page.evaluate(
-        u => (window as any).__platform.navigate('details', {screen: 'what_next', params: {uuid: u}}),
-        uuid,
-      );
+      page.evaluate(u => (window as any).__platform.navigate('what_next', {uuid: u}), uuid);
     await openWhatNext();
     await page.locator(WHAT_NEXT).waitFor({timeout: 15_000});
     await page.locator(WHAT_NEXT).getByText('Your u-kordment is ready').waitFor();

@@ -56,7 +56,6 @@ export default function WhatNextScreen({navigation, route}: Props) {
         <Pressable
           onPress={protect}
           accessibilityRole="button"
-          accessibilityLabel={`${t('big_btn_title')}, ${t('big_btn_label')}`}
           testID="what_next.shield"
           style={({pressed}) => [styles.card, styles.big, pressed && styles.pressed]}>
           <View style={styles.cardHead}>
@@ -78,7 +77,6 @@ export default function WhatNextScreen({navigation, route}: Props) {
         <Pressable
           onPress={selfProtect}
           accessibilityRole="button"
-          accessibilityLabel={`${t('small_btn_title')}, ${t('small_btn_label')}`}
           testID="what_next.self"
           style={({pressed}) => [styles.card, styles.small, pressed && styles.pressed]}>
           <Text style={[styles.smallTitle, bold]}>{t('small_btn_title')}</Text>
@@ -91,7 +89,7 @@ export default function WhatNextScreen({navigation, route}: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: {flex: 1, backgroundColor: theme.colors.white},
+  screen: {flex: 1, backgroundColor: theme.colors.background},
   content: {paddingHorizontal: 20, paddingBottom: 32, gap: 20},
   headline: {
     fontSize: 12,
@@ -101,8 +99,8 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   title: {paddingHorizontal: 0, paddingVertical: 0},
-  card: {borderRadius: 16, borderWidth: 1, borderColor: theme.colors.background, padding: 16},
-  big: {backgroundColor: theme.colors.background, minHeight: 200, overflow: 'hidden'},
+  card: {borderRadius: 16, borderWidth: 1, borderColor: theme.colors.white, padding: 16},
+  big: {backgroundColor: theme.colors.white, minHeight: 200, overflow: 'hidden'},
   small: {flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center'},
   pressed: {opacity: 0.7},
   cardHead: {flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8, marginBottom: 12},
