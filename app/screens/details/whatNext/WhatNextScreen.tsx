@@ -19,7 +19,6 @@ interface Props {
 }
 
 const POINTS = ['point_1', 'point_2', 'point_3', 'point_4', 'point_5'] as const;
-const t = (key: string) => i18n.t(`s_what_next.${key}`);
 
 /**
  * After a deal is made: the app's legal protection, recommended, or the user's own,
@@ -50,23 +49,27 @@ export default function WhatNextScreen({navigation, route}: Props) {
       <ModalHandle.Substrate />
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={[styles.headline, bold]} testID="what_next.headline">
-          {t('headline')}
+          {i18n.t('s_what_next.headline')}
         </Text>
-        <ScreenTitle text={t('title')} subtext={t('subtitle')} style={styles.title} />
+        <ScreenTitle
+          text={i18n.t('s_what_next.title')}
+          subtext={i18n.t('s_what_next.subtitle')}
+          style={styles.title}
+        />
         <Pressable
           onPress={protect}
           accessibilityRole="button"
           testID="what_next.shield"
           style={({pressed}) => [styles.card, styles.big, pressed && styles.pressed]}>
           <View style={styles.cardHead}>
-            <Text style={[styles.bigTitle, accent]}>{t('big_btn_title')}</Text>
-            <Text style={[styles.badge, bold]}>{t('big_btn_label')}</Text>
+            <Text style={[styles.bigTitle, accent]}>{i18n.t('s_what_next.big_btn_title')}</Text>
+            <Text style={[styles.badge, bold]}>{i18n.t('s_what_next.big_btn_label')}</Text>
           </View>
           {POINTS.map(key => (
             <View key={key} style={styles.row}>
               <Icon name="shield" size={14} style={styles.glyph} />
               <Text style={[styles.point, regular]} testID={`what_next.${key}`}>
-                {t(key)}
+                {i18n.t(`s_what_next.${key}`)}
               </Text>
             </View>
           ))}
@@ -79,8 +82,8 @@ export default function WhatNextScreen({navigation, route}: Props) {
           accessibilityRole="button"
           testID="what_next.self"
           style={({pressed}) => [styles.card, styles.small, pressed && styles.pressed]}>
-          <Text style={[styles.smallTitle, bold]}>{t('small_btn_title')}</Text>
-          <Text style={[styles.smallLabel, regular]}>{t('small_btn_label')}</Text>
+          <Text style={[styles.smallTitle, bold]}>{i18n.t('s_what_next.small_btn_title')}</Text>
+          <Text style={[styles.smallLabel, regular]}>{i18n.t('s_what_next.small_btn_label')}</Text>
         </Pressable>
       </ScrollView>
       <ModalHandle.Action onPress={close} />
