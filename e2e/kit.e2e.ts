@@ -119,7 +119,7 @@ describe('UI kit gallery', () => {
     await by('gallery.calendar.value')
       .getByText(`Chosen day: ${key(next)}`)
       .waitFor();
-    assert.equal(await by(`gallery.calendar.day.${key(next)}`).getAttribute('aria-selected'), 'true');
+    assert.equal(await by(`gallery.calendar.day.${key(next)}`).getAttribute('aria-checked'), 'true');
     await by('gallery.calendar').scrollIntoViewIfNeeded();
     await shot(page, 'kit-calendar-chosen');
     assert.deepEqual(errors, []);

@@ -5,16 +5,7 @@ import {i18n} from '../../i18n';
 import {useFont} from '../useFont';
 import Chevron from './Chevron';
 import FieldFrame, {partID} from './FieldFrame';
-import {
-  allowed,
-  canPage,
-  dayKey,
-  monthWeeks,
-  openingMonth,
-  readDay,
-  shiftMonth,
-  type Day,
-} from './calendar';
+import {allowed, canPage, dayKey, monthWeeks, openingMonth, readDay, shiftMonth, type Day} from './calendar';
 import {EMPTY_INPUT, EMPTY_META, type BoundFieldProps, type FieldBoxProps} from './contract';
 
 export interface CalendarFieldProps extends BoundFieldProps, FieldBoxProps {
@@ -91,43 +82,45 @@ function CalendarField({
           </Text>
         ))}
       </View>
-      {monthWeeks(shown).map((week, row) => (
-        <View key={row} style={styles.week}>
-          {week.map((day, column) => {
-            if (day === null) return <View key={column} style={styles.cell} />;
-            const date = {...shown, day};
-            const key = dayKey(date);
-            const isChosen = chosen !== null && dayKey(chosen) === key;
-            const isToday = dayKey(now) === key;
-            const enabled = editable && allowed(date, low, high);
-            return (
-              <Pressable
-                key={column}
-                onPress={onChange ? () => onChange(key) : undefined}
-                disabled={!enabled}
-                accessibilityRole="button"
-                accessibilityLabel={`${day} ${months[shown.month] ?? ''} ${shown.year}`}
-                accessibilityState={{selected: isChosen, disabled: !enabled}}
-                testID={partID(testID, `day.${key}`)}
-                style={({pressed}) => [styles.cell, pressed && styles.pressed]}>
-                <View
-                  style={[styles.disc, isToday && styles.today, isChosen && styles.chosen]}
-                  testID={isToday ? partID(testID, 'today') : undefined}>
-                  <Text
-                    style={[
-                      styles.day,
-                      {fontFamily: isToday || isChosen ? bold : regular},
-                      !enabled && styles.dayOff,
-                      isChosen && styles.dayChosen,
-                    ]}>
-                    {day}
-                  </Text>
-                </View>
-              </Pressable>
-            );
-          })}
-        </View>
-      ))}
+      <View accessibilityRole="radiogroup" accessibilityLabel={title}>
+        {monthWeeks(shown).map((week, row) => (
+          <View key={row} style={styles.week}>
+            {week.map((day, column) => {
+              if (day === null) return <View key={column} style={styles.cell} />;
+              const date = {...shown, day};
+              const key = dayKey(date);
+              const isChosen = chosen !== null && dayKey(chosen) === key;
+              const isToday = dayKey(now) === key;
+              const enabled = editable && allowed(date, low, high);
+              return (
+                <Pressable
+                  key={column}
+                  onPress={onChange ? () => onChange(key) : undefined}
+                  disabled={!enabled}
+                  accessibilityRole="radio"
+                  accessibilityLabel={`${day} ${months[shown.month] ?? ''} ${shown.year}`}
+                  accessibilityState={{checked: isChosen, disabled: !enabled}}
+                  testID={partID(testID, `day.${key}`)}
+                  style={({pressed}) => [styles.cell, pressed && styles.pressed]}>
+                  <View
+                    style={[styles.disc, isToday && styles.today, isChosen && styles.chosen]}
+                    testID={isToday ? partID(testID, 'today') : undefined}>
+                    <Text
+                      style={[
+                        styles.day,
+                        {fontFamily: isToday || isChosen ? bold : regular},
+                        !enabled && styles.dayOff,
+                        isChosen && styles.dayChosen,
+                      ]}>
+                      {day}
+                    </Text>
+                  </View>
+                </Pressable>
+              );
+            })}
+          </View>
+        ))}
+      </View>
     </FieldFrame>
   );
 }

@@ -83,11 +83,11 @@ describe('calendar field', () => {
   it('stores the tapped day, shows it chosen, and opens on the chosen month', async () => {
     const values = await calendar({}, '2027-09-03');
     expect(screen.getByTestId('cal.month')).toHaveTextContent('September 2027');
-    expect(screen.getByTestId('cal.day.2027-09-03').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('cal.day.2027-09-03').props.accessibilityState.checked).toBe(true);
     await fireEvent.press(screen.getByTestId('cal.day.2027-09-20'));
     expect(values().day).toBe('2027-09-20');
-    expect(screen.getByTestId('cal.day.2027-09-20').props.accessibilityState.selected).toBe(true);
-    expect(screen.getByTestId('cal.day.2027-09-03').props.accessibilityState.selected).toBe(false);
+    expect(screen.getByTestId('cal.day.2027-09-20').props.accessibilityState.checked).toBe(true);
+    expect(screen.getByTestId('cal.day.2027-09-03').props.accessibilityState.checked).toBe(false);
   });
 
   it('pages across the year', async () => {

@@ -62,7 +62,12 @@ export function allowed(day: Day, minimum: Day | null, maximum: Day | null): boo
 const monthIndex = ({year, month}: Month) => year * 12 + month;
 
 /** The month a calendar opens on: the chosen day's, else today's, kept within the bounds. */
-export function openingMonth(chosen: Day | null, today: Day, minimum: Day | null, maximum: Day | null): Month {
+export function openingMonth(
+  chosen: Day | null,
+  today: Day,
+  minimum: Day | null,
+  maximum: Day | null,
+): Month {
   const wanted = chosen ?? today;
   let index = monthIndex(wanted);
   if (maximum) index = Math.min(index, monthIndex(maximum));
