@@ -1,6 +1,5 @@
 import React from 'react';
 import {Pressable, ScrollView, StyleSheet, Text, View} from 'react-native';
-import {useDispatch} from 'react-redux';
 import type {NavigationProp, ParamListBase, RouteProp} from '@react-navigation/native';
 import {theme} from '../../../config/theme';
 import {i18n} from '../../../i18n';
@@ -8,14 +7,16 @@ import {Icon} from '../../../components/Icon';
 import {ModalHandle} from '../../../components/ModalHandle';
 import {ScreenTitle} from '../../../components/ScreenTitle';
 import {useFont} from '../../../components/useFont';
+import type {DetailsStackParams} from '../../../navigation/params';
 import {routes} from '../../../navigation/routes';
 import {dealsActions} from '../../../store/deals/actions';
+import {useAppDispatch} from '../../../store/hooks';
 import {dismissModal} from '../../account/dismissModal';
 import {ShieldDrawing} from '../../create/wizard/steps/shield/ShieldDrawing';
 
 interface Props {
   navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
+  route: RouteProp<DetailsStackParams, typeof routes.what_next>;
 }
 
 const POINTS = ['point_1', 'point_2', 'point_3', 'point_4', 'point_5'] as const;
@@ -26,8 +27,8 @@ const POINTS = ['point_1', 'point_2', 'point_3', 'point_4', 'point_5'] as const;
  * the protection goes on to the deal, self protection closes the sheet.
  */
 export default function WhatNextScreen({navigation, route}: Props) {
-  const dispatch = useDispatch();
-  const uuid = (route.params as {uuid?: unknown} | undefined)?.uuid;
+  const dispatch = useAppDispatch();
+  const uuid = route.params?.uuid;
   const accent = {fontFamily: useFont('$accent')};
   const regular = {fontFamily: useFont('$regular')};
   const bold = {fontFamily: useFont('$bold')};

@@ -1,10 +1,10 @@
 import React from 'react';
 import {StyleSheet, Text, View} from 'react-native';
-import {useDispatch, useSelector} from 'react-redux';
 import {theme} from '../../../config/theme';
 import {i18n} from '../../../i18n';
 import {Field, change, reduxForm} from '../../../forms';
 import {Fields} from '../../../components/Fields';
+import {useAppDispatch, useAppSelector} from '../../../store/hooks';
 
 const FORM = 'kit_clauses';
 const t = (key: string, options?: Record<string, unknown>) => i18n.t(key, options);
@@ -19,15 +19,15 @@ function bounds(): {minimum: string; maximum: string} {
 }
 
 function ClausesDemo() {
-  const dispatch = useDispatch();
-  const day = useSelector((state: any) => state.form?.[FORM]?.values?.day as string | undefined);
+  const dispatch = useAppDispatch();
+  const day = useAppSelector(state => state.form?.[FORM]?.values?.day as string | undefined);
   const [{minimum, maximum}] = React.useState(bounds);
   return (
     <>
       <Field
         name="clause"
         component={Fields.Clause as never}
-        onModify={() => dispatch(change(FORM, 'clause', t('c_gallery.clause_modified')) as never)}
+        onModify={() => dispatch(change(FORM, 'clause', t('c_gallery.clause_modified')))}
         testID="gallery.clause"
       />
       <Field
