@@ -57,6 +57,9 @@ jest.mock('react-native-video', () => require('./jest/mocks/video'));
 jest.mock('react-native-pdf', () => require('./jest/mocks/pdf'));
 jest.mock('react-native-webview', () => require('./jest/mocks/webview'));
 jest.mock('@sayem314/react-native-keep-awake', () => require('./jest/mocks/keepAwake'));
+jest.mock('react-native-appsflyer', () => require('./jest/mocks/appsFlyer'));
+jest.mock('@sparkfabrik/react-native-idfa-aaid', () => require('./jest/mocks/idfaAaid'));
+jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));
 
 // The workers' tests drive the in-process stand-ins; a binding's own test loads
 // its layer with jest.requireActual and answers through the library's mock.
@@ -103,3 +106,7 @@ jest.mock('./app/platform/signatureCanvas', () => ({
   ...jest.requireActual('./app/platform/signatureCanvas/standIn'),
 }));
 standInLayer('./app/platform/qrImage', actual => ({qrImage: actual.standIn}));
+standInLayer('./app/platform/attribution', () => ({
+  attribution: jest.requireActual('./app/platform/attribution/standIn').standInAttribution,
+}));
+standInLayer('./app/platform/advertisingId', actual => ({advertisingId: actual.standIn}));

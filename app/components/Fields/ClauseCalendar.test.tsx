@@ -26,7 +26,7 @@ describe('clause field', () => {
   it('shows the clause, hands it to Modify, and Remove empties the field', async () => {
     const modify = jest.fn();
     const values = await renderForm(
-      <Field name="clause" component={Fields.Clause as never} onModify={modify} testID="c" />,
+      <Field name="clause" component={Fields.Clause} onModify={modify} testID="c" />,
       {clause: 'The loan is paid back in full.'},
     );
     expect(screen.getByTestId('c.text')).toHaveTextContent('The loan is paid back in full.');
@@ -42,10 +42,9 @@ describe('clause field', () => {
     ['read-only: both refused', {editable: false, onModify: () => {}}, true, true, 'Keep it secret.', false],
   ])('%s', async (_case, props, modifyOff, removeOff, after, ownCalled) => {
     own.mockClear();
-    const values = await renderForm(
-      <Field name="clause" component={Fields.Clause as never} {...props} testID="c" />,
-      {clause: 'Keep it secret.'},
-    );
+    const values = await renderForm(<Field name="clause" component={Fields.Clause} {...props} testID="c" />, {
+      clause: 'Keep it secret.',
+    });
     expect([disabled('c.modify'), disabled('c.remove')]).toEqual([modifyOff, removeOff]);
     await fireEvent.press(screen.getByTestId('c.remove'));
     expect(values().clause).toBe(after);
@@ -64,7 +63,7 @@ describe('calendar field', () => {
 
   const calendar = (props: Record<string, unknown> = {}, value?: string) =>
     renderForm(
-      <Field name="day" component={Fields.Calendar as never} {...props} testID="cal" />,
+      <Field name="day" component={Fields.Calendar} {...props} testID="cal" />,
       value === undefined ? undefined : {day: value},
     );
 

@@ -7,7 +7,7 @@ import {REMOTE_CONFIGS} from '../../store/firebase/actions';
 import SearchSelectScreen from '../pickers/SearchSelectScreen';
 import ProfileScreen from './ProfileScreen';
 import VerifierScreen from './VerifierScreen';
-import {openScreen, type Script} from './testSupport';
+import {openScreen, type Script} from './account.testkit';
 
 const PROFILE = {
   id: 7,

@@ -148,7 +148,7 @@ function ProfileBody({
         <Animated.View style={[styles.card, {backgroundColor: cardBackground}]}>
           <Field
             name="name"
-            component={LabelField as never}
+            component={LabelField}
             label={i18n.t('s_profile.name_label')}
             placeholder={i18n.t('s_profile.name_placeholder')}
             normalize={normalize.name}
@@ -159,7 +159,7 @@ function ProfileBody({
           />
           <Field
             name="secondName"
-            component={LabelField as never}
+            component={LabelField}
             label={i18n.t('s_profile.lastname_label')}
             placeholder={i18n.t('s_profile.lastname_placeholder')}
             normalize={normalize.name}
@@ -170,7 +170,7 @@ function ProfileBody({
           />
           <Field
             name="status"
-            component={LabelField as never}
+            component={LabelField}
             label={i18n.t('s_profile.status')}
             editable={false}
             informational
@@ -179,7 +179,7 @@ function ProfileBody({
           />
           <Field
             name="phone"
-            component={LabelField as never}
+            component={LabelField}
             {...phoneMask.props}
             validate={undefined}
             label={i18n.t('s_profile.phone_label')}
@@ -190,7 +190,7 @@ function ProfileBody({
           />
           <Field
             name="country"
-            component={LabelField as never}
+            component={LabelField}
             label={i18n.t('s_profile.country_label')}
             placeholder={i18n.t('s_profile.country_placeholder')}
             normalize={normalize.trim}
@@ -200,7 +200,7 @@ function ProfileBody({
           {lists.states ? (
             <Field
               name="state"
-              component={LabelField as never}
+              component={LabelField}
               label={i18n.t('s_profile.state_label')}
               placeholder={i18n.t('s_profile.state_placeholder')}
               normalize={normalize.trim}
@@ -210,7 +210,7 @@ function ProfileBody({
           ) : null}
           <Field
             name="city"
-            component={LabelField as never}
+            component={LabelField}
             label={i18n.t('s_profile.city_label')}
             placeholder={i18n.t('s_profile.city_placeholder')}
             normalize={normalize.field}
@@ -222,7 +222,7 @@ function ProfileBody({
           />
           <Field
             name="address"
-            component={LabelField as never}
+            component={LabelField}
             label={i18n.t('s_profile.address_label')}
             placeholder={i18n.t('s_profile.address_placeholder')}
             normalize={normalize.field}

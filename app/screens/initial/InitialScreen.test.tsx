@@ -19,7 +19,7 @@ import {whenRestored} from '../../store/persistence';
 
 // The first route stays put here, so each test starts from a known screen.
 jest.mock('../onboarding/OnboardingController', () => {
-  const {makeStandInScreen} = jest.requireActual('../../navigation/standInScreen');
+  const {makeStandInScreen} = jest.requireActual('../../navigation/standInScreen.testkit');
   return {__esModule: true, default: makeStandInScreen('OnboardingController')};
 });
 jest.mock('../../store/rootWorker', () => ({rootWorker: function* idle() {}}));

@@ -13,7 +13,7 @@ import {enTranslations} from '../../../i18n/en';
 import {ruTranslations} from '../../../i18n/ru';
 import {i18n} from '../../../i18n';
 import {routes} from '../../../navigation/routes';
-import {memoryStorage} from '../../../store/auth/testHarness';
+import {memoryStorage} from '../../../store/auth/auth.testkit';
 import {dealsWorker} from '../../../store/deals/worker';
 import {makeStore} from '../../../store/makeStore';
 import WhatNextScreen from './WhatNextScreen';

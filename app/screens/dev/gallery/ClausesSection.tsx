@@ -26,13 +26,13 @@ function ClausesDemo() {
     <>
       <Field
         name="clause"
-        component={Fields.Clause as never}
+        component={Fields.Clause}
         onModify={() => dispatch(change(FORM, 'clause', t('c_gallery.clause_modified')))}
         testID="gallery.clause"
       />
       <Field
         name="day"
-        component={Fields.Calendar as never}
+        component={Fields.Calendar}
         minimum={minimum}
         maximum={maximum}
         testID="gallery.calendar"
