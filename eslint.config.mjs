@@ -79,6 +79,29 @@ export default tseslint.config(
     rules: {'@typescript-eslint/no-explicit-any': 'error'},
   },
   {
+    // Metro ships every module a phone binding imports, so a binding leaves its
+    // test stand-in out, except where the binding itself falls back on it.
+    files: ['app/platform/*/index.{ts,tsx}'],
+    ignores: [
+      'app/platform/{addressBook,advertisingId,animation,attribution,backgroundTimer,imageCache,locale,sharedFiles}/index.{ts,tsx}',
+    ],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['./standIn'],
+              allowTypeImports: true,
+              message:
+                'The stand-in would ship in the phone bundle; tests map the layer to it in jest.setup.js.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,cjs,mjs}'],
     languageOptions: {globals: {...globals.node, ...globals.jest}},
     rules: {'@typescript-eslint/no-require-imports': 'off'},

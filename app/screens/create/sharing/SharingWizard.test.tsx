@@ -5,7 +5,7 @@ import {Provider} from 'react-redux';
 import {fork, takeEvery} from 'redux-saga/effects';
 import {getFormValues} from '../../../forms';
 import {i18n} from '../../../i18n';
-import {standIn as files} from '../../../platform/files';
+import {standIn as files} from '../../../platform/files/standIn';
 import {standInCanvas, standInPicture} from '../../../platform/signatureCanvas/standIn';
 import {AlertService} from '../../../services/AlertService';
 import {Analytics} from '../../../services/Analytics';
