@@ -108,6 +108,7 @@ standInLayer('./app/platform/signatureCanvas', () => ({
 standInLayer('./app/platform/videoPlayer', standIns => ({VideoPlayer: standIns.StandInVideoPlayer}));
 standInLayer('./app/platform/pdfView', standIns => ({PdfView: standIns.StandInPdfView}));
 standInLayer('./app/platform/keepAwake', standIns => ({keepAwake: standIns.standInKeepAwake}));
+standInLayer('./app/platform/leaving', standIns => ({leaving: standIns.standInLeaving}));
 standInLayer('./app/platform/appSettings', standIns => ({appSettings: standIns.standInAppSettings}));
 // The drawing surface's phone binding needs the web view's native module; tests draw on the stand-in.
 jest.mock('./app/platform/signatureCanvas', () => ({
