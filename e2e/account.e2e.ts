@@ -115,6 +115,30 @@ describe('account screens', () => {
     assert.equal(await page.locator(id('profile.name.input')).inputValue(), 'Vera');
     assert.equal(await page.locator(id('profile.state.input')).inputValue(), 'California');
     await shot(page, 'account-profile-reloaded');
+
+    // The link rows: the browser takes the Android road (Google, no Apple), and Facebook
+    // shows while the remote switch says "yes", as it does by default.
+    const rows = async () => {
+      const shown = [];
+      for (const provider of ['apple', 'google', 'facebook']) {
+        if (await page.locator(id(`profile.${provider}`)).count()) shown.push(provider);
+      }
+      return shown;
+    };
+    await page.locator(id('profile.facebook')).scrollIntoViewIfNeeded();
+    assert.deepEqual(await rows(), ['google', 'facebook']);
+    await shot(page, 'account-profile-links');
+    await checkAccessibility(page, PROFILE);
+    await context.addInitScript(() => {
+      (window as any).__platform = {
+        ...(window as any).__platform,
+        remoteConfigValues: {facebook_login: 'no'},
+      };
+    });
+    await page.reload();
+    await openSettingsRow(page, 'profile');
+    await page.locator(id('profile.google')).waitFor();
+    assert.deepEqual(await rows(), ['google']);
     assert.deepEqual(errors, []);
     await context.close();
   });

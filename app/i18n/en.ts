@@ -950,6 +950,11 @@ export const enTranslations: TranslationTable = {
     fields: 'Fields',
     layouts: 'Layouts',
     gradients: 'Gradients',
+    clauses: 'Clause and calendar',
+    clause_sample: 'The borrower pays the whole sum back by the last day of the term.',
+    clause_modified: 'The borrower pays the sum back in two equal parts.',
+    chosen_day: 'Chosen day: %{day}',
+    no_day: 'No day chosen yet',
   },
   m_api: {
     network: 'No connection to the server. Check your internet connection and try again',

@@ -1,13 +1,5 @@
 import React, {useCallback, useEffect, useMemo, useRef, useState} from 'react';
-import {
-  Animated,
-  Keyboard,
-  LayoutAnimation,
-  Platform,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import {Animated, Keyboard, LayoutAnimation, StyleSheet, View, useWindowDimensions} from 'react-native';
 import {
   useIsFocused,
   type NavigationProp,
@@ -30,6 +22,7 @@ import {useUsCities} from '../../forms/useUsCities';
 import {referenceData} from '../../data';
 import {authActions} from '../../store/auth/actions';
 import type {AccountProfile} from '../../store/auth/types';
+import {firebaseSelectors} from '../../store/firebase/selectors';
 import {dealsActions} from '../../store/deals/actions';
 import {nativeActions} from '../../store/native/actions';
 import type {CallbackResult} from '../../store/types';
@@ -42,6 +35,8 @@ import {phoneMask} from '../../services/phoneMask';
 import {routes} from '../../navigation/routes';
 import {AvatarHeader} from '../../components/AvatarHeader';
 import {ActionButton} from '../../components/Buttons';
+import ProviderButtons from '../auth/ProviderButtons';
+import {PROVIDERS, type Provider} from '../auth/providers';
 import {LabelField} from '../../components/Fields';
 import {GradientBackground, GradientSvg} from '../../components/Gradient';
 import {Substrate} from '../../components/HeaderParts';
@@ -59,7 +54,6 @@ import {
 import {useHeaderBack} from './useHeaderBack';
 import type {VerifierParams} from './VerifierScreen';
 import {useAppSelector, useAppDispatch, useAppStore} from '../../store/hooks';
-import {firebaseSelectors} from '../../store/firebase/selectors';
 
 interface Props {
   navigation: NavigationProp<ParamListBase>;
@@ -70,12 +64,11 @@ type Place = 'country' | 'state' | 'city';
 
 const {validation, normalize} = fieldRules;
 const nameRules = [validation.required, validation.field];
-
-interface Provider {
-  name: 'apple' | 'google' | 'facebook';
-  sdk: () => unknown;
-  connect: typeof authActions.connectGoogle;
-}
+const linkLabels = () => ({
+  apple: i18n.t('a_apple_connected.title'),
+  google: i18n.t('s_profile.google'),
+  facebook: i18n.t('s_profile.facebook'),
+});
 
 interface FormProps {
   profile: AccountProfile;
@@ -83,7 +76,7 @@ interface FormProps {
   focused: boolean;
   onPickPlace: (field: Place, values: ProfileValues) => void;
   onAvatar: () => void;
-  onLink: (provider: Provider['name']) => void;
+  onLink: (provider: Provider) => void;
   facebookOn: boolean;
 }
 
@@ -110,8 +103,9 @@ function ProfileBody({
   const verified = hasPhone(profile);
   const {cities: cityTable} = useUsCities();
   const lists = placeLists(values, language, cityTable);
-  const socials = Array.isArray(profile.socials) ? profile.socials : [];
+  const socials = (Array.isArray(profile.socials) ? profile.socials : []) as Provider[];
   const [card] = useState(() => new Animated.Value(0.32));
+  const [labels] = useState(linkLabels);
 
   useEffect(() => {
     const to = (value: number) => () =>
@@ -238,23 +232,12 @@ function ProfileBody({
           />
         </Animated.View>
         <View style={styles.links}>
-          {/* The web build takes the Android branch: Google links there; Apple's SDK is absent. */}
-          {Platform.OS !== 'ios' && !socials.includes('google') ? (
-            <ActionButton
-              grey
-              label={i18n.t('s_profile.google')}
-              onPress={() => onLink('google')}
-              testID="profile.google"
-            />
-          ) : null}
-          {facebookOn && !socials.includes('facebook') ? (
-            <ActionButton
-              grey
-              label={i18n.t('s_profile.facebook')}
-              onPress={() => onLink('facebook')}
-              testID="profile.facebook"
-            />
-          ) : null}
+          <ProviderButtons
+            labels={labels}
+            without={facebookOn ? socials : [...socials, 'facebook']}
+            onPress={onLink}
+            testID="profile"
+          />
         </View>
       </ScrollLayout>
       {dirty ? (
@@ -285,6 +268,7 @@ const ProfileForm = reduxForm<ProfileValues, FormProps>({form: PROFILE_FORM, ena
 
 /** The signed-in user's own profile: names, phone, places and avatar, and the linked sign-in accounts. */
 export default function ProfileScreen({navigation}: Props) {
+  // Stored as {value, source}; the reader answers the local default while no fetch succeeded.
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const profile = useAppSelector(state => state.auth.profile as AccountProfile);
@@ -453,17 +437,8 @@ export default function ProfileScreen({navigation}: Props) {
     });
   };
 
-  const link = (name: Provider['name']) => {
-    const sdk = {
-      apple: nativeActions.appleAuth,
-      google: nativeActions.googleAuth,
-      facebook: nativeActions.facebookAuth,
-    }[name];
-    const connect = {
-      apple: authActions.connectApple,
-      google: authActions.connectGoogle,
-      facebook: authActions.connectFacebook,
-    }[name];
+  const link = (name: Provider) => {
+    const {dialog: sdk, connect} = PROVIDERS[name];
     const run = (data: Record<string, unknown>, merge: boolean) =>
       dispatch(
         connect({...data, merge} as never, (result: CallbackResult & {exist?: boolean}) => {
@@ -521,7 +496,7 @@ const styles = StyleSheet.create({
   screen: {flex: 1, minHeight: 0, overflow: 'hidden'},
   content: {paddingHorizontal: 16, paddingBottom: 120},
   card: {borderRadius: 4, marginTop: 16, paddingHorizontal: 16},
-  links: {marginTop: 24, gap: 12},
+  links: {marginTop: 24},
   footer: {
     position: 'absolute',
     left: 0,
