@@ -17,6 +17,7 @@ import {
   submitForm,
   untouch,
   type InjectedFormProps,
+  type FieldProps,
 } from '../../forms';
 import {useUsCities} from '../../forms/useUsCities';
 import {referenceData} from '../../data';
@@ -38,6 +39,7 @@ import {ActionButton} from '../../components/Buttons';
 import ProviderButtons from '../auth/ProviderButtons';
 import {PROVIDERS, type Provider} from '../auth/providers';
 import {LabelField} from '../../components/Fields';
+import type {LabelFieldProps} from '../../components/Fields/LabelField';
 import {GradientBackground, GradientSvg} from '../../components/Gradient';
 import {Substrate} from '../../components/HeaderParts';
 import {KeyboardLayout, ScrollLayout} from '../../components/Layouts';
@@ -64,6 +66,73 @@ type Place = 'country' | 'state' | 'city';
 
 const {validation, normalize} = fieldRules;
 const nameRules = [validation.required, validation.field];
+
+type Lists = ReturnType<typeof placeLists>;
+
+interface RowContext {
+  verified: boolean;
+  lists: Lists;
+  tap: (field: string) => () => void;
+  picker: (field: Place) => () => void;
+}
+
+type ProfileRow = {name: string} & Omit<FieldProps<LabelFieldProps>, 'name' | 'component'>;
+
+/** The profile card's rows, top to bottom; the state row only where the country has states. */
+function profileRows({verified, lists, tap, picker}: RowContext): ProfileRow[] {
+  const text = (name: string, key: string) => ({
+    name,
+    label: i18n.t(`s_profile.${key}_label`),
+    placeholder: i18n.t(`s_profile.${key}_placeholder`),
+  });
+  const rows: (ProfileRow | null)[] = [
+    {
+      ...text('name', 'name'),
+      normalize: normalize.name,
+      validate: nameRules,
+      touchForError: false,
+      onFocus: tap('name'),
+    },
+    {
+      ...text('secondName', 'lastname'),
+      normalize: normalize.name,
+      validate: nameRules,
+      touchForError: false,
+      onFocus: tap('secondName'),
+    },
+    {
+      name: 'status',
+      label: i18n.t('s_profile.status'),
+      editable: false,
+      informational: true,
+      activated: verified,
+    },
+    {
+      ...phoneMask.props,
+      ...text('phone', 'phone'),
+      validate: undefined,
+      editable: !verified,
+      onFocus: tap('phone'),
+    },
+    {...text('country', 'country'), normalize: normalize.trim, onPress: picker('country')},
+    lists.states ? {...text('state', 'state'), normalize: normalize.trim, onPress: picker('state')} : null,
+    {
+      ...text('city', 'city'),
+      normalize: normalize.field,
+      validate: lists.cities || lists.cityLocked ? undefined : validation.field,
+      onPress: lists.cities ? picker('city') : undefined,
+      editable: !lists.cityLocked,
+      onFocus: tap('city'),
+    },
+    {
+      ...text('address', 'address'),
+      normalize: normalize.field,
+      validate: validation.address,
+      onFocus: tap('address'),
+    },
+  ];
+  return rows.filter((row): row is ProfileRow => row !== null);
+}
 const linkLabels = () => ({
   apple: i18n.t('a_apple_connected.title'),
   google: i18n.t('s_profile.google'),
@@ -146,90 +215,9 @@ function ProfileBody({
           testID="profile.header"
         />
         <Animated.View style={[styles.card, {backgroundColor: cardBackground}]}>
-          <Field
-            name="name"
-            component={LabelField}
-            label={i18n.t('s_profile.name_label')}
-            placeholder={i18n.t('s_profile.name_placeholder')}
-            normalize={normalize.name}
-            validate={nameRules}
-            touchForError={false}
-            onFocus={tap('name')}
-            testID="profile.name"
-          />
-          <Field
-            name="secondName"
-            component={LabelField}
-            label={i18n.t('s_profile.lastname_label')}
-            placeholder={i18n.t('s_profile.lastname_placeholder')}
-            normalize={normalize.name}
-            validate={nameRules}
-            touchForError={false}
-            onFocus={tap('secondName')}
-            testID="profile.secondName"
-          />
-          <Field
-            name="status"
-            component={LabelField}
-            label={i18n.t('s_profile.status')}
-            editable={false}
-            informational
-            activated={verified}
-            testID="profile.status"
-          />
-          <Field
-            name="phone"
-            component={LabelField}
-            {...phoneMask.props}
-            validate={undefined}
-            label={i18n.t('s_profile.phone_label')}
-            placeholder={i18n.t('s_profile.phone_placeholder')}
-            editable={!verified}
-            onFocus={tap('phone')}
-            testID="profile.phone"
-          />
-          <Field
-            name="country"
-            component={LabelField}
-            label={i18n.t('s_profile.country_label')}
-            placeholder={i18n.t('s_profile.country_placeholder')}
-            normalize={normalize.trim}
-            onPress={picker('country')}
-            testID="profile.country"
-          />
-          {lists.states ? (
-            <Field
-              name="state"
-              component={LabelField}
-              label={i18n.t('s_profile.state_label')}
-              placeholder={i18n.t('s_profile.state_placeholder')}
-              normalize={normalize.trim}
-              onPress={picker('state')}
-              testID="profile.state"
-            />
-          ) : null}
-          <Field
-            name="city"
-            component={LabelField}
-            label={i18n.t('s_profile.city_label')}
-            placeholder={i18n.t('s_profile.city_placeholder')}
-            normalize={normalize.field}
-            validate={lists.cities || lists.cityLocked ? undefined : validation.field}
-            onPress={lists.cities ? picker('city') : undefined}
-            editable={!lists.cityLocked}
-            onFocus={tap('city')}
-            testID="profile.city"
-          />
-          <Field
-            name="address"
-            component={LabelField}
-            label={i18n.t('s_profile.address_label')}
-            placeholder={i18n.t('s_profile.address_placeholder')}
-            normalize={normalize.field}
-            validate={validation.address}
-            onFocus={tap('address')}
-            testID="profile.address"
-          />
+          {profileRows({verified, lists, tap, picker}).map(({name, ...row}) => (
+            <Field key={name} name={name} component={LabelField} {...row} testID={`profile.${name}`} />
+          ))}
         </Animated.View>
         <View style={styles.links}>
           <ProviderButtons
