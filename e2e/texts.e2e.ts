@@ -384,6 +384,37 @@ describe('Russian texts', {timeout: 120_000}, () => {
     await context.close();
   });
 
+  it('the wizard pages of the NDA, the bet and the loan', async () => {
+    const app = await signIn(browser, {phone: MILA.phone, locale: LOCALES.ru});
+    const {page, user} = app;
+    const WIZARD = id('wizard.page.wizard');
+    const pages: Array<[string, number, Record<string, unknown>, string]> = [
+      ['secret', 1, {term: 'на несколько лет'}, 'Укажите срок или выберите «Навсегда»'],
+      ['bet', 1, {kind: 'спорт'}, 'О чём спорите?'],
+      ['loan', 0, {amount: '1500', returnDate: '23 дек. 2026', rate: '5'}, 'Ставка, % годовых'],
+    ];
+    for (const [type, at, answers, text] of pages) {
+      const content = await template(type, 'ru');
+      const deal = draft(user.id, content, 'ru', 'wizard', answered(content, answers));
+      deal.nda.content.steps = {screen: 'wizard', wizard: at};
+      await server.seedDeal(deal);
+      await openDraft(page, deal.nda, WIZARD);
+      await page.getByText(text).first().waitFor({timeout: 10_000});
+      await page.waitForTimeout(400);
+      await shot(page, `texts-ru-wizard-${type}-${at + 1}`);
+      if (type === 'loan') {
+        // The borrower's page: a Russian name as the example.
+        await page.getByRole('button', {name: 'Далее', exact: true}).click();
+        await page.getByPlaceholder('ИВАНОВ ИВАН ИВАНОВИЧ').waitFor({timeout: 10_000});
+        await page.waitForTimeout(400);
+        await shot(page, 'texts-ru-wizard-loan-2');
+      }
+      await page.locator(id('wizard.close')).click();
+      await page.locator(WIZARD).waitFor({state: 'detached'});
+    }
+    await done(app);
+  });
+
   it('a bet whose result waits for Mila', async () => {
     const uuid = randomUUID();
     const content = await template('bet', 'ru');
