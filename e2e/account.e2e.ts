@@ -134,7 +134,7 @@ describe('account screens', () => {
     await page.locator(id('profile.save')).click();
     await page.locator(id('alert.title')).waitFor();
     assert.equal(await page.locator(id('alert.title')).textContent(), 'Need to confirm your number');
-    await page.getByRole('button', {name: 'Ok'}).click();
+    await page.getByRole('button', {name: 'Ok', exact: true}).click();
     await page.locator(id('screen.verifier')).waitFor();
     await page.locator(id('verifier.countdown')).waitFor();
     await shot(page, 'account-verifier');

@@ -384,6 +384,19 @@ describe('Russian texts', {timeout: 120_000}, () => {
     await context.close();
   });
 
+  it('the template chooser sums the NDA and the bet up', async () => {
+    const app = await signIn(browser, {phone: MILA.phone, locale: LOCALES.ru});
+    const {page} = app;
+    await page.evaluate(() => (window as any).__platform.navigate('create/choose'));
+    await page.locator(id('screen.choose')).waitFor({timeout: 15_000});
+    await page.getByText('Поделитесь секретом — он останется между вами.').waitFor({timeout: 15_000});
+    await page.getByText('Поспорьте об исходе — и пусть всё решит результат.').waitFor();
+    await page.waitForTimeout(400);
+    await shot(page, 'texts-ru-choose');
+    await checkAccessibility(page, id('screen.choose'));
+    await done(app);
+  });
+
   it('the wizard pages of the NDA, the bet and the loan', async () => {
     const app = await signIn(browser, {phone: MILA.phone, locale: LOCALES.ru});
     const {page, user} = app;
