@@ -195,7 +195,7 @@ describe('account screens', () => {
     await page.locator(id('destruction.submit')).click();
     await page.locator(id('alert.title')).waitFor();
     await page.locator('[data-testid^="alert.button"]', {hasText: 'Delete'}).click();
-    await page.getByText('Your u-kord account successfully deleted').waitFor();
+    await page.getByText('Your u-\u2060kord account successfully deleted').waitFor();
     await shot(page, 'account-destruction-done');
     await page.locator('[data-testid^="alert.button"]', {hasText: 'Ok'}).click();
     await page
