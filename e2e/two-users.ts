@@ -80,7 +80,7 @@ export const TEXTS = {
     active: 'Активные',
     notifications: 'Уведомления',
     contracts: 'Договоры',
-    won: 'Я выиграл',
+    won: 'Моя победа',
     pdfClause: 'Тайна хранится бессрочно',
   },
 } as const;
