@@ -346,7 +346,7 @@ describe('deal details', () => {
       page.evaluate(u => (window as any).__platform.navigate('what_next', {uuid: u}), uuid);
     await openWhatNext();
     await page.locator(WHAT_NEXT).waitFor({timeout: 15_000});
-    await page.locator(WHAT_NEXT).getByText('Your u-kordment is ready').waitFor();
+    await page.locator(WHAT_NEXT).getByText('Your u-\u2060kordment is ready').waitFor();
     await page.locator(WHAT_NEXT).getByText('Help with collecting what you are owed').waitFor();
     await shot(page, 'details-what-next');
     await checkAccessibility(page, WHAT_NEXT);
