@@ -22,7 +22,7 @@ import type {CallbackResult} from '../../../store/types';
 import type {ConstructFlowProps} from '../flows/AnswersFlow';
 import {StepPager} from '../pager';
 import type {ConstructDeal} from '../types';
-import {saveFailureText} from '../wizard/saveFailure';
+import {saveFailureText} from '../wizard/failureTexts';
 import InvitationStep from '../wizard/steps/InvitationStep';
 import SignatureStep from '../wizard/steps/SignatureStep';
 import {pngOrNothing} from '../wizard/steps/signature/signing';

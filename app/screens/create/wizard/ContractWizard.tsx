@@ -21,52 +21,29 @@ import {appHelpers} from '../../../services/appHelpers';
 import {authSelectors} from '../../../store/auth/selectors';
 import {dealsActions} from '../../../store/deals/actions';
 import {getList} from '../../../store/deals/selectors';
-import {DealStatus, type InvitedContact} from '../../../store/deals/types';
+import {DealStatus} from '../../../store/deals/types';
 import {draftsActions} from '../../../store/drafts/actions';
 import {eventsActions} from '../../../store/events/actions';
-import {isRatingVisible} from '../../../store/feedback/selectors';
-import {firebaseSelectors} from '../../../store/firebase/selectors';
 import type {CallbackResult} from '../../../store/types';
 import {dismissModal} from '../../account/dismissModal';
 import {templateEngine} from '../engine';
 import type {ConstructFlowProps} from '../flows/AnswersFlow';
 import {StepPager} from '../pager';
-import type {ConstructDeal, DealContent} from '../types';
+import type {ConstructDeal} from '../types';
+import {alertSaveFailure, alertStepFailure, unansweredSave} from './failureTexts';
 import {footerLook, footerState, type ShieldChoice} from './footer';
 import {beforeForward, type StepAnswer} from './middleware';
 import {candidatePages, eventName, pageSet, progressSteps, resumeIndex} from './pageSet';
-import {saveFailureText} from './saveFailure';
+import {pageComponent} from './pages';
 import {makeSaveQueue, type ProgressPatch, type SaveOutcome} from './saveQueue';
-import * as Steps from './steps';
 import type {SaveAnswer, WizardPageHandle, WizardPageName, WizardPageProps} from './types';
+import {useWizardFlags} from './useWizardFlags';
 import {useAppSelector, useAppDispatch, useAppStore} from '../../../store/hooks';
-import type {RootState} from '../../../store/state';
 
 const FORM = 'construct';
 /** How long past the REST client's own time-out a save's answer is waited for. */
 const ANSWER_MARGIN_MS = 5000;
 const readValues = getFormValues(FORM) as (state: unknown) => ConstructDeal | undefined;
-
-type PageComponent = React.ComponentType<WizardPageProps>;
-
-function componentOf(name: WizardPageName, content: DealContent | undefined): PageComponent {
-  switch (name) {
-    case 'wizard':
-      return content?.configs?.wizard === 'v2' ? Steps.FieldsStepV2 : Steps.FieldsStepV1;
-    case 'formation':
-      return Steps.FormationStep;
-    case 'signature':
-      return Steps.SignatureStep;
-    case 'additional':
-      return Steps.AdditionalStep;
-    case 'shield':
-      return Steps.ShieldStep;
-    case 'finalize':
-      return Steps.FinalizeStep;
-    default:
-      return Steps.InvitationStep;
-  }
-}
 
 interface Navigation {
   navigate(name: string, params?: object): void;
@@ -88,17 +65,6 @@ interface State {
 
 const WAITING: State = {step: 0, from: 0, candidates: [], steps: [], progressSteps: [], initialized: false};
 
-interface DealsFlags {
-  isSaving: boolean;
-  isUpdating: boolean;
-  isAttaching: boolean;
-  isUploading: boolean;
-  isSingleFetching: boolean;
-  contacts: InvitedContact[];
-  choice: ShieldChoice;
-}
-
-const readDeals = (state: RootState): DealsFlags => state.deals;
 const readAllDeals = getList('all');
 
 /**
@@ -114,9 +80,7 @@ export default function ContractWizard(props: ConstructFlowProps) {
   const insets = useSafeAreaInsets();
   const values = useAppSelector(readValues);
   const profile = useAppSelector(authSelectors.getProfile);
-  const deals = useAppSelector(readDeals);
-  const [openedAt] = useState(() => new Date());
-  const ratingVisible = useMemo(() => isRatingVisible(openedAt), [openedAt]);
+  const {deals, remote, blockchain, ratingVisible} = useWizardFlags();
   const [state, setState] = useState<State>(WAITING);
   const [recording, setRecording] = useState(false);
   const [working, setWorking] = useState(false);
@@ -130,10 +94,6 @@ export default function ContractWizard(props: ConstructFlowProps) {
 
   // Read at the moment of use, so a callback made a render ago never works on old answers.
   const read = useCallback(() => readValues(store.getState()) ?? {}, [store]);
-  const remote = useCallback(
-    (key: string) => firebaseSelectors.getRemoteValue(store.getState(), key),
-    [store],
-  );
   const latest = useRef({state, invalid, dirty, change, initialize, next: () => {}});
   latest.current = {...latest.current, state, invalid, dirty, change, initialize};
 
@@ -165,10 +125,7 @@ export default function ContractWizard(props: ConstructFlowProps) {
       return new Promise<SaveOutcome>(resolve => {
         // A save cancelled by a newer one of its kind, or by a sign-out, never answers:
         // the wizard stops waiting for it once any real reply would have come.
-        const guard = setTimeout(
-          () => resolve({error: true, message: i18n.t('m_api.timeout')}),
-          TIMEOUT + ANSWER_MARGIN_MS,
-        );
+        const guard = setTimeout(() => resolve(unansweredSave()), TIMEOUT + ANSWER_MARGIN_MS);
         const done = (answer: CallbackResult) => {
           clearTimeout(guard);
           resolve({error: answer?.error !== false, message: answer?.message});
@@ -191,9 +148,7 @@ export default function ContractWizard(props: ConstructFlowProps) {
         const steps = {...deal.content?.steps, ...patch};
         latest.current.change('content.steps', steps);
         const answer = await dispatchSave({...deal, content: {...deal.content, steps}}, true);
-        if (answer.error && !progressFailureShown.current && !queue.closed) {
-          AlertService.alert(i18n.t('construct.save_failed'), saveFailureText(answer.message));
-        }
+        if (answer.error && !progressFailureShown.current && !queue.closed) alertSaveFailure(answer.message);
         progressFailureShown.current = answer.error;
         return answer;
       }),
@@ -212,18 +167,14 @@ export default function ContractWizard(props: ConstructFlowProps) {
     [queue, read, dispatchSave],
   );
 
-  const alertFailure = useCallback((message: unknown) => {
-    AlertService.alert(i18n.t('construct.save_failed'), saveFailureText(message));
-  }, []);
-
   const handleSaveRequest = useCallback(
     (changes?: Partial<ConstructDeal>, done?: (answer: SaveAnswer) => void) => {
       saveDeal(changes).then(answer => {
-        if (answer.error) alertFailure(answer.message);
+        if (answer.error) alertSaveFailure(answer.message);
         done?.({error: answer.error});
       });
     },
-    [saveDeal, alertFailure],
+    [saveDeal],
   );
 
   /** Runs one footer operation at a time, with the footer busy meanwhile. */
@@ -299,8 +250,6 @@ export default function ContractWizard(props: ConstructFlowProps) {
     dismissModal(props.navigation as any, props.route.key ?? '');
   }, [props.navigation, props.route.key]);
 
-  const blockchain = useCallback(() => remote('save_to_blockchain') === 'yes', [remote]);
-
   const handleFinishRequest = useCallback(async () => {
     queue.close();
     const deal = read();
@@ -318,7 +267,7 @@ export default function ContractWizard(props: ConstructFlowProps) {
     const known = new Set([...readAllDeals(store.getState()), uuid]);
     const answer = await saveDeal(finished);
     if (answer.error) {
-      alertFailure(answer.message);
+      alertSaveFailure(answer.message);
       return;
     }
     dispatch(dealsActions.single({uuid}));
@@ -337,7 +286,6 @@ export default function ContractWizard(props: ConstructFlowProps) {
     store,
     blockchain,
     saveDeal,
-    alertFailure,
     dispatch,
     ratingVisible,
     navigation,
@@ -367,18 +315,9 @@ export default function ContractWizard(props: ConstructFlowProps) {
     const saving = saveDeal({status: DealStatus.finished, content: {...content, blockchain: blockchain()}});
     finalizeEvents(content?.type);
     const answer = await saving;
-    if (answer.error) alertFailure(answer.message);
+    if (answer.error) alertSaveFailure(answer.message);
     else handleChangeStep(latest.current.state.step + 1);
-  }, [
-    queue,
-    read,
-    handleFinishRequest,
-    finalizeEvents,
-    saveDeal,
-    blockchain,
-    alertFailure,
-    handleChangeStep,
-  ]);
+  }, [queue, read, handleFinishRequest, finalizeEvents, saveDeal, blockchain, handleChangeStep]);
 
   const handleProtectedFinish = useCallback(async () => {
     queue.close();
@@ -392,13 +331,13 @@ export default function ContractWizard(props: ConstructFlowProps) {
     const answer = await saving;
     // Only a protection the server holds is reported as made.
     if (answer.error) {
-      alertFailure(answer.message);
+      alertSaveFailure(answer.message);
       return;
     }
     Analytics.event('shield_protected');
     serverEvent('SHIELD_PROTECTED');
     handleChangeStep(latest.current.state.step + 1);
-  }, [queue, read, saveDeal, blockchain, finalizeEvents, alertFailure, serverEvent, handleChangeStep]);
+  }, [queue, read, saveDeal, blockchain, finalizeEvents, serverEvent, handleChangeStep]);
 
   const upload = useCallback(
     (base: string) =>
@@ -417,12 +356,7 @@ export default function ContractWizard(props: ConstructFlowProps) {
       upload,
       save: changes => saveDeal(changes),
     });
-    if (answer.error && answer.message !== undefined) {
-      AlertService.alert(
-        i18n.t('construct.save_failed'),
-        answer.message || i18n.t('construct.upload_failed'),
-      );
-    }
+    if (answer.error && answer.message !== undefined) alertStepFailure(answer.message);
     return answer;
   }, [read, upload, saveDeal]);
 
@@ -468,7 +402,7 @@ export default function ContractWizard(props: ConstructFlowProps) {
                 const content = read().content;
                 const owner = {...content?.owner, name: saved?.name, secondName: saved?.secondName};
                 saveDeal({content: {...content, owner}}).then(result => {
-                  if (result.error) alertFailure(result.message);
+                  if (result.error) alertSaveFailure(result.message);
                   handleChangeStep(latest.current.state.step + 1);
                 });
               },
@@ -490,7 +424,6 @@ export default function ContractWizard(props: ConstructFlowProps) {
     handleMiddleware,
     read,
     saveDeal,
-    alertFailure,
     handleChangeStep,
   ]);
 
@@ -518,13 +451,13 @@ export default function ContractWizard(props: ConstructFlowProps) {
         onPress: () =>
           exclusive(async () => {
             const answer = await saveDeal();
-            if (answer.error) alertFailure(answer.message);
+            if (answer.error) alertSaveFailure(answer.message);
             else navigation.goBack();
           }),
       },
       {text: i18n.t('a_action.cancel'), style: 'cancel'},
     ]);
-  }, [handleChangeStep, navigation, dispatch, read, exclusive, saveDeal, alertFailure]);
+  }, [handleChangeStep, navigation, dispatch, read, exclusive, saveDeal]);
 
   const onRecording = useCallback(
     (now: boolean) => {
@@ -588,7 +521,7 @@ export default function ContractWizard(props: ConstructFlowProps) {
           <View style={styles.screen} testID={`wizard.step.${current}`}>
             <StepPager active={state.step} name={current}>
               {state.steps.map(name => {
-                const Page = componentOf(name, content);
+                const Page = pageComponent(name, content);
                 return <Page key={keyOf(name)} {...pageProps} forwardRef={handleOf(name)} />;
               })}
             </StepPager>
