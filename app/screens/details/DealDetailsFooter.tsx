@@ -1,11 +1,7 @@
 import React, {useEffect, useRef, useState} from 'react';
-import {ActivityIndicator, Pressable, StyleSheet, Text, View} from 'react-native';
 import type {NavigationProp, ParamListBase} from '@react-navigation/native';
 import {theme} from '../../config/theme';
 import {i18n} from '../../i18n';
-import {CircleButton} from '../../components/Buttons';
-import {footerKit} from '../../components/FooterKit';
-import {useFont} from '../../components/useFont';
 import {formValueSelector, isValid, submitForm} from '../../forms';
 import {routes} from '../../navigation/routes';
 import {AlertService} from '../../services/AlertService';
@@ -23,7 +19,9 @@ import {nativeActions} from '../../store/native/actions';
 import type {CallbackResult} from '../../store/types';
 import {dismissModal} from '../account/dismissModal';
 import {downloadableFile, isStoredName, tellFailure} from './decisions';
-import {actionRow, footerFlags, footerRow, resultBar, resultPress, type FooterBusy} from './footerModel';
+import {footerFlags, footerRow, resultPress, type FooterBusy} from './footerModel';
+import {footerLayout} from './footerRows';
+import {FooterRowView, type FooterHandlers} from './FooterRowView';
 import {RESULT_FORM} from './pages/types';
 import {useAppSelector, useAppDispatch, useAppStore} from '../../store/hooks';
 
@@ -74,7 +72,6 @@ export default function DealDetailsFooter(props: DealDetailsFooterProps) {
   const busy = useBusy();
   const [justOpened, setJustOpened] = useState(false);
   const mounted = useRef(true);
-  const bold = {fontFamily: useFont('$bold')};
 
   const content = deal.content ?? {};
   const locale = typeof content.language === 'string' && content.language ? content.language : i18n.locale;
@@ -257,174 +254,33 @@ export default function DealDetailsFooter(props: DealDetailsFooterProps) {
   const handleShareResult = () => navigation.navigate(routes.completed, {deal});
   const handleConfirmation = () => navigation.navigate(routes.confirmation, {uuid: deal.uuid ?? uuid, deal});
 
-  switch (row) {
-    case 'none':
-      return null;
-    case 'result': {
-      const page = {complete, conflict, main};
-      const bar = resultBar(flags, page, {valid: formValid, result: formResult, changed}, busy);
-      const press = () => {
-        const effect = resultPress(flags, page);
-        if ('submit' in effect) submitForm(dispatch, RESULT_FORM);
-        else onRedirect(effect.redirect);
-      };
-      return (
-        <footerKit.Actions
-          label={i18n.t(bar.label)}
-          mode={bar.mode}
-          invalid={bar.invalid}
-          disabled={bar.disabled}
-          loading={bar.loading}
-          back={bar.back}
-          onBack={() => {
-            if (complete || conflict) onRedirect(0);
-          }}
-          onPress={press}
-          testID="details.footer.result"
-        />
-      );
-    }
-    case 'share':
-      return (
-        <footerKit.Actions
-          label={i18n.t('a_action.share_result')}
-          mode="accent"
-          disabled={busy.isLoading}
-          loading={busy.isLoading}
-          onPress={handleShareResult}
-          testID="details.footer.share_result"
-        />
-      );
-    case 'withdraw':
-      return (
-        <footerKit.Actions
-          label={i18n.t('a_action.withdraw')}
-          disabled={busy.isLoading}
-          loading={busy.isLoading}
-          onPress={handleTerminate}
-          testID="details.footer.withdraw"
-        />
-      );
-    case 'close':
-      return (
-        <footerKit.Actions
-          label={i18n.t('a_action.close')}
-          disabled={busy.isLoading}
-          loading={busy.isLoading}
-          onPress={dismiss}
-          testID="details.footer.close"
-        />
-      );
-    case 'decision':
-      return (
-        <footerKit.Smooth location={0.25}>
-          <View style={styles.row} testID="details.footer.decision">
-            {!flags.terms ? (
-              <Pressable
-                onPress={() => handleDecision('refuse')}
-                accessibilityRole="button"
-                accessibilityLabel={i18n.t('a_action.refuse')}
-                testID="details.footer.refuse"
-                style={({pressed}) => [styles.pill, styles.refuse, pressed && styles.pressed]}>
-                <Text style={[styles.pillLabel, styles.refuseLabel, bold]} numberOfLines={1}>
-                  {i18n.t('a_action.refuse')}
-                </Text>
-              </Pressable>
-            ) : null}
-            <Pressable
-              onPress={() => handleDecision('accept')}
-              disabled={busy.isSingleFetching}
-              accessibilityRole="button"
-              accessibilityLabel={i18n.t('a_action.sign')}
-              accessibilityState={{disabled: busy.isSingleFetching, busy: busy.isSingleFetching}}
-              testID="details.footer.sign"
-              style={({pressed}) => [styles.pill, styles.sign, pressed && styles.pressed]}>
-              {busy.isSingleFetching ? (
-                <ActivityIndicator size="small" color={theme.colors.white} />
-              ) : (
-                <Text style={[styles.pillLabel, styles.signLabel, bold]} numberOfLines={1}>
-                  {i18n.t('a_action.sign')}
-                </Text>
-              )}
-            </Pressable>
-          </View>
-        </footerKit.Smooth>
-      );
-    case 'actions': {
-      const buttons = actionRow(flags, content.type === theme.sharingType);
-      return (
-        <footerKit.Smooth location={0.75}>
-          <View style={styles.row} testID="details.footer.actions">
-            {buttons.confirmation ? (
-              <Pressable
-                onPress={handleConfirmation}
-                accessibilityRole="button"
-                accessibilityLabel={i18n.t('confirmation.show_confirmation')}
-                testID="details.footer.confirmation"
-                style={({pressed}) => [styles.pill, styles.confirmation, pressed && styles.pressed]}>
-                <Text style={[styles.pillLabel, styles.signLabel, styles.small, bold]} numberOfLines={1}>
-                  {i18n.t('confirmation.show_confirmation')}
-                </Text>
-              </Pressable>
-            ) : null}
-            {buttons.file ? (
-              <>
-                <CircleButton
-                  icon="copy"
-                  onPress={handleClipboard}
-                  style={styles.circle}
-                  testID="details.footer.copy"
-                />
-                <CircleButton
-                  icon="download"
-                  onPress={handleDownload}
-                  accessibilityLabel={i18n.t('c_details.download')}
-                  style={styles.circle}
-                  testID="details.footer.download"
-                />
-              </>
-            ) : null}
-            <CircleButton
-              icon="pdf"
-              mode={buttons.pdfLook}
-              onPress={handlePdf}
-              style={styles.circle}
-              testID="details.footer.pdf"
-            />
-            {buttons.share ? (
-              <CircleButton
-                icon="share"
-                mode={buttons.shareLook}
-                onPress={handleShare}
-                style={styles.circle}
-                testID="details.footer.share"
-              />
-            ) : null}
-          </View>
-        </footerKit.Smooth>
-      );
-    }
-  }
+  const page = {complete, conflict, main};
+  const layout = footerLayout(row, flags, {
+    busy,
+    sharingType: content.type === theme.sharingType,
+    page,
+    form: {valid: formValid, result: formResult, changed},
+  });
+  if (!layout) return null;
+  const on: FooterHandlers = {
+    result: () => {
+      const effect = resultPress(flags, page);
+      if ('submit' in effect) submitForm(dispatch, RESULT_FORM);
+      else onRedirect(effect.redirect);
+    },
+    resultBack: () => {
+      if (complete || conflict) onRedirect(0);
+    },
+    shareResult: handleShareResult,
+    terminate: handleTerminate,
+    dismiss,
+    refuse: () => handleDecision('refuse'),
+    accept: () => handleDecision('accept'),
+    confirmation: handleConfirmation,
+    clipboard: handleClipboard,
+    download: handleDownload,
+    pdf: handlePdf,
+    share: handleShare,
+  };
+  return <FooterRowView layout={layout} on={on} />;
 }
-
-const styles = StyleSheet.create({
-  row: {flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12},
-  pill: {
-    flex: 1,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-  },
-  pressed: {opacity: 0.7},
-  // The red label needs white behind it to be read; the grey stays as its outline.
-  refuse: {backgroundColor: theme.colors.white, borderWidth: 2, borderColor: theme.colors.border},
-  sign: {backgroundColor: theme.ink.accent},
-  confirmation: {backgroundColor: theme.colors.primary},
-  pillLabel: {fontSize: 22},
-  small: {fontSize: 18},
-  refuseLabel: {color: theme.ink.rejected},
-  signLabel: {color: theme.colors.white},
-  circle: {flexShrink: 0},
-});
