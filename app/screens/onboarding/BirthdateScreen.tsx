@@ -28,14 +28,18 @@ const birthdateOf = (state: unknown): string => {
 interface FormProps {
   onPick(): void;
   onSubmit(): void;
+  /** The date as the field shows it, '' before one is picked. */
+  value: string;
 }
 
-function BirthdateFields({onPick}: FormProps) {
+function BirthdateFields({onPick, value}: FormProps) {
   return (
     <Field
       name="birthdate"
       component={AnimatedField as never}
       placeholder={PATTERN}
+      // The pattern alone would name the field: a screen reader hears what is asked and what was picked.
+      accessibilityLabel={`${i18n.t('s_birthdate.title')}, ${value || PATTERN}`}
       keyboardType="numeric"
       autoComplete="off"
       autoCorrect={false}
@@ -81,7 +85,7 @@ export default function BirthdateScreen({navigation}: {navigation: RouteOpener})
           <BirthdateIllustration style={pollStyles.illustration} />
           <PollTitle title={i18n.t('s_birthdate.title')} description={i18n.t('s_birthdate.description')} />
           <View style={BirthdateScreenStyles.form}>
-            <BirthdateForm onPick={pick} onSubmit={skip} />
+            <BirthdateForm onPick={pick} onSubmit={skip} value={birthdate} />
           </View>
           <FooterLayout.Substrate />
         </ScrollView>
