@@ -50,8 +50,10 @@ export function footerState(
   working = false,
 ): FooterState {
   const noChoice = page === 'shield' && choice !== 'ukord_shield' && choice !== 'self_protection';
+  // Nothing drawn yet: the pad has no message to show, so a press would seem to do nothing.
+  const unsigned = page === 'signature' && invalid;
   return {
-    disabled: !!flags.isUpdating || noChoice,
+    disabled: !!flags.isUpdating || noChoice || unsigned,
     invalid,
     loading: working || !!flags.isSaving || !!flags.isAttaching || !!flags.isUploading,
   };
