@@ -206,6 +206,7 @@ function tabs(kind: string, record: any = {}): any {
           tabBarIndicatorStyle: topbar.indicator,
           tabBarLabelStyle: topbar.label,
           tabBarItemStyle: topbar.tab,
+          tabBarContentContainerStyle: topbar.content,
           tabBarIndicator: TabIndicator,
           ...record.screenOptions,
         } satisfies MaterialTopTabNavigationOptions,
