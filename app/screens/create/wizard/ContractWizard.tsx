@@ -582,7 +582,7 @@ export default function ContractWizard(props: ConstructFlowProps) {
   return (
     <FooterLayout.Container>
       <View style={[styles.screen, {paddingTop: insets.top}]} testID="wizard">
-        <ModalHandle.Action onPress={closeStack} disabled={recording} smooth={false} testID="wizard.close" />
+        <ModalHandle.Action onPress={closeStack} disabled={recording} inset="top" testID="wizard.close" />
         {loading ? (
           <Scene loading accessibilityLabel={i18n.t('construct.loading')} />
         ) : (
