@@ -7,7 +7,6 @@ import {
 } from '@react-navigation/material-top-tabs';
 import {View} from 'react-native';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
-import {useSelector} from 'react-redux';
 import {LinearGradient} from '../components/Gradient';
 import {theme} from '../config/theme';
 import {i18n} from '../i18n';
@@ -17,6 +16,7 @@ import {NavigatorStyles} from './NavigatorStyles';
 import {NotificationsTabIcon, selectUnread} from './NotificationsTabIcon';
 import {ContractTabLabel, pendingBadgeText, selectPending, type ContractTab} from './ContractTabLabel';
 import type {NavigatorNode, Place} from './tree';
+import {useAppSelector} from '../store/hooks';
 
 // The tab bars and their libraries are first needed on the dashboard, so this
 // module loads when the dashboard first opens, not with the app.
@@ -139,8 +139,8 @@ export function buildTabNavigator(node: NavigatorNode, places: PlacedComponent[]
   const count = places.length;
   return function TabNavigator() {
     // Only the contract tabs show the pending count; the bottom bar reads it too, to keep one hook order.
-    const pending = pendingBadgeText(useSelector(selectPending));
-    const unread = useSelector(selectUnread);
+    const pending = pendingBadgeText(useAppSelector(selectPending));
+    const unread = useAppSelector(selectUnread);
     const {bottom: inset} = useSafeAreaInsets();
     const extras = (place: Place, index: number) =>
       bottom
