@@ -94,9 +94,13 @@ describe('the later pages of the wizard', () => {
     await page.frameLocator(id('wizard.signature.pad.canvas.frame')).locator('canvas').waitFor();
     await shot(page, 'steps-signature-empty');
     await checkAccessibility(page, SIGNATURE);
-    await next(page);
-    await page.waitForTimeout(500);
-    assert.equal(await page.locator(SIGNATURE).count(), 1, 'Next is refused without a signature');
+    // Nothing drawn: Next is shown off, not pressable to no effect.
+    assert.equal(
+      await page.getByRole('button', {name: 'Next', exact: true}).isDisabled(),
+      true,
+      'Next is refused without a signature',
+    );
+    assert.equal(await page.locator(SIGNATURE).count(), 1);
 
     // The pad writes the drawing 1.2 s after the stroke; Clear comes with it.
     await draw(page);

@@ -9,6 +9,7 @@ export {
   reduxForm,
   formValueSelector,
   getFormValues,
+  getFormMeta,
   isValid,
   isDirty,
   isSubmitting,

@@ -30,6 +30,11 @@ describe('the action bar', () => {
       {...idle, disabled: true, invalid: true},
     ],
     ['signature drawn', [{}, 'signature', null, false], idle],
+    [
+      'signature stroke not yet written: greyed but pressable',
+      [{}, 'signature', null, true, false, true],
+      {...idle, invalid: true},
+    ],
     ['saving', [{isSaving: true}, 'formation', null, false], {...idle, loading: true}],
     ['attaching', [{isAttaching: true}, 'formation', null, false], {...idle, loading: true}],
     ['uploading', [{isUploading: true}, 'formation', null, false], {...idle, loading: true}],
