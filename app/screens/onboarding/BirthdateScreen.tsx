@@ -38,8 +38,9 @@ function BirthdateFields({onPick, value}: FormProps) {
       name="birthdate"
       component={AnimatedField as never}
       placeholder={PATTERN}
-      // The pattern alone would name the field: a screen reader hears what is asked and what was picked.
-      accessibilityLabel={`${i18n.t('s_birthdate.title')}, ${value || PATTERN}`}
+      // The pattern alone would name the field: a screen reader hears what is asked, the pattern it
+      // shows (its visible label) and what was picked.
+      accessibilityLabel={[i18n.t('s_birthdate.title'), PATTERN, value].filter(Boolean).join(', ')}
       keyboardType="numeric"
       autoComplete="off"
       autoCorrect={false}

@@ -205,9 +205,9 @@ describe('BirthdateScreen', () => {
     expect(screen.getByDisplayValue('3/5/1900')).toBeOnTheScreen();
     expect(screen.getByTestId('birthdate.footer.main')).toBeEnabled();
     // Named by what it asks and what was picked, not by the pattern it showed.
-    expect(screen.getByRole('button', {name: 'Birthdate, 3/5/1900'})).toBeOnTheScreen();
+    expect(screen.getByRole('button', {name: 'Birthdate, MM/DD/YYYY, 3/5/1900'})).toBeOnTheScreen();
     // The picker opens at the date already in the field.
-    await fireEvent.press(screen.getByRole('button', {name: 'Birthdate, 3/5/1900'}));
+    await fireEvent.press(screen.getByRole('button', {name: 'Birthdate, MM/DD/YYYY, 3/5/1900'}));
     expect(navigation.navigate.mock.calls.at(-1)[1].initial).toBe('3/5/1900');
   });
 
