@@ -25,7 +25,7 @@ import {
   withBrowser,
 } from './harness';
 import {hook} from './backstage';
-import {pullDown, settled} from './people';
+import {settled} from './people';
 
 const id = (testID: string) => `[data-testid="${testID}"]`;
 const MILA = {id: 101, phone: '15550100101', name: 'Mila', secondName: 'Hart'};
@@ -192,15 +192,21 @@ describe('the dashboard on a narrow phone', () => {
     });
   }
 
-  it('a mouse drag down from a card refreshes without selecting its title', async () => {
+  it('a mouse drag down across the cards refreshes without selecting their titles', async () => {
     const {context, page} = await signIn(browser, {phone: MILA.phone});
-    const cards = page.locator('[data-testid^="contracts.card."]');
-    await cards.first().waitFor({timeout: 15_000});
-    const card = id((await cards.first().getAttribute('data-testid'))!);
+    const card = page.locator('[data-testid^="contracts.card."]').first();
+    await card.waitFor({timeout: 15_000});
+    await page.waitForTimeout(500);
     const refreshed = page.waitForResponse(r => new URL(r.url()).pathname === '/api/v2/ndas', {
       timeout: 10_000,
     });
-    await pullDown(page, card);
+    // From the grid's margin above the first card, down across its title, as a hand pulls.
+    const box = (await card.boundingBox())!;
+    const [x, y] = [box.x - 12, box.y - 12];
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 12; step += 1) await page.mouse.move(x + step * 6, y + step * 14, {steps: 2});
+    await page.mouse.up();
     await refreshed;
     assert.equal(await page.evaluate(() => window.getSelection()?.toString() ?? ''), '');
     await shot(page, 'appearance-dashboard-dragged');
