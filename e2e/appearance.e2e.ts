@@ -68,30 +68,36 @@ async function withOneDeal(phone: string, locale?: string) {
   return app;
 }
 
-/** The one deal the device keeps a draft of, once the draft holds `text`. */
-async function draftHolding(page: Page, text: string): Promise<string> {
-  let uuid = '';
+/** Waits until the device's draft of a deal holds `text`. */
+async function draftHolding(page: Page, text: string): Promise<void> {
   await until(
     `a draft holding ${text}`,
-    async () => {
-      const drafts = JSON.parse((await readSaved(page))['persist:drafts'] ?? '{}');
-      uuid = Object.keys(drafts).find(key => JSON.stringify(drafts[key]).includes(text)) ?? '';
-      return uuid !== '';
-    },
+    async () => ((await readSaved(page))['persist:drafts'] ?? '').includes(text),
     10_000,
   );
-  return uuid;
 }
 
-async function resume(page: Page, uuid: string, type: string): Promise<void> {
-  await page.reload();
-  await page.locator(id('contracts.all.create')).waitFor({timeout: 15_000});
-  await splashGone(page);
+/** A deal just begun from a sample template, as the server keeps it. */
+async function fromTemplate(owner: number, type: string): Promise<Record<string, any>> {
+  const {template} = await (await fetch(`${API_URL}/api/templates/${type}/en`)).json();
+  const nda = {...template, uuid: randomUUID(), status: 'inprogress', content: {...template.content}};
+  await server.seedDeal({owner, nda});
+  return nda;
+}
+
+async function open(page: Page, nda: Record<string, any>): Promise<void> {
   await page.evaluate(
-    template => (window as any).__platform.navigate('create/construct', {template, flow: 'default'}),
-    {uuid, content: {type}},
+    deal => (window as any).__platform.navigate('create/construct', {template: deal, flow: 'default'}),
+    nda,
   );
   await settled(page, WIZARD_PAGE);
+}
+
+/** The page reloaded and the deal continued, as from its card. */
+async function reopen(page: Page, nda: Record<string, any>): Promise<void> {
+  await page.reload();
+  await startupDone(page);
+  await open(page, nda);
 }
 
 describe('the terms and sign-in screens', () => {
@@ -252,30 +258,32 @@ describe('the wizard', () => {
   });
 
   it('after a reload the mascot shows the answers as they stand and the date picker starts at the date given', async () => {
-    const {context, page, errors} = await withOneDeal('15550104603');
-    await newDeal(page, 'secret');
+    const {context, page, errors, user} = await signIn(browser, {phone: '15550104603'});
+    const secret = await fromTemplate(user.id, 'secret');
+    await open(page, secret);
     await page.locator(id('wizard.category.choice')).getByText('Bilateral', {exact: true}).click();
     await page.locator(id('fields.purpose.value')).click();
     await settled(page, id('screen.search_select'));
     await page.locator(id('screen.search_select')).getByText('A business idea', {exact: true}).click();
     await page.locator(id('screen.search_select')).waitFor({state: 'detached', timeout: 10_000});
     await page.locator(id('fields.subject.value.input')).fill('A recipe for plum jam');
-    const uuid = await draftHolding(page, 'plum jam');
-    await resume(page, uuid, 'secret');
+    await draftHolding(page, 'plum jam');
+    await reopen(page, secret);
     // At once, not after a frown has played out.
     await page.locator(id('wizard.mascot.success')).waitFor({timeout: 2_000});
     await shot(page, 'appearance-wizard-reloaded');
 
     await page.locator(id('wizard.close')).click();
     await page.locator(WIZARD_PAGE).waitFor({state: 'detached'});
-    await newDeal(page, 'loan');
+    const loan = await fromTemplate(user.id, 'loan');
+    await open(page, loan);
     await page.locator(id('fields.returnDate.value')).click();
     await settled(page, id('date.sheet'));
     await page.locator(id('date.wheel')).fill('2027-03-05');
     await page.locator(id('date.sheet.done')).click();
     await page.locator(id('date.sheet')).waitFor({state: 'detached'});
-    const loan = await draftHolding(page, '05 Mar 2027');
-    await resume(page, loan, 'loan');
+    await draftHolding(page, '05 Mar 2027');
+    await reopen(page, loan);
     assert.equal(await page.locator(id('fields.returnDate.value.input')).inputValue(), '05 Mar 2027');
     await page.locator(id('fields.returnDate.value')).click();
     await settled(page, id('date.sheet'));
