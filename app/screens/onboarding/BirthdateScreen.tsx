@@ -36,7 +36,7 @@ function BirthdateFields({onPick, value}: FormProps) {
   return (
     <Field
       name="birthdate"
-      component={AnimatedField as never}
+      component={AnimatedField}
       placeholder={PATTERN}
       // The pattern alone would name the field: a screen reader hears what is asked, the pattern it
       // shows (its visible label) and what was picked.
@@ -45,7 +45,7 @@ function BirthdateFields({onPick, value}: FormProps) {
       autoComplete="off"
       autoCorrect={false}
       autoFocus={false}
-      normalize={fieldRules.normalize.normalizeDate as never}
+      normalize={fieldRules.normalize.normalizeDate}
       onPress={onPick}
       testID="birthdate.field"
     />
@@ -72,7 +72,7 @@ export default function BirthdateScreen({navigation}: {navigation: RouteOpener})
       minimum: EARLIEST_BIRTHDATE,
       maximum: new Date(),
       onSubmit: (picked: Date) =>
-        dispatch(change(BIRTHDATE_FORM, 'birthdate', appHelpers.date.birthdateParse(picked) ?? '') as never),
+        dispatch(change(BIRTHDATE_FORM, 'birthdate', appHelpers.date.birthdateParse(picked) ?? '')),
     });
   }, [birthdate, dispatch, focused, navigation]);
 
@@ -93,7 +93,7 @@ export default function BirthdateScreen({navigation}: {navigation: RouteOpener})
         <footerKit.Actions
           label={i18n.t('a_action.next')}
           disabled={birthdate === ''}
-          onPress={() => dispatch(submit(BIRTHDATE_FORM) as never)}
+          onPress={() => dispatch(submit(BIRTHDATE_FORM))}
           testID="birthdate.footer"
         />
       </PollPage>
