@@ -15,4 +15,3 @@ export const backButton: BackButton = {
   },
 };
 
-export {standInBackButton as standIn} from './standIn';
