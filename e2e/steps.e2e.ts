@@ -257,9 +257,12 @@ describe('the later pages of the wizard', () => {
     await page.waitForTimeout(2000);
     assert.deepEqual(errors, []);
     assert.equal(await page.getByRole('button', {name: 'Clear'}).count(), 0, 'no drawing was taken');
-    await next(page);
-    await page.waitForTimeout(500);
-    assert.equal(await page.locator(SIGNATURE).count(), 1, 'Next is still refused without a signature');
+    assert.equal(
+      await page.getByRole('button', {name: 'Next', exact: true}).isDisabled(),
+      true,
+      'Next is still refused without a signature',
+    );
+    assert.equal(await page.locator(SIGNATURE).count(), 1);
     await context.close();
   });
 
