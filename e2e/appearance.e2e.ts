@@ -321,14 +321,14 @@ describe('the wizard', () => {
       await settled(page, id('wizard.page.shield'));
     };
     await open();
-    await page.getByRole('radio', {name: 'u-kord Shield'}).click();
+    await page.getByRole('radio', {name: 'u-\u2060kord Shield'}).click();
     await until('the choice saved', async () =>
       ((await readSaved(page))['persist:deals'] ?? '').includes('ukord_shield'),
     );
     await page.reload();
     await startupDone(page);
     await open();
-    assert.equal(await page.getByRole('radio', {name: 'u-kord Shield'}).isChecked(), true);
+    assert.equal(await page.getByRole('radio', {name: 'u-\u2060kord Shield'}).isChecked(), true);
     assert.equal(await page.locator(id('wizard.footer.main')).isEnabled(), true);
     await shot(page, 'appearance-shield-reloaded');
     await context.close();
