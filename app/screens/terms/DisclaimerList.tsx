@@ -11,12 +11,25 @@ export interface DisclaimerItem {
   text: string | string[];
 }
 
-/** The catalogue's list, read defensively: a missing or odd entry is left out rather than drawn broken. */
+/**
+ * A link to a page of the product site, in a build that names no site: only the
+ * page's path is left, which no one can open.
+ */
+const isSitePath = (part: unknown): boolean => typeof part === 'string' && part.startsWith('/');
+
+/**
+ * The catalogue's list, read defensively: a missing or odd entry is left out
+ * rather than drawn broken, and so is an entry that points to a site page the
+ * build has no address for (its sentence would point at nothing).
+ */
 export function disclaimerItems(value: unknown): DisclaimerItem[] {
   if (!Array.isArray(value)) return [];
   return value.filter(
     (item): item is DisclaimerItem =>
-      !!item && typeof item === 'object' && (typeof item.text === 'string' || Array.isArray(item.text)),
+      !!item &&
+      typeof item === 'object' &&
+      (typeof item.text === 'string' || Array.isArray(item.text)) &&
+      !(Array.isArray(item.text) && item.text.some(isSitePath)),
   );
 }
 

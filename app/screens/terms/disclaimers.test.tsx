@@ -123,6 +123,13 @@ describe('DisclaimerList', () => {
     expect(disclaimerItems([{text: 'a'}, {title: 'only'}, null, 'odd'])).toEqual([{text: 'a'}]);
     expect(disclaimerItems('not a list')).toEqual([]);
   });
+
+  it.each([
+    ['a build with a site keeps the link', 'https://site.example/disclaimer', 2],
+    ['a build without one drops the sentence that would end in a bare path', '/disclaimer', 1],
+  ])('%s', (_name, page, count) => {
+    expect(disclaimerItems([{text: 'a'}, {text: ['Read the full disclaimer:', page]}])).toHaveLength(count);
+  });
 });
 
 describe('isWebLink', () => {

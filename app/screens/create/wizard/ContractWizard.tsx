@@ -80,7 +80,7 @@ export default function ContractWizard(props: ConstructFlowProps) {
   const insets = useSafeAreaInsets();
   const values = useAppSelector(readValues);
   const profile = useAppSelector(authSelectors.getProfile);
-  const {deals, remote, blockchain, ratingVisible} = useWizardFlags();
+  const {deals, drawing, remote, blockchain, ratingVisible} = useWizardFlags();
   const [state, setState] = useState<State>(WAITING);
   const [recording, setRecording] = useState(false);
   const [working, setWorking] = useState(false);
@@ -491,7 +491,7 @@ export default function ContractWizard(props: ConstructFlowProps) {
   const last = state.step === state.steps.length - 1;
   const choice = deals.choice;
   const look = footerLook(current, last, choice);
-  const bar = footerState(deals, current, choice, !!invalid, working);
+  const bar = footerState(deals, current, choice, !!invalid, working, drawing);
   const blocked = recording || values?.status === DealStatus.finished;
   const needsVideo = current === 'formation' && templateEngine.recorder(content?.video, content?.fields);
 
@@ -513,7 +513,7 @@ export default function ContractWizard(props: ConstructFlowProps) {
   return (
     <FooterLayout.Container>
       <View style={[styles.screen, {paddingTop: insets.top}]} testID="wizard">
-        <ModalHandle.Action onPress={closeStack} disabled={recording} smooth={false} testID="wizard.close" />
+        <ModalHandle.Action onPress={closeStack} disabled={recording} inset="top" testID="wizard.close" />
         {loading ? (
           <Scene loading accessibilityLabel={i18n.t('construct.loading')} />
         ) : (

@@ -1,4 +1,5 @@
 import {useCallback, useMemo, useState} from 'react';
+import {getFormMeta} from '../../../forms';
 import type {InvitedContact} from '../../../store/deals/types';
 import {isRatingVisible} from '../../../store/feedback/selectors';
 import {firebaseSelectors} from '../../../store/firebase/selectors';
@@ -17,10 +18,15 @@ export interface DealsFlags {
 }
 
 const readDeals = (state: RootState): DealsFlags => state.deals;
+const readMeta = getFormMeta('construct') as (state: unknown) => {sign?: {visited?: boolean}} | undefined;
+/** A stroke was begun on the signature pad (it focuses its field as a stroke starts). */
+const readDrawing = (state: unknown) => readMeta(state)?.sign?.visited === true;
 
 export interface WizardFlags {
-  /** The deals slice's flags as of this drawing. */
+  /** The deals slice's flags as of this render. */
   deals: DealsFlags;
+  /** A stroke was begun on the signature pad. */
+  drawing: boolean;
   /** A remote setting, read at the moment of use. */
   remote(key: string): string;
   /** Whether a finished deal is also written to the chain, as the remote settings say now. */
@@ -33,6 +39,7 @@ export interface WizardFlags {
 export function useWizardFlags(): WizardFlags {
   const store = useAppStore();
   const deals = useAppSelector(readDeals);
+  const drawing = useAppSelector(readDrawing);
   const [openedAt] = useState(() => new Date());
   const ratingVisible = useMemo(() => isRatingVisible(openedAt), [openedAt]);
   const remote = useCallback(
@@ -40,5 +47,5 @@ export function useWizardFlags(): WizardFlags {
     [store],
   );
   const blockchain = useCallback(() => remote('save_to_blockchain') === 'yes', [remote]);
-  return {deals, remote, blockchain, ratingVisible};
+  return {deals, drawing, remote, blockchain, ratingVisible};
 }
