@@ -1,6 +1,6 @@
 import {call, cancel, delay, fork, put, race, select, take} from 'redux-saga/effects';
 import type {Task} from 'redux-saga';
-import {ApiClient, ApiError, type ApiReply} from '../../services/ApiClient';
+import {ApiClient, ApiError, type ApiReply, type TellSettings} from '../../services/ApiClient';
 import {LOGOUT, type Callback, type CallbackResult, type RequestAction} from '../types';
 import {every, latest, leading, messageOf} from '../watchers';
 import {AUTHORIZE_REDUCE} from '../auth/actions';
@@ -30,7 +30,8 @@ import {
   busy,
 } from './actions';
 import {attachmentsWatchers} from './attachments';
-import {decisionsWatchers} from './decisions';
+import {DeviceEventEmitter} from 'react-native';
+import {decisionsWatchers, REFRESH_TABS, TOLD} from './decisions';
 import {emptyDealsData} from './reducer';
 import {getEventDate} from './selectors';
 import {DEAL_LISTS, DealStatus, type Deal, type DealListName, type DealsData} from './types';
@@ -46,10 +47,10 @@ interface DealsApi {
   unarchiveDealV2(uuid: string): Reply;
   hideDealV2(uuid: string): Reply;
   showDealV2(uuid: string): Reply;
-  renameDealV2(uuid: string, body: {title: string}): Reply;
+  renameDealV2(uuid: string, body: {title: string}, tell?: TellSettings): Reply;
   removeDealV2(uuid: string): Reply;
   saveDeal(uuid: string, body: Record<string, unknown>): Reply;
-  singleDealV2(uuid: string): Promise<{data?: ApiReply}>;
+  singleDealV2(uuid: string, tell?: TellSettings): Promise<{data?: ApiReply}>;
   inviteDeal(uuid: string): Promise<{data?: ApiReply}>;
   contractMerge(uuid: string): Promise<{data?: ApiReply}>;
   timeout?: number;
@@ -131,6 +132,8 @@ interface SingleParams {
   uuid?: string;
   fetch?: boolean;
   silent?: boolean;
+  /** The caller expects a refusal (a deal the user is only joining) and answers it itself. */
+  quiet?: boolean;
 }
 
 /**
@@ -167,7 +170,12 @@ export function* fetchSingle(
   yield call(flags.raise, 'single');
   try {
     const uuid = uuidOf(params);
-    const {body, message} = yield call(request, api.singleDealV2, uuid);
+    const {body, message} = yield call(
+      request,
+      api.singleDealV2,
+      uuid,
+      ...(params?.quiet === true ? [TOLD] : []),
+    );
     if (codeOf(body) === DEAL_DELETED) {
       yield call(dropDeal, uuid);
       callback?.({error: true, message, deleted: true});
@@ -368,7 +376,10 @@ export function* show({params, callback}: RequestAction<{uuid?: string}>): Gener
   }
 }
 
-/** A rename answers only a failure; the new title reaches the lists through the single fetch. */
+/**
+ * A rename is answered once the server took it (the prompt waits for that, and
+ * tells a refusal itself); the new title reaches the lists through the single fetch.
+ */
 export function* rename({
   params,
   callback,
@@ -376,8 +387,9 @@ export function* rename({
   try {
     const uuid = uuidOf(params);
     const title = typeof params?.value === 'string' ? params.value : '';
-    yield call(succeed, api.renameDealV2, uuid, {title});
+    const {message} = yield call(succeed, api.renameDealV2, uuid, {title}, TOLD);
     yield refetch(uuid);
+    callback?.({error: false, message});
   } catch (e) {
     callback?.({error: true, message: messageOf(e)});
   }
@@ -471,6 +483,7 @@ export function* invite(
     }
     if (body.success !== true) throw new Error(message);
     yield call(fetchSingle, {uuid}, callback, flags);
+    yield call([DeviceEventEmitter, DeviceEventEmitter.emit], REFRESH_TABS);
   } catch (e) {
     callback?.({error: true, message: messageOf(e)});
   }
@@ -486,6 +499,7 @@ export function* contractMerge({
     const {body, message} = yield call(request, api.contractMerge, uuid);
     if (body.success !== true) throw new Error(message);
     callback?.({error: false, message, deal: body.nda});
+    yield call([DeviceEventEmitter, DeviceEventEmitter.emit], REFRESH_TABS);
   } catch (e) {
     callback?.({error: true, message: messageOf(e)});
   }
