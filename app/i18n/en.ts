@@ -1118,6 +1118,7 @@ export const enTranslations: TranslationTable = {
       draw: 'Two hands shaking on a draw',
     },
     check: 'Done',
+    not_sent: 'Not sent',
   },
   c_formation: {
     pdf_loading: 'Loading the contract',

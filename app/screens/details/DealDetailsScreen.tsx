@@ -24,7 +24,7 @@ import DealDetailsFooter from './DealDetailsFooter';
 import DealDetailsTabs from './DealDetailsTabs';
 import DealEventInfo from './DealEventInfo';
 import DetailsHeader from './DetailsHeader';
-import {tellFailure} from './decisions';
+import {tellDecisionFailure} from './decisions';
 import {openBreachReport} from './result/openBreachReport';
 import {HeaderList, PAGE_KIND, RESULT_FORM, detailsPages, type ResultValues} from './pages';
 import {fixedTitles, nextActive, pageModel, resultsOf, sameId, type ActiveState} from './pageModel';
@@ -203,7 +203,7 @@ export default function DealDetailsScreen({navigation, route}: Props) {
       dispatch(
         dealsActions.result({uuid, result: answer}, (result: CallbackResult) => {
           if (result?.error) {
-            tellFailure(result);
+            tellDecisionFailure(result);
             return;
           }
           if (result.completed) return;
@@ -217,7 +217,7 @@ export default function DealDetailsScreen({navigation, route}: Props) {
     dispatch(
       dealsActions.confirm({uuid, result: answer}, (result: CallbackResult) => {
         if (result?.error) {
-          tellFailure(result);
+          tellDecisionFailure(result);
           return;
         }
         if (wasUpdating) return;

@@ -1,5 +1,5 @@
-import React, {useLayoutEffect} from 'react';
-import {StyleSheet, View} from 'react-native';
+import React, {useEffect, useLayoutEffect, useRef, useState} from 'react';
+import {StyleSheet, Text, View} from 'react-native';
 import {useDispatch, useSelector} from 'react-redux';
 import type {NavigationProp, ParamListBase, RouteProp} from '@react-navigation/native';
 import {theme} from '../../../config/theme';
@@ -8,9 +8,12 @@ import FooterLayout from '../../../components/FooterLayout';
 import {footerKit} from '../../../components/FooterKit';
 import {ModalHandle} from '../../../components/ModalHandle';
 import {ScreenTitle} from '../../../components/ScreenTitle';
+import {useFont} from '../../../components/useFont';
 import {isValid, submitForm} from '../../../forms';
 import {Analytics} from '../../../services/Analytics';
 import {commonActions} from '../../../store/common/actions';
+import type {CallbackResult} from '../../../store/types';
+import {failureText} from '../decisions';
 import {dismissModal} from '../../account/dismissModal';
 import {SIGNATURE_FORM, SignatureForm, type SignatureValues} from './SignatureForm';
 
@@ -21,12 +24,29 @@ interface Props {
 
 const valid = isValid(SIGNATURE_FORM);
 
+/** What an opener that sends the signature answers once the server has: a failure keeps the page. */
+export type SignatureAnswer = Promise<CallbackResult | undefined>;
+
+const isAnswer = (value: unknown): value is SignatureAnswer =>
+  !!value && typeof (value as {then?: unknown}).then === 'function';
+
 /** Draws the signature that the opener sends with the acceptance. */
 export default function SignatureScreen({navigation, route}: Props) {
   const onSubmit = (route.params as {onSubmit?: unknown} | undefined)?.onSubmit;
   const dispatch = useDispatch() as unknown as (action: object) => void;
   const saved = useSelector((state: any) => state.common?.signature);
   const isValidNow = useSelector((state: any) => valid(state));
+  const [sending, setSending] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+  const mounted = useRef(true);
+  const regular = {fontFamily: useFont('$regular')};
+
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
 
   useLayoutEffect(() => {
     // A sideways swipe would too easily leave in the middle of a stroke.
@@ -39,10 +59,33 @@ export default function SignatureScreen({navigation, route}: Props) {
   };
 
   const handleSubmit = (values: SignatureValues) => {
+    if (sending) return;
     Analytics.event('ndav_signature_done');
-    // Back first: the opener may close this whole stack when it gets the signature.
-    navigation.goBack();
-    if (typeof onSubmit === 'function') onSubmit(values.sign);
+    if (typeof onSubmit !== 'function') {
+      navigation.goBack();
+      return;
+    }
+    const answer: unknown = onSubmit(values.sign);
+    if (!isAnswer(answer)) {
+      navigation.goBack();
+      return;
+    }
+    // The page and its drawing stay until the server has answered: the opener
+    // moves on after a success, and a failure is told here, ready to press again.
+    setFailure(null);
+    setSending(true);
+    answer.then(
+      result => {
+        if (!mounted.current) return;
+        setSending(false);
+        if (result?.error) setFailure(failureText(result));
+      },
+      () => {
+        if (!mounted.current) return;
+        setSending(false);
+        setFailure(failureText(undefined));
+      },
+    );
   };
 
   return (
@@ -56,6 +99,15 @@ export default function SignatureScreen({navigation, route}: Props) {
             onSign={handleSign}
             onSubmit={handleSubmit}
           />
+          {failure ? (
+            <Text
+              accessibilityRole="alert"
+              accessibilityLiveRegion="polite"
+              style={[styles.failure, regular]}
+              testID="signature.failure">
+              {failure}
+            </Text>
+          ) : null}
           <FooterLayout.Substrate />
         </View>
         <FooterLayout.Content>
@@ -65,6 +117,7 @@ export default function SignatureScreen({navigation, route}: Props) {
             label={i18n.t('a_action.next')}
             // Pressable while a stroke settles: the press writes the drawing before it is checked.
             invalid={!isValidNow}
+            loading={sending}
             onPress={() => submitForm(dispatch, SIGNATURE_FORM)}
             testID="signature.footer"
           />
@@ -78,4 +131,5 @@ export default function SignatureScreen({navigation, route}: Props) {
 const styles = StyleSheet.create({
   screen: {flex: 1, backgroundColor: theme.colors.background},
   content: {flex: 1, paddingHorizontal: 16},
+  failure: {fontSize: 16, lineHeight: 22, color: theme.colors.errorText, marginBottom: 12},
 });
