@@ -397,8 +397,8 @@ describe('the runner of each request', () => {
     ['list load', () => dealsActions.fetch({filter: 'all'}), 'fetchDealsV2', 'every', () => ok({data: []})],
     ['archive', () => dealsActions.archive({uuid: UUID}), 'archiveDealV2', 'leading', () => ok({})],
     ['unarchive', () => dealsActions.unarchive({uuid: UUID}), 'unarchiveDealV2', 'leading', () => ok({})],
-    // A rename answers only its failures.
-    ['rename', () => dealsActions.rename({uuid: UUID, value: 'x'}), 'renameDealV2', 'leading', failed],
+    // A prompt waits on its rename, so none is dropped unanswered.
+    ['rename', () => dealsActions.rename({uuid: UUID, value: 'x'}), 'renameDealV2', 'every', failed],
     ['removal', () => dealsActions.remove({uuid: UUID}), 'removeDealV2', 'leading', () => ok({})],
     ['save', () => dealsActions.save({uuid: UUID, deal: {uuid: UUID}}), 'saveDeal', 'leading', () => ok({})],
     ['hide', () => dealsActions.hide({uuid: UUID}), 'hideDealV2', 'leading', () => ok({})],

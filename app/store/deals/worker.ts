@@ -515,7 +515,8 @@ export function* dealsWatchers(): Generator<any, void, any> {
   yield every(SINGLE, makeSingle(flags));
   yield leading(ARCHIVE, archive);
   yield leading(UNARCHIVE, unarchive);
-  yield leading(RENAME, rename);
+  // A prompt waits on its rename's answer: a second one (the prompt opened again) is sent too, never dropped.
+  yield every(RENAME, rename);
   yield leading(REMOVE, (action: RequestAction<{uuid?: string}>) => remove(action, flags));
   yield leading(SAVE, save);
   yield leading(INVITE, (action: RequestAction<{uuid?: string}>) => invite(action, flags));
