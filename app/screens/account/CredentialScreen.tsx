@@ -1,6 +1,5 @@
 import React, {useCallback, useEffect, useRef, useState} from 'react';
 import {StyleSheet, Text, TouchableOpacity, View, type ScrollViewInstance} from 'react-native';
-import {useDispatch, useSelector} from 'react-redux';
 import type {NavigationProp, ParamListBase, RouteProp} from '@react-navigation/native';
 import {useActionSheet} from '@expo/react-native-action-sheet';
 import {theme} from '../../config/theme';
@@ -25,19 +24,16 @@ import type {AccountProfile} from '../../store/auth/types';
 import {dealsActions} from '../../store/deals/actions';
 import type {CallbackResult} from '../../store/types';
 import {dismissModal} from './dismissModal';
+import {useAppSelector, useAppDispatch} from '../../store/hooks';
+import type {DetailsStackParams} from '../../navigation/params';
+import type {routes} from '../../navigation/routes';
+export type {CredentialParams} from '../../navigation/params';
 
 export const FORM = 'credential';
 const CODE_LENGTH = 4;
 const OTP_SUBMIT_MS = 500;
 const SCROLL_MS = 300;
 const COUNTDOWN_S = 60;
-
-export interface CredentialParams {
-  /** The deal is public: a valid phone is required. */
-  isPublic?: boolean;
-  /** Called with the saved profile once the screen has closed. */
-  onSubmit?: (profile: AccountProfile) => void;
-}
 
 export interface CredentialValues {
   name?: string;
@@ -50,7 +46,7 @@ type ResendType = 'sms' | 'call';
 
 interface Props {
   navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
+  route: RouteProp<DetailsStackParams, typeof routes.credential>;
 }
 
 const {validation, normalize} = fieldRules;
@@ -130,14 +126,14 @@ const CredentialForm = reduxForm<CredentialValues, FormProps>({form: FORM})(
  * and the caller hears of it only once the save went through.
  */
 export default function CredentialScreen({navigation, route}: Props) {
-  const params = (route.params ?? {}) as CredentialParams;
+  const params = route.params ?? {};
   const isPublic = params.isPublic === true;
-  const dispatch = useDispatch() as unknown as (action: object) => unknown;
+  const dispatch = useAppDispatch() as unknown as (action: object) => unknown;
   const {showActionSheetWithOptions} = useActionSheet();
-  const stored = useSelector((state: any) => state.auth.profile as AccountProfile);
-  const loading = useSelector((state: any) => state.auth.isLoading === true);
-  const values = useSelector((state: any) => (getFormValues(FORM)(state) ?? {}) as CredentialValues);
-  const valid = useSelector((state: any) => isValid(FORM)(state));
+  const stored = useAppSelector(state => state.auth.profile as AccountProfile);
+  const loading = useAppSelector(state => state.auth.isLoading === true);
+  const values = useAppSelector(state => (getFormValues(FORM)(state) ?? {}) as CredentialValues);
+  const valid = useAppSelector(state => isValid(FORM)(state));
   const regular = useFont('$regular');
 
   const [initialValues] = useState<CredentialValues>(() => ({

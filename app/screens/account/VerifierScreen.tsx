@@ -1,6 +1,5 @@
 import React, {useCallback, useRef, useState} from 'react';
 import {StyleSheet, Text, TouchableOpacity, View} from 'react-native';
-import {useDispatch, useSelector} from 'react-redux';
 import {useActionSheet} from '@expo/react-native-action-sheet';
 import type {NavigationProp, ParamListBase, RouteProp} from '@react-navigation/native';
 import {theme} from '../../config/theme';
@@ -22,29 +21,17 @@ import {KeyboardLayout, ScrollLayout} from '../../components/Layouts';
 import {useFont} from '../../components/useFont';
 import {useSmsCode} from './smsCode';
 import {useHeaderBack} from './useHeaderBack';
+import {useAppSelector, useAppDispatch} from '../../store/hooks';
+import type {VerifierValues, SettingsStackParams} from '../../navigation/params';
+import type {routes} from '../../navigation/routes';
+export type {VerifierValues, VerifierParams} from '../../navigation/params';
 
 export const VERIFIER_FORM = 'verifier';
 const CODE_LENGTH = 4;
 
-export interface VerifierValues {
-  merge?: boolean;
-  phone?: string;
-  name?: string;
-  secondName?: string;
-  avatar?: string;
-  [field: string]: unknown;
-}
-
-export interface VerifierParams {
-  values?: VerifierValues;
-  onSuccess?: () => void;
-  onFailure?: () => void;
-  onClose?: () => void;
-}
-
 interface Props {
   navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
+  route: RouteProp<SettingsStackParams, typeof routes.verifier>;
 }
 
 interface FormProps {
@@ -65,8 +52,8 @@ function VerifierForm({
   onResend,
   invalid,
 }: FormProps & InjectedFormProps<{code?: string}, FormProps>) {
-  const dispatch = useDispatch() as (action: unknown) => unknown;
-  const loading = useSelector((state: any) => Boolean(state.auth?.isLoading));
+  const dispatch = useAppDispatch() as (action: unknown) => unknown;
+  const loading = useAppSelector(state => Boolean(state.auth?.isLoading));
   const accent = useFont('$accent');
   const regular = useFont('$regular');
   const [sended, setSended] = useState(true);
@@ -162,9 +149,9 @@ const ConnectedForm = reduxForm<{code?: string}, FormProps>({form: VERIFIER_FORM
 
 /** Confirms a phone the user adds to the account with the code sent to it. */
 export default function VerifierScreen({navigation, route}: Props) {
-  const params = (route.params ?? {}) as VerifierParams;
+  const params = route.params ?? {};
   const [values] = useState<VerifierValues>(() => params.values ?? {});
-  const dispatch = useDispatch() as (action: unknown) => unknown;
+  const dispatch = useAppDispatch() as (action: unknown) => unknown;
   const callbacks = useRef(params);
   callbacks.current = params;
   const mounted = useRef(true);

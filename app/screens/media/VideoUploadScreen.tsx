@@ -6,33 +6,27 @@ import {
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
-import {useDispatch, useSelector} from 'react-redux';
 import {Media} from '../../components/Media';
 import {ModalHandle} from '../../components/ModalHandle';
 import {i18n} from '../../i18n';
-import type {Recording} from '../../platform/camera';
 import {AlertService} from '../../services/AlertService';
 import {dealsActions} from '../../store/deals/actions';
 import {mediaStyles} from './styles';
-
-export interface VideoUploadParams {
-  title?: string;
-  source?: Partial<Recording> | null;
-  upload?: boolean;
-  uuid?: string;
-  onSuccess?: (result: {error: boolean; message?: string; uri?: string}) => void;
-}
+import {useAppSelector, useAppDispatch} from '../../store/hooks';
+import type {MediaStackParams} from '../../navigation/params';
+import type {routes} from '../../navigation/routes';
+export type {VideoUploadParams} from '../../navigation/params';
 
 interface Props {
   navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
+  route: RouteProp<MediaStackParams, typeof routes.video_player>;
 }
 
 /** Plays back the video just recorded and uploads it in chunks with a live percentage. */
 export default function VideoUploadScreen({navigation, route}: Props) {
-  const params = (route.params ?? {}) as VideoUploadParams;
-  const dispatch = useDispatch();
-  const isUploading = useSelector((state: {deals: {isUploading: boolean}}) => state.deals.isUploading);
+  const params = route.params ?? {};
+  const dispatch = useAppDispatch();
+  const isUploading = useAppSelector((state: {deals: {isUploading: boolean}}) => state.deals.isUploading);
   const [progress, setProgress] = useState(0);
   const focused = useIsFocused();
   const focus = useRef(focused);

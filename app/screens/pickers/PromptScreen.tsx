@@ -10,20 +10,16 @@ import {Substrate} from '../../components/HeaderParts';
 import {KeyboardLayout} from '../../components/Layouts';
 import {useFont} from '../../components/useFont';
 import type {CallbackResult} from '../../store/types';
+import type {OverlayStackParams} from '../../navigation/params';
+import type {routes} from '../../navigation/routes';
+export type {PromptParams} from '../../navigation/params';
 
 /** A caller that sends the text answers once it went through; the prompt waits for it. */
 export type PromptAnswer = Promise<CallbackResult | undefined>;
 
-export interface PromptParams {
-  value?: string;
-  title?: string;
-  onSave?: (text: string) => void | PromptAnswer;
-  onCancel?: () => void;
-}
-
 interface Props {
   navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
+  route: RouteProp<OverlayStackParams, typeof routes.prompt>;
 }
 
 export const MIN_LENGTH = 3;
@@ -38,7 +34,7 @@ export function lengthError(text: string): string | null {
 
 /** Asks for one line of text, such as a deal's new name. */
 export default function PromptScreen({navigation, route}: Props) {
-  const params = (route.params ?? {}) as PromptParams;
+  const params = route.params ?? {};
   const [initial] = useState(() => params.value ?? '');
   const [text, setText] = useState(initial);
   // No message until the user has typed: a short name passed in is not their fault.

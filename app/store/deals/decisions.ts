@@ -1,5 +1,6 @@
 import {DeviceEventEmitter} from 'react-native';
 import {call, put, select} from 'redux-saga/effects';
+import type {SagaIterator} from 'redux-saga';
 import {i18n} from '../../i18n';
 import {ApiClient, type ApiReply, type TellSettings} from '../../services/ApiClient';
 import {apiMessages} from '../../services/apiErrors';
@@ -26,6 +27,7 @@ import {
 } from './actions';
 import {getEventDate} from './selectors';
 import type {Deal, ResendLogEntry, UserId} from './types';
+import type {RootState} from '../state';
 
 type Answer = Callback<CallbackResult>;
 type Reply = {status?: number; data?: ApiReply};
@@ -49,10 +51,7 @@ const api = ApiClient as unknown as DecisionsApi;
  * The deals worker's own single fetch, handed in so that a decision ends with it
  * as a direct step: the fetch watcher could drop it while another fetch runs.
  */
-export type SingleFetch = (
-  params: {uuid: string; fetch?: boolean},
-  callback: Answer,
-) => Generator<any, void, any>;
+export type SingleFetch = (params: {uuid: string; fetch?: boolean}, callback: Answer) => SagaIterator;
 
 /** Emitted after a decision: the contracts tabs reload on it, so the deal shows under its new tab. */
 export const REFRESH_TABS = 'refresh.tabs';
@@ -81,7 +80,7 @@ function* ask(
   operation: (...args: any[]) => Promise<Reply>,
   args: unknown[],
   failure: (body: ApiReply) => string = body => textOf(body.message),
-): Generator<any, ApiReply, any> {
+): SagaIterator<ApiReply> {
   const reply: Reply = yield call([api, operation], ...args);
   const body: ApiReply = reply?.data ?? {success: false};
   if (body.success !== true) throw new Error(failure(body));
@@ -109,7 +108,7 @@ interface DecisionParams {
 type Decision = RequestAction<DecisionParams>;
 
 function makeDecisions(single: SingleFetch) {
-  function* accept({params, callback}: Decision): Generator<any, void, any> {
+  function* accept({params, callback}: Decision): SagaIterator {
     yield put(busy('accepting', true));
     try {
       const uuid = uuidOf(params);
@@ -123,7 +122,7 @@ function makeDecisions(single: SingleFetch) {
     }
   }
 
-  function* refuse({params, callback}: Decision): Generator<any, void, any> {
+  function* refuse({params, callback}: Decision): SagaIterator {
     yield put(busy('refusing', true));
     try {
       const uuid = uuidOf(params);
@@ -137,7 +136,7 @@ function makeDecisions(single: SingleFetch) {
     }
   }
 
-  function* terminate({params, callback}: Decision): Generator<any, void, any> {
+  function* terminate({params, callback}: Decision): SagaIterator {
     try {
       const uuid = uuidOf(params);
       yield call(ask, api.terminateDeal, [uuid, {location: params?.location}, TOLD]);
@@ -147,7 +146,7 @@ function makeDecisions(single: SingleFetch) {
     }
   }
 
-  function* result({params, callback}: Decision): Generator<any, void, any> {
+  function* result({params, callback}: Decision): SagaIterator {
     yield put(busy('loading', true));
     try {
       const uuid = uuidOf(params);
@@ -196,13 +195,13 @@ function liveEntries(log: unknown, now: number): {entry: ResendLogEntry; left: n
     .filter(({left}) => left > 0);
 }
 
-export function* resend({params, callback}: Decision): Generator<any, void, any> {
+export function* resend({params, callback}: Decision): SagaIterator {
   try {
     const uuid = uuidOf(params);
     const user = params?.user;
     if ((typeof user !== 'string' && typeof user !== 'number') || user === '') throw new Error('No party');
     const now = Date.now();
-    const kept = liveEntries(yield select((state: any) => state.deals?.notified), now);
+    const kept = liveEntries(yield select((state: RootState) => state.deals?.notified), now);
     const waiting = kept.find(({entry}) => entry.uuid === uuid && String(entry.user) === String(user));
     if (waiting) throw new Error(i18n.t('m_deals.resend_wait', {left: waiting.left}));
     const body: ApiReply = yield call(ask, api.resendDeal, [uuid, user]);
@@ -223,7 +222,7 @@ function simple(
   /** A decision that moves the deal to another list: the tabs reload after it. */
   moves = false,
 ) {
-  return function* operation({params, callback}: Decision): Generator<any, void, any> {
+  return function* operation({params, callback}: Decision): SagaIterator {
     if (flag) yield put(busy(flag, true));
     try {
       const [operationOf, args] = send(params);
@@ -268,7 +267,7 @@ const blockchainUrl = simple(
   body => ({debot: body.debotDirect}),
 );
 
-export function* interests({callback}: Decision): Generator<any, void, any> {
+export function* interests({callback}: Decision): SagaIterator {
   yield put(busy('loading', true));
   try {
     const body: ApiReply = yield call(ask, api.interests, []);
@@ -283,14 +282,14 @@ export function* interests({callback}: Decision): Generator<any, void, any> {
   }
 }
 
-export function* contacts({params, callback}: Decision): Generator<any, void, any> {
+export function* contacts({params, callback}: Decision): SagaIterator {
   const chosen = Array.isArray(params?.contacts) ? params.contacts : [];
   yield put({type: CONTACTS_REDUCE, payload: {contacts: chosen}});
   callback?.({error: false});
 }
 
 /** An empty choice keeps the one made before and is not answered. */
-export function* choice({params, callback}: Decision): Generator<any, void, any> {
+export function* choice({params, callback}: Decision): SagaIterator {
   const value = params?.choice;
   if (typeof value !== 'string' || value === '') return;
   yield put({type: CHOICE_REDUCE, payload: {choice: value}});
@@ -298,7 +297,7 @@ export function* choice({params, callback}: Decision): Generator<any, void, any>
 }
 
 /** The watchers of the decisions on a deal, started by the deals worker with its single fetch. */
-export function* decisionsWatchers(single: SingleFetch): Generator<any, void, any> {
+export function* decisionsWatchers(single: SingleFetch): SagaIterator {
   const decisions = makeDecisions(single);
   yield leading(RESEND, resend);
   yield leading(REFUSE, decisions.refuse);

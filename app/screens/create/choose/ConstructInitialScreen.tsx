@@ -6,7 +6,6 @@ import {
 } from '@react-navigation/native';
 import React, {useEffect, useMemo, useState} from 'react';
 import {ScrollView, StyleSheet, Text, View} from 'react-native';
-import {useDispatch, useSelector, useStore} from 'react-redux';
 import {DealTypeIcon} from '../../../components/DealTypeIcon';
 import {SelectField} from '../../../components/Fields';
 import {FooterActions} from '../../../components/FooterKit';
@@ -28,21 +27,15 @@ import {getIsFetching} from '../../../store/templates/selectors';
 import type {CallbackResult} from '../../../store/types';
 import {dismissModal} from '../../account/dismissModal';
 import type {DealTemplate} from '../types';
+import {useAppSelector, useAppDispatch, useAppStore} from '../../../store/hooks';
+import type {ChooseStackParams} from '../../../navigation/params';
+export type {ConstructInitialParams} from '../../../navigation/params';
 
 export const LOCALE_FORM = 'contract_locale';
 
-export interface ConstructInitialParams {
-  type?: string;
-  title?: string;
-  summary?: string;
-  languages?: string[];
-  /** The language to preselect; the app's language when absent. */
-  locale?: string;
-}
-
 interface ScreenProps {
   navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
+  route: RouteProp<ChooseStackParams, typeof routes.construct_initial>;
 }
 
 type Props = InjectedFormProps<{language?: string}, ScreenProps> & ScreenProps;
@@ -58,11 +51,11 @@ const labelOf = (locale: string) =>
 
 /** The chosen kind of agreement, its contract language, and Begin. */
 function ConstructInitialForm({navigation, route}: Props) {
-  const params = (route.params ?? {}) as ConstructInitialParams;
-  const dispatch = useDispatch() as unknown as (action: object) => void;
-  const store = useStore();
+  const params = route.params ?? {};
+  const dispatch = useAppDispatch() as unknown as (action: object) => void;
+  const store = useAppStore();
   const focused = useIsFocused();
-  const fetching = useSelector(getIsFetching);
+  const fetching = useAppSelector(getIsFetching);
   const [locale, setLocale] = useState(() => params.locale || i18n.locale);
   const options = useMemo(() => languageOptions(params.languages), [params.languages]);
   const accent = useFont('$accent');

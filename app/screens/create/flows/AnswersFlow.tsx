@@ -5,9 +5,9 @@ import {ModalHandle} from '../../../components/ModalHandle';
 import {Scene} from '../../../components/LoadingKit';
 import {theme} from '../../../config/theme';
 import {i18n} from '../../../i18n';
-import {useSelector} from 'react-redux';
 import {getFormValues, type InjectedFormProps} from '../../../forms';
-import type {ConstructDeal, TemplateField} from '../types';
+import type {ConstructDeal, ConstructParams, TemplateField} from '../types';
+import {useAppSelector} from '../../../store/hooks';
 
 export interface ConstructFlowProps extends InjectedFormProps<ConstructDeal, any> {
   navigation: {
@@ -16,7 +16,7 @@ export interface ConstructFlowProps extends InjectedFormProps<ConstructDeal, any
     getParent?(): {goBack(): void} | undefined;
     navigate?(...args: any[]): void;
   };
-  route: {key?: string; name?: string; params?: object};
+  route: {key?: string; name?: string; params?: ConstructParams};
   /** A stored deal is being fetched before the form is filled. */
   fetching?: boolean;
 }
@@ -57,7 +57,7 @@ export function makeAnswersFlow(name: string) {
 }
 
 function Answers({name, close, top}: {name: string; close: () => void; top: number}) {
-  const deal = useSelector(readValues);
+  const deal = useAppSelector(readValues);
   const content = deal?.content ?? {};
   const fields = Object.entries(content.fields ?? {}) as Array<[string, TemplateField]>;
   return (

@@ -10,7 +10,6 @@ import {
   View,
   type TextInputInstance,
 } from 'react-native';
-import {useDispatch, useSelector} from 'react-redux';
 import type {NavigationProp, ParamListBase, RouteProp} from '@react-navigation/native';
 import {theme} from '../../../config/theme';
 import {i18n} from '../../../i18n';
@@ -30,10 +29,13 @@ import {COMPLETED_FORM, CompletedMessageForm, type CompletedValues} from './Comp
 import ResultIllustration from './ResultIllustration';
 import {resultImages} from './resultImages';
 import {sharePicture} from './sharePicture';
+import {useAppSelector, useAppDispatch} from '../../../store/hooks';
+import type {DetailsStackParams} from '../../../navigation/params';
+import type {routes} from '../../../navigation/routes';
 
 interface Props {
   navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
+  route: RouteProp<DetailsStackParams, typeof routes.completed>;
 }
 
 const FADE_MS = 250;
@@ -53,10 +55,10 @@ export function pictureLocale(deal: Deal | undefined): string {
 
 /** Shares the user's result as a picture, with a short message drawn on it when one is written. */
 export default function CompletedScreen({navigation, route}: Props) {
-  const deal = (route.params as {deal?: Deal} | undefined)?.deal;
-  const dispatch = useDispatch() as unknown as (action: object) => void;
-  const profileId = useSelector((state: any) => state.auth?.profile?.id) as UserId | undefined;
-  const loading = useSelector((state: any) => state.deals?.isLoading === true);
+  const deal = route.params?.deal;
+  const dispatch = useAppDispatch() as unknown as (action: object) => void;
+  const profileId = useAppSelector(state => state.auth?.profile?.id) as UserId | undefined;
+  const loading = useAppSelector(state => state.deals?.isLoading === true);
   const accent = {fontFamily: useFont('$accent')};
   const bold = {fontFamily: useFont('$bold')};
   const result = ownResult(deal, profileId);

@@ -1,6 +1,5 @@
 import React from 'react';
 import {StyleSheet, Text, View} from 'react-native';
-import {useSelector} from 'react-redux';
 import type {NavigationProp, ParamListBase, RouteProp} from '@react-navigation/native';
 import {theme} from '../../../config/theme';
 import {i18n} from '../../../i18n';
@@ -9,25 +8,27 @@ import {LoadingKit} from '../../../components/LoadingKit';
 import {ModalHandle} from '../../../components/ModalHandle';
 import {useFont} from '../../../components/useFont';
 import {getTitle} from '../../../store/deals/dealsType';
-import type {Deal} from '../../../store/deals/types';
 import {dismissModal} from '../../account/dismissModal';
 import {eventFacts} from '../DealEventInfo';
 import ConfirmationBackdrop from './ConfirmationBackdrop';
 import ConfirmationEventInfo from './ConfirmationEventInfo';
 import ConfirmationFooter from './ConfirmationFooter';
 import ConfirmationHeader from './ConfirmationHeader';
+import {useAppSelector} from '../../../store/hooks';
+import type {DetailsStackParams} from '../../../navigation/params';
+import type {routes} from '../../../navigation/routes';
 
 export const PASS_GREEN = theme.ink.accent;
 
 interface Props {
   navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
+  route: RouteProp<DetailsStackParams, typeof routes.confirmation>;
 }
 
 /** The pass a guest shows at the entrance: the event, and the guest's own name on green. */
 export default function ConfirmationScreen({navigation, route}: Props) {
-  const {uuid, deal} = (route.params ?? {}) as {uuid?: string; deal?: Deal};
-  const profile = useSelector((state: any) => state.auth?.profile);
+  const {uuid, deal} = route.params ?? {};
+  const profile = useAppSelector(state => state.auth?.profile);
   const bold = {fontFamily: useFont('$bold')};
   const accent = {fontFamily: useFont('$accent')};
   const dismiss = () => dismissModal(navigation, route.key);

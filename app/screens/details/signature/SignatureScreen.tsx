@@ -1,6 +1,5 @@
 import React, {useEffect, useLayoutEffect, useRef, useState} from 'react';
 import {StyleSheet, Text, View} from 'react-native';
-import {useDispatch, useSelector} from 'react-redux';
 import type {NavigationProp, ParamListBase, RouteProp} from '@react-navigation/native';
 import {theme} from '../../../config/theme';
 import {i18n} from '../../../i18n';
@@ -16,10 +15,13 @@ import type {CallbackResult} from '../../../store/types';
 import {failureText} from '../decisions';
 import {dismissModal} from '../../account/dismissModal';
 import {SIGNATURE_FORM, SignatureForm, type SignatureValues} from './SignatureForm';
+import {useAppSelector, useAppDispatch} from '../../../store/hooks';
+import type {DetailsStackParams} from '../../../navigation/params';
+import type {routes} from '../../../navigation/routes';
 
 interface Props {
   navigation: NavigationProp<ParamListBase> & {setOptions?: (options: object) => void};
-  route: RouteProp<ParamListBase>;
+  route: RouteProp<DetailsStackParams, typeof routes.signature>;
 }
 
 const valid = isValid(SIGNATURE_FORM);
@@ -32,10 +34,10 @@ const isAnswer = (value: unknown): value is SignatureAnswer =>
 
 /** Draws the signature that the opener sends with the acceptance. */
 export default function SignatureScreen({navigation, route}: Props) {
-  const onSubmit = (route.params as {onSubmit?: unknown} | undefined)?.onSubmit;
-  const dispatch = useDispatch() as unknown as (action: object) => void;
-  const saved = useSelector((state: any) => state.common?.signature);
-  const isValidNow = useSelector((state: any) => valid(state));
+  const onSubmit = route.params?.onSubmit;
+  const dispatch = useAppDispatch() as unknown as (action: object) => void;
+  const saved = useAppSelector(state => state.common?.signature);
+  const isValidNow = useAppSelector(state => valid(state));
   const [sending, setSending] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
   const mounted = useRef(true);
