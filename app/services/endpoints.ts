@@ -99,7 +99,7 @@ export function endpoints(api: AxiosInstance, v2BaseURL: string) {
     // Deals
     fetchDealsV2: (query: {page?: number; hidden?: boolean; type?: string}) => get(() => 'v2/ndas', query),
     singleDealV2: (uuid: string, tell?: TellSettings) => get(() => path`v2/ndas/${uuid}`, undefined, tell),
-    saveDeal: (uuid: string, body: Body) => post(() => path`ndas/${uuid}`, body),
+    saveDeal: (uuid: string, body: Body, tell?: TellSettings) => post(() => path`ndas/${uuid}`, body, tell),
     acceptDeal: (uuid: string, body: Body, tell?: TellSettings) =>
       post(() => path`ndas/${uuid}/accept`, body, tell),
     refuseDeal: (uuid: string, body: Body, tell?: TellSettings) =>

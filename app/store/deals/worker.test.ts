@@ -776,6 +776,18 @@ describe('list upkeep', () => {
     expect(deals().data).toEqual(expected);
   });
 
+  it.each([
+    [true, [{told: true}]],
+    [false, []],
+  ])('a save whose screen tells its failure (%s) is sent as told', async (told, extra) => {
+    client.saveDeal.mockImplementation(() => ok({}));
+    const {ask} = await start();
+    const deal = {uuid: UUID, status: 'inprogress'};
+    ask(dealsActions.save({uuid: UUID, deal, ...(told ? {told} : {})}));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(client.saveDeal.mock.calls[0].slice(2)).toEqual(extra);
+  });
+
   it('a rename is answered once the server took it; the new title arrives through the silent fetch', async () => {
     client.renameDealV2.mockImplementation(() => ok({}));
     client.singleDealV2.mockImplementation(() => ok({nda: {uuid: UUID, title: 'Flat'}}));

@@ -51,7 +51,7 @@ interface DealsApi {
   showDealV2(uuid: string): Reply;
   renameDealV2(uuid: string, body: {title: string}, tell?: TellSettings): Reply;
   removeDealV2(uuid: string): Reply;
-  saveDeal(uuid: string, body: Record<string, unknown>): Reply;
+  saveDeal(uuid: string, body: Record<string, unknown>, tell?: TellSettings): Reply;
   singleDealV2(uuid: string, tell?: TellSettings): Promise<{data?: ApiReply}>;
   inviteDeal(uuid: string): Promise<{data?: ApiReply}>;
   contractMerge(uuid: string): Promise<{data?: ApiReply}>;
@@ -417,14 +417,21 @@ const SAVED_FIELDS = ['id', 'signatures', 'content', 'created_at', 'updated_at']
 export function* save({
   params,
   callback,
-}: RequestAction<{uuid?: string; deal?: Deal; silent?: boolean}>): SagaIterator {
+}: RequestAction<{uuid?: string; deal?: Deal; silent?: boolean; told?: boolean}>): SagaIterator {
   const silent = params?.silent === true;
   if (!silent) yield put(busy('saving', true));
   try {
     const uuid = uuidOf(params);
     const deal = params?.deal;
     if (!deal || typeof deal !== 'object') throw new Error('No deal');
-    const {body, message} = yield call(succeed, api.saveDeal, uuid, {...deal, uuid, date: getEventDate()});
+    // `told`: the screen that saves tells a failure itself.
+    const {body, message} = yield call(
+      succeed,
+      api.saveDeal,
+      uuid,
+      {...deal, uuid, date: getEventDate()},
+      ...(params?.told === true ? [TOLD] : []),
+    );
     const stored: Deal = {...deal, uuid};
     const answer = body.nda && typeof body.nda === 'object' ? (body.nda as Deal) : {};
     for (const field of SAVED_FIELDS) if (answer[field] !== undefined) stored[field] = answer[field] as any;
