@@ -179,6 +179,30 @@ describe('deciding on a received deal', () => {
   );
 });
 
+describe('the deal in view while the lists change', () => {
+  const empty = {all: {}, active: {}, pending: {}, rejected: {}, drafts: {}, archived: {}};
+
+  it('stays when a reload of the list it was opened from no longer holds it, after its refusal', async () => {
+    opened = await openDeal(receivedDeal(UUID), {uuid: UUID, filter: 'pending'});
+    await settle(shown('details.footer.refuse'));
+    await fireEvent.press(screen.getByTestId('details.footer.refuse'));
+    await answerAlert('Ok');
+    await settle(shown('details.footer.actions'), 'the refused deal');
+    // The lists reload after the decision: the first pages no longer hold it, for a moment none does.
+    await act(async () => opened!.store.dispatch({type: '[DEALS][DATA][REDUCE]', payload: {data: empty}}));
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(screen.getByTestId('screen.details')).toBeTruthy();
+    expect(screen.getByTestId('details.footer.actions')).toBeTruthy();
+  });
+
+  it('closes when the deal is taken out of the lists on purpose', async () => {
+    opened = await openDeal(receivedDeal(UUID), {uuid: UUID, filter: 'pending'});
+    await settle(shown('details.footer.refuse'));
+    await act(async () => opened!.store.dispatch({type: '[DEALS][SINGLE][REMOVE]', params: {uuid: UUID}}));
+    await settle(() => opened!.route() === 'home', 'the view closed');
+  });
+});
+
 describe('a signed deal', () => {
   it('withdraws consent after the warning and confirms it', async () => {
     opened = await openDeal(receivedDeal(UUID, {...signed, content: {configs: {terminate: true}}}));

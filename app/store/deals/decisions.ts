@@ -56,6 +56,9 @@ export type SingleFetch = (params: {uuid: string; fetch?: boolean}, callback: An
 /** Emitted after a decision: the contracts tabs reload on it, so the deal shows under its new tab. */
 export const REFRESH_TABS = 'refresh.tabs';
 
+/** Emitted with a deal's uuid when it is taken out of every list (deleted, hidden, gone on the server). */
+export const DEAL_DROPPED = 'deal.dropped';
+
 /**
  * The decisions are sent from screens that stay until the answer and tell a
  * failure where the person acted, so the app-wide banner does not repeat it.

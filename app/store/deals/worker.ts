@@ -32,7 +32,7 @@ import {
 } from './actions';
 import {attachmentsWatchers} from './attachments';
 import {DeviceEventEmitter} from 'react-native';
-import {decisionsWatchers, REFRESH_TABS, TOLD} from './decisions';
+import {DEAL_DROPPED, decisionsWatchers, REFRESH_TABS, TOLD} from './decisions';
 import {emptyDealsData} from './reducer';
 import {getEventDate} from './selectors';
 import {DEAL_LISTS, DealStatus, type Deal, type DealListName, type DealsData} from './types';
@@ -128,6 +128,8 @@ export function* dropDeal(uuid: string): SagaIterator {
   for (const name of LIST_NAMES) delete data[name][uuid];
   yield put({type: DATA_REDUCE, payload: {data}});
   yield put({type: COUNT, params: {type: 'pending'}});
+  // A screen that shows the deal tells this from a reload of a list it was read from.
+  yield call([DeviceEventEmitter, DeviceEventEmitter.emit], DEAL_DROPPED, uuid);
 }
 
 interface SingleParams {
