@@ -62,6 +62,7 @@ export function createRestorer() {
   let dispatch: ((action: {type: string; key: string; payload: unknown}) => unknown) | null = null;
   const keys: string[] = [];
   return {
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- redux-persist types its configs against the whole saved state
     attach(to: (action: any) => unknown): void {
       dispatch = to;
     },
@@ -157,6 +158,7 @@ interface RestoreSettings {
   wait: number;
   recover: Recover;
   initial: Record<string, unknown>;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- redux-persist types its configs against the whole saved state
   migrate?: PersistConfig<any>['migrate'];
   report: (name: string, message: string) => void;
   restorer: Restorer;
@@ -225,6 +227,7 @@ function restoreAtStart(s: RestoreSettings): () => Promise<Record<string, unknow
     await sleep(0);
     const restored = decodeRecord(outcome.text, s.schema, s.version);
     let payload = await settle(restored);
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- redux-persist types its configs against the whole saved state
     if (payload && s.migrate) payload = (await s.migrate(payload as any, s.version)) as typeof payload;
     // A stand-in the slice started with gives way to the initial values when the record is empty.
     if (!payload && placeholder) payload = s.initial;
@@ -271,6 +274,7 @@ export function persistSlice<S>(
     migrate?: boolean;
     recover?: Recover;
   },
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- redux-persist types its configs against the whole saved state
 ): Reducer<any> {
   const storage = heldStorage(options.storage ?? defaultStorage());
   const restorer = options.restorer ?? createRestorer();
@@ -300,6 +304,7 @@ export function persistSlice<S>(
     report: options.report ?? ((name, message) => CrashlyticsService.logError(name, message)),
     restorer,
   }) as unknown as PersistConfig<S>['getStoredState'];
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- redux-persist types its configs against the whole saved state
   return persistReducer(config, reducer) as unknown as Reducer<any>;
 }
 

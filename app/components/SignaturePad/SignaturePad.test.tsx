@@ -28,7 +28,7 @@ async function renderPad({initial, defaultValue}: Options = {}) {
       {shown ? (
         <Field
           name="sign"
-          component={SignaturePad as never}
+          component={SignaturePad}
           validate={fieldRules.validation.required}
           defaultValue={defaultValue}
         />
@@ -138,7 +138,16 @@ describe('the drawing page', () => {
       JSON.stringify({type: 'read', data: 'data:image/png;base64,AAAA'}),
       {type: 'read', data: 'data:image/png;base64,AAAA'},
     ],
+    [
+      JSON.stringify({type: 'read', data: 'data:image/png;base64,iVBORw0KGgo='}),
+      {type: 'read', data: 'data:image/png;base64,iVBORw0KGgo='},
+    ],
     [JSON.stringify({type: 'read', data: 'javascript:alert(1)'}), null],
+    [JSON.stringify({type: 'read', data: 'data:image/png;base64,'}), null],
+    [JSON.stringify({type: 'read', data: 'data:image/png;base64,='}), null],
+    [JSON.stringify({type: 'read', data: 'data:image/png;base64,AAA'}), null],
+    [JSON.stringify({type: 'read', data: 'data:image/png;base64,A=AA'}), null],
+    [JSON.stringify({type: 'read'}), null],
     [JSON.stringify({type: 'navigate'}), null],
     ['not json', null],
     [{type: 'end'}, null],

@@ -3,7 +3,7 @@ import {systemAlert, type SystemAlertButton} from '../../platform/alert';
 import {standIn as sms} from '../../platform/otp/standIn';
 import {REMOVE_CONFIRM, REMOVE_REQUEST} from '../../store/auth/actions';
 import RemoveScreen from './RemoveScreen';
-import {openScreen, type Script} from './testSupport';
+import {openScreen, type Script} from './account.testkit';
 
 jest.mock('../../platform/otp', () => {
   const {createOtpListener} = jest.requireActual('../../platform/otp/listener');
@@ -54,6 +54,11 @@ describe('account deletion', () => {
 
     await press('destruction.submit');
     expect(alerts[0].title).toBe('Delete account');
+    // Delete is drawn as the destructive choice, Cancel as the way out.
+    expect(alerts[0].buttons?.map(b => [b.text, b.style])).toEqual([
+      ['Delete', 'destructive'],
+      ['Cancel', 'cancel'],
+    ]);
     await answer('Cancel');
     expect(sent(REMOVE_CONFIRM)).toEqual([]);
     await press('destruction.submit');

@@ -8,7 +8,7 @@ import {draftWrites} from '../../store/drafts/actions';
 import {standIn as opener} from '../../platform/opener/standIn';
 import {standIn as shareSheet} from '../../platform/share/standIn';
 import {flashMessage} from '../../services/flashMessage';
-import {MILA, OREN, openDeal, receivedDeal, settle, settleOn, type OpenDeal} from './testSupport';
+import {MILA, OREN, openDeal, receivedDeal, settle, settleOn, type OpenDeal} from './details.testkit';
 
 jest.mock('../../services/ApiClient', () => jest.requireActual('./swappableApi').swappableApiModule());
 // The share sheet binds the toolkit's own module; the test reads its stand-in.
@@ -84,6 +84,18 @@ describe('deciding on a received deal', () => {
     expect(nda.signatures.map((s: {userId: number}) => s.userId)).toEqual([OREN.id, MILA.id]);
     expect(nda.signatures[1].thumbnailSign.data).toBe(PNG);
     expect(await opened.events()).not.toContain('UKORD_SIGNED');
+  });
+
+  it('Clear on the signature page empties the drawing and keeps the saved signature', async () => {
+    opened = await openDeal(receivedDeal(UUID));
+    opened.store.dispatch(commonReduce.signature(PNG));
+    await settle(shown('details.footer.sign'));
+    await fireEvent.press(screen.getByTestId('details.footer.sign'));
+    await settle(shown('signature.pad.reset'), 'the pad with its Clear');
+    await fireEvent.press(screen.getByTestId('signature.pad.reset'));
+    await act(() => jest.advanceTimersByTimeAsync(1500));
+    expect(opened.store.getState().form.signature?.values?.sign ?? '').toBe('');
+    expect(opened.store.getState().common.signature).toBe(PNG);
   });
 
   it('refuses after the question, and the deal comes back refused', async () => {

@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
-import {cancel, fork, put, select, take, takeEvery, throttle} from 'redux-saga/effects';
-import type {SagaIterator} from 'redux-saga';
-import type {Task} from 'redux-saga';
+import {call, cancel, fork, getContext, put, select, take, takeEvery, throttle} from 'redux-saga/effects';
+import {eventChannel, type SagaIterator, type Task} from 'redux-saga';
+import {leaving} from '../../platform/leaving';
 import {LOGOUT, type RequestAction} from '../types';
 import {leading} from '../watchers';
 import {GET, REMOVE, SAVE, draftWrites, type KeyParams, type SaveParams} from './actions';
@@ -56,6 +56,53 @@ export function* remove({params, callback}: RequestAction<KeyParams>): SagaItera
   callback?.({error: false});
 }
 
+/** The save the throttle holds back, if any: the latest one not yet written. */
+function heldSave() {
+  let held: RequestAction<SaveParams> | null = null;
+  const written = new WeakSet<object>();
+  return {
+    seen(action: RequestAction<SaveParams>): void {
+      held = action;
+    },
+    /** False when the save was written already (taken on leaving): the throttle then drops it. */
+    writing(action: RequestAction<SaveParams>): boolean {
+      if (held === action) held = null;
+      if (written.has(action)) return false;
+      written.add(action);
+      return true;
+    },
+    take(): RequestAction<SaveParams> | null {
+      const action = held;
+      held = null;
+      return action && this.writing(action) ? action : null;
+    },
+  };
+}
+
+/**
+ * When the app is left (its page hidden or closed, the phone app sent to the
+ * background), the save the throttle holds is written at once and the saved
+ * slices are flushed to the device: a reload or a killed app would otherwise
+ * lose up to a second of typing.
+ */
+function* flushOnLeave(
+  held: ReturnType<typeof heldSave>,
+  write: (action: RequestAction<SaveParams>) => SagaIterator,
+): SagaIterator {
+  const left = eventChannel<true>(emit => leaving.onLeave(() => emit(true)));
+  try {
+    while (true) {
+      yield take(left);
+      const action = held.take();
+      if (action) yield* write(action);
+      const persistor: {flush(): Promise<unknown>} | undefined = yield getContext('persistor');
+      if (persistor) yield call(() => void persistor.flush().catch(() => undefined));
+    }
+  } finally {
+    left.close();
+  }
+}
+
 /**
  * The get, save and remove watchers, registered with their handlers. A save
  * that the throttle still holds when its draft is removed is dropped: the
@@ -66,9 +113,11 @@ export function* draftsWatchers(): SagaIterator {
   let removals = 0;
   const removedAt = new Map<string, number>();
   const seenAt = new WeakMap<object, number>();
+  const held = heldSave();
   // Registered before the throttle, so it stamps every save before the throttle takes it.
   yield takeEvery(SAVE, (action: RequestAction<SaveParams>) => {
     seenAt.set(action, removals);
+    held.seen(action);
   });
   yield leading(GET, get);
   yield leading(REMOVE, function* removeAndDrop(action: RequestAction<KeyParams>) {
@@ -77,11 +126,15 @@ export function* draftsWatchers(): SagaIterator {
     yield* remove(action);
   });
   // The wizard saves on every change: the first save lands at once, a burst's last one at most a second later.
-  yield throttle(SAVE_THROTTLE_MS, SAVE, function* saveUnlessRemoved(action: RequestAction<SaveParams>) {
+  function* saveUnlessRemoved(action: RequestAction<SaveParams>): SagaIterator {
     const key = keyOf(action.params);
     const seen = seenAt.get(action);
     if (key && seen !== undefined && seen < (removedAt.get(key) ?? 0)) return;
     yield* save(action);
+  }
+  yield fork(flushOnLeave, held, saveUnlessRemoved);
+  yield throttle(SAVE_THROTTLE_MS, SAVE, function* throttled(action: RequestAction<SaveParams>) {
+    if (held.writing(action)) yield* saveUnlessRemoved(action);
   });
 }
 
