@@ -10,9 +10,9 @@ import type {Browser, Page} from 'playwright-core';
 import {
   API_URL,
   PHONE_VIEWPORT,
-  WEB_URL,
   checkAccessibility,
   launchBrowser,
+  openGallery,
   server,
   shot,
   signIn,
@@ -20,7 +20,6 @@ import {
 
 const id = (testID: string) => `[data-testid="${testID}"]`;
 const PROFILE = id('screen.profile');
-const GALLERY = process.env.E2E_GALLERY_URL ?? `${WEB_URL}/?gallery=1`;
 
 let browser: Browser;
 
@@ -115,6 +114,30 @@ describe('account screens', () => {
     assert.equal(await page.locator(id('profile.name.input')).inputValue(), 'Vera');
     assert.equal(await page.locator(id('profile.state.input')).inputValue(), 'California');
     await shot(page, 'account-profile-reloaded');
+
+    // The link rows: the browser takes the Android road (Google, no Apple), and Facebook
+    // shows while the remote switch says "yes", as it does by default.
+    const rows = async () => {
+      const shown = [];
+      for (const provider of ['apple', 'google', 'facebook']) {
+        if (await page.locator(id(`profile.${provider}`)).count()) shown.push(provider);
+      }
+      return shown;
+    };
+    await page.locator(id('profile.facebook')).scrollIntoViewIfNeeded();
+    assert.deepEqual(await rows(), ['google', 'facebook']);
+    await shot(page, 'account-profile-links');
+    await checkAccessibility(page, PROFILE);
+    await context.addInitScript(() => {
+      (window as any).__platform = {
+        ...(window as any).__platform,
+        remoteConfigValues: {facebook_login: 'no'},
+      };
+    });
+    await page.reload();
+    await openSettingsRow(page, 'profile');
+    await page.locator(id('profile.google')).waitFor();
+    assert.deepEqual(await rows(), ['google']);
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -134,7 +157,7 @@ describe('account screens', () => {
     await page.locator(id('profile.save')).click();
     await page.locator(id('alert.title')).waitFor();
     assert.equal(await page.locator(id('alert.title')).textContent(), 'Need to confirm your number');
-    await page.getByRole('button', {name: 'Ok'}).click();
+    await page.getByRole('button', {name: 'Ok', exact: true}).click();
     await page.locator(id('screen.verifier')).waitFor();
     await page.locator(id('verifier.countdown')).waitFor();
     await shot(page, 'account-verifier');
@@ -171,7 +194,7 @@ describe('account screens', () => {
     await page.locator(id('destruction.submit')).click();
     await page.locator(id('alert.title')).waitFor();
     await page.locator('[data-testid^="alert.button"]', {hasText: 'Delete'}).click();
-    await page.getByText('Your u-kord account successfully deleted').waitFor();
+    await page.getByText('Your u-\u2060kord account successfully deleted').waitFor();
     await shot(page, 'account-destruction-done');
     await page.locator('[data-testid^="alert.button"]', {hasText: 'Ok'}).click();
     await page
@@ -191,8 +214,7 @@ describe('signature pad and gallery in the kit gallery', () => {
   before(async () => {
     page = await (await browser.newContext({viewport: PHONE_VIEWPORT})).newPage();
     page.on('pageerror', e => errors.push(e.message));
-    await page.goto(GALLERY);
-    await page.locator(id('gallery')).waitFor({timeout: 15_000});
+    await openGallery(page);
     await page.locator(id('gallery.account')).scrollIntoViewIfNeeded();
   });
 

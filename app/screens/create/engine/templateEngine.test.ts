@@ -357,12 +357,25 @@ describe('compile', () => {
   it.each([
     ['en', '2026-01-01 00:10', '1st January 2026'],
     ['en', '2026-12-23T23:59:00Z', '23rd December 2026'],
-    ['ru', '2026-12-23 10:00', '23 декабрь 2026'],
-    ['ru', '2026-05-01 10:00', '1 май 2026'],
+    ['ru', '2026-12-23 10:00', '23 декабря 2026'],
+    ['ru', '2026-05-01 10:00', '1 мая 2026'],
   ])('writes the date in %s for %s', (language, updated, expected) => {
     const result = compile({
       updated_at: updated,
       content: {language, fields: {}, paragraphs: [{clauses: [{content: '{{day}} {{month}} {{year}}'}]}]},
+    });
+    expect(result[0].clauses[0].content).toBe(expected);
+  });
+
+  it.each([
+    ['ru', '23 дек. 2026', '12.5', 'до 23 декабря 2026, 12,5 %'],
+    ['ru', '03 Mar 2026', '5', 'до 3 марта 2026, 5 %'],
+    ['en', '03 мая 2026', '12.5', 'до 3 May 2026, 12.5 %'],
+    ['en', 'some day', '', 'до some day,  %'],
+  ])('writes a picked day in full in a %s contract (%s)', (language, day, rate, expected) => {
+    const fields = {until: {type: 'date', value: day}, rate: {type: 'percent', value: rate}};
+    const result = compile({
+      content: {language, fields, paragraphs: [{clauses: [{content: 'до {{until}}, {{rate}} %'}]}]},
     });
     expect(result[0].clauses[0].content).toBe(expected);
   });
