@@ -1,6 +1,8 @@
 // Restore of a large saved deals record into a fresh store through the app's own
-// persistence path, against decoding the same stored text.
-import {deviceStorage} from '../app/store/deviceStorage';
+// persistence path, against decoding the same stored text. The store is the browser
+// build's own (IndexedDB, here an in-memory one of the same interface).
+import 'fake-indexeddb/auto';
+import {deviceStorage, STORAGE_DATABASE} from '../app/store/deviceStorage.web';
 import {makeStore} from '../app/store/makeStore';
 import {DATA_REDUCE} from '../app/store/deals/actions';
 import {makeDealsData} from '../devserver/fixtures/deals';
@@ -15,8 +17,24 @@ const KEY = 'persist:deals';
 
 const idle = function* idle(): Generator<any, void, any> {};
 
-/** The store the app saves its slices in (the browser's, in memory here). */
-const clear = () => (deviceStorage as unknown as {clear(): Promise<void>}).clear();
+/** Empties the table the app saves its slices in, through a connection of its own. */
+function clear(): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const opening = indexedDB.open(STORAGE_DATABASE);
+    opening.onupgradeneeded = () => opening.result.createObjectStore('entries');
+    opening.onerror = () => reject(opening.error);
+    opening.onsuccess = () => {
+      const db = opening.result;
+      const tx = db.transaction('entries', 'readwrite');
+      tx.objectStore('entries').clear();
+      tx.oncomplete = () => {
+        db.close();
+        resolve();
+      };
+      tx.onerror = () => reject(tx.error);
+    };
+  });
+}
 
 /** The text the app itself saves for the deals slice once it holds `data`. */
 async function savedText(): Promise<string> {
