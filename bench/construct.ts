@@ -61,8 +61,8 @@ export async function run(): Promise<BenchResult[]> {
       name: `typing ${KEYSTROKES} characters into the largest sample deal (${deal.content?.type}), with drafts (vs the form alone)`,
       unit: 'ms',
       ...(await alternate({warmup: 3, runs: 11}, typing(true, deal, field), typing(false, deal, field))),
-      goal: 1.5,
-      goalText: '≤ 1.5×',
+      goal: 1.2,
+      goalText: '≤ 1.2×',
     },
   ];
 }

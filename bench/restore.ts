@@ -8,7 +8,7 @@ import {DATA_REDUCE} from '../app/store/deals/actions';
 import {makeDealsData} from '../devserver/fixtures/deals';
 import {main} from './lib/child';
 import type {BenchResult} from './lib/report';
-import {alternate} from './lib/stats';
+import {QUICK, alternate} from './lib/stats';
 import {whenRestored as gateOpen} from '../app/store/persistence';
 
 export const DEALS = 5000;
@@ -50,7 +50,53 @@ async function savedText(): Promise<string> {
   return text;
 }
 
-export async function run(): Promise<BenchResult> {
+/** A budget for one write of the slice on the main thread: a few frames. */
+const SAVE_BUDGET_MS = 50;
+
+/**
+ * One change of one deal in a store holding DEALS, then the write it causes: the main
+ * thread's share (the reducers and the serialising the write does before it is handed to
+ * the store), not the database's own work after it.
+ */
+async function saving(): Promise<BenchResult> {
+  await clear();
+  const made = makeStore({timeout: 0, worker: idle});
+  await gateOpen(made.persistor);
+  const data = makeDealsData(DEALS, SEED);
+  made.store.dispatch({type: DATA_REDUCE, payload: {data}});
+  await made.persistor.flush();
+  const uuids = Object.keys(data.all);
+  const runs: number[] = [];
+  const warmup = QUICK ? 0 : 2;
+  const rounds = QUICK ? 1 : 11;
+  for (let round = 0; round < warmup + rounds; round += 1) {
+    const current = (made.store.getState() as any).deals.data;
+    const uuid = uuids[round % uuids.length];
+    const changed = {...current.all[uuid], title: `renamed ${round}`};
+    const next = {...current, all: {...current.all, [uuid]: changed}};
+    (globalThis as {gc?: () => void}).gc?.();
+    const start = performance.now();
+    made.store.dispatch({type: DATA_REDUCE, payload: {data: next}});
+    const written = made.persistor.flush();
+    const ms = performance.now() - start;
+    await written;
+    if (round >= warmup) runs.push(ms);
+  }
+  made.persistor.pause();
+  made.task.cancel();
+  return {
+    name: `saving the deals slice, ${DEALS.toLocaleString('en-US')} deals (one deal changed, main thread, against a budget)`,
+    unit: 'ms',
+    app: runs,
+    floor: [SAVE_BUDGET_MS],
+    budget: true,
+    goal: 1,
+    goalText: `≤ ${SAVE_BUDGET_MS} ms`,
+  };
+}
+
+export async function run(): Promise<BenchResult[]> {
+  const save = await saving();
   const text = await savedText();
 
   const app = async () => {
@@ -84,7 +130,7 @@ export async function run(): Promise<BenchResult> {
   };
 
   const samples = await alternate({warmup: 2, runs: 9}, app, floor);
-  return {
+  const restore: BenchResult = {
     name: `restore ${DEALS} deals (store gate open vs JSON.parse)`,
     unit: 'ms',
     ...samples,
@@ -92,6 +138,7 @@ export async function run(): Promise<BenchResult> {
     goalText: '≤ 1.5×',
     notes: [`saved deals record: ${(text.length / 1048576).toFixed(1)} MiB of text`],
   };
+  return [restore, save];
 }
 
 if (process.argv[1] && /restore\.ts$/.test(process.argv[1])) void main(run);
