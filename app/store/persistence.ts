@@ -4,6 +4,7 @@ import type {PersistConfig, Persistor, Storage} from 'redux-persist';
 import type {Reducer} from 'redux';
 import {CrashlyticsService} from '../services/CrashlyticsService';
 import {checkOf, isNumber, isRecord, schemaFields, type SliceSchema} from './schema';
+import {keepIgnored} from './keepIgnored';
 
 /** Which fields of a slice are saved: a whitelist, a blacklist, or the whole slice. */
 export type PersistRule = {whitelist: string[]} | {blacklist: string[]} | 'whole';
@@ -300,7 +301,7 @@ export function persistSlice<S>(
     report: options.report ?? ((name, message) => CrashlyticsService.logError(name, message)),
     restorer,
   }) as unknown as PersistConfig<S>['getStoredState'];
-  return persistReducer(config, reducer) as unknown as Reducer<any>;
+  return keepIgnored(reducer, inner => persistReducer(config, inner) as unknown as Reducer<any>);
 }
 
 /** Resolves once every saved slice has been restored (the moment the gate opens). */

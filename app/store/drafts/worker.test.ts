@@ -8,7 +8,8 @@ import {fork, takeEvery} from 'redux-saga/effects';
 import {makeStore} from '../makeStore';
 import {whenRestored} from '../persistence';
 import {LOGOUT, type CallbackResult} from '../types';
-import {SAVE_REDUCE, draftsActions} from './actions';
+import {change, initialize} from 'redux-form';
+import {DRAFTED_FORM, SAVE_REDUCE, draftsActions} from './actions';
 import {draftsWorker} from './worker';
 
 jest.mock('../../i18n', () => ({i18n: {locale: 'en', t: (key: string) => key}}));
@@ -129,6 +130,32 @@ describe('reading and removing', () => {
     await jest.advanceTimersByTimeAsync(1000);
     expect(writes).toEqual([{step: 1}, {step: 4}]);
     expect(drafts()[UUID].payload).toEqual({step: 4});
+  });
+
+  it('the drafted form saves its own changes: none for opening it, then under the same throttle and removal rule', async () => {
+    const {store, ask, drafts, writes} = await start();
+    const type = (text: string) => store.dispatch(change(DRAFTED_FORM, 'title', text) as never);
+    store.dispatch(initialize(DRAFTED_FORM, {uuid: UUID, title: ''}) as never);
+    // Another form's changes are no draft.
+    store.dispatch(initialize('other', {uuid: OTHER}) as never);
+    store.dispatch(change('other', 'title', 'x') as never);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(writes).toEqual([]);
+    type('a');
+    type('ab');
+    type('abc');
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(writes).toEqual([
+      {uuid: UUID, title: 'a'},
+      {uuid: UUID, title: 'abc'},
+    ]);
+    await jest.advanceTimersByTimeAsync(1000);
+    type('abcd');
+    type('abcde');
+    ask(draftsActions.remove({key: UUID}));
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(writes).toHaveLength(3);
+    expect(drafts()).toEqual({});
   });
 
   it.each([

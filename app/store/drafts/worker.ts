@@ -4,7 +4,7 @@ import {cancel, fork, put, select, take, takeEvery, throttle} from 'redux-saga/e
 import type {Task} from 'redux-saga';
 import {LOGOUT, type RequestAction} from '../types';
 import {leading} from '../watchers';
-import {GET, REMOVE, SAVE, draftWrites, type KeyParams, type SaveParams} from './actions';
+import {DRAFTED_FORM, GET, REMOVE, SAVE, draftWrites, type KeyParams, type SaveParams} from './actions';
 import type {Draft} from './types';
 
 dayjs.extend(utc);
@@ -54,8 +54,33 @@ export function* remove({params, callback}: RequestAction<KeyParams>): Generator
   callback?.({error: false});
 }
 
+const draftedValues = (state: any): any => state?.form?.[DRAFTED_FORM]?.values;
+
+// The form library's actions that change a form's values (its own type strings). Opening
+// the form (its initialize) is none: filling the form is no change of the user's.
+const VALUE_CHANGES = new Set(
+  [
+    'CHANGE',
+    'AUTOFILL',
+    'ARRAY_INSERT',
+    'ARRAY_MOVE',
+    'ARRAY_POP',
+    'ARRAY_PUSH',
+    'ARRAY_REMOVE',
+    'ARRAY_REMOVE_ALL',
+    'ARRAY_SHIFT',
+    'ARRAY_SPLICE',
+    'ARRAY_SWAP',
+    'ARRAY_UNSHIFT',
+    'CLEAR_FIELDS',
+    'RESET',
+    'RESET_SECTION',
+  ].map(name => `@@redux-form/${name}`),
+);
+
 /**
- * The get, save and remove watchers, registered with their handlers. A save
+ * The get, save and remove watchers, registered with their handlers, and the drafted
+ * form's changes saved under the same throttle. A save
  * that the throttle still holds when its draft is removed is dropped: the
  * wizard removes the draft of a deal it closes as finished, and a change made
  * just before must not bring that draft back a second later.
@@ -81,6 +106,26 @@ export function* draftsWatchers(): Generator<any, void, any> {
     if (key && seen !== undefined && seen < (removedAt.get(key) ?? 0)) return;
     yield* save(action);
   });
+  // The drafted form's own changes, under the same throttle and removal rule: taken from
+  // the form's actions rather than a save action the screen put through the whole store
+  // on every keystroke. The match stamps each change as it is dispatched.
+  const isDraftedChange = (action: any): boolean => {
+    if (action?.meta?.form !== DRAFTED_FORM || !VALUE_CHANGES.has(action.type)) return false;
+    seenAt.set(action, removals);
+    return true;
+  };
+  yield throttle(
+    SAVE_THROTTLE_MS,
+    isDraftedChange,
+    function* saveFormUnlessRemoved(action: object): Generator<any, void, any> {
+      const values = yield select(draftedValues);
+      const key = values?.uuid;
+      if (typeof key !== 'string' || key === '') return;
+      const seen = seenAt.get(action);
+      if (seen !== undefined && seen < (removedAt.get(key) ?? 0)) return;
+      yield* save({type: SAVE, params: {key, data: values}});
+    },
+  );
 }
 
 /**
