@@ -21,10 +21,11 @@ const SEED = 5_0000_0011;
 const TYPED = 'dmitri abb';
 
 /** The milliseconds of each keystroke while TYPED is typed into the picker of a freshly listed book. */
-function typingKeystrokes(records: number): {flatten: number; keystrokes: number[]} {
+function typingKeystrokes(records: number): {flatten: number; listing: number; keystrokes: number[]} {
   const book = generateRecords(records, SEED);
   const keystrokes: number[] = [];
   let flattening = 0;
+  let listing = 0;
   let found = 0;
   for (let round = 0; round < ROUNDS; round += 1) {
     const startRead = performance.now();
@@ -32,7 +33,9 @@ function typingKeystrokes(records: number): {flatten: number; keystrokes: number
     flattening = performance.now() - startRead;
     const state = {contacts: {...initialState, data, isLoaded: true}};
     // The picker lists the whole book before anything is typed.
+    const startList = performance.now();
     getFiltered(state, '');
+    listing = performance.now() - startList;
     for (let i = 1; i <= TYPED.length; i += 1) {
       const start = performance.now();
       found += getFiltered(state, TYPED.slice(0, i)).length;
@@ -40,7 +43,7 @@ function typingKeystrokes(records: number): {flatten: number; keystrokes: number
     }
   }
   if (found === 0) throw new Error('the typed name found no one');
-  return {flatten: flattening, keystrokes};
+  return {flatten: flattening, listing, keystrokes};
 }
 
 export async function run(): Promise<BenchResult[]> {
@@ -82,12 +85,13 @@ export async function run(): Promise<BenchResult[]> {
   const state = {contacts: {...initialState, data, isLoaded: true}};
   const sorted = getSortedKeys(state);
   const search = 'dmitri a';
-  // One keystroke's own work: the sorted keys stay, the filtered answer is computed anew.
+  // One keystroke's own work over a book already listed (sorted, its searched forms worked
+  // out), with no earlier search to narrow: the book is listed afresh before each.
   const appSearch = () => {
-    getFiltered.clearCache();
-    getFiltered.memoizedResultFunc.clearCache();
+    const listed = {contacts: {...state.contacts, data: {...data}}};
+    getFiltered(listed, '');
     const start = performance.now();
-    sink += getFiltered(state, search).length;
+    sink += getFiltered(listed, search).length;
     return performance.now() - start;
   };
   const floorSearch = () => {
@@ -140,7 +144,7 @@ export async function run(): Promise<BenchResult[]> {
       goal: 1,
       goalText: `≤ ${FRAME_MS} ms`,
       notes: [
-        `contacts: slowest keystroke at ${LARGE.toLocaleString('en-US')} records ${Math.max(...large.keystrokes).toFixed(1)} ms; reading the book ${large.flatten.toFixed(0)} ms once`,
+        `contacts: slowest keystroke at ${LARGE.toLocaleString('en-US')} records ${Math.max(...large.keystrokes).toFixed(1)} ms; reading the book ${large.flatten.toFixed(0)} ms and listing it (sorted, searched forms worked out) ${large.listing.toFixed(0)} ms, once`,
       ],
     },
     {
