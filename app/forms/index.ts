@@ -1,23 +1,33 @@
 // The one door to the form-state library: screens import forms from here, so
 // the library can be swapped in one place.
+import type {UnknownAction} from 'redux';
+import * as library from 'redux-form';
+
 export {
   Field,
   FieldArray,
   reduxForm,
   formValueSelector,
   getFormValues,
-  change,
-  arrayPush,
-  arrayRemove,
-  untouch,
-  reset,
-  submit,
-  initialize,
-  touch,
   isValid,
+  isDirty,
   isSubmitting,
   SubmissionError,
 } from 'redux-form';
+
+// The library's action creators are typed against an older redux whose actions
+// the store's dispatch does not take; they are the plain actions the store expects.
+type StoreAction<F extends (...args: never[]) => unknown> = (...args: Parameters<F>) => UnknownAction;
+const asStoreAction = <F extends (...args: never[]) => unknown>(creator: F) =>
+  creator as unknown as StoreAction<F>;
+export const change = asStoreAction(library.change);
+export const arrayPush = asStoreAction(library.arrayPush);
+export const arrayRemove = asStoreAction(library.arrayRemove);
+export const untouch = asStoreAction(library.untouch);
+export const reset = asStoreAction(library.reset);
+export const submit = asStoreAction(library.submit);
+export const initialize = asStoreAction(library.initialize);
+export const touch = asStoreAction(library.touch);
 export type {
   InjectedFormProps,
   ConfigProps,

@@ -1,6 +1,5 @@
 import {useEffect} from 'react';
 import {DeviceEventEmitter} from 'react-native';
-import {useDispatch, useStore} from 'react-redux';
 import {i18n} from '../i18n';
 import {routes} from '../navigation/routes';
 import {NavigationService} from '../services/NavigationService';
@@ -9,6 +8,7 @@ import {templatesActions} from '../store/templates/actions';
 import {getLocalizedList} from '../store/templates/selectors';
 import type {TemplateSummary} from '../store/templates/types';
 import type {CallbackResult} from '../store/types';
+import {useAppDispatch, useAppStore} from '../store/hooks';
 
 /** The device event of a creation link; its one argument is the template type. */
 export const UKORD_CREATE = 'ukord.create';
@@ -41,8 +41,8 @@ function handleRedirect(template: TemplateSummary | null | undefined, type: stri
 
 /** Opens the wizard's first screen for the template type a creation link names. */
 export default function CreateLinkHandler() {
-  const dispatch = useDispatch();
-  const store = useStore<any>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
 
   useEffect(() => {
     function handleUkord(type: unknown): void {

@@ -1,3 +1,4 @@
+import type {SagaIterator} from 'redux-saga';
 import React from 'react';
 import {act, render, screen} from '@testing-library/react-native';
 import {Provider} from 'react-redux';
@@ -19,7 +20,7 @@ jest.mock('../screens/onboarding/OnboardingController', () => {
 });
 jest.mock('../store/rootWorker', () => ({rootWorker: function* idle() {}}));
 
-function* idle(): Generator<any, void, any> {}
+function* idle(): SagaIterator {}
 
 let store: AppStore;
 

@@ -1,9 +1,9 @@
 import React, {useEffect, useRef} from 'react';
-import {useSelector} from 'react-redux';
 import {Overlay} from '../components/LoadingKit';
 import {routes} from '../navigation/routes';
 import {NavigationService} from '../services/NavigationService';
 import type {RootState} from '../store/makeStore';
+import {useAppSelector} from '../store/hooks';
 
 /** True while any of the app-wide operations that block the screen runs. */
 export function selectBusy(state: RootState): boolean {
@@ -19,8 +19,8 @@ const selectIsAuth = (state: RootState): boolean => !!state.auth.isAuth;
  * signed-out user back to the root, wherever the sign-out came from.
  */
 export default function GlobalLoader() {
-  const busy = useSelector(selectBusy);
-  const isAuth = useSelector(selectIsAuth);
+  const busy = useAppSelector(selectBusy);
+  const isAuth = useAppSelector(selectIsAuth);
   const wasAuth = useRef(isAuth);
 
   useEffect(() => {

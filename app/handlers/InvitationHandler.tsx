@@ -1,5 +1,4 @@
 import {useEffect, useRef} from 'react';
-import {useDispatch, useSelector} from 'react-redux';
 import {i18n} from '../i18n';
 import {routes} from '../navigation/routes';
 import {AlertService} from '../services/AlertService';
@@ -10,6 +9,7 @@ import {eventsActions} from '../store/events/actions';
 import {isDealUuid} from '../store/referral/links';
 import {referralSelectors} from '../store/referral/selectors';
 import type {AnyAction, CallbackResult} from '../store/types';
+import {useAppSelector, useAppDispatch} from '../store/hooks';
 
 type Dispatch = (action: AnyAction) => void;
 
@@ -93,8 +93,8 @@ export function makeInvitation(dispatch: Dispatch) {
 
 /** Joins the deal of each invitation pulse of the referral slice. */
 export default function InvitationHandler() {
-  const dispatch = useDispatch();
-  const invite = useSelector(referralSelectors.getInvite);
+  const dispatch = useAppDispatch();
+  const invite = useAppSelector(referralSelectors.getInvite);
   const invitation = useRef<ReturnType<typeof makeInvitation> | null>(null);
   const seen = useRef<string | null>(null);
 

@@ -1,5 +1,4 @@
 import {useEffect, useRef} from 'react';
-import {useDispatch, useSelector} from 'react-redux';
 import {routes} from '../navigation/routes';
 import {device} from '../platform/device';
 import {localNotifications, type NotificationEvent} from '../platform/localNotifications';
@@ -11,6 +10,7 @@ import {firebaseSelectors} from '../store/firebase/selectors';
 import type {PushMessage} from '../store/firebase/types';
 import {isDealUuid} from '../store/referral/links';
 import type {AnyAction, CallbackResult} from '../store/types';
+import {useAppSelector, useAppDispatch} from '../store/hooks';
 
 export const CHANNEL = {id: 'com.ukord', name: 'Ukord channel'};
 
@@ -77,9 +77,9 @@ export function handleNotify(dispatch: Dispatch, message: PushMessage): void {
  * handled too.
  */
 export default function PushHandler() {
-  const dispatch = useDispatch();
-  const opened = useSelector(firebaseSelectors.getOpened);
-  const notified = useSelector(firebaseSelectors.getNotified);
+  const dispatch = useAppDispatch();
+  const opened = useAppSelector(firebaseSelectors.getOpened);
+  const notified = useAppSelector(firebaseSelectors.getNotified);
   const seen = useRef<{opened: PushMessage | null; notified: PushMessage | null}>({
     opened: null,
     notified: null,

@@ -1,6 +1,5 @@
 import {useEffect, useRef} from 'react';
 import {DeviceEventEmitter, Platform} from 'react-native';
-import {useDispatch, useStore} from 'react-redux';
 import {i18n} from '../i18n';
 import {routes} from '../navigation/routes';
 import {files} from '../platform/files';
@@ -15,6 +14,7 @@ import {getAgreement} from '../store/deals/selectors';
 import {SHARING_FILES} from '../store/sharing/worker';
 import {templatesActions} from '../store/templates/actions';
 import type {CallbackResult} from '../store/types';
+import {useAppDispatch, useAppStore} from '../store/hooks';
 
 /** A shared file may have at most this many bytes. */
 export const MAX_SHARED_BYTES = 100_000_000;
@@ -40,8 +40,8 @@ function warn(title: string, message: string, onPress?: () => void): void {
  * creation wizard opened with the file in the template's content.
  */
 export default function SharingHandler() {
-  const dispatch = useDispatch();
-  const store = useStore<any>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const template = useRef<ShareTemplate | null>(null);
 
   useEffect(() => {

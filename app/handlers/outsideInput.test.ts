@@ -92,7 +92,7 @@ async function run(input: {links: string[]; pushes: Record<string, string>[]}) {
   const invitation = makeInvitation(store.dispatch);
   let seen: any = {};
   store.subscribe(() => {
-    const state = store.getState() as any;
+    const state = store.getState();
     const now = {
       invite: state.referral.invite,
       opened: state.firebase.opened,

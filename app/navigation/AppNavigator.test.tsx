@@ -1,3 +1,4 @@
+import type {SagaIterator} from 'redux-saga';
 import React from 'react';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {Provider} from 'react-redux';
@@ -18,7 +19,7 @@ jest.mock('../screens/onboarding/OnboardingController', () => {
 });
 jest.mock('../store/rootWorker', () => ({rootWorker: function* idle() {}}));
 
-function* idle(): Generator<any, void, any> {}
+function* idle(): SagaIterator {}
 
 async function renderApp() {
   const {store} = makeStore({timeout: 0, worker: idle});

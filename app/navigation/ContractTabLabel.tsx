@@ -1,9 +1,9 @@
 import React from 'react';
 import {StyleSheet, Text, View} from 'react-native';
-import {useSelector} from 'react-redux';
 import {theme} from '../config/theme';
 import {i18n} from '../i18n';
 import {font} from '../services/styleVariables';
+import {useAppSelector} from '../store/hooks';
 
 /** The six lists of the contracts tab, in tab order. */
 export const CONTRACT_TABS = ['all', 'active', 'pending', 'rejected', 'drafts', 'archived'] as const;
@@ -26,7 +26,7 @@ export const selectPending = (state: WithCounts) => state.deals?.counts?.pending
 
 /** A top tab's label; the pending tab adds the number of deals waiting for the user. */
 export function ContractTabLabel({name, focused}: {name: ContractTab; focused: boolean}) {
-  const pending = useSelector(selectPending);
+  const pending = useAppSelector(selectPending);
   const badge = name === 'pending' ? pendingBadgeText(pending) : null;
   return (
     <View style={styles.row}>

@@ -1,10 +1,10 @@
 import React from 'react';
 import {StyleSheet, Text, View} from 'react-native';
-import {useSelector} from 'react-redux';
 import {theme} from '../config/theme';
 import {font} from '../services/styleVariables';
 import {Icon} from '../components/Icon';
 import {decorative} from '../components/insideControl';
+import {useAppSelector} from '../store/hooks';
 
 interface WithUnread {
   notifications?: {unreadNumber?: number};
@@ -14,7 +14,7 @@ export const selectUnread = (state: WithUnread) => state.notifications?.unreadNu
 
 /** The notifications tab glyph with the unread count on it. */
 export function NotificationsTabIcon({fill, showCount = true}: {fill?: string; showCount?: boolean}) {
-  const unread = useSelector(selectUnread);
+  const unread = useAppSelector(selectUnread);
   return (
     <View>
       <Icon name="notifications" fill={fill} />

@@ -1,13 +1,13 @@
 import React from 'react';
 import {createBottomTabNavigator, type BottomTabNavigationOptions} from '@react-navigation/bottom-tabs';
 import {createMaterialTopTabNavigator} from '@react-navigation/material-top-tabs';
-import {useSelector} from 'react-redux';
 import {i18n} from '../i18n';
 import {Analytics} from '../services/Analytics';
 import {bottomTabLabel, NavigatorPresets} from './NavigatorPresets';
 import {NotificationsTabIcon, selectUnread} from './NotificationsTabIcon';
 import {ContractTabLabel, pendingBadgeText, selectPending, type ContractTab} from './ContractTabLabel';
 import type {NavigatorNode, Place} from './tree';
+import {useAppSelector} from '../store/hooks';
 
 // The tab bars and their libraries are first needed on the dashboard, so this
 // module loads when the dashboard first opens, not with the app.
@@ -98,8 +98,8 @@ export function buildTabNavigator(node: NavigatorNode, places: PlacedComponent[]
   const count = places.length;
   return function TabNavigator() {
     // Only the contract tabs show the pending count; the bottom bar reads it too, to keep one hook order.
-    const pending = pendingBadgeText(useSelector(selectPending));
-    const unread = useSelector(selectUnread);
+    const pending = pendingBadgeText(useAppSelector(selectPending));
+    const unread = useAppSelector(selectUnread);
     const extras = (place: Place, index: number) =>
       bottom
         ? bottomTabScreenProps(place, {index, count}, unread)

@@ -45,15 +45,27 @@ interface DealCounts {
   nda_waiting: number;
 }
 
+interface CountedDeal {
+  uuid?: string;
+  owner?: unknown;
+  status?: string;
+}
+
+/** What of the state tree the counts read; services take the state as data, never the store's types. */
+export interface CountedState {
+  auth?: {profile?: {id?: unknown} | null};
+  deals?: {data?: Partial<Record<string, Record<string, CountedDeal | undefined>>>};
+}
+
 /** The user's own deals by kind; a deal in several lists counts once. */
-export function countDeals(state: any): DealCounts {
+export function countDeals(state: CountedState): DealCounts {
   const counts = {nda_drafts: 0, nda_created: 0, nda_accepted: 0, nda_refused: 0, nda_waiting: 0};
   const id = state?.auth?.profile?.id;
   const data = state?.deals?.data;
   if (id === undefined || id === null || !data) return counts;
-  const own = new Map<string, any>();
+  const own = new Map<string, CountedDeal>();
   for (const list of DEAL_LISTS) {
-    for (const [uuid, deal] of Object.entries<any>(data[list] ?? {})) {
+    for (const [uuid, deal] of Object.entries(data[list] ?? {})) {
       if (deal && deal.owner !== undefined && String(deal.owner) === String(id))
         own.set(deal.uuid ?? uuid, deal);
     }

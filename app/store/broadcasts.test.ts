@@ -104,7 +104,7 @@ describe('"[RESET]" and "[AUTH][LOGOUT]" across the slices', () => {
     await AsyncStorage.clear();
     const {store, persistor, task} = makeStore({timeout: 0, worker: function* idle() {}});
     await gateOpen(persistor);
-    initial = store.getState() as Record<string, Slice>;
+    initial = store.getState() as unknown as Record<string, Slice>;
     task.cancel();
     before = Object.fromEntries(Object.entries(initial).map(([key, slice]) => [key, prepare(key, slice)]));
   });
@@ -118,7 +118,7 @@ describe('"[RESET]" and "[AUTH][LOGOUT]" across the slices', () => {
       ['[RESET]', RESET, onReset],
       ['[AUTH][LOGOUT]', LOGOUT, onLogout],
     ])('answers %s as its table says', (_name, type, answer) => {
-      const after = reducer(before as any, {type}) as Record<string, Slice>;
+      const after = reducer(before as any, {type}) as unknown as Record<string, Slice>;
       const expected = answer(withoutPersist(before[slice]), withoutPersist(initial[slice]));
       expect(withoutPersist(after[slice])).toEqual(expected);
       if (answer === unchanged) expect(after[slice]).toBe(before[slice]);

@@ -1,3 +1,4 @@
+import type {SagaIterator} from 'redux-saga';
 import {configureStore} from '@reduxjs/toolkit';
 import createSagaMiddleware from 'redux-saga';
 import {persistStore} from 'redux-persist';
@@ -10,7 +11,7 @@ import {createRestorer, type PersistOptions} from './persistence';
 
 export interface MakeStoreOptions extends PersistOptions {
   /** Tests can run a narrower worker than the whole app's. */
-  worker?: () => Generator<any, void, any>;
+  worker?: () => SagaIterator;
 }
 
 export function makeStore(options: MakeStoreOptions = {}) {
@@ -25,7 +26,7 @@ export function makeStore(options: MakeStoreOptions = {}) {
   // A record read only after the start (its first read failed or was slow) joins its slice then.
   restorer.attach(store.dispatch);
   // The helpers that read remote switches (the questionnaire's type) read this store's values.
-  setRemoteValueReader(key => firebaseSelectors.getRemoteValue(store.getState() as any, key));
+  setRemoteValueReader(key => firebaseSelectors.getRemoteValue(store.getState(), key));
   const task = workerMiddleware.run(options.worker ?? rootWorker);
   const persistor = persistStore(store);
   // The security worker flushes the saved slices before it restarts the app.
@@ -34,5 +35,5 @@ export function makeStore(options: MakeStoreOptions = {}) {
 }
 
 export type AppStore = ReturnType<typeof makeStore>['store'];
-export type RootState = ReturnType<AppStore['getState']>;
+export type {RootState} from './state';
 export type AppDispatch = AppStore['dispatch'];

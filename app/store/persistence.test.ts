@@ -1,3 +1,4 @@
+import type {SagaIterator} from 'redux-saga';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {change} from 'redux-form';
 import {makeStore} from './makeStore';
@@ -18,10 +19,11 @@ import {runningVersion} from './common/reducer';
 import {REREAD_PAUSES, whenRestored as gateOpen} from './persistence';
 import {batchedReads} from './batchedReads';
 import {standInCrashReporting} from '../platform/crashReporting/standIn';
+import type {RootState} from './state';
 
 jest.mock('../i18n', () => ({i18n: {locale: 'en', t: (key: string) => key}}));
 
-const idle = function* idle(): Generator<any, void, any> {};
+const idle = function* idle(): SagaIterator {};
 
 /** A store over the shared mock storage, once its gate has opened. */
 async function launch() {
@@ -196,8 +198,8 @@ describe('a bad start never costs a sound record', () => {
     return JSON.stringify({...serialised, _persist: JSON.stringify({version, rehydrated: true})});
   }
 
-  const pick = (state: any, fields: Fields) =>
-    Object.fromEntries(Object.keys(fields).map(field => [field, state?.[field]]));
+  const pick = (state: RootState, fields: Fields) =>
+    Object.fromEntries(Object.keys(fields).map(field => [field, state?.[field as keyof RootState]]));
 
   interface Slice {
     sound: Fields;

@@ -1,6 +1,6 @@
 import {deviceStorage} from './deviceStorage';
 import {createMigrate, persistReducer, REHYDRATE} from 'redux-persist';
-import type {PersistConfig, Persistor, Storage} from 'redux-persist';
+import type {PersistConfig, PersistedState, Persistor, Storage} from 'redux-persist';
 import type {Reducer} from 'redux';
 import {CrashlyticsService} from '../services/CrashlyticsService';
 import {checkOf, isNumber, isRecord, schemaFields, type SliceSchema} from './schema';
@@ -52,7 +52,7 @@ export const RESTORE_WAIT = 5000;
 export const REREAD_PAUSES = [250, 500, 1000, 2000, 4000, 8000, 16000, 30000];
 
 /** Records saved at version 0 come back unchanged. */
-const migrations = {0: (state: any) => state};
+const migrations = {0: (state: PersistedState) => state};
 
 export function defaultStorage(): Storage {
   return deviceStorage;

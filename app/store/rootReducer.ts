@@ -9,6 +9,7 @@ import {
   type Recover,
 } from './persistence';
 import type {SliceSchema} from './schema';
+import type {RootState} from './state';
 import * as auth from './auth/reducer';
 import * as deals from './deals/reducer';
 import * as templates from './templates/reducer';
@@ -80,7 +81,7 @@ export function sliceTable(): Record<string, SliceEntry> {
 export const SLICE_KEYS = Object.keys(sliceTable());
 
 /** Every slice saves itself under its own key; the root record holds none of them. */
-export function makeRootReducer(opts: PersistOptions = {}) {
+export function makeRootReducer(opts: PersistOptions = {}): Reducer<RootState> {
   const table = sliceTable();
   const options = {...opts, restorer: opts.restorer ?? createRestorer()};
   const reducers: Record<string, Reducer<any>> = {};
@@ -109,5 +110,6 @@ export function makeRootReducer(opts: PersistOptions = {}) {
       migrate: entry.migrate,
     });
   }
-  return root(combineReducers(reducers));
+  // The table above holds exactly the slices of RootState, each under its own key.
+  return root(combineReducers(reducers)) as Reducer<RootState>;
 }

@@ -1,3 +1,4 @@
+import type {SagaIterator} from 'redux-saga';
 import {standInCrashReporting} from '../platform/crashReporting/standIn';
 import {commonActions} from './common/actions';
 import {makeStore} from './makeStore';
@@ -7,7 +8,7 @@ import type {CallbackResult} from './types';
 jest.mock('./referral/worker', () => {
   const {take} = jest.requireActual('redux-saga/effects');
   return {
-    referralWorker: function* referralWorker(): Generator<any, void, any> {
+    referralWorker: function* referralWorker(): SagaIterator {
       yield take('[TEST][FAULT]');
       throw new Error('referral went wrong');
     },

@@ -1,4 +1,5 @@
 import {all, fork} from 'redux-saga/effects';
+import type {SagaIterator} from 'redux-saga';
 import {isolated} from './watchers';
 import {authWorker} from './auth/worker';
 import {commonWorker} from './common/worker';
@@ -37,6 +38,6 @@ export const WORKERS = [
   eventsWorker,
 ];
 
-export function* rootWorker(): Generator<any, void, any> {
+export function* rootWorker(): SagaIterator {
   yield all(WORKERS.map(worker => fork(isolated, worker)));
 }

@@ -1,5 +1,6 @@
 import {runSaga, stdChannel} from 'redux-saga';
 import {delay, put} from 'redux-saga/effects';
+import type {SagaIterator} from 'redux-saga';
 import {every, isolated, latest, leading, WORKER_RESTARTS} from './watchers';
 import type {AnyAction, CallbackResult} from './types';
 
@@ -9,7 +10,7 @@ function harness(policy: typeof every) {
   const dispatched: AnyAction[] = [];
   const started: string[] = [];
   const finals: string[] = [];
-  function* work(action: AnyAction): Generator<any, void, any> {
+  function* work(action: AnyAction): SagaIterator {
     started.push(action.params.id);
     try {
       yield delay(action.params.ms ?? 100);
@@ -115,7 +116,7 @@ describe('watcher policies', () => {
 describe('an isolated worker', () => {
   it('that fails at every start is started again a few times, then left stopped', () => {
     let starts = 0;
-    function* broken(): Generator<any, void, any> {
+    function* broken(): SagaIterator {
       starts += 1;
       throw new Error('broken at start');
     }

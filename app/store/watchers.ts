@@ -1,9 +1,10 @@
 import {call, fork, take, takeEvery, takeLatest} from 'redux-saga/effects';
+import type {SagaIterator} from 'redux-saga';
 import type {ActionPattern, ForkEffect} from 'redux-saga/effects';
 import {CrashlyticsService} from '../services/CrashlyticsService';
 import type {AnyAction, Callback, CallbackResult} from './types';
 
-type Worker<A> = (action: A) => Generator<any, any, any>;
+type Worker<A> = (action: A) => SagaIterator;
 
 /**
  * Calls an action's callback at most once. Workers hand every answer through
@@ -37,7 +38,7 @@ export function messageOf(error: unknown): string {
  * or by a logout is not answered; its own `finally` still runs, which is where
  * workers clear their busy flags.
  */
-function* guarded<A extends AnyAction>(worker: Worker<A>, action: A): Generator<any, void, any> {
+function* guarded<A extends AnyAction>(worker: Worker<A>, action: A): SagaIterator {
   const answer = answerOnce(action.callback as Callback | undefined);
   try {
     yield call(worker, {...action, callback: answer});
@@ -61,7 +62,7 @@ export function latest<A extends AnyAction>(pattern: ActionPattern, worker: Work
  * request is never answered: its screen learns the outcome from the running one.
  */
 export function leading<A extends AnyAction>(pattern: ActionPattern, worker: Worker<A>): ForkEffect {
-  return fork(function* leadingWatcher(): Generator<any, void, any> {
+  return fork(function* leadingWatcher(): SagaIterator {
     while (true) {
       const action: A = yield take(pattern as any);
       yield call(guarded as any, worker, action);
@@ -78,7 +79,7 @@ export const WORKER_RESTARTS = 3;
  * ending the root worker and every other worker with it. A worker that fails
  * again and again is left stopped rather than spinning.
  */
-export function* isolated(worker: () => Generator<any, any, any>): Generator<any, void, any> {
+export function* isolated(worker: () => SagaIterator): SagaIterator {
   for (let restarts = 0; ; restarts += 1) {
     try {
       yield call(worker);

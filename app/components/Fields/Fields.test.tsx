@@ -28,7 +28,7 @@ async function renderForm(fields: React.ReactNode, initialValues?: Record<string
       <Form initialValues={initialValues} />
     </Provider>,
   );
-  const values = () => (store.getState() as any).form.kit?.values ?? {};
+  const values = () => store.getState().form.kit?.values ?? {};
   return {store, values};
 }
 

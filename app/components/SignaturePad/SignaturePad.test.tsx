@@ -45,7 +45,7 @@ async function renderPad({initial, defaultValue}: Options = {}) {
   );
   await render(tree(true));
   return {
-    sign: () => (store.getState() as any).form.signature?.values?.sign ?? '',
+    sign: () => store.getState().form.signature?.values?.sign ?? '',
     onSubmit,
     hide: () => screen.rerender(tree(false)),
   };

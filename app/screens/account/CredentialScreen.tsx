@@ -1,6 +1,5 @@
 import React, {useCallback, useEffect, useRef, useState} from 'react';
 import {StyleSheet, Text, TouchableOpacity, View, type ScrollViewInstance} from 'react-native';
-import {useDispatch, useSelector} from 'react-redux';
 import type {NavigationProp, ParamListBase, RouteProp} from '@react-navigation/native';
 import {useActionSheet} from '@expo/react-native-action-sheet';
 import {theme} from '../../config/theme';
@@ -25,6 +24,7 @@ import type {AccountProfile} from '../../store/auth/types';
 import {dealsActions} from '../../store/deals/actions';
 import type {CallbackResult} from '../../store/types';
 import {dismissModal} from './dismissModal';
+import {useAppSelector, useAppDispatch} from '../../store/hooks';
 
 export const FORM = 'credential';
 const CODE_LENGTH = 4;
@@ -132,12 +132,12 @@ const CredentialForm = reduxForm<CredentialValues, FormProps>({form: FORM})(
 export default function CredentialScreen({navigation, route}: Props) {
   const params = (route.params ?? {}) as CredentialParams;
   const isPublic = params.isPublic === true;
-  const dispatch = useDispatch() as unknown as (action: object) => unknown;
+  const dispatch = useAppDispatch() as unknown as (action: object) => unknown;
   const {showActionSheetWithOptions} = useActionSheet();
-  const stored = useSelector((state: any) => state.auth.profile as AccountProfile);
-  const loading = useSelector((state: any) => state.auth.isLoading === true);
-  const values = useSelector((state: any) => (getFormValues(FORM)(state) ?? {}) as CredentialValues);
-  const valid = useSelector((state: any) => isValid(FORM)(state));
+  const stored = useAppSelector(state => state.auth.profile as AccountProfile);
+  const loading = useAppSelector(state => state.auth.isLoading === true);
+  const values = useAppSelector(state => (getFormValues(FORM)(state) ?? {}) as CredentialValues);
+  const valid = useAppSelector(state => isValid(FORM)(state));
   const regular = useFont('$regular');
 
   const [initialValues] = useState<CredentialValues>(() => ({

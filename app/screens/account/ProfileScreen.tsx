@@ -8,7 +8,6 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import {useDispatch, useSelector, useStore} from 'react-redux';
 import {
   useIsFocused,
   type NavigationProp,
@@ -16,10 +15,19 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import {i18n} from '../../i18n';
-import {Field, change, fieldRules, reduxForm, submitForm, type InjectedFormProps} from '../../forms';
+import {
+  Field,
+  change,
+  fieldRules,
+  isDirty as formDirty,
+  isValid as formValid,
+  reduxForm,
+  submitForm,
+  untouch,
+  type InjectedFormProps,
+} from '../../forms';
 import {useUsCities} from '../../forms/useUsCities';
 import {referenceData} from '../../data';
-import {isDirty as formDirty, isValid as formValid, untouch} from 'redux-form';
 import {authActions} from '../../store/auth/actions';
 import type {AccountProfile} from '../../store/auth/types';
 import {dealsActions} from '../../store/deals/actions';
@@ -50,13 +58,14 @@ import {
 } from './profileForm';
 import {useHeaderBack} from './useHeaderBack';
 import type {VerifierParams} from './VerifierScreen';
+import {useAppSelector, useAppDispatch, useAppStore} from '../../store/hooks';
+import {firebaseSelectors} from '../../store/firebase/selectors';
 
 interface Props {
   navigation: NavigationProp<ParamListBase>;
   route: RouteProp<ParamListBase>;
 }
 
-type Dispatch = (action: unknown) => unknown;
 type Place = 'country' | 'state' | 'city';
 
 const {validation, normalize} = fieldRules;
@@ -81,7 +90,7 @@ interface FormProps {
 type Injected = InjectedFormProps<ProfileValues, FormProps>;
 
 function useFormValues(): ProfileValues {
-  return useSelector((state: any) => state.form?.[PROFILE_FORM]?.values ?? {}) as ProfileValues;
+  return useAppSelector(state => state.form?.[PROFILE_FORM]?.values ?? {}) as ProfileValues;
 }
 
 function ProfileBody({
@@ -95,9 +104,9 @@ function ProfileBody({
   pristine,
   invalid,
 }: FormProps & Injected) {
-  const dispatch = useDispatch() as Dispatch;
+  const dispatch = useAppDispatch();
   const values = useFormValues();
-  const loading = useSelector((state: any) => Boolean(state.auth?.isLoading));
+  const loading = useAppSelector(state => Boolean(state.auth?.isLoading));
   const verified = hasPhone(profile);
   const {cities: cityTable} = useUsCities();
   const lists = placeLists(values, language, cityTable);
@@ -276,17 +285,19 @@ const ProfileForm = reduxForm<ProfileValues, FormProps>({form: PROFILE_FORM, ena
 
 /** The signed-in user's own profile: names, phone, places and avatar, and the linked sign-in accounts. */
 export default function ProfileScreen({navigation}: Props) {
-  const dispatch = useDispatch() as Dispatch;
-  const store = useStore();
-  const profile = useSelector((state: any) => state.auth.profile as AccountProfile);
-  const facebookOn = useSelector((state: any) => state.firebase?.remoteConfigs?.facebook_login === 'yes');
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const profile = useAppSelector(state => state.auth.profile as AccountProfile);
+  const facebookOn = useAppSelector(
+    state => firebaseSelectors.getRemoteValue(state, 'facebook_login') === 'yes',
+  );
   const language = i18n.locale === 'ru' ? 'ru' : 'en';
   const focused = useIsFocused();
   const window = useWindowDimensions();
   const initialValues = useMemo(() => profileValues(profile), [profile]);
 
-  const current = (): ProfileValues => (store.getState() as any).form?.[PROFILE_FORM]?.values ?? {};
-  const isDirty = () => formDirty(PROFILE_FORM)(store.getState() as never);
+  const current = (): ProfileValues => store.getState().form?.[PROFILE_FORM]?.values ?? {};
+  const isDirty = () => formDirty(PROFILE_FORM)(store.getState());
 
   useEffect(() => {
     dispatch(authActions.client());
@@ -294,7 +305,7 @@ export default function ProfileScreen({navigation}: Props) {
 
   const saveProfile = useCallback(
     (values: ProfileValues) => {
-      const stored = (store.getState() as any).auth.profile as AccountProfile;
+      const stored = store.getState().auth.profile as AccountProfile;
       dispatch(
         authActions.profile(deepMerge(stored, values) as never, (result: CallbackResult) => {
           if (result.error) return;
@@ -354,7 +365,7 @@ export default function ProfileScreen({navigation}: Props) {
 
   const close = () => {
     Analytics.event('prof_close');
-    if (formValid(PROFILE_FORM)(store.getState() as never) && isDirty()) {
+    if (formValid(PROFILE_FORM)(store.getState()) && isDirty()) {
       AlertService.alert(i18n.t('a_profile_dirty.title'), i18n.t('a_profile_dirty.message'), [
         {text: i18n.t('a_action.cancel'), style: 'cancel', onPress: () => navigation.goBack()},
         {text: i18n.t('a_action.save'), onPress: () => submitForm(dispatch, PROFILE_FORM)},

@@ -1,6 +1,5 @@
 import React, {useRef, useState} from 'react';
 import {LayoutAnimation, StyleSheet, View} from 'react-native';
-import {useDispatch, useSelector} from 'react-redux';
 import type {NavigationProp, ParamListBase, RouteProp} from '@react-navigation/native';
 import {theme} from '../../config/theme';
 import {i18n} from '../../i18n';
@@ -17,6 +16,7 @@ import {KeyboardLayout, ScrollLayout} from '../../components/Layouts';
 import {ScreenTitle} from '../../components/ScreenTitle';
 import {useSmsCode} from './smsCode';
 import {useHeaderBack} from './useHeaderBack';
+import {useAppSelector, useAppDispatch} from '../../store/hooks';
 
 export const DESTRUCTION_FORM = 'destruction';
 
@@ -59,7 +59,7 @@ function DestructionBody({
   onDirect,
   invalid,
 }: ButtonProps & InjectedFormProps<{code?: string}, ButtonProps>) {
-  const loading = useSelector((state: any) => Boolean(state.auth?.isLoading));
+  const loading = useAppSelector(state => Boolean(state.auth?.isLoading));
   const label = validPhone && !requested ? 's_destruction.request' : 's_destruction.submit';
   return (
     <>
@@ -80,8 +80,8 @@ const DestructionForm = reduxForm<{code?: string}, ButtonProps>({form: DESTRUCTI
 
 /** Deletes the signed-in account: by a code sent to its phone, or directly without one. */
 export default function RemoveScreen({navigation}: Props) {
-  const dispatch = useDispatch() as (action: unknown) => unknown;
-  const phone = useSelector((state: any) => String(state.auth?.profile?.phone ?? ''));
+  const dispatch = useAppDispatch() as (action: unknown) => unknown;
+  const phone = useAppSelector(state => String(state.auth?.profile?.phone ?? ''));
   const validPhone = phone !== '' && phoneMask.validate(phone) === undefined;
   const [requested, setRequested] = useState(false);
   const mounted = useRef(true);

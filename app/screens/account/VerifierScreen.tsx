@@ -1,6 +1,5 @@
 import React, {useCallback, useRef, useState} from 'react';
 import {StyleSheet, Text, TouchableOpacity, View} from 'react-native';
-import {useDispatch, useSelector} from 'react-redux';
 import {useActionSheet} from '@expo/react-native-action-sheet';
 import type {NavigationProp, ParamListBase, RouteProp} from '@react-navigation/native';
 import {theme} from '../../config/theme';
@@ -22,6 +21,7 @@ import {KeyboardLayout, ScrollLayout} from '../../components/Layouts';
 import {useFont} from '../../components/useFont';
 import {useSmsCode} from './smsCode';
 import {useHeaderBack} from './useHeaderBack';
+import {useAppSelector, useAppDispatch} from '../../store/hooks';
 
 export const VERIFIER_FORM = 'verifier';
 const CODE_LENGTH = 4;
@@ -65,8 +65,8 @@ function VerifierForm({
   onResend,
   invalid,
 }: FormProps & InjectedFormProps<{code?: string}, FormProps>) {
-  const dispatch = useDispatch() as (action: unknown) => unknown;
-  const loading = useSelector((state: any) => Boolean(state.auth?.isLoading));
+  const dispatch = useAppDispatch() as (action: unknown) => unknown;
+  const loading = useAppSelector(state => Boolean(state.auth?.isLoading));
   const accent = useFont('$accent');
   const regular = useFont('$regular');
   const [sended, setSended] = useState(true);
@@ -164,7 +164,7 @@ const ConnectedForm = reduxForm<{code?: string}, FormProps>({form: VERIFIER_FORM
 export default function VerifierScreen({navigation, route}: Props) {
   const params = (route.params ?? {}) as VerifierParams;
   const [values] = useState<VerifierValues>(() => params.values ?? {});
-  const dispatch = useDispatch() as (action: unknown) => unknown;
+  const dispatch = useAppDispatch() as (action: unknown) => unknown;
   const callbacks = useRef(params);
   callbacks.current = params;
   const mounted = useRef(true);

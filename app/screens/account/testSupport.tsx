@@ -82,7 +82,7 @@ export async function openScreen(
     /** The requests of one type, as sent. */
     sent: (type: string) => asked.filter(a => a.type === type).map(a => a.params),
     routes: () => (navigation.getRootState()?.routes ?? []).map(route => route.name),
-    form: (form: string) => (store.getState() as any).form[form]?.values ?? {},
+    form: (form: string) => store.getState().form[form]?.values ?? {},
   };
 }
 

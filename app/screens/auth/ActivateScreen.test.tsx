@@ -4,6 +4,7 @@ import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {Provider} from 'react-redux';
 import {SafeAreaProvider} from 'react-native-safe-area-context';
 import {takeEvery} from 'redux-saga/effects';
+import type {SagaIterator} from 'redux-saga';
 import {routes} from '../../navigation/routes';
 import {standIn as sms} from '../../platform/otp';
 import {Analytics} from '../../services/Analytics';
@@ -48,7 +49,7 @@ let answers: Record<string, Answer>;
 let events: jest.SpyInstance;
 
 /** The auth slice as the screen sees it: each request recorded and answered from the test's script. */
-function* scriptedWorkers(): Generator<any, void, any> {
+function* scriptedWorkers(): SagaIterator {
   yield takeEvery('*', (action: AnyAction) => {
     if (!action.type.startsWith('[AUTH]') && action.type !== PROTECTOR) return;
     seen.push(action);
@@ -83,7 +84,7 @@ const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 // The field kit listens to the input's change event, as a keyboard delivers it.
 const typeCode = (text: string) =>
   fireEvent(screen.getByTestId('activate.code.input'), 'change', {nativeEvent: {text}});
-const typed = () => (store.getState() as any).form?.activate?.values?.code ?? '';
+const typed = () => store.getState().form?.activate?.values?.code ?? '';
 
 async function open(phone = PHONE) {
   const navigation = {navigate: jest.fn(), goBack: jest.fn(), setOptions: jest.fn()};

@@ -1,6 +1,5 @@
 import React, {useCallback, useEffect, useRef, useState} from 'react';
 import {Pressable, StyleSheet, Text, View} from 'react-native';
-import {useDispatch, useSelector, useStore} from 'react-redux';
 import {Icon} from '../../components/Icon';
 import {AnimatedField} from '../../components/Fields';
 import {Layouts} from '../../components/Layouts';
@@ -28,6 +27,7 @@ import {
   readOfferFacts,
 } from './routing';
 import {useBackHeader, type HeaderNavigation} from './useBackHeader';
+import {useAppSelector, useAppDispatch, useAppStore} from '../../store/hooks';
 
 export const CODE_LENGTH = 4;
 export const TYPED_SUBMIT_DELAY = 200;
@@ -84,12 +84,14 @@ export default function ActivateScreen({
   route: {params: {values: ActivateValues}};
 }) {
   useBackHeader(navigation);
-  const dispatch = useDispatch();
-  const store = useStore();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   // The number this visit is about; a later change of the route's params does not restart it.
   const values = useRef(route.params?.values ?? {phone: ''}).current;
-  const isAuth = useSelector((state: {auth: {isAuth?: boolean}}) => state.auth.isAuth) === true;
-  const formValues = useSelector(state => getFormValues(FORM)(state as never) as ActivateValues | undefined);
+  const isAuth = useAppSelector((state: {auth: {isAuth?: boolean}}) => state.auth.isAuth) === true;
+  const formValues = useAppSelector(
+    state => getFormValues(FORM)(state as never) as ActivateValues | undefined,
+  );
   const regular = useFont('$regular');
   const [sended, setSended] = useState(true);
   const [otp, setOtp] = useState<string | null>(null);

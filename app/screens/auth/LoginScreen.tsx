@@ -1,6 +1,5 @@
 import React, {useCallback} from 'react';
 import {Platform, Pressable, StyleSheet, Text, View} from 'react-native';
-import {useDispatch, useStore} from 'react-redux';
 import {ActionButton} from '../../components/Buttons';
 import {Layouts} from '../../components/Layouts';
 import {useFont} from '../../components/useFont';
@@ -16,6 +15,7 @@ import GoogleButton from './GoogleButton';
 import {openRoute, type RouteOpener} from './openRoute';
 import {PROVIDERS, useAppleSupported, type Provider} from './providers';
 import {offersPasscode, readOfferFacts} from './routing';
+import {useAppDispatch, useAppStore} from '../../store/hooks';
 
 /**
  * The earlier login screen, kept in the index but shown by no route: providers
@@ -23,8 +23,8 @@ import {offersPasscode, readOfferFacts} from './routing';
  * goes on to the welcome page.
  */
 export default function LoginScreen({navigation}: {navigation: RouteOpener}) {
-  const dispatch = useDispatch();
-  const store = useStore();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const apple = useAppleSupported();
   const regular = useFont('$regular');
 

@@ -5,6 +5,7 @@ import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {Provider} from 'react-redux';
 import {SafeAreaProvider} from 'react-native-safe-area-context';
 import {takeEvery} from 'redux-saga/effects';
+import type {SagaIterator} from 'redux-saga';
 import {routes} from '../../navigation/routes';
 import {standIn as social} from '../../platform/socialSignIn/standIn';
 import {Analytics} from '../../services/Analytics';
@@ -33,7 +34,7 @@ let answers: Record<string, (params: any) => CallbackResult | undefined>;
 let events: jest.SpyInstance;
 let reports: jest.SpyInstance;
 
-function* scriptedWorkers(): Generator<any, void, any> {
+function* scriptedWorkers(): SagaIterator {
   yield takeEvery('*', (action: AnyAction) => {
     if (!/^\[(AUTH|NATIVE)\]/.test(action.type) && action.type !== PROTECTOR) return;
     seen.push(action);

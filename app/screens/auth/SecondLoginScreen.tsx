@@ -1,6 +1,5 @@
 import React, {useCallback, useLayoutEffect, useRef} from 'react';
 import {Platform, Pressable, StyleSheet, Text, View} from 'react-native';
-import {useDispatch, useStore} from 'react-redux';
 import {SafeAreaView} from 'react-native-safe-area-context';
 import {theme} from '../../config/theme';
 import {useFont} from '../../components/useFont';
@@ -19,6 +18,8 @@ import FacebookButton from './FacebookButton';
 import GoogleButton from './GoogleButton';
 import {openRoute, type RouteOpener} from './openRoute';
 import {newProviderRoute, offersPasscode, PAGE_SWITCHES, readOfferFacts, type PageSwitches} from './routing';
+import {useAppDispatch, useAppStore} from '../../store/hooks';
+import type {RootState} from '../../store/state';
 
 export const BRAND_GREEN = '#05C48D';
 
@@ -26,7 +27,7 @@ export const BRAND_GREEN = '#05C48D';
 export function providerRedirect(
   existed: boolean,
   switches: PageSwitches,
-  state: unknown,
+  state: RootState,
 ): {route: string; offer: boolean; pollType?: string} {
   const type = appHelpers.getOnboardingType();
   const pollType = !existed && type !== '' ? type : undefined;
@@ -35,7 +36,7 @@ export function providerRedirect(
 }
 
 /** Where Skip leads once the guest is in: the dashboard, or the terms while they are not accepted. */
-export function skipDestination(state: any): {route: string; offer: boolean} {
+export function skipDestination(state: RootState): {route: string; offer: boolean} {
   return {
     route: state?.common?.agreement === true ? routes.dashboard : routes.middleware,
     offer: offersPasscode(readOfferFacts(state)),
@@ -49,8 +50,8 @@ export default function SecondLoginScreen({
   navigation: RouteOpener & {setOptions?(options: Record<string, unknown>): void};
 }) {
   useLayoutEffect(() => navigation.setOptions?.({headerShown: false}), [navigation]);
-  const dispatch = useDispatch();
-  const store = useStore();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const bold = useFont('$bold');
   const apple = useAppleSupported();
   // Read when the screen opens and kept while it is open.

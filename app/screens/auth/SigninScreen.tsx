@@ -1,6 +1,5 @@
 import React, {useMemo} from 'react';
 import {StyleSheet, View} from 'react-native';
-import {useSelector} from 'react-redux';
 import {ActionButton} from '../../components/Buttons';
 import {AnimatedField} from '../../components/Fields';
 import {Layouts} from '../../components/Layouts';
@@ -11,6 +10,7 @@ import {Analytics} from '../../services/Analytics';
 import {phoneMask} from '../../services/phoneMask';
 import {authSelectors} from '../../store/auth/selectors';
 import {useBackHeader, type HeaderNavigation} from './useBackHeader';
+import {useAppSelector} from '../../store/hooks';
 
 export interface SigninValues {
   phone: string;
@@ -59,7 +59,7 @@ const Form = reduxForm<SigninValues, FormProps>({form: 'signin'})(SigninForm);
 /** Takes the phone number; the code is asked for on the next screen. */
 export default function SigninScreen({navigation}: {navigation: Navigation}) {
   useBackHeader(navigation);
-  const profile = useSelector(authSelectors.getProfile);
+  const profile = useAppSelector(authSelectors.getProfile);
   const storedPhone = (profile as {phone?: unknown} | null)?.phone;
   // Read once: the number of the last user, or the calling code of the device's country.
   const initialValues = useMemo(() => ({phone: phoneMask.initial(storedPhone)}), []); // eslint-disable-line react-hooks/exhaustive-deps

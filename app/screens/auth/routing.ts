@@ -2,6 +2,7 @@ import {routes} from '../../navigation/routes';
 import {appHelpers, type OnboardingType} from '../../services/appHelpers';
 import type {PollInfo} from '../../store/auth/types';
 import type {CallbackResult} from '../../store/types';
+import type {RootState} from '../../store/state';
 
 /** What the passcode offer after a sign-in is decided on. */
 export interface OfferFacts {
@@ -10,7 +11,7 @@ export interface OfferFacts {
   hasContracts: boolean;
 }
 
-export function readOfferFacts(state: any): OfferFacts {
+export function readOfferFacts(state: RootState): OfferFacts {
   return {
     protector: state?.security?.protector ?? null,
     wasDisabled: !!state?.security?.wasDisabled,

@@ -1,7 +1,6 @@
 import React, {useCallback, useEffect, useMemo, useRef} from 'react';
 import {FlatList, RefreshControl, StyleSheet, Text, View} from 'react-native';
 import {useNavigation, type NavigationProp, type ParamListBase} from '@react-navigation/native';
-import {useDispatch, useSelector} from 'react-redux';
 import {theme} from '../../config/theme';
 import {i18n} from '../../i18n';
 import {LinkButton} from '../../components/Buttons';
@@ -18,6 +17,7 @@ import type {CreateValues} from './ContactCreateScreen';
 import ContactSearchField from './ContactSearchField';
 import ContactsSelectItem from './ContactsSelectItem';
 import {ROW_HEIGHT} from './ContactRow';
+import {useAppSelector, useAppDispatch} from '../../store/hooks';
 
 /** Clearing the search waits for the create screen to start sliding in. */
 export const CLEAR_SEARCH_MS = 250;
@@ -69,11 +69,11 @@ export default function ContactsSelectForm({
   onRemove,
   onCreate,
 }: Props) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const isLoaded = useSelector((state: any) => state.contacts.isLoaded as boolean);
-  const isLoading = useSelector((state: any) => state.contacts.isLoading as boolean);
-  const keys = useSelector((state: any) => getFiltered(state, search));
+  const isLoaded = useAppSelector(state => state.contacts.isLoaded as boolean);
+  const isLoading = useAppSelector(state => state.contacts.isLoading as boolean);
+  const keys = useAppSelector(state => getFiltered(state, search));
   const list = useRef<FlatList<string>>(null);
   const mounted = useRef(true);
   // Answers of the editor and the create screen come later; they act on the list as it is then.

@@ -1,8 +1,8 @@
 import React, {useMemo} from 'react';
-import {useSelector} from 'react-redux';
 import {getData, getSelected, type Selection} from '../../store/contacts/selectors';
 import type {DeviceContact} from '../../store/contacts/types';
 import {ContactRow} from './ContactRow';
+import {useAppSelector} from '../../store/hooks';
 
 export interface ContactsSelectItemProps {
   id: string;
@@ -13,7 +13,7 @@ export interface ContactsSelectItemProps {
 
 /** The row of one key: it builds its own selection test once, so a tick re-tests only this row. */
 function ContactsSelectItem({id, selected, limited, onSelect}: ContactsSelectItemProps) {
-  const contact: DeviceContact | undefined = useSelector((state: any) => getData(state)?.[id]);
+  const contact: DeviceContact | undefined = useAppSelector(state => getData(state)?.[id]);
   const test = useMemo(() => getSelected(contact), [contact]);
   const selection = test(selected);
   if (!contact) return null;

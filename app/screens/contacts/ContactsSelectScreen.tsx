@@ -1,7 +1,6 @@
 import React, {useCallback} from 'react';
 import {StyleSheet, View} from 'react-native';
 import type {NavigationProp, ParamListBase, RouteProp} from '@react-navigation/native';
-import {useSelector} from 'react-redux';
 import {theme} from '../../config/theme';
 import {i18n} from '../../i18n';
 import {footerKit} from '../../components/FooterKit';
@@ -16,6 +15,7 @@ import type {DeviceContact} from '../../store/contacts/types';
 import type {InvitedContact} from '../../store/deals/types';
 import ContactsSelectForm, {type PickerCallbacks} from './ContactsSelectForm';
 import {dismissStack, paramsOf} from './navigation';
+import {useAppSelector} from '../../store/hooks';
 
 export const FORM = 'contacts.select';
 
@@ -76,8 +76,8 @@ function ContactsSelectBody({
   onBack,
   onDismiss,
 }: BodyProps & InjectedFormProps<SelectValues, BodyProps>) {
-  const search: string = useSelector((state: any) => values(state, 'search')) ?? '';
-  const selected: DeviceContact[] = useSelector((state: any) => values(state, 'selected')) ?? [];
+  const search: string = useAppSelector(state => values(state, 'search')) ?? '';
+  const selected: DeviceContact[] = useAppSelector(state => values(state, 'selected')) ?? [];
   const maximum = params.maximum || 0;
   const limited = maximum > 0 && selected.length >= maximum;
   const submit = handleSubmit(form => onAnswer(form.selected ?? []));
@@ -125,7 +125,7 @@ const SelectForm = reduxForm<SelectValues, BodyProps>({form: FORM})(ContactsSele
 /** Chooses the people to invite from the address book and hands them back to the caller. */
 export default function ContactsSelectScreen({navigation, route}: Props) {
   const params = paramsOf<ContactsSelectParams>(navigation, route);
-  const ownPhone = useSelector((state: any) => state.auth?.profile?.phone);
+  const ownPhone = useAppSelector(state => state.auth?.profile?.phone);
 
   const handleSubmit = useCallback(
     (selected: DeviceContact[]) => {

@@ -10,7 +10,6 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import {useNavigation, useRoute} from '@react-navigation/native';
-import {useDispatch, useSelector, useStore} from 'react-redux';
 import {CircleButton} from '../../components/Buttons';
 import {FooterLayout} from '../../components/FooterLayout';
 import {Gradients} from '../../components/Gradient';
@@ -29,6 +28,7 @@ import type {DealsState} from '../../store/deals/reducer';
 import {getAgreement, getList} from '../../store/deals/selectors';
 import type {CallbackResult} from '../../store/types';
 import DealListItem from './DealListItem';
+import {useAppSelector, useAppDispatch, useAppStore} from '../../store/hooks';
 
 /** The narrowest a grid cell gets before the grid drops a column. */
 export const CELL_WIDTH = 175;
@@ -60,17 +60,17 @@ const selectPolling = (state: Slice) => state.auth?.polling;
  * screen's call, on the hidden-deals switch and after a while away.
  */
 export default function ContractsScreen() {
-  const dispatch = useDispatch();
-  const store = useStore<Slice>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const navigation = useNavigation();
   const filter = useRoute().name;
   const selectList = useMemo(() => getList(filter), [filter]);
-  const list = useSelector(selectList as (state: Slice) => string[]);
-  const isLoaded = useSelector((state: Slice) => state.deals.isLoaded);
-  const isLoading = useSelector((state: Slice) => state.deals.isLoading);
-  const showHidden = useSelector((state: Slice) => state.deals.showHidden);
-  const agreement = useSelector(getAgreement as unknown as (state: Slice) => {signed: boolean});
-  const polling = useSelector(selectPolling);
+  const list = useAppSelector(selectList as (state: Slice) => string[]);
+  const isLoaded = useAppSelector((state: Slice) => state.deals.isLoaded);
+  const isLoading = useAppSelector((state: Slice) => state.deals.isLoading);
+  const showHidden = useAppSelector((state: Slice) => state.deals.showHidden);
+  const agreement = useAppSelector(getAgreement as unknown as (state: Slice) => {signed: boolean});
+  const polling = useAppSelector(selectPolling);
   const fontFamily = useFont('$accent');
 
   /** The last page loaded since the last page-1 fetch that succeeded. */

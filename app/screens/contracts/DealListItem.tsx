@@ -1,5 +1,4 @@
 import React, {useCallback, useMemo} from 'react';
-import {useDispatch, useSelector} from 'react-redux';
 import {DealCard} from '../../components/DealCard';
 import {config} from '../../config';
 import {i18n} from '../../i18n';
@@ -12,6 +11,7 @@ import type {Deal} from '../../store/deals/types';
 import {nativeActions} from '../../store/native/actions';
 import {useDealMenuActions} from '../details/menu/useDealMenuActions';
 import {dealFacts, listTitle, menuOptions, participantGroups, type ProfileLike} from './dealFacts';
+import {useAppSelector, useAppDispatch} from '../../store/hooks';
 
 export interface DealListItemProps {
   uuid: string;
@@ -31,11 +31,13 @@ const open = (name: string, params?: Record<string, unknown>) =>
 
 /** One deal of a contracts tab: its card, what a press opens and its menu. */
 function DealListItem({uuid, filter}: DealListItemProps) {
-  const dispatch = useDispatch();
-  const deal = useSelector((state: Slice) => state.deals.data?.[filter]?.[uuid]);
-  const profile = useSelector((state: Slice) => state.auth?.profile ?? undefined);
-  const notices = useSelector((state: Slice) => state.deals.notices ?? EMPTY);
-  const agreement = useSelector(getAgreement as unknown as (state: Slice) => {deal?: Deal; signed: boolean});
+  const dispatch = useAppDispatch();
+  const deal = useAppSelector((state: Slice) => state.deals.data?.[filter]?.[uuid]);
+  const profile = useAppSelector((state: Slice) => state.auth?.profile ?? undefined);
+  const notices = useAppSelector((state: Slice) => state.deals.notices ?? EMPTY);
+  const agreement = useAppSelector(
+    getAgreement as unknown as (state: Slice) => {deal?: Deal; signed: boolean},
+  );
   const termsUuid = agreement.deal?.uuid;
 
   const derived = useMemo(() => {

@@ -234,7 +234,7 @@ describe('drafts', () => {
     });
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(writes.map((w: any) => w.content.fields.sum.value)).toEqual(['1', '8']);
-    expect((store.getState() as any).drafts[UUID].payload).toEqual(values());
+    expect(store.getState().drafts[UUID].payload).toEqual(values());
   });
 
   it('a save keeps every member the app does not read, of the deal, its content, fields and clauses', async () => {
@@ -243,7 +243,7 @@ describe('drafts', () => {
     await act(async () => {
       store.dispatch(answer('500'));
     });
-    const saved = (store.getState() as any).drafts[UUID].payload;
+    const saved = store.getState().drafts[UUID].payload;
     const expected = {...card, mystery: 'top'};
     expected.content = {...card.content, fields: {sum: {type: 'number', value: '500', extra: 'kept'}}};
     expect(saved).toEqual(expected);
@@ -266,7 +266,7 @@ describe('drafts', () => {
     });
     await view.unmount();
     await act(() => jest.advanceTimersByTimeAsync(2000));
-    expect(UUID in (store.getState() as any).drafts).toBe(kept);
+    expect(UUID in store.getState().drafts).toBe(kept);
   });
 });
 

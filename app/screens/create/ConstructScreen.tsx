@@ -1,6 +1,5 @@
 import React, {useEffect, useLayoutEffect, useRef} from 'react';
 import {DeviceEventEmitter, StyleSheet, View} from 'react-native';
-import {useDispatch, useSelector, useStore} from 'react-redux';
 import {getFormValues, reduxForm, type InjectedFormProps} from '../../forms';
 import {authSelectors} from '../../store/auth/selectors';
 import {commonActions} from '../../store/common/actions';
@@ -11,6 +10,7 @@ import type {CallbackResult} from '../../store/types';
 import {constructFlows, type ConstructFlowProps} from './flows';
 import {newDeal, withDraft} from './newDeal';
 import type {ConstructDeal} from './types';
+import {useAppSelector, useAppDispatch, useAppStore} from '../../store/hooks';
 
 export const CONSTRUCT_FORM = DRAFTED_FORM;
 export const SUBMIT_SUCCESS = 'construct.submit.success';
@@ -50,9 +50,9 @@ function flowOf(flow: unknown) {
 function ConstructForm(props: FormProps) {
   const {navigation, route, initialize} = props;
   const params = route.params ?? {};
-  const dispatch = useDispatch();
-  const profile = useSelector(authSelectors.getProfile);
-  const store = useStore();
+  const dispatch = useAppDispatch();
+  const profile = useAppSelector(authSelectors.getProfile);
+  const store = useAppStore();
   const [fetching, setFetching] = React.useState(!!params.template?.uuid);
 
   // What closing needs once the form is gone: the deal's key and status as they last

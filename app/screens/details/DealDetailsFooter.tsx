@@ -1,6 +1,5 @@
 import React, {useEffect, useRef, useState} from 'react';
 import {ActivityIndicator, Pressable, StyleSheet, Text, View} from 'react-native';
-import {useDispatch, useSelector, useStore} from 'react-redux';
 import type {NavigationProp, ParamListBase} from '@react-navigation/native';
 import {theme} from '../../config/theme';
 import {i18n} from '../../i18n';
@@ -26,6 +25,7 @@ import {dismissModal} from '../account/dismissModal';
 import {downloadableFile, isStoredName, tellFailure} from './decisions';
 import {actionRow, footerFlags, footerRow, resultBar, resultPress, type FooterBusy} from './footerModel';
 import {RESULT_FORM} from './pages/types';
+import {useAppSelector, useAppDispatch, useAppStore} from '../../store/hooks';
 
 export interface DealDetailsFooterProps {
   uuid?: string;
@@ -53,11 +53,11 @@ const isRecord = (value: unknown): value is Record<string, any> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
 function useBusy(): FooterBusy {
-  const isLoading = useSelector((s: any) => s.deals?.isLoading === true);
-  const isRefusing = useSelector((s: any) => s.deals?.isRefusing === true);
-  const isUpdating = useSelector((s: any) => s.deals?.isUpdating === true);
-  const isAccepting = useSelector((s: any) => s.deals?.isAccepting === true);
-  const isSingleFetching = useSelector((s: any) => s.deals?.isSingleFetching === true);
+  const isLoading = useAppSelector((s: any) => s.deals?.isLoading === true);
+  const isRefusing = useAppSelector((s: any) => s.deals?.isRefusing === true);
+  const isUpdating = useAppSelector((s: any) => s.deals?.isUpdating === true);
+  const isAccepting = useAppSelector((s: any) => s.deals?.isAccepting === true);
+  const isSingleFetching = useAppSelector((s: any) => s.deals?.isSingleFetching === true);
   return {isLoading, isRefusing, isUpdating, isAccepting, isSingleFetching};
 }
 
@@ -65,12 +65,12 @@ function useBusy(): FooterBusy {
 export default function DealDetailsFooter(props: DealDetailsFooterProps) {
   const {uuid, deal, onRedirect, onRefresh, complete, conflict, main, changed, userId, navigation, routeKey} =
     props;
-  const dispatch = useDispatch();
-  const store = useStore();
-  const profile = useSelector((s: any) => s.auth?.profile);
-  const token = useSelector((s: any) => s.auth?.token);
-  const formResult = useSelector((s: any) => resultOf(s, 'result')) as string | undefined;
-  const formValid = useSelector((s: any) => validForm(s));
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const profile = useAppSelector((s: any) => s.auth?.profile);
+  const token = useAppSelector((s: any) => s.auth?.token);
+  const formResult = useAppSelector((s: any) => resultOf(s, 'result')) as string | undefined;
+  const formValid = useAppSelector((s: any) => validForm(s));
   const busy = useBusy();
   const [justOpened, setJustOpened] = useState(false);
   const mounted = useRef(true);
@@ -90,7 +90,7 @@ export default function DealDetailsFooter(props: DealDetailsFooterProps) {
 
   const flags = footerFlags(deal, profile?.id, formResult);
   const row = footerRow(flags, busy, justOpened);
-  const location = () => (store.getState() as any).common?.location ?? undefined;
+  const location = () => store.getState().common?.location ?? undefined;
   const serverEvent = (name: string) =>
     dispatch(eventsActions.event({name, data: {uid: deal.uid, uuid: deal.uuid ?? uuid}}));
   const dismiss = () => dismissModal(navigation, routeKey);
@@ -98,7 +98,7 @@ export default function DealDetailsFooter(props: DealDetailsFooterProps) {
     NavigationService.dispatch(NavigationService.navigate(routes.final, {title}));
 
   const handleAgreement = () => {
-    const terms = getAgreement(store.getState() as any).deal;
+    const terms = getAgreement(store.getState()).deal;
     navigation.goBack();
     // The terms open once the closing card has slid away.
     setTimeout(
@@ -112,7 +112,7 @@ export default function DealDetailsFooter(props: DealDetailsFooterProps) {
 
   const handleAccept = () => {
     const bilateral = content.private ?? true;
-    const current = (store.getState() as any).auth?.profile;
+    const current = store.getState().auth?.profile;
     if (!appHelpers.profile.filled(current, !bilateral)) {
       serverEvent('PROFILE_FILLING_OUT_BEFORE_ACCEPT');
       navigation.navigate(routes.credential, {isPublic: !bilateral, onSubmit: () => handleAccept()});
@@ -166,7 +166,7 @@ export default function DealDetailsFooter(props: DealDetailsFooterProps) {
   };
 
   const handleDecision = (kind: 'accept' | 'refuse') => {
-    const signedTerms = getAgreement(store.getState() as any).signed;
+    const signedTerms = getAgreement(store.getState()).signed;
     if (flags.terms || signedTerms) {
       if (kind === 'accept') handleAccept();
       else handleRefuse();

@@ -72,7 +72,7 @@ describe('deciding on a received deal', () => {
     await fireEvent.press(screen.getByTestId('details.footer.sign'));
     await settle(shown('signature.pad.use'), 'the offered signature');
     // Offered, not filled in: Next waits for a drawing or the tap.
-    expect((opened.store.getState() as any).form.signature?.values?.sign).toBeUndefined();
+    expect(opened.store.getState().form.signature?.values?.sign).toBeUndefined();
     await fireEvent.press(screen.getByTestId('signature.pad.use'));
     const pressed = Date.now();
     await fireEvent.press(screen.getByTestId('signature.footer.main'));
@@ -172,7 +172,7 @@ describe('opening and answering', () => {
     );
     await settle(() => opened!.deal() !== undefined, 'the fetched deal');
     await act(() => jest.advanceTimersByTimeAsync(2000));
-    expect(UUID in (opened.store.getState() as any).drafts).toBe(kept);
+    expect(UUID in opened.store.getState().drafts).toBe(kept);
   });
 
   it('a deal handed over without its uuid is shown as it is and fetched by nobody', async () => {

@@ -1,6 +1,5 @@
 import React, {useCallback, useEffect, useMemo, useRef, useState} from 'react';
 import {ScrollView, StyleSheet, Text, View, useWindowDimensions, type ScrollViewInstance} from 'react-native';
-import {useDispatch, useSelector, useStore} from 'react-redux';
 import type {NavigationProp, ParamListBase, RouteProp} from '@react-navigation/native';
 import {theme} from '../../config/theme';
 import {i18n} from '../../i18n';
@@ -14,7 +13,7 @@ import {routes} from '../../navigation/routes';
 import {Analytics} from '../../services/Analytics';
 import {dealsActions} from '../../store/deals/actions';
 import {getTitle} from '../../store/deals/dealsType';
-import {DealStatus, type Deal, type UserId} from '../../store/deals/types';
+import {DealStatus, type Deal, type DealListName, type UserId} from '../../store/deals/types';
 import {draftsActions} from '../../store/drafts/actions';
 import {isRatingVisible} from '../../store/feedback/selectors';
 import {notificationsActions} from '../../store/notifications/actions';
@@ -28,6 +27,7 @@ import {tellFailure} from './decisions';
 import {openBreachReport} from './result/openBreachReport';
 import {HeaderList, PAGE_KIND, RESULT_FORM, detailsPages, type ResultValues} from './pages';
 import {fixedTitles, nextActive, pageModel, resultsOf, sameId, type ActiveState} from './pageModel';
+import {useAppSelector, useAppDispatch, useAppStore} from '../../store/hooks';
 
 export interface DetailsParams {
   uuid?: string;
@@ -50,9 +50,9 @@ function useDeal(params: DetailsParams): Deal | undefined {
   const filter = params.filter ?? 'all';
   const uuid = params.uuid ?? params.deal?.uuid;
   const terms = params.deal?.content?.type === DealStatus.terms;
-  return useSelector((state: any) => {
+  return useAppSelector(state => {
     if (terms) return state.deals?.terms ?? params.deal;
-    const listed = uuid ? state.deals?.data?.[filter]?.[uuid] : undefined;
+    const listed = uuid ? state.deals?.data?.[filter as DealListName]?.[uuid] : undefined;
     return listed ?? params.deal;
   });
 }
@@ -60,11 +60,11 @@ function useDeal(params: DetailsParams): Deal | undefined {
 /** One deal as a party sees it: its parties, the agreement, its result pages and what the viewer may do. */
 export default function DealDetailsScreen({navigation, route}: Props) {
   const params = (route.params ?? {}) as DetailsParams;
-  const dispatch = useDispatch() as unknown as (action: object) => void;
-  const store = useStore();
+  const dispatch = useAppDispatch() as unknown as (action: object) => void;
+  const store = useAppStore();
   const deal = useDeal(params);
   const uuid = params.uuid ?? deal?.uuid;
-  const profileId = useSelector((state: any) => state.auth?.profile?.id) as UserId | undefined;
+  const profileId = useAppSelector(state => state.auth?.profile?.id) as UserId | undefined;
   const {width: windowWidth} = useWindowDimensions();
   const [width, setWidth] = useState(windowWidth);
   const [titles] = useState(fixedTitles);
@@ -98,7 +98,7 @@ export default function DealDetailsScreen({navigation, route}: Props) {
   const choose = useCallback((index: number) => setView(v => (v ? {...v, active: index} : v)), []);
 
   const dismiss = useCallback(() => dismissModal(navigation, route.key), [navigation, route.key]);
-  const ratingAllowed = () => isRatingVisible(new Date())(store.getState() as any);
+  const ratingAllowed = () => isRatingVisible(new Date())(store.getState());
 
   // On opening: the news of this deal is seen, the deal is fetched again and its notifications marked read.
   const draftGone = useRef(false);
@@ -167,7 +167,7 @@ export default function DealDetailsScreen({navigation, route}: Props) {
   );
 
   const handleRefresh = useCallback(() => {
-    if (!uuid || (store.getState() as any).deals?.isUpdating) return;
+    if (!uuid || store.getState().deals?.isUpdating) return;
     dispatch(
       dealsActions.single({uuid}, (result: CallbackResult) => {
         if (!result?.error) choose(0);
@@ -213,7 +213,7 @@ export default function DealDetailsScreen({navigation, route}: Props) {
       );
       return;
     }
-    const wasUpdating = (store.getState() as any).deals?.isUpdating === true;
+    const wasUpdating = store.getState().deals?.isUpdating === true;
     dispatch(
       dealsActions.confirm({uuid, result: answer}, (result: CallbackResult) => {
         if (result?.error) {

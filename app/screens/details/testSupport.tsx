@@ -15,6 +15,7 @@ import {
 import {createStackNavigator} from '@react-navigation/stack';
 import {SafeAreaProvider} from 'react-native-safe-area-context';
 import {all, call, fork, setContext, takeEvery} from 'redux-saga/effects';
+import type {SagaIterator} from 'redux-saga';
 import {makeServer, signIn} from '../../../devserver/testkit';
 import {routes} from '../../navigation/routes';
 import * as apiModule from '../../services/ApiClient';
@@ -86,7 +87,7 @@ async function serveSignedIn(phone: string, platform: 'ios' | 'android') {
 }
 
 /** A store whose `workers` run, in this order, with `context` until the test cancels them. */
-function storeWith(context: object, workers: Array<() => Generator<any, any, any>>) {
+function storeWith(context: object, workers: Array<() => SagaIterator>) {
   return makeStore({
     storage: memoryStorage() as never,
     timeout: 0,
@@ -220,7 +221,7 @@ export async function openDeal(
         }[]
       ).map(e => e.name),
     route: () => navigation.getCurrentRoute()?.name,
-    deal: () => (store.getState() as any).deals.data.all[seed.nda.uuid],
+    deal: () => store.getState().deals.data.all[seed.nda.uuid],
     async stop() {
       dispatch.mockRestore();
       task.cancel();

@@ -2,7 +2,8 @@ import React from 'react';
 import {act, render, screen} from '@testing-library/react-native';
 import {Provider} from 'react-redux';
 import {SafeAreaProvider} from 'react-native-safe-area-context';
-import {put, takeEvery} from 'redux-saga/effects';
+import {call, put, takeEvery} from 'redux-saga/effects';
+import type {SagaIterator} from 'redux-saga';
 import type {Storage} from 'redux-persist';
 import {makeStore, type AppStore} from '../../store/makeStore';
 import {INITIALIZE} from '../../store/auth/actions';
@@ -62,10 +63,10 @@ let events: jest.SpyInstance;
 /** Stand-ins of the common and auth workers' two requests, answering as scripted. */
 function scripted(script: Script) {
   let token = !!script.token;
-  return function* worker(): Generator<any, void, any> {
+  return function* worker(): SagaIterator {
     yield takeEvery('*', (action: AnyAction) => void seen.push(action));
-    yield takeEvery(VERSION_CHECK, function* check(action: RequestAction): Generator<any, void, any> {
-      if (script.holdVersion) yield script.holdVersion;
+    yield takeEvery(VERSION_CHECK, function* check(action: RequestAction): SagaIterator {
+      if (script.holdVersion) yield call(() => script.holdVersion);
       if (script.update) {
         token = false;
         yield put({type: RESET});

@@ -1,6 +1,5 @@
 import React, {useEffect, useRef} from 'react';
 import {StyleSheet, View} from 'react-native';
-import {useStore} from 'react-redux';
 import {theme} from '../../config/theme';
 import {Scene} from '../../components/LoadingKit';
 import {routes} from '../../navigation/routes';
@@ -9,6 +8,7 @@ import {authActions} from '../../store/auth/actions';
 import {commonActions} from '../../store/common/actions';
 import {securityActions, lockTypes} from '../../store/security/actions';
 import type {RootState} from '../../store/makeStore';
+import {useAppStore} from '../../store/hooks';
 
 export interface InitialNavigation {
   navigate(name: string, params?: Record<string, unknown>): void;
@@ -46,7 +46,7 @@ export function startRoute(restored: boolean, facts: StartFacts): string {
  * (and a failed restore's logout) clears some of what it reads.
  */
 export default function InitialScreen({navigation}: {navigation: InitialNavigation}) {
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const started = useRef(false);
   // An answer that comes after the screen has gone must not navigate.
   const mounted = useRef(false);

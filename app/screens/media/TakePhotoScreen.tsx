@@ -1,7 +1,6 @@
 import React, {useEffect, useState} from 'react';
 import {BackHandler, StatusBar, View} from 'react-native';
 import type {NavigationProp, ParamListBase, RouteProp} from '@react-navigation/native';
-import {useDispatch, useSelector} from 'react-redux';
 import {Media} from '../../components/Media';
 import {ModalHandle} from '../../components/ModalHandle';
 import {i18n} from '../../i18n';
@@ -9,6 +8,7 @@ import type {Picture} from '../../platform/camera';
 import {AlertService} from '../../services/AlertService';
 import {dealsActions} from '../../store/deals/actions';
 import {mediaStyles} from './styles';
+import {useAppSelector, useAppDispatch} from '../../store/hooks';
 
 export interface TakePhotoParams {
   maximum?: number;
@@ -27,8 +27,8 @@ interface Props {
 /** Takes a series of pictures and, when asked, stores them on the server before handing them back. */
 export default function TakePhotoScreen({navigation, route}: Props) {
   const params = (route.params ?? {}) as TakePhotoParams;
-  const dispatch = useDispatch();
-  const isAttaching = useSelector((state: {deals: {isAttaching: boolean}}) => state.deals.isAttaching);
+  const dispatch = useAppDispatch();
+  const isAttaching = useAppSelector((state: {deals: {isAttaching: boolean}}) => state.deals.isAttaching);
   const [values, setValues] = useState<Picture[]>([]);
 
   useEffect(() => {

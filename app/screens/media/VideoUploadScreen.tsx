@@ -6,7 +6,6 @@ import {
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
-import {useDispatch, useSelector} from 'react-redux';
 import {Media} from '../../components/Media';
 import {ModalHandle} from '../../components/ModalHandle';
 import {i18n} from '../../i18n';
@@ -14,6 +13,7 @@ import type {Recording} from '../../platform/camera';
 import {AlertService} from '../../services/AlertService';
 import {dealsActions} from '../../store/deals/actions';
 import {mediaStyles} from './styles';
+import {useAppSelector, useAppDispatch} from '../../store/hooks';
 
 export interface VideoUploadParams {
   title?: string;
@@ -31,8 +31,8 @@ interface Props {
 /** Plays back the video just recorded and uploads it in chunks with a live percentage. */
 export default function VideoUploadScreen({navigation, route}: Props) {
   const params = (route.params ?? {}) as VideoUploadParams;
-  const dispatch = useDispatch();
-  const isUploading = useSelector((state: {deals: {isUploading: boolean}}) => state.deals.isUploading);
+  const dispatch = useAppDispatch();
+  const isUploading = useAppSelector((state: {deals: {isUploading: boolean}}) => state.deals.isUploading);
   const [progress, setProgress] = useState(0);
   const focused = useIsFocused();
   const focus = useRef(focused);

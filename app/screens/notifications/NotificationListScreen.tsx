@@ -2,7 +2,6 @@ import React, {useEffect, useLayoutEffect} from 'react';
 import {FlatList, Pressable, StyleSheet, Text} from 'react-native';
 import {SafeAreaView} from 'react-native-safe-area-context';
 import {useNavigation} from '@react-navigation/native';
-import {useDispatch, useSelector} from 'react-redux';
 import {Gradients} from '../../components/Gradient';
 import {HeaderParts} from '../../components/HeaderParts';
 import {Refresh} from '../../components/LoadingKit';
@@ -17,13 +16,15 @@ import {notificationsActions} from '../../store/notifications/actions';
 import {getIsLoading, getList} from '../../store/notifications/selectors';
 import type {AppNotification} from '../../store/notifications/types';
 import type {CallbackResult} from '../../store/types';
+import {useAppSelector, useAppDispatch} from '../../store/hooks';
+import type {RootState} from '../../store/state';
 
 /** The settings stack's plain list of what the notifications slice holds. */
 export default function NotificationListScreen() {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const navigation = useNavigation();
-  const list = useSelector(getList as (state: any) => AppNotification[]);
-  const isLoading = useSelector(getIsLoading as (state: any) => boolean);
+  const list = useAppSelector(getList as (state: RootState) => AppNotification[]);
+  const isLoading = useAppSelector(getIsLoading as (state: RootState) => boolean);
   const bold = useFont('$bold');
 
   useLayoutEffect(() => {

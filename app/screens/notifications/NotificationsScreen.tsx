@@ -2,7 +2,6 @@ import React, {useCallback, useEffect, useRef, useState} from 'react';
 import {AppState, FlatList, StyleSheet, Text, View} from 'react-native';
 import {SafeAreaView} from 'react-native-safe-area-context';
 import {useNavigation} from '@react-navigation/native';
-import {useDispatch, useSelector} from 'react-redux';
 import {FooterLayout} from '../../components/FooterLayout';
 import {Gradients} from '../../components/Gradient';
 import {HeaderParts} from '../../components/HeaderParts';
@@ -17,6 +16,8 @@ import {getIsLoading} from '../../store/notifications/selectors';
 import type {AppNotification} from '../../store/notifications/types';
 import type {CallbackResult} from '../../store/types';
 import NotificationItem from './NotificationItem';
+import {useAppSelector, useAppDispatch} from '../../store/hooks';
+import type {RootState} from '../../store/state';
 
 type Page = CallbackResult & {list?: AppNotification[]};
 
@@ -38,9 +39,9 @@ interface Paging {
  * a notification is about.
  */
 export default function NotificationsScreen() {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const navigation = useNavigation();
-  const isLoading = useSelector(getIsLoading as (state: any) => boolean);
+  const isLoading = useAppSelector(getIsLoading as (state: RootState) => boolean);
   const [shown, setShown] = useState<AppNotification[]>([]);
   const paging = useRef<Paging>({page: 1, asking: false, ended: false, round: 0});
   /** A page-1 request of this screen runs; the slice's flag also counts others'. */

@@ -1,7 +1,6 @@
 import React, {useCallback} from 'react';
 import {ScrollView, StyleSheet, View} from 'react-native';
 import {useIsFocused} from '@react-navigation/native';
-import {useDispatch, useSelector} from 'react-redux';
 import {AnimatedField} from '../../components/Fields';
 import {footerKit} from '../../components/FooterKit';
 import FooterLayout from '../../components/FooterLayout';
@@ -13,6 +12,7 @@ import type {RouteOpener} from '../auth/openRoute';
 import {PollPage, PollTitle, SkipButton, pollStyles} from './PollParts';
 import {BirthdateIllustration} from './PollIllustrations';
 import {BIRTHDATE_FORM, usePollPage} from './usePollPage';
+import {useAppSelector, useAppDispatch} from '../../store/hooks';
 
 const PATTERN = 'MM/DD/YYYY';
 
@@ -54,9 +54,9 @@ export const BirthdateForm = reduxForm<{birthdate?: string}, FormProps>({
 })(BirthdateFields as never);
 
 export default function BirthdateScreen({navigation}: {navigation: RouteOpener}) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const focused = useIsFocused();
-  const birthdate = useSelector(birthdateOf);
+  const birthdate = useAppSelector(birthdateOf);
   const {forward} = usePollPage('birthdate', navigation, {fetch: true});
 
   const pick = useCallback(() => {

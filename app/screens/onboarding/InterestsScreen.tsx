@@ -1,6 +1,5 @@
 import React, {useCallback, useEffect, useState} from 'react';
 import {Pressable, ScrollView, StyleSheet, Text, View} from 'react-native';
-import {useDispatch, useSelector} from 'react-redux';
 import {theme} from '../../config/theme';
 import {footerKit} from '../../components/FooterKit';
 import FooterLayout from '../../components/FooterLayout';
@@ -13,6 +12,7 @@ import type {RouteOpener} from '../auth/openRoute';
 import {PollPage, PollTitle, SkipButton, pollStyles} from './PollParts';
 import {InterestsIllustration} from './PollIllustrations';
 import {usePollPage} from './usePollPage';
+import {useAppSelector, useAppDispatch} from '../../store/hooks';
 
 const offeredOf = (state: unknown): Interest[] => {
   const list = (state as {deals?: {interests?: unknown}}).deals?.interests;
@@ -33,9 +33,9 @@ interface Navigation extends RouteOpener {
 }
 
 export default function InterestsScreen({navigation}: {navigation: Navigation}) {
-  const dispatch = useDispatch();
-  const offered = useSelector(offeredOf);
-  const stored = useSelector(storedOf);
+  const dispatch = useAppDispatch();
+  const offered = useAppSelector(offeredOf);
+  const stored = useAppSelector(storedOf);
   const [chosen, setChosen] = useState<unknown[]>(() => [...stored]);
   const [saving, setSaving] = useState(false);
   const {forward, finishing} = usePollPage('interests', navigation);

@@ -1,12 +1,13 @@
 import React, {useEffect, useState} from 'react';
 import {StyleSheet, View} from 'react-native';
-import {useSelector, useStore} from 'react-redux';
 import {theme} from '../../config/theme';
 import {lazyComponent} from '../../navigation/lazyComponent';
 import {routes} from '../../navigation/routes';
 import {firebaseSelectors} from '../../store/firebase/selectors';
 import {fromSettings, type CarouselProps} from './carousel/Carousel';
 import {PERSONAL_TYPE} from './PersonalOnboardingScreen';
+import {useAppSelector, useAppStore} from '../../store/hooks';
+import type {RootState} from '../../store/state';
 
 // Each carousel's code comes when it is first drawn: a device that has seen the
 // introduction passes through without loading any.
@@ -36,7 +37,7 @@ export function chooseCarousel({ukord, type, persOnboarding, onboardingType}: Ca
   return onboardingType === 'old' ? 'TrainingScreen' : 'SecondTrainingScreen';
 }
 
-function factsOf(state: any): string {
+function factsOf(state: RootState): string {
   const facts: CarouselFacts = {
     ukord: state.referral?.ukord,
     type: state.referral?.type,
@@ -54,11 +55,9 @@ function factsOf(state: any): string {
  * benchmark's clock.
  */
 export default function OnboardingController({navigation, route}: CarouselProps) {
-  const store = useStore();
-  const chosen = useSelector(factsOf) as CarouselName;
-  const [passThrough] = useState(
-    () => !fromSettings(route) && (store.getState() as any).common?.trained === true,
-  );
+  const store = useAppStore();
+  const chosen = useAppSelector(factsOf) as CarouselName;
+  const [passThrough] = useState(() => !fromSettings(route) && store.getState().common?.trained === true);
 
   useEffect(() => {
     globalThis.performance?.mark?.('first-route');

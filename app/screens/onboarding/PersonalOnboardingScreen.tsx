@@ -1,11 +1,11 @@
 import React, {useCallback, useState} from 'react';
 import {StyleSheet, View} from 'react-native';
-import {useStore} from 'react-redux';
 import {theme} from '../../config/theme';
 import {VectorAnimation} from '../../platform/animation';
 import {Carousel, SlideText, type CarouselProps} from './carousel/Carousel';
 import {onboardingPicture} from './carousel/OnboardingPictures';
 import {readSlides, type OnboardingSlide} from './carousel/slides';
+import {useAppStore} from '../../store/hooks';
 
 export const PERSONAL_TYPE = 'sexting';
 
@@ -55,7 +55,7 @@ function Slide({slide, index, plays}: SlideProps) {
 
 /** The introduction for private-content agreements, for the maker or the invited party. */
 export default function PersonalOnboardingScreen(props: CarouselProps) {
-  const store = useStore();
+  const store = useAppStore();
   const [kind] = useState(() => personalKind((store.getState() as {referral?: {type?: unknown}}).referral));
   const [slides] = useState(() => readSlides('s_onboarding_sexting', kind));
   const [plays, setPlays] = useState<Record<number, number>>({});

@@ -9,7 +9,6 @@ import {
   TouchableWithoutFeedback,
   View,
 } from 'react-native';
-import {useDispatch, useSelector} from 'react-redux';
 import {theme} from '../../config/theme';
 import {footerKit} from '../../components/FooterKit';
 import FooterLayout from '../../components/FooterLayout';
@@ -23,6 +22,7 @@ import type {RouteOpener} from '../auth/openRoute';
 import {CheckMarkIcon, PollPage, PollTitle, SkipButton, pollStyles} from './PollParts';
 import {ResidenceIllustration} from './PollIllustrations';
 import {usePollPage} from './usePollPage';
+import {useAppSelector, useAppDispatch} from '../../store/hooks';
 
 /** The countries of the interface language whose name holds the typed text, case and outer spaces aside. */
 export function searchCountries(list: readonly CodedRow[], typed: string): readonly CodedRow[] {
@@ -43,9 +43,9 @@ interface Navigation extends RouteOpener {
 }
 
 export default function ResidenceScreen({navigation}: {navigation: Navigation}) {
-  const dispatch = useDispatch();
-  const stored = useSelector(residenceOf);
-  const profile = useSelector(profileOf);
+  const dispatch = useAppDispatch();
+  const stored = useAppSelector(residenceOf);
+  const profile = useAppSelector(profileOf);
   const [chosen, setChosen] = useState<CodedRow | null>(stored);
   const [typed, setTyped] = useState('');
   const [saving, setSaving] = useState(false);

@@ -1,6 +1,5 @@
 import React from 'react';
 import {ScrollView, StyleSheet, Text, View} from 'react-native';
-import {useSelector} from 'react-redux';
 import {theme} from '../../config/theme';
 import {AvatarHeader} from '../../components/AvatarHeader';
 import {footerKit} from '../../components/FooterKit';
@@ -12,13 +11,14 @@ import type {AccountProfile} from '../../store/auth/types';
 import type {RouteOpener} from '../auth/openRoute';
 import {PollPage} from './PollParts';
 import {usePollPage} from './usePollPage';
+import {useAppSelector} from '../../store/hooks';
 
 const profileOf = (state: unknown): AccountProfile =>
   (state as {auth?: {profile?: AccountProfile}}).auth?.profile ?? {};
 
 /** The poll's greeting, by the user's name. */
 export default function WelcomeScreen({navigation}: {navigation: RouteOpener}) {
-  const profile = useSelector(profileOf);
+  const profile = useAppSelector(profileOf);
   const {forward, finishing} = usePollPage('welcome', navigation, {fetch: true});
   const accent = useFont('$accent');
   const regular = useFont('$regular');

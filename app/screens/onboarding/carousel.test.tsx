@@ -159,7 +159,7 @@ describe('a carousel', () => {
     expect(navigation.navigate).not.toHaveBeenCalled();
     for (let i = 0; i < 3; i += 1) await fireEvent.press(screen.getByTestId('secondTraining.footer.main'));
     await wait();
-    expect((store.getState() as any).common.trained).toBe(true);
+    expect(store.getState().common.trained).toBe(true);
     expect(events).toHaveBeenCalledWith(event);
     if (params) {
       expect(navigation.goBack).toHaveBeenCalledTimes(1);

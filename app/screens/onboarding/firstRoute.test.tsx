@@ -1,3 +1,4 @@
+import type {SagaIterator} from 'redux-saga';
 import React from 'react';
 import {render, screen} from '@testing-library/react-native';
 import {Provider} from 'react-redux';
@@ -8,7 +9,7 @@ import AppNavigator from '../../navigation/AppNavigator';
 
 jest.mock('../../store/rootWorker', () => ({rootWorker: function* idle() {}}));
 
-function* idle(): Generator<any, void, any> {}
+function* idle(): SagaIterator {}
 
 async function start(trained: boolean) {
   const {store} = makeStore({timeout: 0, worker: idle});

@@ -71,7 +71,7 @@ afterEach(() => {
 });
 
 const wait = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
-const state = () => store.getState() as any;
+const state = () => store.getState();
 const opened = (navigation: {navigate: jest.Mock}) => navigation.navigate.mock.calls.map(c => c[0]);
 
 async function open(Screen: React.ComponentType<any>) {
@@ -183,7 +183,7 @@ describe('where each poll page leads', () => {
     store.dispatch(authReduce.polling({...POLLS.Middle}));
     const birthdate = await open(BirthdateScreen);
     await pickDate(birthdate);
-    expect(state().form.birthdate.values.birthdate).toBe('3/5/1990');
+    expect(state().form.birthdate?.values?.birthdate).toBe('3/5/1990');
     await birthdate.unmount();
     const navigation = await open(InterestsScreen);
     await press('interests', 'Skip', navigation);

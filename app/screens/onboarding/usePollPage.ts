@@ -1,11 +1,11 @@
 import {useCallback, useEffect, useRef, useState} from 'react';
-import {useDispatch, useStore} from 'react-redux';
 import {change} from '../../forms';
 import {routes} from '../../navigation/routes';
 import {authActions} from '../../store/auth/actions';
 import type {PollInfo} from '../../store/auth/types';
 import {openRoute, type RouteOpener} from '../auth/openRoute';
 import {pollStep, type PollPage} from './pollSteps';
+import {useAppDispatch, useAppStore} from '../../store/hooks';
 
 export const BIRTHDATE_FORM = 'birthdate';
 
@@ -18,8 +18,8 @@ const pollOf = (state: unknown): PollInfo | undefined =>
  * and stays put when it refuses (the user may press again).
  */
 export function usePollPage(page: PollPage, navigation: RouteOpener, options: {fetch?: boolean} = {}) {
-  const dispatch = useDispatch();
-  const store = useStore();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const [finishing, setFinishing] = useState(false);
   const running = useRef(false);
   const alive = useRef(true);

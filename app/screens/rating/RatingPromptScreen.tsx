@@ -1,6 +1,5 @@
 import React, {useEffect} from 'react';
 import {StyleSheet, View} from 'react-native';
-import {useDispatch} from 'react-redux';
 import type {NavigationProp, ParamListBase} from '@react-navigation/native';
 import {config} from '../../config';
 import {routes} from '../../navigation/routes';
@@ -9,6 +8,7 @@ import {Analytics} from '../../services/Analytics';
 import {NavigationService} from '../../services/NavigationService';
 import {feedbackActions} from '../../store/feedback/actions';
 import {RatingPromptCard} from './RatingPromptCard';
+import {useAppDispatch} from '../../store/hooks';
 
 interface Props {
   navigation: NavigationProp<ParamListBase>;
@@ -25,7 +25,7 @@ export async function handleRate(): Promise<void> {
 
 /** The rating prompt over the app; each opening counts as a showing. */
 export default function RatingPromptScreen({navigation}: Props) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
 
   useEffect(() => {
     dispatch(feedbackActions.lastShowTime());

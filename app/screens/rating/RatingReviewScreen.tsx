@@ -1,6 +1,5 @@
 import React from 'react';
 import {StyleSheet, View} from 'react-native';
-import {useDispatch, useSelector} from 'react-redux';
 import type {NavigationProp, ParamListBase, RouteProp} from '@react-navigation/native';
 import {theme} from '../../config/theme';
 import {i18n} from '../../i18n';
@@ -14,6 +13,7 @@ import {feedbackActions} from '../../store/feedback/actions';
 import type {CallbackResult} from '../../store/types';
 import {dismissModal} from '../account/dismissModal';
 import {FORM, RatingForm, type RatingValues} from './RatingForm';
+import {useAppSelector, useAppDispatch} from '../../store/hooks';
 
 interface Props {
   navigation: NavigationProp<ParamListBase>;
@@ -23,9 +23,9 @@ interface Props {
 /** What went wrong, after a low rating; the rating goes with the text. */
 export default function RatingReviewScreen({navigation, route}: Props) {
   const rating = (route.params as {rating?: number} | undefined)?.rating;
-  const dispatch = useDispatch() as unknown as (action: object) => unknown;
-  const valid = useSelector((state: any) => isValid(FORM)(state));
-  const loading = useSelector((state: any) => state.feedback?.isLoading === true);
+  const dispatch = useAppDispatch() as unknown as (action: object) => unknown;
+  const valid = useAppSelector(state => isValid(FORM)(state));
+  const loading = useAppSelector(state => state.feedback?.isLoading === true);
 
   const handleBack = () => dismissModal(navigation, route.key);
 

@@ -62,7 +62,7 @@ async function open(name: string, params?: object) {
   );
   await act(() => navigation.navigate(name, params));
   return {
-    feedback: () => (made.store.getState() as any).feedback,
+    feedback: () => made.store.getState().feedback,
     top: () => navigation.getCurrentRoute(),
     names: () => (navigation.getRootState()?.routes ?? []).map(r => r.name),
   };

@@ -1,6 +1,5 @@
 import React from 'react';
 import {ScrollView, StyleSheet, Text, View} from 'react-native';
-import {useSelector} from 'react-redux';
 import {ScreenTitle} from '../../components/ScreenTitle';
 import {useFont} from '../../components/useFont';
 import {theme} from '../../config/theme';
@@ -9,6 +8,7 @@ import {i18n} from '../../i18n';
 import {WizardProgressHeader} from '../create/pager';
 import type {ConstructDeal} from '../create/types';
 import type {WizardPageProps} from '../create/wizard/types';
+import {useAppSelector} from '../../store/hooks';
 
 const readValues = getFormValues('construct') as (state: unknown) => ConstructDeal | undefined;
 
@@ -32,7 +32,7 @@ function Block({label, children}: {label: string; children: React.ReactNode}) {
 
 /** The report's answers read back before it is sent. */
 export default function ReportSummaryStep({progressSteps, generalStep}: Partial<WizardPageProps>) {
-  const deal = useSelector(readValues);
+  const deal = useAppSelector(readValues);
   const content = deal?.content ?? {};
   const fields = content.fields ?? {};
   const value = (name: string) => text(fields[name]?.value);

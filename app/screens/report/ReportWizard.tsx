@@ -1,7 +1,6 @@
 import React, {useCallback, useEffect, useMemo, useRef, useState} from 'react';
 import {Keyboard, StyleSheet, View} from 'react-native';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
-import {useDispatch, useSelector} from 'react-redux';
 import {FooterActions} from '../../components/FooterKit';
 import {Scene} from '../../components/LoadingKit';
 import {ModalHandle} from '../../components/ModalHandle';
@@ -23,6 +22,7 @@ import {FieldsStepV1, FieldsStepV2} from '../create/wizard/steps';
 import type {WizardPageHandle} from '../create/wizard/types';
 import {REPORT_PAGES, initiatorName, reportProgressSteps, startPage, ticketFields} from './reportPages';
 import ReportSummaryStep from './ReportSummaryStep';
+import {useAppSelector, useAppDispatch} from '../../store/hooks';
 
 const readValues = getFormValues('construct') as (state: unknown) => ConstructDeal | undefined;
 
@@ -42,11 +42,11 @@ interface Slice {
  */
 export default function ReportWizard(props: ConstructFlowProps) {
   const {initialized, invalid, change, navigation, route} = props;
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
-  const deal = useSelector(readValues);
-  const profile = useSelector(authSelectors.getProfile);
-  const updating = useSelector((state: Slice) => !!state.deals.isUpdating);
+  const deal = useAppSelector(readValues);
+  const profile = useAppSelector(authSelectors.getProfile);
+  const updating = useAppSelector((state: Slice) => !!state.deals.isUpdating);
   const dealUuid = (route.params as {dealUuid?: string} | undefined)?.dealUuid;
   const [derived, setDerived] = useState<Derived | null>(null);
   const [step, setStep] = useState(0);

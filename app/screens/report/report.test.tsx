@@ -91,7 +91,8 @@ describe('ReportWizard', () => {
   const tickets = async () =>
     JSON.parse((await s.server.app.inject({method: 'GET', url: '/__test/tickets'})).body).tickets as any[];
   const events = () => s.actions.filter(a => a.type === '[EVENTS][SEND][EVENT]').map(a => a.params.name);
-  const values = () => (s.store.getState() as any).form.construct?.values;
+  // The cases read deep into whatever the pages made of the form.
+  const values = (): any => s.store.getState().form.construct?.values;
   const next = () => fireEvent.press(screen.getByTestId('report.footer.main'));
   const back = () => fireEvent.press(screen.getByTestId('report.footer.back'));
 
@@ -154,7 +155,7 @@ describe('ReportWizard', () => {
     ]);
     expect(view.routes()).toEqual(['home']);
     const uuid = start(s);
-    expect((s.store.getState() as any).drafts?.[uuid]).toBeUndefined();
+    expect(s.store.getState().drafts?.[uuid]).toBeUndefined();
   });
 
   it('stays on the summary when the ticket fails, and can send again', async () => {

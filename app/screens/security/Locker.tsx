@@ -1,13 +1,12 @@
 import {useCallback, useEffect, useRef, useState} from 'react';
 import {AppState, Keyboard, ScrollView, StatusBar, StyleSheet, View} from 'react-native';
-import {useDispatch, useStore} from 'react-redux';
 import {theme} from '../../config/theme';
 import {i18n} from '../../i18n';
 import {lockTypes, securityActions} from '../../store/security/actions';
-import type {SecurityState} from '../../store/security/reducer';
 import BiometricsPrompt from './BiometricsPrompt';
 import PasscodeUnlock from './PasscodeUnlock';
 import {isGuarded, onAppStateChange, type LockFacts, type LockMemory} from './lockDecision';
+import {useAppDispatch, useAppStore} from '../../store/hooks';
 
 type Panel = 'biometrics' | 'code' | null;
 
@@ -20,8 +19,8 @@ const lockBar = {backgroundColor: theme.colors.primary} as object;
  * opens it again where the user was.
  */
 export default function Locker() {
-  const dispatch = useDispatch();
-  const store = useStore<{security: SecurityState}>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const [visible, setVisible] = useState(false);
   const [type, setType] = useState<Panel>(null);
   const memory = useRef<LockMemory>({confirmed: false, waiting: null});

@@ -1,6 +1,5 @@
 import React, {useCallback} from 'react';
 import {Pressable, StyleSheet} from 'react-native';
-import {useDispatch} from 'react-redux';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import Svg, {Path} from 'react-native-svg';
 import {theme} from '../../config/theme';
@@ -8,6 +7,7 @@ import {i18n} from '../../i18n';
 import {securityActions} from '../../store/security/actions';
 import PasscodeBody from './PasscodeBody';
 import {usePasscodeFlow, type PasscodeNavigation, type PasscodeRouteParams} from './usePasscodeFlow';
+import {useAppDispatch} from '../../store/hooks';
 
 export interface PasscodeSetupProps {
   navigation: PasscodeNavigation;
@@ -19,7 +19,7 @@ const REACH = {top: 5, bottom: 5, left: 5, right: 5};
 /** The passcode offer after a sign-in; closing it declines, and it is not made again. */
 export default function PasscodeSetupScreen({navigation, route}: PasscodeSetupProps) {
   const params = route.params ?? {};
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
   const {event, checkup, handleSubmit} = usePasscodeFlow(params, navigation, false);
   const {onSuccess} = params;

@@ -1,6 +1,5 @@
 import React, {useCallback, useMemo, useRef, useState} from 'react';
 import {Pressable, StyleSheet, Text, View, useWindowDimensions} from 'react-native';
-import {useDispatch, useSelector} from 'react-redux';
 import {theme} from '../../config/theme';
 import {i18n} from '../../i18n';
 import {securityActions} from '../../store/security/actions';
@@ -10,6 +9,7 @@ import PinKeypad, {type Checkup} from './PinKeypad';
 import {passcode, type PasscodeMode} from './constants';
 import {storedCheck} from './usePasscodeFlow';
 import {useRetryWait} from './useRetryWait';
+import {useAppSelector, useAppDispatch} from '../../store/hooks';
 
 export interface PasscodeUnlockProps {
   onSuccess: () => void;
@@ -23,8 +23,8 @@ type UnlockMode = Exclude<PasscodeMode, 'confirm_old'>;
  * (through "Change", or when no passcode is stored) a new passcode entered twice.
  */
 function PasscodeUnlock({onSuccess}: PasscodeUnlockProps) {
-  const dispatch = useDispatch();
-  const stored = useSelector(hasPassword);
+  const dispatch = useAppDispatch();
+  const stored = useAppSelector(hasPassword);
   const {height} = useWindowDimensions();
   const checkStored = useRef(storedCheck(dispatch)).current;
   const [event, setEvent] = useState<UnlockMode>(stored ? passcode.verify : passcode.create);

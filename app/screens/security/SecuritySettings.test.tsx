@@ -44,7 +44,7 @@ afterEach(() => {
 });
 
 const wait = (ms = 600) => act(() => jest.advanceTimersByTimeAsync(ms));
-const security = () => (store.getState() as any).security;
+const security = () => store.getState().security;
 
 async function given(lock: LockType | null, code: string | null) {
   if (code) {
@@ -138,7 +138,7 @@ describe('security settings', () => {
     expect(screen.queryByTestId('security.change')).toBeNull();
     await fireEvent.press(screen.getByTestId('security.hidden'));
     await wait(0);
-    expect((store.getState() as any).deals.showHidden).toBe(true);
+    expect(store.getState().deals.showHidden).toBe(true);
     expect(screen.getByTestId('security.hidden').props.accessibilityState).toMatchObject({checked: true});
 
     await given(null, '1234');

@@ -1,6 +1,5 @@
 import React, {useCallback, useLayoutEffect} from 'react';
 import {Pressable, StyleSheet, Text, View} from 'react-native';
-import {useDispatch, useSelector} from 'react-redux';
 import {Gradients} from '../../components/Gradient';
 import {HeaderParts} from '../../components/HeaderParts';
 import {Layouts} from '../../components/Layouts';
@@ -14,6 +13,8 @@ import {dealsActions} from '../../store/deals/actions';
 import {lockTypes, securityActions, type LockType} from '../../store/security/actions';
 import {getBiometrics, getProtector, hasPassword} from '../../store/security/selectors';
 import type {PasscodeRouteParams} from './usePasscodeFlow';
+import {useAppSelector, useAppDispatch} from '../../store/hooks';
+import type {RootState} from '../../store/state';
 
 export interface SecuritySettingsProps {
   navigation: {
@@ -24,7 +25,7 @@ export interface SecuritySettingsProps {
 }
 
 const smoothHeader = () => <HeaderParts.Smooth />;
-const showHidden = (state: any): boolean => state.deals?.showHidden === true;
+const showHidden = (state: RootState): boolean => state.deals?.showHidden === true;
 
 /** The label of the lock in force: a biometric lock without a usable sensor falls back on the code. */
 export function lockTypeLabel(protector: LockType | null, sensor: string | null): string {
@@ -35,11 +36,11 @@ export function lockTypeLabel(protector: LockType | null, sensor: string | null)
 
 /** Turns the lock on and off, picks its type, changes the passcode and shows hidden deals. */
 export default function SecuritySettings({navigation}: SecuritySettingsProps) {
-  const dispatch = useDispatch();
-  const protector = useSelector(getProtector);
-  const sensor = useSelector(getBiometrics);
-  const stored = useSelector(hasPassword);
-  const hidden = useSelector(showHidden);
+  const dispatch = useAppDispatch();
+  const protector = useAppSelector(getProtector);
+  const sensor = useAppSelector(getBiometrics);
+  const stored = useAppSelector(hasPassword);
+  const hidden = useAppSelector(showHidden);
 
   useLayoutEffect(() => {
     navigation.setOptions({

@@ -1,9 +1,10 @@
 import {useCallback, useRef, useState} from 'react';
-import {useDispatch, useSelector} from 'react-redux';
+import {useDispatch} from 'react-redux';
 import {securityActions} from '../../store/security/actions';
 import {hasPassword} from '../../store/security/selectors';
 import type {Checkup} from './PinKeypad';
 import {passcode, type PasscodeMode} from './constants';
+import {useAppSelector, useAppDispatch} from '../../store/hooks';
 
 export interface PasscodeRouteParams {
   /** Only prove the stored passcode: a matching entry is the result. */
@@ -34,8 +35,8 @@ export function usePasscodeFlow(
   navigation: PasscodeNavigation,
   allowChange: boolean,
 ) {
-  const dispatch = useDispatch();
-  const stored = useSelector(hasPassword);
+  const dispatch = useAppDispatch();
+  const stored = useAppSelector(hasPassword);
   const checkStored = useRef(storedCheck(dispatch)).current;
   // Decided once, when the screen opens; `initialized` of the change mode is this.
   const [event, setEvent] = useState<PasscodeMode>(() => {

@@ -1,7 +1,7 @@
 import {useEffect, useState} from 'react';
-import {useSelector} from 'react-redux';
 import {i18n} from '../../i18n';
 import {getRetryAt} from '../../store/security/selectors';
+import {useAppSelector} from '../../store/hooks';
 
 function clock(ms: number): string {
   const seconds = Math.ceil(ms / 1000);
@@ -13,7 +13,7 @@ function clock(ms: number): string {
  * one: whether entry is refused now and the line that says for how long.
  */
 export function useRetryWait(applies: boolean): {waiting: boolean; text: string | null} {
-  const retryAt = useSelector(getRetryAt);
+  const retryAt = useAppSelector(getRetryAt);
   const [now, setNow] = useState(() => Date.now());
   const left = applies && retryAt !== null ? retryAt - now : 0;
 

@@ -1,6 +1,5 @@
 import React, {useCallback} from 'react';
 import {StyleSheet, View} from 'react-native';
-import {useDispatch, useSelector} from 'react-redux';
 import {theme} from '../../config/theme';
 import {ActionButton} from '../../components/Buttons';
 import {TextareaField} from '../../components/Fields';
@@ -12,6 +11,7 @@ import {Field, fieldRules, isValid, reduxForm, submit} from '../../forms';
 import {i18n} from '../../i18n';
 import {feedbackActions} from '../../store/feedback/actions';
 import {useSettingsHeader, type SettingsNavigation} from './useSettingsHeader';
+import {useAppSelector, useAppDispatch} from '../../store/hooks';
 
 const FORM = 'feedback';
 
@@ -40,9 +40,9 @@ export const FeedbackForm = reduxForm<FeedbackValues, {onSubmit: (values: Feedba
 /** A free-text message to the team; a sent message takes the user back to the settings. */
 export default function FeedbackScreen({navigation}: {navigation: SettingsNavigation}) {
   useSettingsHeader(navigation);
-  const dispatch = useDispatch();
-  const valid = useSelector(state => isValid(FORM)(state as never));
-  const loading = useSelector(
+  const dispatch = useAppDispatch();
+  const valid = useAppSelector(state => isValid(FORM)(state as never));
+  const loading = useAppSelector(
     (state: {feedback?: {isLoading?: boolean}}) => state.feedback?.isLoading === true,
   );
   const handleSubmit = useCallback(

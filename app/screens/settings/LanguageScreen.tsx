@@ -1,6 +1,5 @@
 import React, {useCallback} from 'react';
 import {FlatList, Pressable, StyleSheet, Text, View} from 'react-native';
-import {useDispatch} from 'react-redux';
 import {theme} from '../../config/theme';
 import {Gradients} from '../../components/Gradient';
 import {HeaderParts} from '../../components/HeaderParts';
@@ -11,6 +10,7 @@ import {i18n} from '../../i18n';
 import {AlertService} from '../../services/AlertService';
 import {localizationActions} from '../../store/localization/actions';
 import {useSettingsHeader, type SettingsNavigation} from './useSettingsHeader';
+import {useAppDispatch} from '../../store/hooks';
 
 /** The catalogue's languages in its own order, each with the name it goes by. */
 export function offeredLanguages(): {key: string; label: string}[] {
@@ -20,7 +20,7 @@ export function offeredLanguages(): {key: string; label: string}[] {
 /** Picks the app's language; a change restarts the app once the user agrees. */
 export default function LanguageScreen({navigation}: {navigation: SettingsNavigation}) {
   useSettingsHeader(navigation);
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const bold = useFont('$bold');
   const handleChange = useCallback(
     (locale: string) => {

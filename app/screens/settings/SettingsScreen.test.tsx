@@ -49,7 +49,7 @@ afterEach(() => {
 });
 
 const wait = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
-const state = () => store.getState() as any;
+const state = () => store.getState();
 
 async function open(profile: Record<string, unknown> = {id: 1, phone: '15550100101'}, socialLogin = false) {
   store.dispatch(authReduce.profile(profile as never));

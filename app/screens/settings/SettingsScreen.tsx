@@ -1,6 +1,5 @@
 import React, {useCallback, useEffect, useLayoutEffect, useState} from 'react';
 import {Pressable, ScrollView, StyleSheet, Text, View} from 'react-native';
-import {useDispatch, useSelector, useStore} from 'react-redux';
 import {config} from '../../config';
 import {theme} from '../../config/theme';
 import {AvatarHeader} from '../../components/AvatarHeader';
@@ -21,6 +20,7 @@ import {firebaseSelectors} from '../../store/firebase/selectors';
 import {nativeActions} from '../../store/native/actions';
 import {handleRate} from '../rating/RatingPromptScreen';
 import {isGuestMode, isSecureAddress, onboardingRouteFor, sitePage, socialButtons} from './settingsMenu';
+import {useAppSelector, useAppDispatch, useAppStore} from '../../store/hooks';
 
 interface Navigation {
   navigate(name: string, params?: Record<string, unknown>): void;
@@ -76,10 +76,10 @@ function MenuRow({label, onPress, testID, disabled = false, danger = false, afte
 
 /** The settings tab: the avatar, the menu, the product's pages, sign-out and what this install is. */
 export default function SettingsScreen({navigation}: {navigation: Navigation}) {
-  const dispatch = useDispatch();
-  const store = useStore();
-  const profile = useSelector(profileOf);
-  const socialLogin = useSelector(socialLoginOf);
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const profile = useAppSelector(profileOf);
+  const socialLogin = useAppSelector(socialLoginOf);
   const guestMode = isGuestMode(profile, socialLogin);
   const [deviceId, setDeviceId] = useState('');
   const accent = useFont('$accent');

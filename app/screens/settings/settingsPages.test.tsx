@@ -81,7 +81,7 @@ describe('LanguageScreen', () => {
     expect([title, message]).toEqual([i18n.t('language.change_title'), i18n.t('language.change_warn')]);
     await act(async () => buttons![button].onPress?.());
     await wait(600);
-    expect((store.getState() as any).localization.locale === 'ru').toBe(restarts);
+    expect(store.getState().localization.locale === 'ru').toBe(restarts);
     expect(restart).toHaveBeenCalledTimes(restarts ? 1 : 0);
   });
 });
@@ -122,7 +122,7 @@ describe('FeedbackScreen', () => {
     await wait();
     expect(feedbacks).toHaveBeenCalledWith({feedback: 'Hi bteam/b', rating: null});
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
-    expect((store.getState() as any).feedback.disabled).toBe(true);
+    expect(store.getState().feedback.disabled).toBe(true);
   });
 
   it('stays with the text when the send fails', async () => {

@@ -1,10 +1,10 @@
 import React from 'react';
 import {StyleSheet, Text, View} from 'react-native';
-import {useDispatch} from 'react-redux';
 import Svg, {Path} from 'react-native-svg';
 import {theme} from '../../config/theme';
 import {useFont} from '../../components/useFont';
 import {nativeActions} from '../../store/native/actions';
+import {useAppDispatch} from '../../store/hooks';
 
 export interface DisclaimerItem {
   title?: string;
@@ -52,7 +52,7 @@ interface Props {
 
 /** The disclaimer entries, each with its badge; only the web addresses in them answer a tap. */
 export function DisclaimerList({items, badge, layout, testID}: Props) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const accent = useFont('$accent');
   const regular = useFont('$regular');
   const open = (url: string) => dispatch(nativeActions.openUrl({url}, () => {}));

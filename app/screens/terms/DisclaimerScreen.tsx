@@ -1,7 +1,6 @@
 import React, {useCallback} from 'react';
 import {StyleSheet, View} from 'react-native';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
-import {useDispatch, useStore} from 'react-redux';
 import {theme} from '../../config/theme';
 import {footerKit} from '../../components/FooterKit';
 import FooterLayout from '../../components/FooterLayout';
@@ -13,6 +12,7 @@ import {Analytics} from '../../services/Analytics';
 import {commonActions} from '../../store/common/actions';
 import {openRoute, type RouteOpener} from '../auth/openRoute';
 import {DisclaimerList, ShieldCheck, disclaimerItems} from './DisclaimerList';
+import {useAppDispatch, useAppStore} from '../../store/hooks';
 
 function Badge() {
   return (
@@ -24,8 +24,8 @@ function Badge() {
 
 /** The terms a user accepts once on this device before the sign-in screens. */
 export default function DisclaimerScreen({navigation}: {navigation: RouteOpener}) {
-  const dispatch = useDispatch();
-  const store = useStore();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const {top} = useSafeAreaInsets();
   const accept = useCallback(() => {
     dispatch(

@@ -1,8 +1,6 @@
 import React, {useCallback, useEffect} from 'react';
 import {StyleSheet, View} from 'react-native';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
-import {useDispatch} from 'react-redux';
-import {change} from 'redux-form';
 import {theme} from '../../config/theme';
 import {footerKit} from '../../components/FooterKit';
 import FooterLayout from '../../components/FooterLayout';
@@ -14,7 +12,9 @@ import {Analytics} from '../../services/Analytics';
 import {authActions} from '../../store/auth/actions';
 import {commonActions} from '../../store/common/actions';
 import {openRoute, type RouteOpener} from '../auth/openRoute';
+import {change} from '../../forms';
 import {DisclaimerList, ShieldCheck, disclaimerItems} from './DisclaimerList';
+import {useAppDispatch} from '../../store/hooks';
 
 function Badge() {
   return (
@@ -30,7 +30,7 @@ interface Props {
 
 /** The terms again at the end of the questionnaire; accepting also closes the questionnaire. */
 export default function DisclaimerSecondScreen({navigation}: Props) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const {top} = useSafeAreaInsets();
   useEffect(() => {
     dispatch(authActions.setPollData({pollCurrentScreen: 'disclaimer'}));

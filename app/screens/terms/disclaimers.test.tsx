@@ -52,7 +52,7 @@ afterEach(() => {
 });
 
 const wait = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
-const state = () => store.getState() as any;
+const state = () => store.getState();
 
 // The birthdate form mounted beside the screen, as the poll leaves it.
 const Birthdate = reduxForm({form: 'birthdate', destroyOnUnmount: false})(() => (

@@ -1,6 +1,7 @@
 import {authActions} from './actions';
 import {isReviewPhone} from './flows/shared';
 import {startHarness, type Harness} from './testHarness';
+import type {RootState} from '../state';
 
 jest.mock('../../config', () => {
   const actual = jest.requireActual('../../config');
@@ -49,7 +50,7 @@ describe('review list', () => {
     ],
     ['an empty phone', '', switches('yes'), codes, false],
   ])('%s', (_name, phone, state, settings, expected) => {
-    expect(isReviewPhone(phone, state, settings as any)).toBe(expected);
+    expect(isReviewPhone(phone, state as RootState, settings as any)).toBe(expected);
   });
 });
 

@@ -105,7 +105,7 @@ export async function startHarness(
     ask,
     fault,
     types: () => actions.map(a => a.type),
-    state: () => store.getState() as any,
+    state: () => store.getState(),
     paths: () => sent.map(s => s.path),
     async stop() {
       task.cancel();

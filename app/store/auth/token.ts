@@ -1,4 +1,5 @@
 import {actionChannel, call, put, race, select, take} from 'redux-saga/effects';
+import type {SagaIterator} from 'redux-saga';
 import {credentials} from '../../platform/credentials';
 import {LOGOUT, RESET, type AnyAction} from '../types';
 import {ACTIVATE_REDUCE, authReduce} from './actions';
@@ -8,7 +9,7 @@ import {authSelectors} from './selectors';
  * The token as the restore flow needs it: the one in memory, or else the one
  * in the credential store (written back into the slice).
  */
-export function* restoreToken(): Generator<any, string | null, any> {
+export function* restoreToken(): SagaIterator<string | null> {
   const inMemory: string | null = yield select(authSelectors.getToken);
   if (inMemory) return inMemory;
   const stored: string | null = yield call(credentials.loadToken);
@@ -21,7 +22,7 @@ export function* restoreToken(): Generator<any, string | null, any> {
  * another in dispatch order, so a logout right after a sign-in cannot leave
  * the old token behind on disk.
  */
-export function* tokenWorker(): Generator<any, void, any> {
+export function* tokenWorker(): SagaIterator {
   const writes = yield actionChannel([ACTIVATE_REDUCE, LOGOUT, RESET]);
   yield race({
     loaded: call(restoreToken),

@@ -1,4 +1,5 @@
 import {actionChannel, all, call, cancel, fork, put, take} from 'redux-saga/effects';
+import type {SagaIterator} from 'redux-saga';
 import type {Task} from 'redux-saga';
 import {answerOnce, every, latest, leading, messageOf} from '../watchers';
 import {LOGOUT, type AnyAction, type Callback} from '../types';
@@ -30,7 +31,7 @@ import {
 } from './flows/signin';
 import {tokenWorker} from './token';
 
-function* resendProfile(): Generator<any, void, any> {
+function* resendProfile(): SagaIterator {
   yield put({type: A.PROFILE_RESEND});
 }
 
@@ -40,7 +41,7 @@ function* resendProfile(): Generator<any, void, any> {
  * save is answered. A push that found the server away goes once more, in the
  * background, when the server answers again.
  */
-function* profileQueue(): Generator<any, void, any> {
+function* profileQueue(): SagaIterator {
   const queue = yield actionChannel([A.PROFILE_UPDATE, A.AUTHORIZE_REDUCE, A.PROFILE_RESEND]);
   while (true) {
     const action: AnyAction = yield take(queue);
@@ -61,12 +62,12 @@ function* profileQueue(): Generator<any, void, any> {
   }
 }
 
-function* logoutRequest(action: AnyAction): Generator<any, void, any> {
+function* logoutRequest(action: AnyAction): SagaIterator {
   yield call(logout, action);
 }
 
 /** Every watcher of a signed-in (or signing-in) user; a sign-out cancels them all. */
-export function* authWatchers(): Generator<any, void, any> {
+export function* authWatchers(): SagaIterator {
   yield all([
     leading(A.INITIALIZE, restore),
     leading(A.SIGNIN_GUEST, guest),
@@ -97,7 +98,7 @@ export function* authWatchers(): Generator<any, void, any> {
   ]);
 }
 
-export function* authWorker(): Generator<any, void, any> {
+export function* authWorker(): SagaIterator {
   // Runs for the whole process, outside the sign-in watchers that a logout
   // cancels: it restores the token at start and mirrors every change of it.
   yield fork(tokenWorker);

@@ -39,7 +39,7 @@ describe('common requests', () => {
     await expect(h.ask(commonActions.version()).result).resolves.toEqual({error: false, reset: false});
     h.store.dispatch(commonReduce.trained(true));
     // The stored state came from an older build with the same version name.
-    (h.store.getState() as any).common.version = {...runningVersion(), build: 'older'};
+    h.store.getState().common.version = {...runningVersion(), build: 'older'};
     await expect(h.ask(commonActions.version()).result).resolves.toEqual({error: false, reset: true});
     expect(h.types()).toContain(RESET);
     expect(h.state().common).toMatchObject({version: runningVersion(), trained: true});

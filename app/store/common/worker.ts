@@ -1,5 +1,6 @@
 import {eventChannel, type EventChannel} from 'redux-saga';
 import {all, call, delay, getContext, put, select, take} from 'redux-saga/effects';
+import type {SagaIterator} from 'redux-saga';
 import {i18n} from '../../i18n';
 import {localNotifications} from '../../platform/localNotifications';
 import {ApiClient, type ApiClientType, type ApiOutcome} from '../../services/ApiClient';
@@ -17,6 +18,7 @@ import {
   VERSION_CHECK,
 } from './actions';
 import {runningVersion, type AppVersion} from './reducer';
+import type {RootState} from '../state';
 
 export const NOTIFICATION_CHANNEL = 'com.ukord';
 export const LOCATION_WAIT_MS = 1000;
@@ -55,7 +57,7 @@ function outcomes(client: ApiClientType): EventChannel<{outcome: ApiOutcome}> {
  * Hears every REST outcome: the server's own words become a notification, and
  * a refused token signs the user out once, saying so (later refusals find no session).
  */
-export function* replyWatcher(): Generator<any, void, any> {
+export function* replyWatcher(): SagaIterator {
   const fromContext: ApiClientType | undefined = yield getContext('api');
   const channel: EventChannel<{outcome: ApiOutcome}> = yield call(outcomes, fromContext ?? ApiClient);
   try {
@@ -73,7 +75,7 @@ export function* replyWatcher(): Generator<any, void, any> {
         const error = outcome.error;
         logger.error(error);
         if (error.response?.status === 401 || error.isInvalidJwt) {
-          const signedIn: boolean = yield select((state: any) => state.auth?.isAuth === true);
+          const signedIn: boolean = yield select((state: RootState) => state.auth?.isAuth === true);
           if (signedIn) {
             yield put({type: LOGOUT});
             notify(i18n.t('m_api.session_ended'));
@@ -91,31 +93,31 @@ export function* replyWatcher(): Generator<any, void, any> {
   }
 }
 
-function* versionCheck(action: AnyAction): Generator<any, void, any> {
-  const stored: AppVersion | undefined = yield select((state: any) => state.common?.version);
+function* versionCheck(action: AnyAction): SagaIterator {
+  const stored: AppVersion | undefined = yield select((state: RootState) => state.common?.version);
   const running = runningVersion();
   const reset = stored?.app !== running.app || stored?.build !== running.build;
   if (reset) yield put({type: RESET});
   action.callback?.({error: false, reset});
 }
 
-function* signatureUpdate(action: AnyAction): Generator<any, void, any> {
+function* signatureUpdate(action: AnyAction): SagaIterator {
   const sign = action.params?.sign;
   yield put(commonReduce.signature(typeof sign === 'string' ? sign : null));
   action.callback?.({error: false});
 }
 
-function* trainedUpdate(action: AnyAction): Generator<any, void, any> {
+function* trainedUpdate(action: AnyAction): SagaIterator {
   yield put(commonReduce.trained(true));
   action.callback?.({error: false});
 }
 
-function* agreementSuccess(action: AnyAction): Generator<any, void, any> {
+function* agreementSuccess(action: AnyAction): SagaIterator {
   yield put(commonReduce.agreement(true));
   action.callback?.({error: false});
 }
 
-function* locationFetch(action: AnyAction): Generator<any, void, any> {
+function* locationFetch(action: AnyAction): SagaIterator {
   yield delay(LOCATION_WAIT_MS);
   const fromContext: LocationLookup | undefined = yield getContext('location');
   const service = fromContext ?? LocationService;
@@ -124,7 +126,7 @@ function* locationFetch(action: AnyAction): Generator<any, void, any> {
   else logger.error('GET LOCATION ERROR:', result.message);
 }
 
-export function* commonWorker(): Generator<any, void, any> {
+export function* commonWorker(): SagaIterator {
   yield all([
     call(replyWatcher),
     leading(VERSION_CHECK, versionCheck),

@@ -1,4 +1,5 @@
 import {call, put, select, take} from 'redux-saga/effects';
+import type {SagaIterator} from 'redux-saga';
 import {v1 as timeUuid} from 'uuid';
 import {i18n} from '../../i18n';
 import {addressBook, type AddressBookRead, type ReadPermission} from '../../platform/addressBook';
@@ -33,7 +34,7 @@ function showRefusal(): void {
   );
 }
 
-function* fetchContacts({callback}: RequestAction): Generator<any, void, any> {
+function* fetchContacts({callback}: RequestAction): SagaIterator {
   const permission: ReadPermission = yield call(addressBook.requestRead);
   if (!permission.granted) {
     callback?.({error: true});
@@ -61,7 +62,7 @@ function* fetchContacts({callback}: RequestAction): Generator<any, void, any> {
 
 const readDone = (action: AnyAction) => action.type === LOADING_REDUCE && action.payload?.value === false;
 
-function* createContact({params, callback}: RequestAction<CreateParams>): Generator<any, void, any> {
+function* createContact({params, callback}: RequestAction<CreateParams>): SagaIterator {
   if (!params?.phone) {
     callback?.({error: true, message: ''});
     return;
@@ -87,7 +88,7 @@ function* createContact({params, callback}: RequestAction<CreateParams>): Genera
  * The address book belongs to the device, not to the user: these watchers run
  * for the whole life of the store and ignore a logout.
  */
-export function* contactsWorker(): Generator<any, void, any> {
+export function* contactsWorker(): SagaIterator {
   yield leading(FETCH, fetchContacts);
   yield leading(CREATE, createContact);
 }

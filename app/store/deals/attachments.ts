@@ -1,4 +1,5 @@
 import {all, call, delay, getContext, put} from 'redux-saga/effects';
+import type {SagaIterator} from 'redux-saga';
 import {config} from '../../config';
 import {i18n} from '../../i18n';
 import {files, type Chunk, type Chunker, type FileAnswer} from '../../platform/files';
@@ -33,7 +34,7 @@ type UploadAction<P> = RequestAction<P> & {progress?: (percent: number) => void}
 type Reply = {status?: number; data?: ApiReply};
 
 /** The REST client: the app's one, or the one a test put in the worker's context. */
-function* client(): Generator<any, ApiClientType, any> {
+function* client(): SagaIterator<ApiClientType> {
   const fromContext: ApiClientType | undefined = yield getContext('api');
   return fromContext ?? ApiClient;
 }
@@ -58,7 +59,7 @@ const bodyOf = (reply: Reply | undefined): ApiReply => reply?.data ?? {success: 
 const textOf = (body: ApiReply): string => (typeof body.message === 'string' ? body.message : '');
 
 /** One POST "/attachments" whose `success` false becomes a failure with the server's text. */
-function* attach(body: Record<string, unknown> | FormData, settings?: object): Generator<any, ApiReply, any> {
+function* attach(body: Record<string, unknown> | FormData, settings?: object): SagaIterator<ApiReply> {
   const api: ApiClientType = yield call(client);
   const reply: Reply = yield call([api, api.attachments], body, settings);
   const answer = bodyOf(reply);
@@ -66,11 +67,8 @@ function* attach(body: Record<string, unknown> | FormData, settings?: object): G
   return answer;
 }
 
-function withFlag<A extends RequestAction<any>>(
-  flag: BusyFlag,
-  run: (action: A) => Generator<any, void, any>,
-) {
-  return function* flagged(action: A): Generator<any, void, any> {
+function withFlag<A extends RequestAction<any>>(flag: BusyFlag, run: (action: A) => SagaIterator) {
+  return function* flagged(action: A): SagaIterator {
     yield put(busy(flag, true));
     try {
       yield call(run, action);
@@ -97,7 +95,7 @@ export const attachPicture = withFlag(
 export function* attachPictures({
   params,
   callback,
-}: RequestAction<{uuid?: string; files?: unknown}>): Generator<any, void, any> {
+}: RequestAction<{uuid?: string; files?: unknown}>): SagaIterator {
   const list = params?.files;
   if (!Array.isArray(list)) {
     callback?.({error: true, message: ''});
@@ -183,7 +181,7 @@ export function chunkOutcome(
   return {kind: 'again'};
 }
 
-function* sendChunk(chunk: Chunk): Generator<any, {status?: number; body?: ApiReply; thrown: boolean}, any> {
+function* sendChunk(chunk: Chunk): SagaIterator<{status?: number; body?: ApiReply; thrown: boolean}> {
   const api: ApiClientType = yield call(client);
   const form = new FormData();
   form.append('chunk', chunk.blob as any);
@@ -199,7 +197,7 @@ function* sendChunk(chunk: Chunk): Generator<any, {status?: number; body?: ApiRe
 }
 
 /** Sends the chunks one after the other; answers the done step's three members. */
-function* sendChunks(chunker: Chunker, progress: Progress): Generator<any, CallbackResult, any> {
+function* sendChunks(chunker: Chunker, progress: Progress): SagaIterator<CallbackResult> {
   let number = 1;
   let resends = 0;
   while (true) {
@@ -234,11 +232,7 @@ function* sendChunks(chunker: Chunker, progress: Progress): Generator<any, Callb
   }
 }
 
-export function* partialUpload({
-  params,
-  callback,
-  progress,
-}: UploadAction<{uri?: string}>): Generator<any, void, any> {
+export function* partialUpload({params, callback, progress}: UploadAction<{uri?: string}>): SagaIterator {
   yield put(busy('uploading', true));
   try {
     const uri = params?.uri;
@@ -257,7 +251,7 @@ export function* partialUpload({
   }
 }
 
-function* openUrl(url: string): Generator<any, void, any> {
+function* openUrl(url: string): SagaIterator {
   const opened: {ok: boolean; message?: string} = yield call([opener, opener.open], url);
   if (!opened.ok) throw new Error(opened.message ?? '');
 }
@@ -266,7 +260,7 @@ function* openUrl(url: string): Generator<any, void, any> {
  * The hand-over to the system browser: the lock must not fire while the user is
  * there, so the end mark is put whatever happened, also when no start mark was.
  */
-function* handedOver(run: () => Generator<any, void, any>, callback?: (r: CallbackResult) => void) {
+function* handedOver(run: () => SagaIterator, callback?: (r: CallbackResult) => void) {
   try {
     yield call(run);
   } catch (e) {
@@ -276,7 +270,7 @@ function* handedOver(run: () => Generator<any, void, any>, callback?: (r: Callba
   }
 }
 
-export function* linkFile({params, callback}: RequestAction<{path?: unknown}>): Generator<any, void, any> {
+export function* linkFile({params, callback}: RequestAction<{path?: unknown}>): SagaIterator {
   yield call(
     handedOver,
     function* link() {
@@ -298,11 +292,7 @@ export function* linkFile({params, callback}: RequestAction<{path?: unknown}>): 
 export function* linkPdf({
   params,
   callback,
-}: RequestAction<{uuid?: string; id?: string | number | null; onlyUrl?: boolean}>): Generator<
-  any,
-  void,
-  any
-> {
+}: RequestAction<{uuid?: string; id?: string | number | null; onlyUrl?: boolean}>): SagaIterator {
   yield call(
     handedOver,
     function* link() {
@@ -319,7 +309,7 @@ export function* linkPdf({
   );
 }
 
-export function* printPdf({params, callback}: RequestAction<{uuid?: string}>): Generator<any, void, any> {
+export function* printPdf({params, callback}: RequestAction<{uuid?: string}>): SagaIterator {
   yield call(
     handedOver,
     function* print() {
@@ -332,7 +322,7 @@ export function* printPdf({params, callback}: RequestAction<{uuid?: string}>): G
   );
 }
 
-export function* attachmentsWatchers(): Generator<any, void, any> {
+export function* attachmentsWatchers(): SagaIterator {
   yield leading(ATTACHMENT, attachPicture);
   yield leading(MULTIATTACH, attachPictures);
   yield leading(UPLOAD, uploadFile);

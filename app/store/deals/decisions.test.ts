@@ -8,6 +8,7 @@ import {type CallbackResult} from '../types';
 import {dealsActions} from './actions';
 import {REFRESH_TABS} from './decisions';
 import {dealsWorker} from './worker';
+import type {DealsState} from './reducer';
 
 jest.mock('../../services/ApiClient', () => {
   const {ApiError: RealApiError} = jest.requireActual('../../services/apiErrors');
@@ -68,7 +69,7 @@ async function start() {
   });
   task = made.task;
   await whenRestored(made.persistor);
-  const deals = () => (made.store.getState() as any).deals;
+  const deals = () => made.store.getState().deals;
   const ask = (action: any) => {
     const answers: CallbackResult[] = [];
     made.store.dispatch({...action, callback: (r: CallbackResult) => answers.push(r)});
@@ -121,13 +122,13 @@ describe('decisions that end with the deal fetched again', () => {
       client[endpoint].mockImplementation(() => sent.promise);
       const {deals, ask} = await start();
       const answers = ask(action);
-      if (flag) expect(deals()[flag]).toBe(true);
+      if (flag) expect(deals()[flag as keyof DealsState]).toBe(true);
       sent.resolve({status: 200, data: {success: true, message: 'Sent'}});
       await jest.advanceTimersByTimeAsync(0);
       expect(client[endpoint]).toHaveBeenCalledWith(UUID, body);
       expect(answers).toEqual([{error: false, message: 'Done', deal}]);
       expect(deals().data.all[UUID]).toEqual(deal);
-      if (flag) expect(deals()[flag]).toBe(false);
+      if (flag) expect(deals()[flag as keyof DealsState]).toBe(false);
     },
   );
 
@@ -348,12 +349,12 @@ describe('requests answered with what the server sent', () => {
     client[endpoint].mockImplementation(() => sent.promise);
     const {deals, ask} = await start();
     const answers = ask(action);
-    if (flag) expect(deals()[flag]).toBe(true);
+    if (flag) expect(deals()[flag as keyof DealsState]).toBe(true);
     sent.resolve({status: 200, data: {success: true, message: 'Done', ...payload}});
     await jest.advanceTimersByTimeAsync(0);
     expect(client[endpoint]).toHaveBeenCalledWith(...args);
     expect(answers).toEqual([answer]);
-    if (flag) expect(deals()[flag]).toBe(false);
+    if (flag) expect(deals()[flag as keyof DealsState]).toBe(false);
     expect(client.singleDealV2).not.toHaveBeenCalled();
   });
 

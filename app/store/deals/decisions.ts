@@ -1,5 +1,6 @@
 import {DeviceEventEmitter} from 'react-native';
 import {call, put, select} from 'redux-saga/effects';
+import type {SagaIterator} from 'redux-saga';
 import {i18n} from '../../i18n';
 import {ApiClient, type ApiReply} from '../../services/ApiClient';
 import {apiMessages} from '../../services/apiErrors';
@@ -26,6 +27,7 @@ import {
 } from './actions';
 import {getEventDate} from './selectors';
 import type {Deal, ResendLogEntry, UserId} from './types';
+import type {RootState} from '../state';
 
 type Answer = Callback<CallbackResult>;
 type Reply = {status?: number; data?: ApiReply};
@@ -49,10 +51,7 @@ const api = ApiClient as unknown as DecisionsApi;
  * The deals worker's own single fetch, handed in so that a decision ends with it
  * as a direct step: the fetch watcher could drop it while another fetch runs.
  */
-export type SingleFetch = (
-  params: {uuid: string; fetch?: boolean},
-  callback: Answer,
-) => Generator<any, void, any>;
+export type SingleFetch = (params: {uuid: string; fetch?: boolean}, callback: Answer) => SagaIterator;
 
 /** Emitted after a refusal: the contracts tabs that are out of view reload on it. */
 export const REFRESH_TABS = 'refresh.tabs';
@@ -73,7 +72,7 @@ function* ask(
   operation: (...args: any[]) => Promise<Reply>,
   args: unknown[],
   failure: (body: ApiReply) => string = body => textOf(body.message),
-): Generator<any, ApiReply, any> {
+): SagaIterator<ApiReply> {
   const reply: Reply = yield call([api, operation], ...args);
   const body: ApiReply = reply?.data ?? {success: false};
   if (body.success !== true) throw new Error(failure(body));
@@ -101,7 +100,7 @@ interface DecisionParams {
 type Decision = RequestAction<DecisionParams>;
 
 function makeDecisions(single: SingleFetch) {
-  function* accept({params, callback}: Decision): Generator<any, void, any> {
+  function* accept({params, callback}: Decision): SagaIterator {
     yield put(busy('accepting', true));
     try {
       const uuid = uuidOf(params);
@@ -115,7 +114,7 @@ function makeDecisions(single: SingleFetch) {
     }
   }
 
-  function* refuse({params, callback}: Decision): Generator<any, void, any> {
+  function* refuse({params, callback}: Decision): SagaIterator {
     yield put(busy('refusing', true));
     try {
       const uuid = uuidOf(params);
@@ -129,7 +128,7 @@ function makeDecisions(single: SingleFetch) {
     }
   }
 
-  function* terminate({params, callback}: Decision): Generator<any, void, any> {
+  function* terminate({params, callback}: Decision): SagaIterator {
     try {
       const uuid = uuidOf(params);
       yield call(ask, api.terminateDeal, [uuid, {location: params?.location}]);
@@ -139,7 +138,7 @@ function makeDecisions(single: SingleFetch) {
     }
   }
 
-  function* result({params, callback}: Decision): Generator<any, void, any> {
+  function* result({params, callback}: Decision): SagaIterator {
     yield put(busy('loading', true));
     try {
       const uuid = uuidOf(params);
@@ -186,13 +185,13 @@ function liveEntries(log: unknown, now: number): {entry: ResendLogEntry; left: n
     .filter(({left}) => left > 0);
 }
 
-export function* resend({params, callback}: Decision): Generator<any, void, any> {
+export function* resend({params, callback}: Decision): SagaIterator {
   try {
     const uuid = uuidOf(params);
     const user = params?.user;
     if ((typeof user !== 'string' && typeof user !== 'number') || user === '') throw new Error('No party');
     const now = Date.now();
-    const kept = liveEntries(yield select((state: any) => state.deals?.notified), now);
+    const kept = liveEntries(yield select((state: RootState) => state.deals?.notified), now);
     const waiting = kept.find(({entry}) => entry.uuid === uuid && String(entry.user) === String(user));
     if (waiting) throw new Error(i18n.t('m_deals.resend_wait', {left: waiting.left}));
     const body: ApiReply = yield call(ask, api.resendDeal, [uuid, user]);
@@ -211,7 +210,7 @@ function simple(
   send: (params: DecisionParams | undefined) => [(...args: any[]) => Promise<Reply>, unknown[]],
   pick: (body: ApiReply) => Record<string, unknown> = () => ({}),
 ) {
-  return function* operation({params, callback}: Decision): Generator<any, void, any> {
+  return function* operation({params, callback}: Decision): SagaIterator {
     if (flag) yield put(busy(flag, true));
     try {
       const [operationOf, args] = send(params);
@@ -250,7 +249,7 @@ const blockchainUrl = simple(
   body => ({debot: body.debotDirect}),
 );
 
-export function* interests({callback}: Decision): Generator<any, void, any> {
+export function* interests({callback}: Decision): SagaIterator {
   yield put(busy('loading', true));
   try {
     const body: ApiReply = yield call(ask, api.interests, []);
@@ -265,14 +264,14 @@ export function* interests({callback}: Decision): Generator<any, void, any> {
   }
 }
 
-export function* contacts({params, callback}: Decision): Generator<any, void, any> {
+export function* contacts({params, callback}: Decision): SagaIterator {
   const chosen = Array.isArray(params?.contacts) ? params.contacts : [];
   yield put({type: CONTACTS_REDUCE, payload: {contacts: chosen}});
   callback?.({error: false});
 }
 
 /** An empty choice keeps the one made before and is not answered. */
-export function* choice({params, callback}: Decision): Generator<any, void, any> {
+export function* choice({params, callback}: Decision): SagaIterator {
   const value = params?.choice;
   if (typeof value !== 'string' || value === '') return;
   yield put({type: CHOICE_REDUCE, payload: {choice: value}});
@@ -280,7 +279,7 @@ export function* choice({params, callback}: Decision): Generator<any, void, any>
 }
 
 /** The watchers of the decisions on a deal, started by the deals worker with its single fetch. */
-export function* decisionsWatchers(single: SingleFetch): Generator<any, void, any> {
+export function* decisionsWatchers(single: SingleFetch): SagaIterator {
   const decisions = makeDecisions(single);
   yield leading(RESEND, resend);
   yield leading(REFUSE, decisions.refuse);

@@ -4,7 +4,7 @@ import type {DealsState} from './reducer';
 
 interface WithDeals {
   deals: DealsState;
-  common?: {agreement?: unknown; [field: string]: unknown};
+  common?: {agreement?: unknown};
 }
 
 export const getDealsState = (state: WithDeals): DealsState => state.deals;

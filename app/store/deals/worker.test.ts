@@ -71,7 +71,7 @@ async function start() {
   });
   task = made.task;
   await jest.advanceTimersByTimeAsync(0);
-  const deals = () => (made.store.getState() as any).deals;
+  const deals = () => made.store.getState().deals;
   const ask = (action: any) => {
     const answers: CallbackResult[] = [];
     made.store.dispatch({...action, callback: (r: CallbackResult) => answers.push(r)});

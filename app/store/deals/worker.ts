@@ -1,4 +1,5 @@
 import {call, cancel, delay, fork, put, race, select, take} from 'redux-saga/effects';
+import type {SagaIterator} from 'redux-saga';
 import type {Task} from 'redux-saga';
 import {ApiClient, ApiError, type ApiReply} from '../../services/ApiClient';
 import {LOGOUT, type Callback, type CallbackResult, type RequestAction} from '../types';
@@ -34,6 +35,7 @@ import {decisionsWatchers} from './decisions';
 import {emptyDealsData} from './reducer';
 import {getEventDate} from './selectors';
 import {DEAL_LISTS, DealStatus, type Deal, type DealListName, type DealsData} from './types';
+import type {RootState} from '../state';
 
 type Answer = Callback<CallbackResult>;
 
@@ -79,7 +81,7 @@ interface Outcome {
 export function* request(
   operation: (...args: any[]) => Promise<{data?: ApiReply}>,
   ...args: unknown[]
-): Generator<any, Outcome, any> {
+): SagaIterator<Outcome> {
   try {
     const reply = yield call([api, operation], ...args);
     const body: ApiReply = reply?.data ?? {success: false};
@@ -101,15 +103,15 @@ function uuidOf(params: unknown): string {
   return uuid;
 }
 
-function* lists(): Generator<any, DealsData, any> {
-  const data: DealsData | undefined = yield select((state: any) => state.deals?.data);
+function* lists(): SagaIterator<DealsData> {
+  const data: DealsData | undefined = yield select((state: RootState) => state.deals?.data);
   const copy = emptyDealsData();
   for (const name of LIST_NAMES) copy[name] = {...(data?.[name] ?? {})};
   return copy;
 }
 
 /** Lays the deal over its entry in `all` and in every other list that holds it. */
-export function* mergeDeal(deal: Deal): Generator<any, void, any> {
+export function* mergeDeal(deal: Deal): SagaIterator {
   const uuid = deal?.uuid;
   if (!uuid) return;
   const data: DealsData = yield call(lists);
@@ -120,7 +122,7 @@ export function* mergeDeal(deal: Deal): Generator<any, void, any> {
 }
 
 /** Takes the deal out of every list; the pending count follows. */
-export function* dropDeal(uuid: string): Generator<any, void, any> {
+export function* dropDeal(uuid: string): SagaIterator {
   const data: DealsData = yield call(lists);
   for (const name of LIST_NAMES) delete data[name][uuid];
   yield put({type: DATA_REDUCE, payload: {data}});
@@ -140,11 +142,11 @@ interface SingleParams {
 function makeBusyCounter() {
   const counts = {updating: 0, single: 0};
   return {
-    *raise(flag: 'updating' | 'single'): Generator<any, void, any> {
+    *raise(flag: 'updating' | 'single'): SagaIterator {
       counts[flag] += 1;
       if (counts[flag] === 1) yield put(busy(flag, true));
     },
-    *lower(flag: 'updating' | 'single'): Generator<any, void, any> {
+    *lower(flag: 'updating' | 'single'): SagaIterator {
       counts[flag] = Math.max(0, counts[flag] - 1);
       if (counts[flag] === 0) yield put(busy(flag, false));
     },
@@ -161,7 +163,7 @@ export function* fetchSingle(
   params: SingleParams | undefined,
   callback: Answer | undefined,
   flags: BusyCounter = makeBusyCounter(),
-): Generator<any, void, any> {
+): SagaIterator {
   const silent = params?.silent === true;
   if (!silent) yield call(flags.raise, 'updating');
   yield call(flags.raise, 'single');
@@ -175,7 +177,7 @@ export function* fetchSingle(
     }
     if (body.success !== true || !body.nda || typeof body.nda !== 'object') throw new Error(message);
     const deal = body.nda as Deal;
-    const isLoading: boolean = yield select((state: any) => state.deals?.isLoading === true);
+    const isLoading: boolean = yield select((state: RootState) => state.deals?.isLoading === true);
     if (isLoading && params?.fetch !== true) {
       // Written after a running first-page load has written its page, so that load cannot overwrite it.
       yield race({
@@ -203,7 +205,7 @@ export function* fetchSingle(
  */
 function makeSingle(flags: BusyCounter) {
   const waiting = new Map<string, Answer[]>();
-  return function* single({params, callback}: RequestAction<SingleParams>): Generator<any, void, any> {
+  return function* single({params, callback}: RequestAction<SingleParams>): SagaIterator {
     const key = typeof params?.uuid === 'string' ? params.uuid : '';
     const joined = waiting.get(key);
     if (key && joined) {
@@ -229,13 +231,13 @@ function makeSingle(flags: BusyCounter) {
 function* succeed(
   operation: (...args: any[]) => Promise<{data?: ApiReply}>,
   ...args: unknown[]
-): Generator<any, Outcome, any> {
+): SagaIterator<Outcome> {
   const outcome: Outcome = yield call(request, operation, ...args);
   if (outcome.body?.success !== true) throw new Error(outcome.message);
   return outcome;
 }
 
-const showHidden = (state: any): boolean => state.deals?.showHidden === true;
+const showHidden = (state: RootState): boolean => state.deals?.showHidden === true;
 
 const isListName = (value: unknown): value is DealListName =>
   (LIST_NAMES as readonly unknown[]).includes(value);
@@ -246,7 +248,7 @@ const isListName = (value: unknown): value is DealListName =>
  * it carries replaces the stored copy whole. The other lists are handed back
  * as they are (they are never changed in place, so sharing them is safe).
  */
-export function* writePage(filter: DealListName, page: unknown, items: unknown): Generator<any, void, any> {
+export function* writePage(filter: DealListName, page: unknown, items: unknown): SagaIterator {
   const map: Record<string, Deal> = {};
   for (const deal of Array.isArray(items) ? items : []) {
     // An entry without a key cannot stand in a list.
@@ -254,7 +256,7 @@ export function* writePage(filter: DealListName, page: unknown, items: unknown):
       map[deal.uuid] = deal;
     }
   }
-  const current: DealsData | undefined = yield select((state: any) => state.deals?.data);
+  const current: DealsData | undefined = yield select((state: RootState) => state.deals?.data);
   const data = emptyDealsData();
   for (const name of LIST_NAMES) if (current?.[name]) data[name] = current[name];
   data[filter] = Number(page) > 1 ? Object.assign({...data[filter]}, map) : map;
@@ -267,7 +269,7 @@ interface ListParams {
   fetching?: boolean;
 }
 
-export function* listLoad({params, callback}: RequestAction<ListParams>): Generator<any, void, any> {
+export function* listLoad({params, callback}: RequestAction<ListParams>): SagaIterator {
   const flag = params?.fetching === true ? 'fetching' : 'loading';
   yield put(busy(flag, true));
   try {
@@ -287,7 +289,7 @@ export function* listLoad({params, callback}: RequestAction<ListParams>): Genera
 
 /** The first deal of a content type's list after sign-in (the terms deal, the latest breach report). */
 function firstOf(type: 'terms' | 'breach', reduce: string) {
-  return function* firstDeal({callback}: RequestAction): Generator<any, void, any> {
+  return function* firstDeal({callback}: RequestAction): SagaIterator {
     try {
       const hidden: boolean = yield select(showHidden);
       const {body, message} = yield call(succeed, api.fetchDealsV2, {page: 1, hidden, type});
@@ -303,7 +305,7 @@ function firstOf(type: 'terms' | 'breach', reduce: string) {
 export const termsDeal = firstOf('terms', TERMS_REDUCE);
 export const breachDeal = firstOf('breach', BREACH_REDUCE);
 
-export function* count({params, callback}: RequestAction<{type?: string}>): Generator<any, void, any> {
+export function* count({params, callback}: RequestAction<{type?: string}>): SagaIterator {
   try {
     const type = typeof params?.type === 'string' && params.type !== '' ? params.type : 'pending';
     const {body, message} = yield call(succeed, api.dealsCount, type);
@@ -321,7 +323,7 @@ export function* count({params, callback}: RequestAction<{type?: string}>): Gene
 
 /** Archive and unarchive: the deal leaves every list, and the list it went to loads again. */
 function moving(operation: 'archiveDealV2' | 'unarchiveDealV2', reload: DealListName) {
-  return function* move({params, callback}: RequestAction<{uuid?: string}>): Generator<any, void, any> {
+  return function* move({params, callback}: RequestAction<{uuid?: string}>): SagaIterator {
     try {
       const uuid = uuidOf(params);
       yield call(succeed, api[operation], uuid);
@@ -344,7 +346,7 @@ const refetch = (uuid: string) => put({type: SINGLE, params: {uuid, silent: true
  * Hide: with hidden deals off the lists, the deal leaves them; with them on,
  * it stays and its fresh copy carries the hidden mark.
  */
-export function* hide({params, callback}: RequestAction<{uuid?: string}>): Generator<any, void, any> {
+export function* hide({params, callback}: RequestAction<{uuid?: string}>): SagaIterator {
   try {
     const uuid = uuidOf(params);
     yield call(succeed, api.hideDealV2, uuid);
@@ -357,7 +359,7 @@ export function* hide({params, callback}: RequestAction<{uuid?: string}>): Gener
 }
 
 /** Show: the deal's fresh copy, without the hidden mark, goes into the lists. */
-export function* show({params, callback}: RequestAction<{uuid?: string}>): Generator<any, void, any> {
+export function* show({params, callback}: RequestAction<{uuid?: string}>): SagaIterator {
   try {
     const uuid = uuidOf(params);
     yield call(succeed, api.showDealV2, uuid);
@@ -369,10 +371,7 @@ export function* show({params, callback}: RequestAction<{uuid?: string}>): Gener
 }
 
 /** A rename answers only a failure; the new title reaches the lists through the single fetch. */
-export function* rename({
-  params,
-  callback,
-}: RequestAction<{uuid?: string; value?: unknown}>): Generator<any, void, any> {
+export function* rename({params, callback}: RequestAction<{uuid?: string; value?: unknown}>): SagaIterator {
   try {
     const uuid = uuidOf(params);
     const title = typeof params?.value === 'string' ? params.value : '';
@@ -386,7 +385,7 @@ export function* rename({
 export function* remove(
   {params, callback}: RequestAction<{uuid?: string}>,
   flags: BusyCounter = makeBusyCounter(),
-): Generator<any, void, any> {
+): SagaIterator {
   yield call(flags.raise, 'updating');
   try {
     const uuid = uuidOf(params);
@@ -406,7 +405,7 @@ const SAVED_FIELDS = ['id', 'signatures', 'content', 'created_at', 'updated_at']
 export function* save({
   params,
   callback,
-}: RequestAction<{uuid?: string; deal?: Deal; silent?: boolean}>): Generator<any, void, any> {
+}: RequestAction<{uuid?: string; deal?: Deal; silent?: boolean}>): SagaIterator {
   const silent = params?.silent === true;
   if (!silent) yield put(busy('saving', true));
   try {
@@ -426,19 +425,16 @@ export function* save({
   }
 }
 
-export function* hidden({params, callback}: RequestAction<{hidden?: boolean}>): Generator<any, void, any> {
+export function* hidden({params, callback}: RequestAction<{hidden?: boolean}>): SagaIterator {
   yield put({type: HIDDEN_REDUCE, payload: {value: params?.hidden === true}});
   callback?.({error: false});
 }
 
 /** The deals with unread notices: a push adds a deal once, an opened deal leaves the list. */
-export function* notices({
-  params,
-  callback,
-}: RequestAction<{uuid?: string; push?: boolean}>): Generator<any, void, any> {
+export function* notices({params, callback}: RequestAction<{uuid?: string; push?: boolean}>): SagaIterator {
   try {
     const uuid = uuidOf(params);
-    const now: unknown = yield select((state: any) => state.deals?.notices);
+    const now: unknown = yield select((state: RootState) => state.deals?.notices);
     const list = [...(Array.isArray(now) ? now : []), uuid];
     const next = params?.push === true ? [...new Set(list)] : list.filter(item => item !== uuid);
     yield put({type: NOTICES_REDUCE, payload: {notices: next}});
@@ -451,7 +447,7 @@ export function* notices({
 export function* invite(
   {params, callback}: RequestAction<{uuid?: string}>,
   flags: BusyCounter = makeBusyCounter(),
-): Generator<any, void, any> {
+): SagaIterator {
   try {
     const uuid = uuidOf(params);
     const {body, message} = yield call(request, api.inviteDeal, uuid);
@@ -477,10 +473,7 @@ export function* invite(
 }
 
 /** Takes the deal over for the user; the lists are not written (the deal view fetches it). */
-export function* contractMerge({
-  params,
-  callback,
-}: RequestAction<{uuid?: string}>): Generator<any, void, any> {
+export function* contractMerge({params, callback}: RequestAction<{uuid?: string}>): SagaIterator {
   try {
     const uuid = uuidOf(params);
     const {body, message} = yield call(request, api.contractMerge, uuid);
@@ -495,7 +488,7 @@ export function* contractMerge({
  * The deal watchers. Their handlers arrive with the deal operations; each
  * watcher is registered here with the policy its request needs.
  */
-export function* dealsWatchers(): Generator<any, void, any> {
+export function* dealsWatchers(): SagaIterator {
   const flags = makeBusyCounter();
   yield every(FETCH, listLoad);
   yield every(SINGLE, makeSingle(flags));
@@ -526,7 +519,7 @@ export function* dealsWatchers(): Generator<any, void, any> {
  * with any handler still running, so no late reply of the previous user can
  * land in the emptied slice, and the watchers start again at once.
  */
-export function* dealsWorker(): Generator<any, void, any> {
+export function* dealsWorker(): SagaIterator {
   while (true) {
     const watchers: Task = yield fork(dealsWatchers);
     yield take(LOGOUT);

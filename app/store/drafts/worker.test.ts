@@ -34,7 +34,7 @@ async function start() {
   await whenRestored(made.persistor);
   // Without the persistence layer's own record.
   const drafts = () => {
-    const {_persist, ...map} = (made.store.getState() as any).drafts;
+    const {_persist, ...map} = made.store.getState().drafts;
     return map;
   };
   const ask = (action: any) => {

@@ -1,11 +1,13 @@
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 import {cancel, fork, put, select, take, takeEvery, throttle} from 'redux-saga/effects';
+import type {SagaIterator} from 'redux-saga';
 import type {Task} from 'redux-saga';
 import {LOGOUT, type RequestAction} from '../types';
 import {leading} from '../watchers';
 import {DRAFTED_FORM, GET, REMOVE, SAVE, draftWrites, type KeyParams, type SaveParams} from './actions';
 import type {Draft} from './types';
+import type {RootState} from '../state';
 
 dayjs.extend(utc);
 
@@ -22,7 +24,7 @@ function keyOf(params: KeyParams | undefined): string | null {
 
 const noKey = {error: true, message: ''};
 
-export function* save({params, callback}: RequestAction<SaveParams>): Generator<any, void, any> {
+export function* save({params, callback}: RequestAction<SaveParams>): SagaIterator {
   const key = keyOf(params);
   if (!key) {
     callback?.(noKey);
@@ -33,18 +35,18 @@ export function* save({params, callback}: RequestAction<SaveParams>): Generator<
   callback?.({error: false});
 }
 
-export function* get({params, callback}: RequestAction<KeyParams>): Generator<any, void, any> {
+export function* get({params, callback}: RequestAction<KeyParams>): SagaIterator {
   const key = keyOf(params);
   if (!key) {
     callback?.(noKey);
     return;
   }
-  const drafts: Record<string, Draft> | undefined = yield select((state: any) => state.drafts);
+  const drafts: Record<string, Draft> | undefined = yield select((state: RootState) => state.drafts);
   const stored = drafts && Object.prototype.hasOwnProperty.call(drafts, key) ? drafts[key] : undefined;
   callback?.(stored ? {error: false, draft: stored} : {error: false});
 }
 
-export function* remove({params, callback}: RequestAction<KeyParams>): Generator<any, void, any> {
+export function* remove({params, callback}: RequestAction<KeyParams>): SagaIterator {
   const key = keyOf(params);
   if (!key) {
     callback?.(noKey);
@@ -85,7 +87,7 @@ const VALUE_CHANGES = new Set(
  * wizard removes the draft of a deal it closes as finished, and a change made
  * just before must not bring that draft back a second later.
  */
-export function* draftsWatchers(): Generator<any, void, any> {
+export function* draftsWatchers(): SagaIterator {
   let removals = 0;
   const removedAt = new Map<string, number>();
   const seenAt = new WeakMap<object, number>();
@@ -132,7 +134,7 @@ export function* draftsWatchers(): Generator<any, void, any> {
  * A logout cancels the watchers, and with them a save still held back by the
  * throttle, so a signed-out user's form is never written after the map was emptied.
  */
-export function* draftsWorker(): Generator<any, void, any> {
+export function* draftsWorker(): SagaIterator {
   while (true) {
     const watchers: Task = yield fork(draftsWatchers);
     yield take(LOGOUT);

@@ -1,10 +1,11 @@
 import {call} from 'redux-saga/effects';
+import type {SagaIterator} from 'redux-saga';
 import {ApiClient} from '../../services/ApiClient';
 import type {RequestAction} from '../types';
 import {every, messageOf} from '../watchers';
 import {SEND_EVENT, type EventParams} from './actions';
 
-export function* sendEvent({params, callback}: RequestAction<EventParams>): Generator<any, void, any> {
+export function* sendEvent({params, callback}: RequestAction<EventParams>): SagaIterator {
   try {
     const name = params?.name;
     if (!name) throw new Error('Event name not specified');
@@ -22,6 +23,6 @@ export function* sendEvent({params, callback}: RequestAction<EventParams>): Gene
  * flight would also drop its callback, and the screen after a signature
  * waits for that callback.
  */
-export function* eventsWorker(): Generator<any, void, any> {
+export function* eventsWorker(): SagaIterator {
   yield every(SEND_EVENT, sendEvent);
 }

@@ -16,7 +16,7 @@ let task: {cancel(): void} | undefined;
 function start() {
   const made = makeStore({timeout: 0, worker: feedbackWorker});
   task = made.task;
-  return {...made, feedback: () => (made.store.getState() as any).feedback};
+  return {...made, feedback: () => made.store.getState().feedback};
 }
 
 beforeEach(async () => {

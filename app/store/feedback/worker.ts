@@ -1,4 +1,5 @@
 import {call, put} from 'redux-saga/effects';
+import type {SagaIterator} from 'redux-saga';
 import {i18n} from '../../i18n';
 import {ApiClient} from '../../services/ApiClient';
 import type {RequestAction} from '../types';
@@ -15,7 +16,7 @@ interface FeedbackApi {
 
 const api = ApiClient as unknown as FeedbackApi;
 
-export function* send({params, callback}: RequestAction<SendParams>): Generator<any, void, any> {
+export function* send({params, callback}: RequestAction<SendParams>): SagaIterator {
   yield put(busy('loading', true));
   try {
     if (!params?.rating) throw new Error('No rating');
@@ -33,10 +34,7 @@ export function* send({params, callback}: RequestAction<SendParams>): Generator<
 }
 
 /** Posts a written message as feedback without stars; the rating check is the prompt's, not this form's. */
-export function* sendMessage({
-  params,
-  callback,
-}: RequestAction<{message: string}>): Generator<any, void, any> {
+export function* sendMessage({params, callback}: RequestAction<{message: string}>): SagaIterator {
   yield put(busy('loading', true));
   try {
     const text = typeof params?.message === 'string' ? params.message.trim() : '';
@@ -54,7 +52,7 @@ export function* sendMessage({
   }
 }
 
-export function* lastShowTime({callback}: RequestAction): Generator<any, void, any> {
+export function* lastShowTime({callback}: RequestAction): SagaIterator {
   try {
     // Saved as text in any case; keeping text in the state means a restored and a
     // fresh value read the same way.
@@ -65,7 +63,7 @@ export function* lastShowTime({callback}: RequestAction): Generator<any, void, a
   }
 }
 
-export function* feedbackWorker(): Generator<any, void, any> {
+export function* feedbackWorker(): SagaIterator {
   yield leading(SEND, send);
   yield leading(MESSAGE_SEND, sendMessage);
   yield leading(TIME_CHANGE, lastShowTime);

@@ -7,7 +7,7 @@ import type {UserId} from './types';
 interface WithFirebase {
   firebase: FirebaseState;
   auth?: {isAuth?: boolean; profile?: {id?: UserId | null} | null};
-  common?: {version?: {app?: string; build?: string} | null; [field: string]: unknown};
+  common?: {version?: {app?: string; build?: string} | null};
 }
 
 export const firebaseSelectors = {

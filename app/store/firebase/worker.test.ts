@@ -14,6 +14,7 @@ import {makeStore} from '../makeStore';
 import {BADGE_SET} from '../notifications/actions';
 import {LOGOUT, RESET} from '../types';
 import {firebaseWorker, REMOTE_DEFAULTS} from './worker';
+import type {FirebaseState} from './reducer';
 
 jest.mock('../../i18n', () => ({i18n: {locale: 'en', t: (key: string) => key}}));
 jest.mock('../../services/ApiClient', () => ({ApiClient: {fcm: jest.fn()}}));
@@ -35,7 +36,8 @@ async function start() {
   const made = makeStore({timeout: 0, worker: firebaseWorker});
   task = made.task;
   await jest.advanceTimersByTimeAsync(0);
-  const firebase = () => (made.store.getState() as any).firebase;
+  // The saved slice carries the persistence layer's own marker besides its fields.
+  const firebase = () => made.store.getState().firebase as FirebaseState & {_persist?: unknown};
   const signIn = async (id: number) => {
     made.store.dispatch({type: PROFILE_REDUCE, payload: {profile: {id}}});
     made.store.dispatch({type: AUTHORIZE_REDUCE});
@@ -86,7 +88,7 @@ describe('remote configuration', () => {
   it('stores every key with the served value or its local default', async () => {
     remoteConfig.serve({onboarding_type: 'old'});
     const {firebase} = await start();
-    const configs = firebase().remoteConfigs;
+    const configs = firebase().remoteConfigs ?? {};
     expect(configs.onboarding_type).toEqual({value: 'old', source: 'remote'});
     expect(configs.wizard_type).toEqual({value: 'shield', source: 'default'});
     expect(Object.keys(configs).sort()).toEqual(Object.keys(REMOTE_DEFAULTS).sort());
@@ -275,7 +277,7 @@ describe('token check on each sign-in signal', () => {
     push.refreshToken('rotated-2');
     await jest.advanceTimersByTimeAsync(0);
     expect(sentTokens()).toEqual(['rotated-1', 'rotated-2']);
-    expect((store.getState() as any).firebase.token).toBe('rotated-2');
+    expect(store.getState().firebase.token).toBe('rotated-2');
   });
 });
 
@@ -337,7 +339,7 @@ describe('push messages', () => {
     push.deliver('foreground', {});
     push.deliver('opened', null);
     await jest.advanceTimersByTimeAsync(200);
-    expect((store.getState() as any).firebase).toBe((before as any).firebase);
+    expect(store.getState().firebase).toBe((before as any).firebase);
   });
 
   it('the message that started the app waits for the sign-in', async () => {
@@ -372,7 +374,7 @@ describe('push messages', () => {
     await signIn(7);
     const seen: unknown[] = [];
     store.subscribe(() => {
-      const notified = (store.getState() as any).firebase.notified;
+      const notified = store.getState().firebase.notified;
       if (notified && seen[seen.length - 1] !== notified) seen.push(notified);
     });
     push.deliver('foreground', {...message, title: 'first'});

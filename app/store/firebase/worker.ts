@@ -1,5 +1,6 @@
 import {eventChannel, buffers, type EventChannel} from 'redux-saga';
 import {call, delay, fork, put, race, select, take} from 'redux-saga/effects';
+import type {SagaIterator} from 'redux-saga';
 import {config} from '../../config';
 import {badge} from '../../platform/badge';
 import {device} from '../../platform/device';
@@ -47,7 +48,7 @@ function instanceIdLookup(): InstanceIdLookup | null {
 
 // --- remote configuration ----------------------------------------------------
 
-export function* remoteConfigStep(): Generator<any, void, any> {
+export function* remoteConfigStep(): SagaIterator {
   try {
     if (!(yield call([remoteConfig, remoteConfig.setSettings], {developerMode: false}))) {
       throw new Error('remote config settings refused');
@@ -72,7 +73,7 @@ export function* remoteConfigStep(): Generator<any, void, any> {
 
 const granted = (status: unknown) => status === 'authorised' || status === 'provisional';
 
-export function* permissionStep(): Generator<any, void, any> {
+export function* permissionStep(): SagaIterator {
   try {
     const status = yield call([push, push.hasPermission]);
     if (granted(status)) return;
@@ -90,7 +91,7 @@ export function* permissionStep(): Generator<any, void, any> {
  * it did not take. A registration that found the server away is sent once
  * more when the server answers again (never after a logout).
  */
-export function* register(token: string | null, resend = true): Generator<any, boolean, any> {
+export function* register(token: string | null, resend = true): SagaIterator<boolean> {
   try {
     if (!token) throw new Error('No push token');
     const reply = yield call([ApiClient, ApiClient.fcm], {...S.getDevice(), token});
@@ -117,7 +118,7 @@ function sameApp(record: {app?: string; build?: string} | null): boolean {
 }
 
 /** After each sign-in signal: keep a valid token registered for this user. */
-export function* tokenCheck(): Generator<any, void, any> {
+export function* tokenCheck(): SagaIterator {
   try {
     const current = S.getDevice().version;
     const stored: string | null = yield select(S.getToken);
@@ -149,14 +150,14 @@ export function* tokenCheck(): Generator<any, void, any> {
 }
 
 /** A token the push layer issued on its own reaches the server at once while signed in. */
-export function* tokenRefreshed(action: AnyAction): Generator<any, void, any> {
+export function* tokenRefreshed(action: AnyAction): SagaIterator {
   if (!(yield select(S.getAuth))) return;
   const user = yield select(S.getUser);
   yield call(register, action.payload?.token ?? null);
   yield put({type: A.USER, payload: {prevUser: user}});
 }
 
-function* tokenStep(action: AnyAction): Generator<any, void, any> {
+function* tokenStep(action: AnyAction): SagaIterator {
   if (action.type === A.TOKEN_REFRESHED) yield call(tokenRefreshed, action);
   else yield call(tokenCheck);
 }
@@ -175,7 +176,7 @@ function streamOf<T extends object | string>(
  * 100 ms later. A logout while it waits drops it, so it never reaches the next
  * user. Each pulse carries a fresh record, so a handler can tell two apart.
  */
-export function* pulse(type: string, message: RemoteMessage | null): Generator<any, void, any> {
+export function* pulse(type: string, message: RemoteMessage | null): SagaIterator {
   const data = message?.data;
   if (!data || typeof data !== 'object' || Object.keys(data).length === 0) return;
   if (!(yield select(S.getAuth))) {
@@ -188,9 +189,9 @@ export function* pulse(type: string, message: RemoteMessage | null): Generator<a
   yield put({type, payload: {message: null}});
 }
 
-export function* openedWatcher(): Generator<any, void, any> {
+export function* openedWatcher(): SagaIterator {
   const opened: EventChannel<RemoteMessage> = yield call(streamOf, push.onOpened);
-  yield fork(function* initialMessage(): Generator<any, void, any> {
+  yield fork(function* initialMessage(): SagaIterator {
     try {
       const message = yield call([push, push.getInitialMessage]);
       if (message) yield fork(pulse, A.OPENED, message);
@@ -204,7 +205,7 @@ export function* openedWatcher(): Generator<any, void, any> {
   }
 }
 
-export function* foregroundWatcher(): Generator<any, void, any> {
+export function* foregroundWatcher(): SagaIterator {
   const received: EventChannel<RemoteMessage> = yield call(streamOf, push.onForeground);
   while (true) {
     const message: RemoteMessage = yield take(received);
@@ -212,7 +213,7 @@ export function* foregroundWatcher(): Generator<any, void, any> {
   }
 }
 
-function* tokenRefreshWatcher(): Generator<any, void, any> {
+function* tokenRefreshWatcher(): SagaIterator {
   const refreshed: EventChannel<string> = yield call(streamOf, push.onTokenRefresh);
   while (true) {
     const token: string = yield take(refreshed);
@@ -222,7 +223,7 @@ function* tokenRefreshWatcher(): Generator<any, void, any> {
 
 // --- badge -------------------------------------------------------------------
 
-export function* badgeStep(action: AnyAction): Generator<any, void, any> {
+export function* badgeStep(action: AnyAction): SagaIterator {
   // A logout carries no count, so it always clears.
   const count = countOf(action.params?.count) ?? 0;
   try {
@@ -237,7 +238,7 @@ export function* badgeStep(action: AnyAction): Generator<any, void, any> {
   }
 }
 
-export function* firebaseWorker(): Generator<any, void, any> {
+export function* firebaseWorker(): SagaIterator {
   yield call(remoteConfigStep);
   yield call(permissionStep);
   yield fork(openedWatcher);

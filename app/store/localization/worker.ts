@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/ru';
 import {call, delay, put} from 'redux-saga/effects';
+import type {SagaIterator} from 'redux-saga';
 import {REHYDRATE} from 'redux-persist';
 import {i18n} from '../../i18n';
 import {restart} from '../../platform/restart';
@@ -31,7 +32,7 @@ export function setLanguageHeader(locale: string): void {
 }
 
 /** Applies a stored choice while the persistence gate still hides every screen. */
-export function* restore(action: AnyAction): Generator<any, void, any> {
+export function* restore(action: AnyAction): SagaIterator {
   if (action.key !== 'localization' || !action.payload) return;
   const {locale, changed} = action.payload;
   if (changed === true && isSupported(locale)) {
@@ -45,7 +46,7 @@ export function* restore(action: AnyAction): Generator<any, void, any> {
   }
 }
 
-export function* change({params, callback}: RequestAction<ChangeParams>): Generator<any, void, any> {
+export function* change({params, callback}: RequestAction<ChangeParams>): SagaIterator {
   const locale = params?.locale;
   if (!locale) {
     callback?.({error: true, message: LOCALE_NOT_SPECIFIED});
@@ -65,7 +66,7 @@ export function* change({params, callback}: RequestAction<ChangeParams>): Genera
   callback?.({error: false});
 }
 
-export function* localizationWorker(): Generator<any, void, any> {
+export function* localizationWorker(): SagaIterator {
   yield latest(REHYDRATE, restore);
   yield latest(CHANGE, change);
 }

@@ -1,5 +1,6 @@
 import {Linking, Platform} from 'react-native';
 import {call, delay, put, race, spawn} from 'redux-saga/effects';
+import type {SagaIterator} from 'redux-saga';
 import {config} from '../../config';
 import {clipboard, type CopyOutcome} from '../../platform/clipboard';
 import {i18n} from '../../i18n';
@@ -47,18 +48,18 @@ type Handler<P = any> = RequestAction<P> & {callback: Answer};
 // the flag is cleared only when the last one closes.
 let open = 0;
 
-function* enter(): Generator<any, void, any> {
+function* enter(): SagaIterator {
   open += 1;
   yield put({type: AWAIT_TRUE});
 }
 
-function* leave(): Generator<any, void, any> {
+function* leave(): SagaIterator {
   open = Math.max(0, open - 1);
   if (open === 0) yield put({type: AWAIT_FALSE});
 }
 
 /** Runs `body` with the lock held off, and lets it go however the body ends, a cancel included. */
-function* bracketed<T>(body: () => Generator<any, T, any>): Generator<any, T, any> {
+function* bracketed<T>(body: () => SagaIterator<T>): SagaIterator<T> {
   yield* enter();
   try {
     return yield* body();
@@ -83,7 +84,7 @@ function unwrap<T>(answer: FileAnswer<T>): T {
 
 // --- sign-in ----------------------------------------------------------------
 
-function* appleAuth({callback}: Handler): Generator<any, void, any> {
+function* appleAuth({callback}: Handler): SagaIterator {
   yield* bracketed(function* () {
     const supported: boolean = yield call(socialSignIn.apple.isSupported);
     if (!supported) {
@@ -96,7 +97,7 @@ function* appleAuth({callback}: Handler): Generator<any, void, any> {
   });
 }
 
-function* facebookAuth({callback}: Handler): Generator<any, void, any> {
+function* facebookAuth({callback}: Handler): SagaIterator {
   yield* bracketed(function* () {
     const login = yield call(socialSignIn.facebook.logIn, ['public_profile']);
     if (!login.ok) {
@@ -109,7 +110,7 @@ function* facebookAuth({callback}: Handler): Generator<any, void, any> {
   });
 }
 
-function* googleAuth({callback}: Handler): Generator<any, void, any> {
+function* googleAuth({callback}: Handler): SagaIterator {
   const configured = yield call(socialSignIn.google.configure, {
     scopes: ['email'],
     webClientId: config.googleWebClient,
@@ -182,7 +183,7 @@ function pickerOptions(settings: ImagePickerOptions | undefined): ImagePickerOpt
   return {...common, ...platform, ...(settings ?? {})};
 }
 
-function* pickImage({params, callback}: Handler<ImagePickerParams>): Generator<any, void, any> {
+function* pickImage({params, callback}: Handler<ImagePickerParams>): SagaIterator {
   const type = params?.type;
   if (type !== 'gallery' && type !== 'camera') return;
   yield* bracketed(function* () {
@@ -208,7 +209,7 @@ function* pickImage({params, callback}: Handler<ImagePickerParams>): Generator<a
   });
 }
 
-function* pickFile({callback}: Handler): Generator<any, void, any> {
+function* pickFile({callback}: Handler): SagaIterator {
   yield* bracketed(function* () {
     const answer = yield call(documentPicker.pickSingle);
     if (answer.ok) callback({error: false, data: answer.document});
@@ -223,10 +224,10 @@ function* pickFile({callback}: Handler): Generator<any, void, any> {
  * reports that it closed (bounded), since the user may be away in the app they
  * shared to; the outcome itself is not reported.
  */
-function* showSheet(payload: SharePayload): Generator<any, void, any> {
+function* showSheet(payload: SharePayload): SagaIterator {
   yield* enter();
   const shown: Promise<unknown> = shareSheet.open(payload).catch(() => undefined);
-  yield spawn(function* holdWhileShown(): Generator<any, void, any> {
+  yield spawn(function* holdWhileShown(): SagaIterator {
     try {
       yield race({closed: call(() => shown), timeout: delay(SHEET_HOLD_MS)});
     } finally {
@@ -235,7 +236,7 @@ function* showSheet(payload: SharePayload): Generator<any, void, any> {
   });
 }
 
-function* shareOpen({params, callback}: Handler<SharePayload>): Generator<any, void, any> {
+function* shareOpen({params, callback}: Handler<SharePayload>): SagaIterator {
   if (!params || typeof params !== 'object') {
     callback({error: true, message: ''});
     return;
@@ -244,7 +245,7 @@ function* shareOpen({params, callback}: Handler<SharePayload>): Generator<any, v
   callback({error: false});
 }
 
-function* copyText({params, callback}: Handler<{text?: unknown}>): Generator<any, void, any> {
+function* copyText({params, callback}: Handler<{text?: unknown}>): SagaIterator {
   const text = params?.text;
   if (typeof text !== 'string' || text === '') {
     callback({error: true, message: ''});
@@ -255,7 +256,7 @@ function* copyText({params, callback}: Handler<{text?: unknown}>): Generator<any
 }
 
 /** The lock is held off around the opening alone, so its usual period applies while the user is away. */
-function* openUrl({params, callback}: Handler<{url?: unknown}>): Generator<any, void, any> {
+function* openUrl({params, callback}: Handler<{url?: unknown}>): SagaIterator {
   const url = params?.url;
   try {
     if (typeof url !== 'string' || url === '') throw new Error('');
@@ -290,7 +291,7 @@ export function transferHeaders(url: string, headers: unknown): Record<string, s
   return out;
 }
 
-function* storageGranted(): Generator<any, void, any> {
+function* storageGranted(): SagaIterator {
   const granted: boolean = yield call(permissions.requestStorage);
   if (granted) return;
   AlertService.alert(i18n.t('e_blob_file.permission_title'), i18n.t('e_blob_file.permission_message'), [
@@ -318,7 +319,7 @@ function* transfer(
   notify: boolean,
   alwaysPattern: boolean,
   notice: string,
-): Generator<any, {path: string | null; mime: string}, any> {
+): SagaIterator<{path: string | null; mime: string}> {
   const url = checkedUrl(params.url);
   const mime = String(params.mime ?? '');
   const ext = String(params.ext ?? '');
@@ -343,7 +344,7 @@ function* transfer(
   return {path: done.path, mime};
 }
 
-function* downloadFile({params, callback}: Handler<FileParams>): Generator<any, void, any> {
+function* downloadFile({params, callback}: Handler<FileParams>): SagaIterator {
   try {
     if (missing(params)) {
       throw new Failure(i18n.t('e_blob_file.error_params', {params: REQUIRED.join(', ')}));
@@ -363,7 +364,7 @@ function* downloadFile({params, callback}: Handler<FileParams>): Generator<any, 
   yield delay(TRANSFER_PAUSE_MS);
 }
 
-function* shareFile({params, callback}: Handler<FileParams>): Generator<any, void, any> {
+function* shareFile({params, callback}: Handler<FileParams>): SagaIterator {
   let saved: string | null = null;
   try {
     if (missing(params)) throw new Failure(REQUIRED.join(', '));
@@ -385,12 +386,12 @@ function* shareFile({params, callback}: Handler<FileParams>): Generator<any, voi
 }
 
 /** Deal attachments and scans were fetched with the bearer: the next user must not see them. */
-function* forgetPrivatePictures(): Generator<any, void, any> {
+function* forgetPrivatePictures(): SagaIterator {
   const answer: ImageCacheAnswer = yield call([imageCache, imageCache.forgetPrivate]);
   if (!answer.ok) logger.error('image cache', answer.message);
 }
 
-export function* nativeWorker(): Generator<any, void, any> {
+export function* nativeWorker(): SagaIterator {
   open = 0;
   yield leading(APPLE_AUTH, appleAuth);
   yield leading(FACEBOOK_AUTH, facebookAuth);

@@ -2,7 +2,7 @@ import type {NotificationsState} from './reducer';
 
 interface WithNotifications {
   notifications: NotificationsState;
-  auth?: {isAuth?: unknown; [field: string]: unknown};
+  auth?: {isAuth?: unknown};
 }
 
 export const getList = (state: WithNotifications) => state.notifications.list;

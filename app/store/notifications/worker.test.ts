@@ -53,8 +53,8 @@ async function start({signedIn = true} = {}) {
   }
   seen.length = 0;
   client.notificationsUnread.mockClear();
-  const state = () => (made.store.getState() as any).notifications;
-  const deals = () => (made.store.getState() as any).deals;
+  const state = () => made.store.getState().notifications;
+  const deals = () => made.store.getState().deals;
   const badges = () => seen.filter(a => a.type === BADGE_SET).map(a => a.params.count);
   const ask = (action: any) => {
     const answers: CallbackResult[] = [];

@@ -1,4 +1,5 @@
 import {actionChannel, call, flush, put, select, take} from 'redux-saga/effects';
+import type {SagaIterator} from 'redux-saga';
 import {buffers, type Channel} from 'redux-saga';
 import {ApiClient, ApiError, type ApiReply} from '../../services/ApiClient';
 import {appHelpers} from '../../services/appHelpers';
@@ -58,7 +59,7 @@ function withAvatar(item: AppNotification): AppNotification {
   return copy;
 }
 
-export function* listPage({params, callback}: RequestAction<ListParams>): Generator<any, void, any> {
+export function* listPage({params, callback}: RequestAction<ListParams>): SagaIterator {
   const page = params?.page;
   const first = page === 1;
   try {
@@ -78,7 +79,7 @@ export function* listPage({params, callback}: RequestAction<ListParams>): Genera
   }
 }
 
-export function* markRead({params, callback}: RequestAction<MarkParams>): Generator<any, void, any> {
+export function* markRead({params, callback}: RequestAction<MarkParams>): SagaIterator {
   try {
     const id = params?.id;
     if ((typeof id !== 'string' && typeof id !== 'number') || id === '') throw new Error('No notification');
@@ -91,7 +92,7 @@ export function* markRead({params, callback}: RequestAction<MarkParams>): Genera
 }
 
 /** One unread refresh, answering every trigger that waited for it. */
-export function* refreshUnread(callbacks: Callback[]): Generator<any, void, any> {
+export function* refreshUnread(callbacks: Callback[]): SagaIterator {
   if (!(yield select(getAuth))) return;
   let result: CallbackResult;
   try {
@@ -114,7 +115,7 @@ export function* refreshUnread(callbacks: Callback[]): Generator<any, void, any>
  * served together by a single refresh right after it, so the newest count is
  * never lost and a burst costs two requests at most.
  */
-export function* unreadWatcher(): Generator<any, void, any> {
+export function* unreadWatcher(): SagaIterator {
   const triggers: Channel<AnyAction> = yield actionChannel(UNREAD_TRIGGERS, buffers.expanding(8));
   while (true) {
     const first: AnyAction = yield take(triggers);
@@ -132,7 +133,7 @@ export function* unreadWatcher(): Generator<any, void, any> {
  * The unread refresh checks the sign-in itself, so these watchers run for the
  * whole life of the store and do not restart on a logout.
  */
-export function* notificationsWorker(): Generator<any, void, any> {
+export function* notificationsWorker(): SagaIterator {
   yield latest(LIST, listPage);
   yield leading(MARK, markRead);
   yield call(unreadWatcher);

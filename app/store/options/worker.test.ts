@@ -33,7 +33,7 @@ function start() {
     },
   });
   task = made.task;
-  const options = () => (made.store.getState() as any).options;
+  const options = () => made.store.getState().options;
   /** Dispatches and lets the worker run; the answers given so far. */
   const ask = async (action: any) => {
     const answers: CallbackResult[] = [];

@@ -1,10 +1,12 @@
 import {call, cancel, cancelled, fork, put, select, take} from 'redux-saga/effects';
+import type {SagaIterator} from 'redux-saga';
 import type {Task} from 'redux-saga';
 import {ApiClient, type ApiReply} from '../../services/ApiClient';
 import {LOGOUT, type RequestAction} from '../types';
 import {leading} from '../watchers';
 import {LOADING_REDUCE, MAKES, MAKES_REDUCE, MODELS, MODELS_REDUCE, type ModelsParams} from './actions';
 import {otherOption, type Option, type OptionsState} from './reducer';
+import type {RootState} from '../state';
 
 type Reply = {data?: ApiReply};
 
@@ -36,8 +38,8 @@ function* names(operation: 'makesOfCars' | 'modelsOfCars', field: string, ...arg
   return Array.isArray(body[field]) ? (body[field] as unknown[]) : null;
 }
 
-export function* makes({callback}: RequestAction): Generator<any, void, any> {
-  const stored: OptionsState['makes'] = yield select((state: any) => state.options?.makes);
+export function* makes({callback}: RequestAction): SagaIterator {
+  const stored: OptionsState['makes'] = yield select((state: RootState) => state.options?.makes);
   if (cached(stored)) {
     callback?.({error: false, options: stored});
     return;
@@ -65,9 +67,9 @@ export function* makes({callback}: RequestAction): Generator<any, void, any> {
   }
 }
 
-export function* models({params, callback}: RequestAction<ModelsParams>): Generator<any, void, any> {
+export function* models({params, callback}: RequestAction<ModelsParams>): SagaIterator {
   const make = typeof params?.make === 'string' && params.make !== '' ? params.make : null;
-  const stored: OptionsState['models'] = yield select((state: any) => state.options?.models);
+  const stored: OptionsState['models'] = yield select((state: RootState) => state.options?.models);
   if (make && stored && Object.prototype.hasOwnProperty.call(stored, make) && cached(stored[make])) {
     callback?.({error: false, options: stored[make]});
     return;
@@ -95,7 +97,7 @@ export function* models({params, callback}: RequestAction<ModelsParams>): Genera
 }
 
 /** The makes and models watchers, registered with their handlers. */
-export function* optionsWatchers(): Generator<any, void, any> {
+export function* optionsWatchers(): SagaIterator {
   yield leading(MAKES, makes);
   yield leading(MODELS, models);
 }
@@ -104,7 +106,7 @@ export function* optionsWatchers(): Generator<any, void, any> {
  * The lists themselves outlive a logout, but a request still running for the
  * previous user is cancelled with the watchers, which then start again.
  */
-export function* optionsWorker(): Generator<any, void, any> {
+export function* optionsWorker(): SagaIterator {
   while (true) {
     const watchers: Task = yield fork(optionsWatchers);
     yield take(LOGOUT);

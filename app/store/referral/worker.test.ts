@@ -22,14 +22,14 @@ async function start(options: {signedIn?: boolean} = {}) {
   const invites: string[] = [];
   const created: string[] = [];
   made.store.subscribe(() => {
-    const invite = (made.store.getState() as any).referral.invite;
+    const invite = made.store.getState().referral.invite;
     if (invite && invites[invites.length - 1] !== invite) invites.push(invite);
   });
   const sub = DeviceEventEmitter.addListener('ukord.create', (type: string) => created.push(type));
   stopListening = () => sub.remove();
   if (options.signedIn) made.store.dispatch({type: AUTHORIZE_REDUCE});
   await jest.advanceTimersByTimeAsync(0);
-  const referral = () => (made.store.getState() as any).referral;
+  const referral = () => made.store.getState().referral;
   return {...made, invites, created, referral};
 }
 

@@ -1,6 +1,7 @@
 import {DeviceEventEmitter} from 'react-native';
 import {buffers, eventChannel, type EventChannel} from 'redux-saga';
 import {call, debounce, delay, fork, put, race, select, take} from 'redux-saga/effects';
+import type {SagaIterator} from 'redux-saga';
 import {links, type IncomingLink} from '../../platform/links';
 import {logger} from '../../services/logger';
 import {FETCH} from '../deals/actions';
@@ -16,13 +17,13 @@ const PULSE_MS = 100;
  * Until a signed-in user reaches the dashboard (its first deals list request)
  * the link waits; a logout first drops it. Only what comes after this moment counts.
  */
-function* reachedDashboard(): Generator<any, boolean, any> {
+function* reachedDashboard(): SagaIterator<boolean> {
   if (yield select(S.getAuth)) return true;
   const {listed} = yield race({listed: take(FETCH), loggedOut: take(LOGOUT)});
   return !!listed;
 }
 
-export function* handleLink(link: IncomingLink): Generator<any, void, any> {
+export function* handleLink(link: IncomingLink): SagaIterator {
   const params = readLink(link);
   if (!params) return;
   if (params.referrer) {
@@ -46,7 +47,7 @@ export function* handleLink(link: IncomingLink): Generator<any, void, any> {
   }
 }
 
-function* initialLink(): Generator<any, void, any> {
+function* initialLink(): SagaIterator {
   try {
     const dynamic = yield call([links, links.initialDynamicLink]);
     const link = dynamic ?? (yield call([links, links.initialUrl]));
@@ -60,7 +61,7 @@ function linkStream(): EventChannel<{url: string}> {
   return eventChannel(emit => links.subscribe(link => emit(link)), buffers.expanding(10));
 }
 
-export function* referralWorker(): Generator<any, void, any> {
+export function* referralWorker(): SagaIterator {
   yield fork(initialLink);
   const stream: EventChannel<{url: string}> = yield call(linkStream);
   // Each handling is a task of its own, so one waiting for the dashboard holds up no later link.

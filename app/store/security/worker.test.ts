@@ -38,7 +38,7 @@ async function start() {
   await gateOpen(made.persistor);
   const calls = (AppState.addEventListener as jest.Mock).mock.calls;
   const emitAppState = calls[calls.length - 1][1] as (state: string) => void;
-  const security = () => (made.store.getState() as any).security;
+  const security = () => made.store.getState().security;
   return {...made, seen, emitAppState, security};
 }
 
@@ -283,7 +283,7 @@ describe('passcode record', () => {
     const old = sha256Record('4444');
     await saveSlice(old);
     const {store, security, persistor} = await started();
-    await until(() => security().password?.secured === true);
+    await until(() => (security().password as {secured?: boolean} | undefined)?.secured === true);
     await persistor.flush();
     expect(await onDisk()).not.toContain(old.hash);
     expect(JSON.parse(standInCredentials.passcode ?? '{}')).toEqual(old);
@@ -302,7 +302,7 @@ describe('passcode record', () => {
   ])('plain digits saved %s are hashed at once and flushed', async (_how, saved, digits) => {
     await saveSlice(saved);
     const {store, security} = await started();
-    await until(() => security().password?.secured === true);
+    await until(() => (security().password as {secured?: boolean} | undefined)?.secured === true);
     await until(async () => !(await onDisk()).includes(digits));
     expect(JSON.parse(JSON.parse(await onDisk()).password)).toEqual(PASSCODE_MARKER);
     expect(await check(store, digits)).toMatchObject({matched: true});

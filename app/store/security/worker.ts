@@ -1,6 +1,7 @@
 import {AppState, Platform} from 'react-native';
 import {buffers, eventChannel, type EventChannel} from 'redux-saga';
 import {call, fork, getContext, put, select, take} from 'redux-saga/effects';
+import type {SagaIterator} from 'redux-saga';
 import {REHYDRATE} from 'redux-persist';
 import type {Persistor} from 'redux-persist';
 import {i18n} from '../../i18n';
@@ -36,7 +37,7 @@ function sensorLabel(biometryType?: string): string {
 }
 
 /** Asks the sensor; answers the callback, when there is one, with whether it can be used. */
-export function* probe(callback?: Callback): Generator<any, void, any> {
+export function* probe(callback?: Callback): SagaIterator {
   let available = false;
   let biometryType: string | undefined;
   try {
@@ -50,11 +51,11 @@ export function* probe(callback?: Callback): Generator<any, void, any> {
   callback?.({error: false, available});
 }
 
-function* biometricsRequest({callback}: RequestAction): Generator<any, void, any> {
+function* biometricsRequest({callback}: RequestAction): SagaIterator {
   yield call(probe, callback);
 }
 
-export function* protector({params, callback}: RequestAction<ProtectorParams>): Generator<any, void, any> {
+export function* protector({params, callback}: RequestAction<ProtectorParams>): SagaIterator {
   const value = params?.value ?? null;
   yield put({type: A.PROTECTOR_REDUCE, payload: {value}});
   if (value === null) {
@@ -78,7 +79,7 @@ export function* protector({params, callback}: RequestAction<ProtectorParams>): 
   yield call(restart);
 }
 
-function* flush(): Generator<any, void, any> {
+function* flush(): SagaIterator {
   const persistor: Persistor | undefined = yield getContext('persistor');
   try {
     if (persistor) yield call([persistor, persistor.flush]);
@@ -92,13 +93,13 @@ function* flush(): Generator<any, void, any> {
  * slice. Without a working secure store the hash stays in the slice, so the
  * lock still works; the digits are never kept either way.
  */
-function* keepRecord(record: PasscodeRecord): Generator<any, void, any> {
+function* keepRecord(record: PasscodeRecord): SagaIterator {
   const saved: boolean = yield call([credentials, credentials.savePasscode], encodeRecord(record));
   yield put({type: A.PASSWORD_REDUCE, payload: {value: saved ? PASSCODE_MARKER : record}});
 }
 
 /** A lock whose passcode cannot be read asks for a new one: never unopenable, never silently off. */
-function* passcodeLost(why: string): Generator<any, void, any> {
+function* passcodeLost(why: string): SagaIterator {
   CrashlyticsService.logError('security lock', `${why}; locked until a new passcode is set`);
   const protectorNow = yield select(getProtector);
   yield put({type: A.PASSWORD_REDUCE, payload: {value: null}});
@@ -106,7 +107,7 @@ function* passcodeLost(why: string): Generator<any, void, any> {
 }
 
 /** The record to test a code against: from the credentials store when the slice holds the marker. */
-function* loadRecord(): Generator<any, unknown, any> {
+function* loadRecord(): SagaIterator<unknown> {
   const stored = yield select(getPassword);
   if (!isPasscodeMarker(stored)) return stored;
   const read: SecretRead = yield call([credentials, credentials.loadPasscode]);
@@ -116,10 +117,7 @@ function* loadRecord(): Generator<any, unknown, any> {
   return null;
 }
 
-export function* password({
-  params,
-  callback,
-}: RequestAction<ValueParams<string | null>>): Generator<any, void, any> {
+export function* password({params, callback}: RequestAction<ValueParams<string | null>>): SagaIterator {
   const value = params?.value;
   if (value === null || value === undefined || value === '') {
     yield call([credentials, credentials.clearPasscode]);
@@ -137,7 +135,7 @@ export function* password({
  * Tests a typed code. A record of an older build that matches is rewritten at
  * this build's cost before the answer, so no later passcode change can race it.
  */
-export function* check({params, callback}: RequestAction<CheckParams>): Generator<any, void, any> {
+export function* check({params, callback}: RequestAction<CheckParams>): SagaIterator {
   const code = params?.value;
   const now = Date.now();
   const waitUntil: number | null = yield select(getRetryAt);
@@ -168,15 +166,12 @@ export function waitAfter(count: number): number {
   return Math.min(A.LONGEST_WAIT_MS, A.FIRST_WAIT_MS * 2 ** Math.min(20, count - A.WRONG_CODES_FREE - 1));
 }
 
-export function* disabled({
-  params,
-  callback,
-}: RequestAction<ValueParams<boolean>>): Generator<any, void, any> {
+export function* disabled({params, callback}: RequestAction<ValueParams<boolean>>): SagaIterator {
   yield put({type: A.DISABLED_REDUCE, payload: {value: !!params?.value}});
   callback?.({error: false});
 }
 
-function* awaiting(action: AnyAction): Generator<any, void, any> {
+function* awaiting(action: AnyAction): SagaIterator {
   const value = action.type === A.AWAIT_TRUE;
   yield put({type: A.AWAITING_REDUCE, payload: value ? {value, at: Date.now()} : {value}});
 }
@@ -185,7 +180,7 @@ function* awaiting(action: AnyAction): Generator<any, void, any> {
  * The awaiting flag is cleared only after the probe has answered: the lock overlay
  * sees the same change at once and must still find the flag set.
  */
-export function* onAppState(state: string): Generator<any, void, any> {
+export function* onAppState(state: string): SagaIterator {
   yield put({type: A.APPSTATE_REDUCE, payload: {state}});
   if (state !== 'active') return;
   yield call(probe);
@@ -200,7 +195,7 @@ function appStateChannel(): EventChannel<{state: string}> {
   }, buffers.expanding(4));
 }
 
-function* appStateWatcher(): Generator<any, void, any> {
+function* appStateWatcher(): SagaIterator {
   const channel: EventChannel<{state: string}> = yield call(appStateChannel);
   try {
     while (true) {
@@ -221,7 +216,7 @@ function* appStateWatcher(): Generator<any, void, any> {
  * whose record is gone locks without a passcode. A lock that lost its saved
  * passcode gets it back from the credentials store when that still holds one.
  */
-function* secureRestoredPasscode(): Generator<any, void, any> {
+function* secureRestoredPasscode(): SagaIterator {
   while (true) {
     yield take((a: AnyAction) => a.type === REHYDRATE && a.key === 'security');
     const stored = yield select(getPassword);
@@ -246,7 +241,7 @@ function* secureRestoredPasscode(): Generator<any, void, any> {
   }
 }
 
-export function* securityWorker(): Generator<any, void, any> {
+export function* securityWorker(): SagaIterator {
   yield fork(secureRestoredPasscode);
   yield fork(appStateWatcher);
   yield fork(probe);

@@ -41,7 +41,7 @@ async function open() {
       made.store.dispatch(make(resolve) as any);
     });
   const check = (value: string) => ask(cb => securityActions.check({value}, cb));
-  const security = () => (made.store.getState() as any).security;
+  const security = () => made.store.getState().security;
   return {...made, ask, check, security};
 }
 

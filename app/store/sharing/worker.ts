@@ -1,6 +1,7 @@
 import {DeviceEventEmitter} from 'react-native';
 import {eventChannel, type EventChannel} from 'redux-saga';
 import {call, race, select, take, takeLatest} from 'redux-saga/effects';
+import type {SagaIterator} from 'redux-saga';
 import {sharedFiles} from '../../platform/sharedFiles';
 import {AUTHORIZE_REDUCE} from '../auth/actions';
 import {LOGOUT} from '../types';
@@ -26,7 +27,7 @@ function reports(): EventChannel<Report> {
 
 const isSignedIn = (state: {auth?: {isAuth?: boolean}}) => state.auth?.isAuth === true;
 
-function* handleReport({report}: Report): Generator<any, void, any> {
+function* handleReport({report}: Report): SagaIterator {
   try {
     sharedFiles.clear();
   } catch {
@@ -42,6 +43,6 @@ function* handleReport({report}: Report): Generator<any, void, any> {
 }
 
 /** A newer report replaces one that still waits for a sign-in. */
-export function* sharingWorker(): Generator<any, void, any> {
+export function* sharingWorker(): SagaIterator {
   yield takeLatest(reports(), handleReport);
 }

@@ -45,7 +45,7 @@ async function start() {
   });
   task = made.task;
   await whenRestored(made.persistor);
-  const templates = () => (made.store.getState() as any).templates;
+  const templates = () => made.store.getState().templates;
   const ask = (action: any) => {
     const answers: CallbackResult[] = [];
     made.store.dispatch({...action, callback: (r: CallbackResult) => answers.push(r)});

@@ -1,4 +1,5 @@
 import {call, cancel, fork, put, take} from 'redux-saga/effects';
+import type {SagaIterator} from 'redux-saga';
 import type {Task} from 'redux-saga';
 import {ApiClient, type ApiReply} from '../../services/ApiClient';
 import {apiMessages} from '../../services/apiErrors';
@@ -32,7 +33,7 @@ const api = ApiClient as unknown as TemplatesApi;
 const present = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 /** The reply's body; one whose `success` is not true fails with its message. */
-function* ask(operation: keyof TemplatesApi, ...args: string[]): Generator<any, ApiReply, any> {
+function* ask(operation: keyof TemplatesApi, ...args: string[]): SagaIterator<ApiReply> {
   const reply: Reply = yield call([api, operation], ...(args as []));
   const body: ApiReply = reply?.data ?? {success: false};
   if (body.success !== true) throw new Error(typeof body.message === 'string' ? body.message : '');
@@ -43,7 +44,7 @@ function listFetch(
   operation: 'fetchTemplates' | 'fetchShortTemplates',
   write: (templates: unknown[]) => {type: string; payload: object},
 ) {
-  return function* fetchList({callback}: RequestAction): Generator<any, void, any> {
+  return function* fetchList({callback}: RequestAction): SagaIterator {
     yield put(busy('loading', true));
     try {
       const body: ApiReply = yield call(ask, operation);
@@ -66,7 +67,7 @@ export const fetchShort = listFetch('fetchShortTemplates', shortList => ({
   payload: {shortList},
 }));
 
-export function* single({params, callback}: RequestAction<SingleParams>): Generator<any, void, any> {
+export function* single({params, callback}: RequestAction<SingleParams>): SagaIterator {
   try {
     if (!present(params?.type) || !present(params?.language)) throw new Error('');
     yield put(busy('fetching', true));
@@ -81,7 +82,7 @@ export function* single({params, callback}: RequestAction<SingleParams>): Genera
 }
 
 /** The languages of one type, for its caller only: the slice is not touched. */
-export function* languages({params, callback}: RequestAction<LanguagesParams>): Generator<any, void, any> {
+export function* languages({params, callback}: RequestAction<LanguagesParams>): SagaIterator {
   try {
     if (!present(params?.type)) throw new Error('');
     const body: ApiReply = yield call(ask, 'fetchLanguages', params.type);
@@ -92,7 +93,7 @@ export function* languages({params, callback}: RequestAction<LanguagesParams>): 
 }
 
 /** The template watchers, registered with their handlers. */
-export function* templatesWatchers(): Generator<any, void, any> {
+export function* templatesWatchers(): SagaIterator {
   yield leading(FETCH, fetchAll);
   // Each sign-in refreshes the short list; one already running for either reason is enough.
   yield leading([FETCH_SHORT, AUTHORIZE_REDUCE], fetchShort);
@@ -104,7 +105,7 @@ export function* templatesWatchers(): Generator<any, void, any> {
  * Templates are fetched for the signed-in user: a logout cancels the watchers
  * and any running fetch, so a late reply cannot refill the emptied slice.
  */
-export function* templatesWorker(): Generator<any, void, any> {
+export function* templatesWorker(): SagaIterator {
   while (true) {
     const watchers: Task = yield fork(templatesWatchers);
     yield take(LOGOUT);

@@ -1,7 +1,6 @@
 import type {NavigationProp, ParamListBase, RouteProp} from '@react-navigation/native';
 import React, {useEffect} from 'react';
 import {Pressable, ScrollView, StyleSheet, Text, View} from 'react-native';
-import {useDispatch, useSelector} from 'react-redux';
 import {BadgeCard} from '../../../components/Cards';
 import {Refresh, Scene} from '../../../components/LoadingKit';
 import {ModalHandle} from '../../../components/ModalHandle';
@@ -18,6 +17,7 @@ import {templatesActions} from '../../../store/templates/actions';
 import {getIsLoaded, getIsLoading, localizedTemplatesSelectors} from '../../../store/templates/selectors';
 import type {TemplateLocaleInfo, TemplateSummary} from '../../../store/templates/types';
 import {dismissModal} from '../../account/dismissModal';
+import {useAppSelector, useAppDispatch} from '../../../store/hooks';
 
 interface Props {
   navigation: NavigationProp<ParamListBase>;
@@ -44,11 +44,11 @@ const eventName = (text: string) => text.replace(/[^A-Za-z0-9_]/g, '_');
 
 /** The agreement kinds the server offers in the app's language. */
 export default function ChooseScreen({navigation, route}: Props) {
-  const dispatch = useDispatch();
-  const loaded = useSelector(getIsLoaded);
-  const loading = useSelector(getIsLoading);
-  const list = useSelector(localizedTemplatesSelectors.getLocalizedList);
-  const {deal: terms, signed} = useSelector(dealsSelectors.getAgreement);
+  const dispatch = useAppDispatch();
+  const loaded = useAppSelector(getIsLoaded);
+  const loading = useAppSelector(getIsLoading);
+  const list = useAppSelector(localizedTemplatesSelectors.getLocalizedList);
+  const {deal: terms, signed} = useAppSelector(dealsSelectors.getAgreement);
   const regular = useFont('$regular');
 
   useEffect(() => {

@@ -6,7 +6,6 @@ import {
 } from '@react-navigation/native';
 import React, {useEffect, useMemo, useState} from 'react';
 import {ScrollView, StyleSheet, Text, View} from 'react-native';
-import {useDispatch, useSelector, useStore} from 'react-redux';
 import {DealTypeIcon} from '../../../components/DealTypeIcon';
 import {SelectField} from '../../../components/Fields';
 import {FooterActions} from '../../../components/FooterKit';
@@ -28,6 +27,7 @@ import {getIsFetching} from '../../../store/templates/selectors';
 import type {CallbackResult} from '../../../store/types';
 import {dismissModal} from '../../account/dismissModal';
 import type {DealTemplate} from '../types';
+import {useAppSelector, useAppDispatch, useAppStore} from '../../../store/hooks';
 
 export const LOCALE_FORM = 'contract_locale';
 
@@ -59,10 +59,10 @@ const labelOf = (locale: string) =>
 /** The chosen kind of agreement, its contract language, and Begin. */
 function ConstructInitialForm({navigation, route}: Props) {
   const params = (route.params ?? {}) as ConstructInitialParams;
-  const dispatch = useDispatch() as unknown as (action: object) => void;
-  const store = useStore();
+  const dispatch = useAppDispatch() as unknown as (action: object) => void;
+  const store = useAppStore();
   const focused = useIsFocused();
-  const fetching = useSelector(getIsFetching);
+  const fetching = useAppSelector(getIsFetching);
   const [locale, setLocale] = useState(() => params.locale || i18n.locale);
   const options = useMemo(() => languageOptions(params.languages), [params.languages]);
   const accent = useFont('$accent');

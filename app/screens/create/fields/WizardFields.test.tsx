@@ -31,7 +31,8 @@ async function renderFields(
     </Provider>
   );
   const result = await render(view());
-  const form = () => (store.getState() as any).form.construct;
+  // The cases read deep into whatever the answers made of the form.
+  const form = (): any => store.getState().form.construct;
   const stored = () => form().values.content.fields;
   const dirty = () => JSON.stringify(form().values) !== JSON.stringify(form().initial);
   const last = (handler: string) => [...calls].reverse().find(call => call.handler === handler);

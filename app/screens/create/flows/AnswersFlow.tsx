@@ -5,9 +5,9 @@ import {ModalHandle} from '../../../components/ModalHandle';
 import {Scene} from '../../../components/LoadingKit';
 import {theme} from '../../../config/theme';
 import {i18n} from '../../../i18n';
-import {useSelector} from 'react-redux';
 import {getFormValues, type InjectedFormProps} from '../../../forms';
 import type {ConstructDeal, TemplateField} from '../types';
+import {useAppSelector} from '../../../store/hooks';
 
 export interface ConstructFlowProps extends InjectedFormProps<ConstructDeal, any> {
   navigation: {
@@ -57,7 +57,7 @@ export function makeAnswersFlow(name: string) {
 }
 
 function Answers({name, close, top}: {name: string; close: () => void; top: number}) {
-  const deal = useSelector(readValues);
+  const deal = useAppSelector(readValues);
   const content = deal?.content ?? {};
   const fields = Object.entries(content.fields ?? {}) as Array<[string, TemplateField]>;
   return (

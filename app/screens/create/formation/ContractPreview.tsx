@@ -8,7 +8,6 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import {useSelector} from 'react-redux';
 import {config} from '../../../config';
 import {theme} from '../../../config/theme';
 import {i18n} from '../../../i18n';
@@ -17,6 +16,7 @@ import {LoadFailure} from './LoadFailure';
 import {ownBearer} from './ownBearer';
 import {parsePreview} from './previewHtml';
 import {PreviewRenderer} from './PreviewRenderer';
+import {useAppSelector} from '../../../store/hooks';
 
 export interface ContractPreviewProps {
   uuid: string;
@@ -56,7 +56,7 @@ type Loaded = {state: 'loading'} | {state: 'failed'} | {state: 'shown'; html: st
 
 /** The agreement drawn from the server's short HTML, with only the tags a contract needs. */
 function ContractPreviewView({uuid, style}: ContractPreviewProps) {
-  const token = useSelector(authSelectors.getToken);
+  const token = useAppSelector(authSelectors.getToken);
   // One fetch per showing: a later change of the deal's key does not fetch again.
   const [address] = useState(uuid);
   const [attempt, setAttempt] = useState(0);

@@ -1,6 +1,5 @@
 import React from 'react';
 import {StyleSheet, View} from 'react-native';
-import {useDispatch, useSelector} from 'react-redux';
 import {i18n} from '../../../i18n';
 import {routes} from '../../../navigation/routes';
 import {ClauseButton} from '../../../components/Buttons';
@@ -12,6 +11,7 @@ import type {CallbackResult} from '../../../store/types';
 import {AttachmentThumbnail} from './AttachmentThumbnail';
 import {navigatorOf} from './navigateTo';
 import {readDeal, type ChangeField} from './readDeal';
+import {useAppSelector, useAppDispatch} from '../../../store/hooks';
 
 export interface FormationAttachmentProps {
   blocked: boolean;
@@ -25,9 +25,9 @@ const PICKER_SETTINGS = {cropping: false, mediaType: 'photo' as const};
 
 /** The one picture of the agreement: its tile, or the button that attaches one. */
 function FormationAttachmentView({blocked, change, onChangePicture, navigation}: FormationAttachmentProps) {
-  const dispatch = useDispatch();
-  const deal = useSelector(readDeal);
-  const token = useSelector(authSelectors.getToken);
+  const dispatch = useAppDispatch();
+  const deal = useAppSelector(readDeal);
+  const token = useAppSelector(authSelectors.getToken);
   const attachments = React.useMemo(
     () => (Array.isArray(deal?.content?.attachments) ? deal.content.attachments : []),
     [deal?.content?.attachments],

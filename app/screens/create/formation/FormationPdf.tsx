@@ -1,12 +1,12 @@
 import React, {useEffect, useMemo, useRef, useState} from 'react';
 import {ActivityIndicator, Animated, StyleSheet, View, useWindowDimensions} from 'react-native';
-import {useSelector} from 'react-redux';
 import {theme} from '../../../config/theme';
 import {i18n} from '../../../i18n';
 import {PdfView} from '../../../platform/pdfView';
 import {authSelectors} from '../../../store/auth/selectors';
 import {LoadFailure} from './LoadFailure';
 import {ownBearer} from './ownBearer';
+import {useAppSelector} from '../../../store/hooks';
 
 export interface FormationPdfProps {
   /** The PDF's address; fixed for the life of the page. */
@@ -26,7 +26,7 @@ const pageLabel = (page: number, count: number) => i18n.t('c_formation.page', {p
  * a document that fails says so and offers to try again.
  */
 function FormationPdfView({link, reload, loaded, onLoaded, onRetry}: FormationPdfProps) {
-  const token = useSelector(authSelectors.getToken);
+  const token = useAppSelector(authSelectors.getToken);
   const {height} = useWindowDimensions();
   const [failed, setFailed] = useState<number | null>(null);
   const fade = useRef(new Animated.Value(0)).current;

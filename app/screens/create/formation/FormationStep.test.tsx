@@ -1,6 +1,6 @@
 import React from 'react';
 import {StyleSheet} from 'react-native';
-import {Provider, useSelector} from 'react-redux';
+import {Provider} from 'react-redux';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {config} from '../../../config';
 import {theme} from '../../../config/theme';
@@ -15,6 +15,7 @@ import {templateEngine} from '../engine';
 import type {ConstructDeal, DealContent} from '../types';
 import FormationStep from '../wizard/steps/FormationStep';
 import {readDeal} from './readDeal';
+import {useAppSelector} from '../../../store/hooks';
 
 const UUID = '5b3c0d2e-1f4a-4b6c-8d9e-0a1b2c3d4e5f';
 const TOKEN = 'token-of-the-signed-in-user-0001';
@@ -34,7 +35,7 @@ function Page({
   navigate,
   change,
 }: HarnessProps & InjectedFormProps<ConstructDeal, HarnessProps>) {
-  const deal = useSelector(readDeal);
+  const deal = useAppSelector(readDeal);
   const content = deal?.content;
   return (
     <FormationStep
@@ -67,7 +68,7 @@ async function mount(content: DealContent, props: Partial<HarnessProps> = {}) {
     </Provider>
   );
   const result = await render(view());
-  const values = () => (store.getState() as any).form.construct.values as ConstructDeal;
+  const values = () => store.getState().form.construct.values as ConstructDeal;
   const set = (field: string, value: unknown) =>
     act(async () => void store.dispatch(changeField('construct', field, value) as never));
   return {

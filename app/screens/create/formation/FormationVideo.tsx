@@ -1,10 +1,10 @@
 import React from 'react';
 import {StyleSheet, View} from 'react-native';
-import {useSelector} from 'react-redux';
 import {Videoview} from '../../../components/Media';
 import {appHelpers} from '../../../services/appHelpers';
 import {authSelectors} from '../../../store/auth/selectors';
 import {readDeal, type ChangeField} from './readDeal';
+import {useAppSelector} from '../../../store/hooks';
 
 export interface FormationVideoProps {
   blocked: boolean;
@@ -13,8 +13,8 @@ export interface FormationVideoProps {
 
 /** The uploaded reading of the agreement, streamed from the server with the bearer. */
 function FormationVideoView({blocked, change}: FormationVideoProps) {
-  const deal = useSelector(readDeal);
-  const token = useSelector(authSelectors.getToken);
+  const deal = useAppSelector(readDeal);
+  const token = useAppSelector(authSelectors.getToken);
   const value = deal?.content?.video?.value;
   const source = React.useMemo(
     () => (typeof value === 'string' && value !== '' ? appHelpers.attachment.get(value, token) : undefined),

@@ -1,6 +1,5 @@
 import React, {useCallback} from 'react';
 import {StyleSheet, View, type StyleProp, type ViewStyle} from 'react-native';
-import {useDispatch, useSelector} from 'react-redux';
 import {OptionCard} from '../../../components/Cards';
 import {CounterpartyRow} from '../../../components/Counterparty';
 import {theme} from '../../../config/theme';
@@ -20,6 +19,8 @@ import {nativeActions} from '../../../store/native/actions';
 import type {CallbackResult} from '../../../store/types';
 import type {ConstructDeal} from '../types';
 import {pickerLimits, shareTitle} from './inviteRules';
+import {useAppSelector, useAppDispatch} from '../../../store/hooks';
+import type {RootState} from '../../../store/state';
 
 export interface InvitationProps {
   /** Laid over the block's own container (the sharing upload page drops the side margins). */
@@ -28,7 +29,7 @@ export interface InvitationProps {
 
 const readDeal = getFormValues('construct') as (state: unknown) => ConstructDeal | undefined;
 const EMPTY: InvitedContact[] = [];
-const readContacts = (state: any): InvitedContact[] => state.deals?.contacts ?? EMPTY;
+const readContacts = (state: RootState): InvitedContact[] => state.deals?.contacts ?? EMPTY;
 
 /**
  * The three ways to invite the counterparties of the deal being made, and the
@@ -36,9 +37,9 @@ const readContacts = (state: any): InvitedContact[] => state.deals?.contacts ?? 
  * it into the deal when it finishes.
  */
 function InvitationView({style}: InvitationProps) {
-  const dispatch = useDispatch();
-  const deal = useSelector(readDeal);
-  const contacts = useSelector(readContacts);
+  const dispatch = useAppDispatch();
+  const deal = useAppSelector(readDeal);
+  const contacts = useAppSelector(readContacts);
 
   const serverEvent = useCallback(
     (name: string) =>

@@ -1,6 +1,5 @@
 import React, {useEffect, useRef, useState} from 'react';
 import {Dimensions, StyleSheet, View, type LayoutChangeEvent} from 'react-native';
-import {useDispatch, useSelector} from 'react-redux';
 import {ModalHandle} from '../../../components/ModalHandle';
 import {ScreenTitle} from '../../../components/ScreenTitle';
 import {SignaturePad} from '../../../components/SignaturePad';
@@ -9,6 +8,8 @@ import {Field, change, getFormValues} from '../../../forms';
 import type {ConstructDeal} from '../types';
 import {i18n} from '../../../i18n';
 import type {SharingPageProps} from './types';
+import {useAppSelector, useAppDispatch} from '../../../store/hooks';
+import type {RootState} from '../../../store/state';
 
 /** Nothing is signed without the user's own stroke or tap on the saved signature. */
 export const requiredSign = (value: unknown) =>
@@ -24,15 +25,15 @@ export const SETTLE_POLL_MS = 150;
 const SETTLE_TRIES = 20;
 
 const FORM = 'construct';
-const readSaved = (state: any): string | undefined => state.common?.signature ?? undefined;
+const readSaved = (state: RootState): string | undefined => state.common?.signature ?? undefined;
 const readSign = (state: unknown): unknown =>
   (getFormValues(FORM)(state as any) as ConstructDeal | undefined)?.sign;
 
 /** The creator signs the shared file: drawn afresh, or the signature kept from an earlier deal. */
 export default function SharingSignatureStep({blocked}: SharingPageProps) {
-  const dispatch = useDispatch();
-  const saved = useSelector(readSaved);
-  const sign = useSelector(readSign);
+  const dispatch = useAppDispatch();
+  const saved = useAppSelector(readSaved);
+  const sign = useAppSelector(readSign);
   // A surface that loaded without a size draws nothing and hands back an empty picture: that
   // picture is taken back and a fresh pad is made, on which the user can sign.
   const [generation, setGeneration] = useState(0);

@@ -1,6 +1,5 @@
 import React, {useCallback, useEffect, useRef, useState} from 'react';
 import {ActivityIndicator, Platform, StyleSheet, View} from 'react-native';
-import {useDispatch, useSelector, useStore} from 'react-redux';
 import {ActionButton} from '../../../components/Buttons';
 import CollapsibleSection from '../../../components/CollapsibleSection';
 import {FooterLayout} from '../../../components/FooterLayout';
@@ -23,11 +22,13 @@ import type {ConstructDeal, UploadedFile} from '../types';
 import {MAX_SHARING_BYTES, firstRecord, pickedFile, uploadedRecord, type SharingFile} from './sharingRules';
 import type {SharingPageProps} from './types';
 import {UploadProgress} from './UploadProgress';
+import {useAppSelector, useAppDispatch, useAppStore} from '../../../store/hooks';
+import type {RootState} from '../../../store/state';
 
 const readDeal = getFormValues('construct') as (state: unknown) => ConstructDeal | undefined;
 const readFile = (state: unknown): UploadedFile | undefined =>
   readDeal(state)?.content?.fields?.file as UploadedFile | undefined;
-const readUploading = (state: any): boolean => state.deals?.isUploading === true;
+const readUploading = (state: RootState): boolean => state.deals?.isUploading === true;
 
 function alertOk(title: string, message: string, onPress?: () => void) {
   AlertService.alert(i18n.t(title), i18n.t(message), [{text: i18n.t('a_action.ok'), onPress}]);
@@ -43,12 +44,12 @@ export default function SharingUploadStep({
   onForceNext,
   onClose,
 }: SharingPageProps) {
-  const dispatch = useDispatch();
-  const store = useStore();
-  const title = useSelector((state: unknown) => readDeal(state)?.content?.title);
-  const uuid = useSelector((state: unknown) => readDeal(state)?.uuid);
-  const file = useSelector(readFile);
-  const uploading = useSelector(readUploading);
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const title = useAppSelector((state: unknown) => readDeal(state)?.content?.title);
+  const uuid = useAppSelector((state: unknown) => readDeal(state)?.uuid);
+  const file = useAppSelector(readFile);
+  const uploading = useAppSelector(readUploading);
   const [progress, setProgress] = useState(0);
   const [saved, setSaved] = useState(false);
   // No file to upload (too large, or its size could not be read): the user may choose again.

@@ -1,6 +1,5 @@
 import React, {useCallback, useEffect, useMemo, useRef, useState} from 'react';
 import {Keyboard, StyleSheet, View} from 'react-native';
-import {useDispatch, useSelector, useStore} from 'react-redux';
 import {footerKit} from '../../../components/FooterKit';
 import {FooterLayout} from '../../../components/FooterLayout';
 import {KeyboardLayout} from '../../../components/Layouts';
@@ -30,6 +29,8 @@ import SharingSignatureStep, {isSignature} from './SharingSignatureStep';
 import SharingUploadStep from './SharingUploadStep';
 import {nextEvent, settlePages, type SharingPageName} from './sharingRules';
 import type {SharingPageProps} from './types';
+import {useAppSelector, useAppDispatch, useAppStore} from '../../../store/hooks';
+import type {RootState} from '../../../store/state';
 
 const FORM = 'construct';
 const readDeal = getFormValues(FORM) as (state: unknown) => ConstructDeal | undefined;
@@ -43,7 +44,7 @@ export const sharingSteps: Record<SharingPageName, React.ComponentType<SharingPa
   invitation: InvitationStep as React.ComponentType<SharingPageProps>,
 };
 
-const readBusy = (state: any) => ({
+const readBusy = (state: RootState) => ({
   blockedFooter: state.deals?.isUpdating === true || state.deals?.isUploading === true,
   busy: state.deals?.isSaving === true || state.deals?.isAttaching === true,
 });
@@ -68,12 +69,12 @@ interface Settled {
  */
 export default function SharingWizard(props: ConstructFlowProps) {
   const {initialized, fetching, navigation, initialize} = props;
-  const dispatch = useDispatch();
-  const store = useStore();
-  const profile = useSelector(authSelectors.getProfile);
-  const deal = useSelector(readDeal);
-  const valid = useSelector(readValid);
-  const {blockedFooter, busy} = useSelector(
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const profile = useAppSelector(authSelectors.getProfile);
+  const deal = useAppSelector(readDeal);
+  const valid = useAppSelector(readValid);
+  const {blockedFooter, busy} = useAppSelector(
     readBusy,
     (a, b) => a.blockedFooter === b.blockedFooter && a.busy === b.busy,
   );
@@ -131,7 +132,7 @@ export default function SharingWizard(props: ConstructFlowProps) {
 
   const finish = useCallback(() => {
     const values = latest() ?? {};
-    const contacts = (store.getState() as any).deals?.contacts ?? [];
+    const contacts = store.getState().deals?.contacts ?? [];
     const finished: ConstructDeal = {
       ...values,
       status: DealStatus.finished,
@@ -183,7 +184,7 @@ export default function SharingWizard(props: ConstructFlowProps) {
       // The page moves on all the same: the form and the device draft keep what was not saved.
       if (answer.error) flashMessage.show({message: i18n.t('sharing_flow.save_failure'), type: 'danger'});
       const withPhone = values?.content?.private !== true;
-      const account = authSelectors.getProfile(store.getState() as any);
+      const account = authSelectors.getProfile(store.getState());
       if (page === 'upload' && !appHelpers.profile.filled(account, withPhone)) {
         NavigationService.dispatch(
           NavigationService.navigate(routes.credential, {

@@ -274,7 +274,7 @@ describe('walking a deal to Finish', () => {
     expect(saved.content.owner).toMatchObject({name: 'Mila', secondName: 'Hart', id: h.user.id});
     // The first deal: the rating card comes before the stack closes.
     expect(h.order).toEqual([SINGLE, CONTACTS_REDUCE, 'navigate rating/modal', 'close']);
-    expect((h.store.getState() as any).deals.contacts).toEqual([]);
+    expect(h.store.getState().deals.contacts).toEqual([]);
     await settle(async () => (await h.events()).includes('SHIELD_SELFPROTECTTION'));
     expect(await h.events()).toEqual(
       expect.arrayContaining([
@@ -449,7 +449,7 @@ describe('saves the wizard did not ask for', () => {
     const deal = values(h);
     await h.fault({path: `/api/ndas/${deal.uuid}`, method: 'POST', delayMs: 3000});
     await act(async () => h.store.dispatch(dealsActions.save({uuid: deal.uuid, deal})));
-    expect((h.store.getState() as any).deals.isSaving).toBe(true);
+    expect(h.store.getState().deals.isSaving).toBe(true);
     await fireEvent.press(screen.getByTestId('fields.save'));
     await settle(() => mockSaveAnswers.length > 0);
     expect(mockSaveAnswers).toEqual([{error: false}]);
@@ -554,7 +554,7 @@ describe('leaving from the first page', () => {
     h.store.dispatch(draftWrites.save(uuid, {updated_at: '2026-01-01 00:00:00', payload: {uuid}}));
     await act(async () => buttons[0].onPress?.());
     await settle(() => view.navigation.goBack.mock.calls.length > 0);
-    expect((h.store.getState() as any).drafts?.data?.[uuid]).toBeUndefined();
+    expect(h.store.getState().drafts?.[uuid]).toBeUndefined();
   });
 });
 

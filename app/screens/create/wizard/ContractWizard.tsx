@@ -1,7 +1,6 @@
 import React, {useCallback, useEffect, useMemo, useRef, useState} from 'react';
 import {Keyboard, StyleSheet, View} from 'react-native';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
-import {useDispatch, useSelector, useStore} from 'react-redux';
 import {v4 as uuidv4} from 'uuid';
 import {footerKit} from '../../../components/FooterKit';
 import FooterLayout from '../../../components/FooterLayout';
@@ -39,6 +38,8 @@ import {candidatePages, eventName, pageSet, progressSteps, resumeIndex} from './
 import {makeSaveQueue, type ProgressPatch, type SaveOutcome} from './saveQueue';
 import * as Steps from './steps';
 import type {SaveAnswer, WizardPageHandle, WizardPageName, WizardPageProps} from './types';
+import {useAppSelector, useAppDispatch, useAppStore} from '../../../store/hooks';
+import type {RootState} from '../../../store/state';
 
 const FORM = 'construct';
 /** How long past the REST client's own time-out a save's answer is waited for. */
@@ -96,7 +97,7 @@ interface DealsFlags {
   choice: ShieldChoice;
 }
 
-const readDeals = (state: any): DealsFlags => state.deals;
+const readDeals = (state: RootState): DealsFlags => state.deals;
 const readAllDeals = getList('all');
 
 /** The text a failed save shows: the server's or the transport's, else a plain one. */
@@ -112,12 +113,12 @@ function failureText(message: unknown): string {
 export default function ContractWizard(props: ConstructFlowProps) {
   const {initialized: formReady, fetching, invalid, dirty, change, initialize} = props;
   const navigation = props.navigation as unknown as Navigation;
-  const dispatch = useDispatch();
-  const store = useStore();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const insets = useSafeAreaInsets();
-  const values = useSelector(readValues);
-  const profile = useSelector(authSelectors.getProfile);
-  const deals = useSelector(readDeals);
+  const values = useAppSelector(readValues);
+  const profile = useAppSelector(authSelectors.getProfile);
+  const deals = useAppSelector(readDeals);
   const [openedAt] = useState(() => new Date());
   const ratingVisible = useMemo(() => isRatingVisible(openedAt), [openedAt]);
   const [state, setState] = useState<State>(WAITING);
@@ -134,7 +135,7 @@ export default function ContractWizard(props: ConstructFlowProps) {
   // Read at the moment of use, so a callback made a render ago never works on old answers.
   const read = useCallback(() => readValues(store.getState()) ?? {}, [store]);
   const remote = useCallback(
-    (key: string) => firebaseSelectors.getRemoteValue(store.getState() as any, key),
+    (key: string) => firebaseSelectors.getRemoteValue(store.getState(), key),
     [store],
   );
   const latest = useRef({state, invalid, dirty, change, initialize, next: () => {}});
@@ -151,7 +152,7 @@ export default function ContractWizard(props: ConstructFlowProps) {
   const whenNotSaving = useCallback(
     () =>
       new Promise<void>(resolve => {
-        const saving = () => (store.getState() as any).deals?.isSaving === true;
+        const saving = () => store.getState().deals?.isSaving === true;
         if (!saving()) return resolve();
         const stop = store.subscribe(() => {
           if (saving()) return;
@@ -308,7 +309,7 @@ export default function ContractWizard(props: ConstructFlowProps) {
     const deal = read();
     const uuid = deal.uuid;
     const type = deal.content?.type;
-    const contacts = (store.getState() as any).deals?.contacts ?? [];
+    const contacts = store.getState().deals?.contacts ?? [];
     const content = {...deal.content, contacts, invited: contacts, blockchain: blockchain()};
     const finished: ConstructDeal = {...deal, status: DealStatus.finished, content};
     const {change: write} = latest.current;
@@ -317,7 +318,7 @@ export default function ContractWizard(props: ConstructFlowProps) {
     write('content.blockchain', content.blockchain);
     write('status', DealStatus.finished);
     // Whether this is the user's first deal, as the lists stood when Finish was pressed.
-    const known = new Set([...readAllDeals(store.getState() as any), uuid]);
+    const known = new Set([...readAllDeals(store.getState()), uuid]);
     const answer = await saveDeal(finished);
     if (answer.error) {
       alertFailure(answer.message);
@@ -326,7 +327,7 @@ export default function ContractWizard(props: ConstructFlowProps) {
     dispatch(dealsActions.single({uuid}));
     dispatch(dealsActions.contacts({contacts: []}));
     Analytics.event('nda_proceed', {s_name: type});
-    if (ratingVisible(store.getState() as any) && known.size === 1) navigation.navigate(routes.rating_modal);
+    if (ratingVisible(store.getState()) && known.size === 1) navigation.navigate(routes.rating_modal);
     if (type === 'promise') {
       dispatch(dealsActions.pdf({uuid}));
       Analytics.event('promise_download_pdf_1');
@@ -441,7 +442,7 @@ export default function ContractWizard(props: ConstructFlowProps) {
       return;
     }
     const name = now.steps[now.step];
-    const choice = (store.getState() as any).deals?.choice as ShieldChoice;
+    const choice = store.getState().deals?.choice as ShieldChoice;
     exclusive(async () => {
       if (now.step === now.steps.length - 1) return handleFinishRequest();
       if (name === 'finalize') return handleLastStep();
@@ -460,7 +461,7 @@ export default function ContractWizard(props: ConstructFlowProps) {
       if (answer.error) return;
       if (name === 'wizard' && handleOf('wizard').current?.onNext?.() === true) return;
       if (name === 'formation') {
-        const account = authSelectors.getProfile(store.getState() as any);
+        const account = authSelectors.getProfile(store.getState());
         const isPublic = read().content?.private !== true;
         if (!appHelpers.profile.filled(account, isPublic)) {
           NavigationService.dispatch(

@@ -1,7 +1,6 @@
 import React, {useMemo, useState} from 'react';
 import {ActivityIndicator, Animated, StyleSheet, Text, View} from 'react-native';
 import {useRoute} from '@react-navigation/native';
-import {useSelector} from 'react-redux';
 import {Buttons} from '../../../components/Buttons';
 import {theme} from '../../../config/theme';
 import {i18n} from '../../../i18n';
@@ -11,6 +10,7 @@ import {sameId} from '../participants/displayStatus';
 import DealInviteQrCode from './DealInviteQrCode';
 import PdfPreview from './PdfPreview';
 import {pdfSource} from './pdfSource';
+import {useAppSelector} from '../../../store/hooks';
 
 export interface DealAgreementTabProps {
   deal: Deal;
@@ -37,8 +37,8 @@ export function previewUserId(
 export default function DealAgreementTab({deal, uuid, multiprivate, userId}: DealAgreementTabProps) {
   const route = useRoute();
   const routeUserId = userId ?? (route.params as {userId?: UserId} | undefined)?.userId;
-  const profileId = useSelector((state: Slice) => state.auth?.profile?.id);
-  const token = useSelector((state: Slice) => state.auth?.token);
+  const profileId = useAppSelector((state: Slice) => state.auth?.profile?.id);
+  const token = useAppSelector((state: Slice) => state.auth?.token);
   const dealUuid = deal.uuid ?? uuid ?? '';
   const master = sameId(deal.owner, profileId);
   const [loaded, setLoaded] = useState(false);

@@ -1,6 +1,5 @@
 import React, {useCallback, useRef, useState} from 'react';
 import {StyleSheet, Text, View} from 'react-native';
-import {useDispatch} from 'react-redux';
 import {Buttons} from '../../../components/Buttons';
 import {Icon} from '../../../components/Icon';
 import {useFont} from '../../../components/useFont';
@@ -10,6 +9,7 @@ import type {DrawnQrCode} from '../../../platform/qrImage';
 import {dealsActions} from '../../../store/deals/actions';
 import {QrCodeView} from '../qrcode/QrCodeView';
 import {shareQrCode} from '../qrcode/shareQrCode';
+import {useAppDispatch} from '../../../store/hooks';
 
 export interface DealInviteQrCodeProps {
   /** The deal's invitation link. */
@@ -21,7 +21,7 @@ const SIZE = 240;
 
 /** An event's invitation as a QR code, to send to guests or to print for the entrance. */
 export default function DealInviteQrCode({link, uuid}: DealInviteQrCodeProps) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const regular = {fontFamily: useFont('$regular')};
   const drawn = useRef<DrawnQrCode | null>(null);
   const [sharing, setSharing] = useState(false);

@@ -10,7 +10,6 @@ import {
   View,
   type TextInputInstance,
 } from 'react-native';
-import {useDispatch, useSelector} from 'react-redux';
 import type {NavigationProp, ParamListBase, RouteProp} from '@react-navigation/native';
 import {theme} from '../../../config/theme';
 import {i18n} from '../../../i18n';
@@ -30,6 +29,7 @@ import {COMPLETED_FORM, CompletedMessageForm, type CompletedValues} from './Comp
 import ResultIllustration from './ResultIllustration';
 import {resultImages} from './resultImages';
 import {sharePicture} from './sharePicture';
+import {useAppSelector, useAppDispatch} from '../../../store/hooks';
 
 interface Props {
   navigation: NavigationProp<ParamListBase>;
@@ -54,9 +54,9 @@ export function pictureLocale(deal: Deal | undefined): string {
 /** Shares the user's result as a picture, with a short message drawn on it when one is written. */
 export default function CompletedScreen({navigation, route}: Props) {
   const deal = (route.params as {deal?: Deal} | undefined)?.deal;
-  const dispatch = useDispatch() as unknown as (action: object) => void;
-  const profileId = useSelector((state: any) => state.auth?.profile?.id) as UserId | undefined;
-  const loading = useSelector((state: any) => state.deals?.isLoading === true);
+  const dispatch = useAppDispatch() as unknown as (action: object) => void;
+  const profileId = useAppSelector(state => state.auth?.profile?.id) as UserId | undefined;
+  const loading = useAppSelector(state => state.deals?.isLoading === true);
   const accent = {fontFamily: useFont('$accent')};
   const bold = {fontFamily: useFont('$bold')};
   const result = ownResult(deal, profileId);

@@ -1,6 +1,5 @@
 import React from 'react';
 import {Pressable, StyleSheet, Text, View} from 'react-native';
-import {useDispatch, useSelector} from 'react-redux';
 import {useNavigation} from '@react-navigation/native';
 import {theme} from '../../../config/theme';
 import {i18n} from '../../../i18n';
@@ -15,6 +14,7 @@ import {nativeActions} from '../../../store/native/actions';
 import type {CallbackResult} from '../../../store/types';
 import {tellFailure} from '../decisions';
 import {sameId} from '../pageModel';
+import {useAppSelector, useAppDispatch} from '../../../store/hooks';
 
 const GREEN = [theme.ink.accent, theme.ink.accent] as const;
 
@@ -32,9 +32,9 @@ export function passButtons(deal: Deal, userId: UserId | undefined) {
 
 /** Back to the deal, and where allowed its PDF and sharing it. */
 export default function ConfirmationFooter({uuid, deal}: {uuid?: string; deal: Deal}) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const navigation = useNavigation();
-  const userId = useSelector((state: any) => state.auth?.profile?.id) as UserId | undefined;
+  const userId = useAppSelector(state => state.auth?.profile?.id) as UserId | undefined;
   const bold = {fontFamily: useFont('$bold')};
   const buttons = passButtons(deal, userId);
   const target = uuid ?? deal.uuid;

@@ -1,6 +1,5 @@
 import React from 'react';
 import {StyleSheet, Text, View} from 'react-native';
-import {useSelector} from 'react-redux';
 import type {NavigationProp, ParamListBase, RouteProp} from '@react-navigation/native';
 import {theme} from '../../../config/theme';
 import {i18n} from '../../../i18n';
@@ -16,6 +15,7 @@ import ConfirmationBackdrop from './ConfirmationBackdrop';
 import ConfirmationEventInfo from './ConfirmationEventInfo';
 import ConfirmationFooter from './ConfirmationFooter';
 import ConfirmationHeader from './ConfirmationHeader';
+import {useAppSelector} from '../../../store/hooks';
 
 export const PASS_GREEN = theme.ink.accent;
 
@@ -27,7 +27,7 @@ interface Props {
 /** The pass a guest shows at the entrance: the event, and the guest's own name on green. */
 export default function ConfirmationScreen({navigation, route}: Props) {
   const {uuid, deal} = (route.params ?? {}) as {uuid?: string; deal?: Deal};
-  const profile = useSelector((state: any) => state.auth?.profile);
+  const profile = useAppSelector(state => state.auth?.profile);
   const bold = {fontFamily: useFont('$bold')};
   const accent = {fontFamily: useFont('$accent')};
   const dismiss = () => dismissModal(navigation, route.key);

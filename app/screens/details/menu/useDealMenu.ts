@@ -1,11 +1,11 @@
 import {useCallback, useMemo} from 'react';
-import {useSelector} from 'react-redux';
 import {Analytics} from '../../../services/Analytics';
 import {getAgreement} from '../../../store/deals/selectors';
 import type {Deal, UserId} from '../../../store/deals/types';
 import type {ProfileLike} from '../../contracts/dealFacts';
 import {menuEntries} from './menuEntries';
 import {useDealMenuActions} from './useDealMenuActions';
+import {useAppSelector} from '../../../store/hooks';
 
 interface Slice {
   auth?: {profile?: ProfileLike | null};
@@ -20,8 +20,8 @@ export interface DealMenuContext {
 
 /** The deal menu of the details view: its entries and opening it. */
 export function useDealMenu(deal: Deal | undefined, {userId, routeName}: DealMenuContext = {}) {
-  const profile = useSelector((state: Slice) => state.auth?.profile ?? undefined);
-  const agreement = useSelector(getAgreement as unknown as (state: Slice) => {deal?: Deal});
+  const profile = useAppSelector((state: Slice) => state.auth?.profile ?? undefined);
+  const agreement = useAppSelector(getAgreement as unknown as (state: Slice) => {deal?: Deal});
   const termsUuid = agreement?.deal?.uuid;
   const entries = useMemo(
     () => (deal ? menuEntries(deal, profile, termsUuid) : []),

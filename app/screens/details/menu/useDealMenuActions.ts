@@ -1,5 +1,4 @@
 import {useCallback} from 'react';
-import {useDispatch, useSelector} from 'react-redux';
 import type {ActionOption} from '../../../components/ActionSheet';
 import {theme} from '../../../config/theme';
 import {i18n} from '../../../i18n';
@@ -18,6 +17,7 @@ import {nativeActions} from '../../../store/native/actions';
 import type {CallbackResult} from '../../../store/types';
 import {dealFacts, isOpenableLink, listTitle, type ProfileLike} from '../../contracts/dealFacts';
 import {openBreachReport} from '../result/openBreachReport';
+import {useAppSelector, useAppDispatch} from '../../../store/hooks';
 
 const MENU_EVENT = 'ndav_menu_action';
 
@@ -52,8 +52,8 @@ export function useDealMenuActions(
   deal: Deal | undefined,
   {uuid: key, filter, pdfUserId, refusedLinkKey}: DealMenuActionsContext = {},
 ) {
-  const dispatch = useDispatch();
-  const profile = useSelector((state: Slice) => state.auth?.profile ?? undefined);
+  const dispatch = useAppDispatch();
+  const profile = useAppSelector((state: Slice) => state.auth?.profile ?? undefined);
 
   const copy = useCallback(
     (text: string | undefined, notice: string) => {

@@ -1,6 +1,5 @@
 import React, {useCallback, useEffect, useMemo, useState} from 'react';
 import {ScrollView, StyleSheet, View} from 'react-native';
-import {useSelector} from 'react-redux';
 import {CounterpartyRow} from '../../../components/Counterparty';
 import {theme} from '../../../config/theme';
 import {routes} from '../../../navigation/routes';
@@ -15,6 +14,7 @@ import {
   type DisplayEntry,
   type ParticipantEntry,
 } from './displayStatus';
+import {useAppSelector} from '../../../store/hooks';
 
 export interface DealParticipantsProps {
   contacts?: ParticipantEntry[];
@@ -46,8 +46,8 @@ export function DealParticipants({
   terminated,
   testID,
 }: DealParticipantsProps) {
-  const profileId = useSelector((state: Slice) => state.auth?.profile?.id);
-  const updating = useSelector((state: Slice) => !!state.deals.isUpdating);
+  const profileId = useAppSelector((state: Slice) => state.auth?.profile?.id);
+  const updating = useAppSelector((state: Slice) => !!state.deals.isUpdating);
   const entries = useMemo(
     () => displayEntries(contacts, {deal, winner, terminated}),
     [contacts, deal, winner, terminated],

@@ -1,7 +1,6 @@
 import React, {useCallback, useRef, useState} from 'react';
 import {ScrollView, StyleSheet, View} from 'react-native';
 import {useNavigation, useRoute} from '@react-navigation/native';
-import {useDispatch} from 'react-redux';
 import {Buttons} from '../../../components/Buttons';
 import {Icon} from '../../../components/Icon';
 import {Layouts} from '../../../components/Layouts';
@@ -11,6 +10,7 @@ import {i18n} from '../../../i18n';
 import type {DrawnQrCode} from '../../../platform/qrImage';
 import {QrCodeView} from './QrCodeView';
 import {shareQrCode} from './shareQrCode';
+import {useAppDispatch} from '../../../store/hooks';
 
 export interface QrCodeParams {
   /** The text to encode, meant for a deal's invitation link. */
@@ -27,7 +27,7 @@ const SIZE = 300;
 export default function QrCodeScreen() {
   const navigation = useNavigation();
   const route = useRoute();
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const value =
     typeof (route.params as QrCodeParams | undefined)?.value === 'string'
       ? ((route.params as QrCodeParams).value ?? '')

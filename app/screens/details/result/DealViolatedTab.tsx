@@ -1,11 +1,11 @@
 import React from 'react';
 import {Pressable, StyleSheet, Text, View} from 'react-native';
-import {useDispatch} from 'react-redux';
 import {useFont} from '../../../components/useFont';
 import {theme} from '../../../config/theme';
 import {i18n} from '../../../i18n';
 import type {Deal} from '../../../store/deals/types';
 import {openBreachReport} from './openBreachReport';
+import {useAppDispatch} from '../../../store/hooks';
 
 export interface DealViolatedTabProps {
   deal: Deal;
@@ -14,7 +14,7 @@ export interface DealViolatedTabProps {
 
 /** Both parties agree the deal was broken: they may start a breach report, or leave it be. */
 export default function DealViolatedTab({deal, uuid}: DealViolatedTabProps) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const accent = {fontFamily: useFont('$accent')};
   const regular = {fontFamily: useFont('$regular')};
   const bold = {fontFamily: useFont('$bold')};

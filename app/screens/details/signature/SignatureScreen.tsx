@@ -1,6 +1,5 @@
 import React, {useLayoutEffect} from 'react';
 import {StyleSheet, View} from 'react-native';
-import {useDispatch, useSelector} from 'react-redux';
 import type {NavigationProp, ParamListBase, RouteProp} from '@react-navigation/native';
 import {theme} from '../../../config/theme';
 import {i18n} from '../../../i18n';
@@ -13,6 +12,7 @@ import {Analytics} from '../../../services/Analytics';
 import {commonActions} from '../../../store/common/actions';
 import {dismissModal} from '../../account/dismissModal';
 import {SIGNATURE_FORM, SignatureForm, type SignatureValues} from './SignatureForm';
+import {useAppSelector, useAppDispatch} from '../../../store/hooks';
 
 interface Props {
   navigation: NavigationProp<ParamListBase> & {setOptions?: (options: object) => void};
@@ -24,9 +24,9 @@ const valid = isValid(SIGNATURE_FORM);
 /** Draws the signature that the opener sends with the acceptance. */
 export default function SignatureScreen({navigation, route}: Props) {
   const onSubmit = (route.params as {onSubmit?: unknown} | undefined)?.onSubmit;
-  const dispatch = useDispatch() as unknown as (action: object) => void;
-  const saved = useSelector((state: any) => state.common?.signature);
-  const isValidNow = useSelector((state: any) => valid(state));
+  const dispatch = useAppDispatch() as unknown as (action: object) => void;
+  const saved = useAppSelector(state => state.common?.signature);
+  const isValidNow = useAppSelector(state => valid(state));
 
   useLayoutEffect(() => {
     // A sideways swipe would too easily leave in the middle of a stroke.

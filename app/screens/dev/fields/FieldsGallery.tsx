@@ -1,6 +1,5 @@
 import React, {useEffect, useMemo, useState} from 'react';
 import {Pressable, StyleSheet, Text, View} from 'react-native';
-import {useDispatch, useSelector} from 'react-redux';
 import {ScrollLayout} from '../../../components/Layouts';
 import {theme} from '../../../config/theme';
 import {getFormValues, submit} from '../../../forms';
@@ -9,6 +8,7 @@ import {ApiClient} from '../../../services/ApiClient';
 import {contractText, templateEngine} from '../../create/engine';
 import type {DealContent, DealTemplate} from '../../create/types';
 import {FieldsHarness, HARNESS_FORM, recordingHandlers, type HandlerCall} from './FieldsHarness';
+import {useAppSelector, useAppDispatch} from '../../../store/hooks';
 
 const t = (key: string, values?: Record<string, unknown>) => i18n.t(key, values);
 
@@ -54,7 +54,9 @@ function Choice({
 }
 
 function ContractPreview({language}: {language?: string}) {
-  const values = useSelector(state => getFormValues(HARNESS_FORM)(state as never)) as {content?: DealContent};
+  const values = useAppSelector(state => getFormValues(HARNESS_FORM)(state as never)) as {
+    content?: DealContent;
+  };
   const text = useMemo(
     () => contractText(templateEngine.compile({content: values?.content}, {language})),
     [values, language],
@@ -68,7 +70,7 @@ function ContractPreview({language}: {language?: string}) {
 }
 
 function Harness({template, version, editable}: {template: DealTemplate; version: 1 | 2; editable: boolean}) {
-  const dispatch = useDispatch() as unknown as (action: object) => void;
+  const dispatch = useAppDispatch() as unknown as (action: object) => void;
   const [calls, setCalls] = useState<HandlerCall[]>([]);
   const handlers = useMemo(() => recordingHandlers(call => setCalls(list => [...list.slice(-4), call])), []);
   const last = calls[calls.length - 1];

@@ -1,6 +1,5 @@
 import React, {useMemo} from 'react';
 import {StyleSheet, Text, View} from 'react-native';
-import {useDispatch, useSelector} from 'react-redux';
 import {referenceData} from '../../../data';
 import {arrayPush, arrayRemove, change, formPrefill, getFormValues, reduxForm, untouch} from '../../../forms';
 import {templateEngine} from '../../create/engine';
@@ -14,6 +13,7 @@ import type {
   PickRequest,
 } from '../../create/fields/types';
 import type {DealContent} from '../../create/types';
+import {useAppSelector, useAppDispatch} from '../../../store/hooks';
 
 export const HARNESS_FORM = 'construct';
 
@@ -96,8 +96,10 @@ function Pages({
   location,
   testID,
 }: FieldsHarnessProps) {
-  const dispatch = useDispatch() as unknown as (action: object) => void;
-  const values = useSelector(state => getFormValues(HARNESS_FORM)(state as never)) as {content?: DealContent};
+  const dispatch = useAppDispatch() as unknown as (action: object) => void;
+  const values = useAppSelector(state => getFormValues(HARNESS_FORM)(state as never)) as {
+    content?: DealContent;
+  };
   const content = values?.content ?? {};
   const fields = (content.fields ?? {}) as FieldsMap;
   const form = useMemo<FieldFormOperations>(

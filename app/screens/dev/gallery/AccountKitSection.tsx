@@ -1,6 +1,5 @@
 import React, {useState} from 'react';
 import {Image, Modal, StyleSheet, Text, View} from 'react-native';
-import {useSelector} from 'react-redux';
 import {GestureHandlerRootView} from 'react-native-gesture-handler';
 import {SafeAreaProvider} from 'react-native-safe-area-context';
 import {theme} from '../../../config/theme';
@@ -10,6 +9,7 @@ import {ActionButton} from '../../../components/Buttons';
 import {CounterpartyRow} from '../../../components/Counterparty';
 import {SignaturePad} from '../../../components/SignaturePad';
 import GalleryScreen from '../../gallery/GalleryScreen';
+import {useAppSelector} from '../../../store/hooks';
 
 const t = (key: string) => i18n.t(key);
 const FORM = 'kit_signature';
@@ -32,7 +32,7 @@ const PARTIES = [
 ];
 
 function SignatureDemo() {
-  const sign = useSelector((state: any) => state.form?.[FORM]?.values?.sign as string | undefined);
+  const sign = useAppSelector(state => state.form?.[FORM]?.values?.sign as string | undefined);
   return (
     <>
       <View style={styles.pad}>

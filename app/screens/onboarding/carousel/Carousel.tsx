@@ -1,6 +1,5 @@
 import React, {useEffect, useRef, useState} from 'react';
 import {Animated, Dimensions, FlatList, StyleSheet, Text, View, type LayoutChangeEvent} from 'react-native';
-import {useSelector} from 'react-redux';
 import {theme} from '../../../config/theme';
 import {footerKit} from '../../../components/FooterKit';
 import FooterLayout from '../../../components/FooterLayout';
@@ -9,6 +8,7 @@ import {i18n} from '../../../i18n';
 import {routes} from '../../../navigation/routes';
 import type {OnboardingSlide} from './slides';
 import {useCarousel, type CarouselNavigation} from './useCarousel';
+import {useAppSelector} from '../../../store/hooks';
 
 export interface CarouselProps {
   navigation: CarouselNavigation;
@@ -51,7 +51,7 @@ export function Carousel({
   onSlide,
 }: Props) {
   const settings = fromSettings(route);
-  const trained = useSelector(trainedOf);
+  const trained = useAppSelector(trainedOf);
   const [size] = useState<SlideSize>(() => {
     const window = Dimensions.get('window');
     return {width: new Animated.Value(window.width), height: new Animated.Value(window.height)};

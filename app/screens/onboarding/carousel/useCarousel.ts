@@ -1,10 +1,10 @@
 import {useCallback, useEffect, useMemo, useRef, useState} from 'react';
 import type {FlatList, ListViewToken as ViewToken} from 'react-native';
-import {useDispatch} from 'react-redux';
 import {routes} from '../../../navigation/routes';
 import {Analytics} from '../../../services/Analytics';
 import {commonActions} from '../../../store/common/actions';
 import {scrollPhaseProps} from './scrollPhases';
+import {useAppDispatch} from '../../../store/hooks';
 
 /** How long a change of slide keeps the swipe rules from starting another. */
 export const CHANGE_GUARD_MS = 300;
@@ -41,7 +41,7 @@ export function useCarousel({
   clearScrollingAfterChange,
   onSlide,
 }: Options) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const [active, setActive] = useState(0);
   const list = useRef<FlatList<unknown>>(null);
   const changes = useRef(false);

@@ -1,4 +1,5 @@
 import {call, put, select} from 'redux-saga/effects';
+import type {SagaIterator} from 'redux-saga';
 import {i18n} from '../../../i18n';
 import type {ApiReply} from '../../../services/ApiClient';
 import {OtpListener} from '../../../platform/otp';
@@ -22,7 +23,7 @@ function withoutFlags(result: CallbackResult): CallbackResult {
   return rest;
 }
 
-export function* fetchProfile(action: AnyAction): Generator<any, void, any> {
+export function* fetchProfile(action: AnyAction): SagaIterator {
   const result: CallbackResult = yield call(profileFetch);
   action.callback?.(withoutFlags(result));
 }
@@ -35,7 +36,7 @@ export function* fetchProfile(action: AnyAction): Generator<any, void, any> {
 export function* updateProfile(
   action: AnyAction,
   {quiet = false}: {quiet?: boolean} = {},
-): Generator<any, unknown, any> {
+): SagaIterator<unknown> {
   try {
     const stored: AccountProfile = yield select(authSelectors.getProfile);
     const params = isRecord(action.params) ? action.params : {};
@@ -56,7 +57,7 @@ export function* updateProfile(
   }
 }
 
-export function* uploadAvatar(action: AnyAction): Generator<any, void, any> {
+export function* uploadAvatar(action: AnyAction): SagaIterator {
   try {
     const params = isRecord(action.params) ? action.params : {};
     const upload = isRecord(params.upload) ? params.upload : {};
@@ -82,7 +83,7 @@ const CONNECT_OPERATIONS: Record<LinkProvider, (body: Record<string, unknown>) =
 };
 
 export function connectProvider(provider: LinkProvider) {
-  return function* providerLinking(action: AnyAction): Generator<any, void, any> {
+  return function* providerLinking(action: AnyAction): SagaIterator {
     try {
       const body = isRecord(action.params) ? {...action.params} : {};
       yield call(busy, true);
@@ -111,12 +112,12 @@ export function connectProvider(provider: LinkProvider) {
   };
 }
 
-function* codeRequestBody(params: unknown): Generator<any, Record<string, unknown>, any> {
+function* codeRequestBody(params: unknown): SagaIterator<Record<string, unknown>> {
   const hash: string | undefined = yield call(OtpListener.hash);
   return {dev: false, ...normalisePhone(isRecord(params) ? params : {}), ...(hash ? {hash} : {})};
 }
 
-export function* connectPhone(action: AnyAction): Generator<any, void, any> {
+export function* connectPhone(action: AnyAction): SagaIterator {
   try {
     const body: Record<string, unknown> = yield call(codeRequestBody, action.params);
     yield call(busy, true);
@@ -135,7 +136,7 @@ export function* connectPhone(action: AnyAction): Generator<any, void, any> {
   }
 }
 
-function* withDevice(params: unknown): Generator<any, Record<string, unknown>, any> {
+function* withDevice(params: unknown): SagaIterator<Record<string, unknown>> {
   const device: DeviceInfo = yield select(authSelectors.getDevice);
   return {
     ...normalisePhone(isRecord(params) ? params : {}),
@@ -144,7 +145,7 @@ function* withDevice(params: unknown): Generator<any, Record<string, unknown>, a
   };
 }
 
-export function* verifyPhone(action: AnyAction): Generator<any, void, any> {
+export function* verifyPhone(action: AnyAction): SagaIterator {
   try {
     const body: Record<string, unknown> = yield call(withDevice, action.params);
     const stored: AccountProfile = yield select(authSelectors.getProfile);
@@ -168,14 +169,14 @@ export function* verifyPhone(action: AnyAction): Generator<any, void, any> {
   }
 }
 
-export function* agreement(action: AnyAction): Generator<any, void, any> {
+export function* agreement(action: AnyAction): SagaIterator {
   const stored: AccountProfile = yield select(authSelectors.getProfile);
   yield put(authReduce.profile({...stored, agreement: true}));
   const result: CallbackResult = yield call(profileFetch);
   action.callback?.(withoutFlags(result));
 }
 
-export function* requestRemove(action: AnyAction): Generator<any, void, any> {
+export function* requestRemove(action: AnyAction): SagaIterator {
   try {
     const body: Record<string, unknown> = yield call(codeRequestBody, action.params);
     yield call(busy, true);
@@ -194,7 +195,7 @@ export function* requestRemove(action: AnyAction): Generator<any, void, any> {
   }
 }
 
-export function* confirmRemove(action: AnyAction): Generator<any, void, any> {
+export function* confirmRemove(action: AnyAction): SagaIterator {
   try {
     const body: Record<string, unknown> = yield call(withDevice, action.params);
     yield call(busy, true);

@@ -1,5 +1,6 @@
 import {Platform} from 'react-native';
 import {call, delay, put, select} from 'redux-saga/effects';
+import type {SagaIterator} from 'redux-saga';
 import {advertisingId, type TrackingState} from '../../../platform/advertisingId';
 import {messageOf} from '../../watchers';
 import type {AnyAction} from '../../types';
@@ -14,7 +15,7 @@ export const NO_IDENTIFIER = "Can't get the IDFA";
 const ALLOWED: TrackingState[] = ['granted', 'limited'];
 
 /** iOS asks for tracking first; an identifier the user did not allow is not sent. */
-function* trackingAllowed(): Generator<any, boolean, any> {
+function* trackingAllowed(): SagaIterator<boolean> {
   if (Platform.OS !== 'ios') return true;
   let state: TrackingState = yield call(advertisingId.checkTracking);
   if (state === 'unavailable' || state === 'denied' || state === 'blocked') {
@@ -24,7 +25,7 @@ function* trackingAllowed(): Generator<any, boolean, any> {
 }
 
 /** Registers the advertising identifier; answers only when the action has a callback. */
-export function* registerIdentifier(action?: AnyAction): Generator<any, void, any> {
+export function* registerIdentifier(action?: AnyAction): SagaIterator {
   const callback = action?.callback;
   try {
     yield delay(IDENTIFIER_WAIT_MS);
@@ -40,7 +41,7 @@ export function* registerIdentifier(action?: AnyAction): Generator<any, void, an
 }
 
 /** Registers again when the fetched profile lacks this device's stored identifier. */
-export function* identifierCheck(): Generator<any, void, any> {
+export function* identifierCheck(): SagaIterator {
   const identifier: string | null = yield select(authSelectors.getIdentifier);
   const profile: AccountProfile = yield select(authSelectors.getProfile);
   const list = profile?.identifiers;

@@ -1,4 +1,5 @@
 import {call, put} from 'redux-saga/effects';
+import type {SagaIterator} from 'redux-saga';
 import type {ApiReply} from '../../../services/ApiClient';
 import {messageOf} from '../../watchers';
 import type {AnyAction} from '../../types';
@@ -11,7 +12,7 @@ import {busy, isRecord, sendOrRefuse} from './shared';
  * flag alone so that the global loader does not cover each of them.
  */
 
-export function* savePoll(action: AnyAction): Generator<any, void, any> {
+export function* savePoll(action: AnyAction): SagaIterator {
   try {
     const body = isRecord(action.params) ? {...action.params} : {};
     yield call(sendOrRefuse, client => client.savePollInfo(body));
@@ -22,7 +23,7 @@ export function* savePoll(action: AnyAction): Generator<any, void, any> {
   }
 }
 
-export function* fetchPoll(action: AnyAction): Generator<any, void, any> {
+export function* fetchPoll(action: AnyAction): SagaIterator {
   try {
     yield call(busy, true);
     const reply: ApiReply = yield call(sendOrRefuse, client => client.getPollingInfo());
@@ -35,7 +36,7 @@ export function* fetchPoll(action: AnyAction): Generator<any, void, any> {
   }
 }
 
-export function* saveInterests(action: AnyAction): Generator<any, void, any> {
+export function* saveInterests(action: AnyAction): SagaIterator {
   try {
     const body = isRecord(action.params) ? {...action.params} : {};
     yield call(sendOrRefuse, client => client.saveUserInterests(body));
@@ -45,6 +46,6 @@ export function* saveInterests(action: AnyAction): Generator<any, void, any> {
   }
 }
 
-export function* firstLaunch(): Generator<any, void, any> {
+export function* firstLaunch(): SagaIterator {
   yield put(authReduce.firstLaunch(false));
 }

@@ -1,4 +1,5 @@
 import {call, put} from 'redux-saga/effects';
+import type {SagaIterator} from 'redux-saga';
 import {ApiError, type ApiReply} from '../../../services/ApiClient';
 import {messageOf} from '../../watchers';
 import type {CallbackResult} from '../../types';
@@ -18,7 +19,7 @@ const failure = (e: unknown): CallbackResult => ({error: true, message: messageO
  * directly). `rejected` tells the restore that the server refused the token.
  * A `quiet` fetch runs in the background and leaves the busy flag alone.
  */
-export function* profileFetch({quiet = false}: {quiet?: boolean} = {}): Generator<any, CallbackResult, any> {
+export function* profileFetch({quiet = false}: {quiet?: boolean} = {}): SagaIterator<CallbackResult> {
   try {
     if (!quiet) yield call(busy, true);
     const reply: ApiReply = yield call(sendOrRefuse, client => client.client());

@@ -1,4 +1,5 @@
 import {put, race, take} from 'redux-saga/effects';
+import type {SagaIterator} from 'redux-saga';
 import {ApiError} from '../../../services/apiErrors';
 import {LOGOUT} from '../../types';
 import {RESTORE_RETRY, SERVER_BACK} from '../actions';
@@ -19,7 +20,7 @@ export function serverWasAway(e: unknown): boolean {
  * The retry is started if none runs (it is a leading watcher, so a running
  * one is joined); a logout first drops the re-send.
  */
-export function* onceServerBack(resend: () => Generator<any, any, any>): Generator<any, void, any> {
+export function* onceServerBack(resend: () => SagaIterator): SagaIterator {
   yield put({type: RESTORE_RETRY});
   const {back} = yield race({back: take(SERVER_BACK), loggedOut: take(LOGOUT)});
   if (back) yield* resend();

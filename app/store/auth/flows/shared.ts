@@ -1,10 +1,12 @@
 import {Platform} from 'react-native';
 import {call, getContext, put, select} from 'redux-saga/effects';
+import type {SagaIterator} from 'redux-saga';
 import {config} from '../../../config';
 import {ApiClient, type ApiClientType, type ApiReply} from '../../../services/ApiClient';
 import type {Callback, CallbackResult} from '../../types';
 import {authReduce} from '../actions';
 import type {AccountProfile} from '../types';
+import type {RootState} from '../../state';
 
 /** A reply the server answered with `success` false; its message is the server's. */
 export class Refused extends Error {
@@ -17,7 +19,7 @@ export class Refused extends Error {
 }
 
 /** The REST client: the app's one, or the one a test put in the worker's context. */
-export function* apiClient(): Generator<any, ApiClientType, any> {
+export function* apiClient(): SagaIterator<ApiClientType> {
   const fromContext: ApiClientType | undefined = yield getContext('api');
   return fromContext ?? ApiClient;
 }
@@ -25,25 +27,25 @@ export function* apiClient(): Generator<any, ApiClientType, any> {
 export type Operation = (client: ApiClientType) => Promise<{data: ApiReply}>;
 
 /** Calls one operation and hands back the reply body (always a record). */
-export function* send(operation: Operation): Generator<any, ApiReply, any> {
+export function* send(operation: Operation): SagaIterator<ApiReply> {
   const client: ApiClientType = yield call(apiClient);
   const reply: {data: ApiReply} = yield call(operation, client);
   return reply?.data ?? {success: false, message: ''};
 }
 
 /** As `send`, with a refused reply turned into a failure. */
-export function* sendOrRefuse(operation: Operation): Generator<any, ApiReply, any> {
+export function* sendOrRefuse(operation: Operation): SagaIterator<ApiReply> {
   const body: ApiReply = yield call(send, operation);
   if (!body.success) throw new Refused(body);
   return body;
 }
 
-export function* setBearer(token?: string | null): Generator<any, void, any> {
+export function* setBearer(token?: string | null): SagaIterator {
   const client: ApiClientType = yield call(apiClient);
   client.authorization(token ?? null);
 }
 
-export function* busy(value: boolean): Generator<any, void, any> {
+export function* busy(value: boolean): SagaIterator {
   yield put(authReduce.loading(value));
 }
 
@@ -64,7 +66,7 @@ export function platformName(): 'android' | 'ios' {
 }
 
 /** The remote switch as the firebase slice holds it, else its local default. */
-export function remoteSwitch(state: any, key: string, fallback: string): string {
+export function remoteSwitch(state: RootState, key: string, fallback: string): string {
   const entry = state?.firebase?.remoteConfigs?.[key];
   if (typeof entry === 'string') return entry;
   if (isRecord(entry) && typeof entry.value === 'string') return entry.value;
@@ -82,7 +84,7 @@ const REVIEW_SWITCHES: Record<string, string> = {
  * codes set in the build, the prefix listed in the build, and that prefix's
  * remote switch on: the switch is the way to close the list without a release.
  */
-export function isReviewPhone(phone: unknown, state: any, settings = config): boolean {
+export function isReviewPhone(phone: unknown, state: RootState, settings = config): boolean {
   if (typeof phone !== 'string' || phone === '') return false;
   if (!settings.reviewEntryCode || !settings.reviewServerCode) return false;
   return settings.reviewPrefixes.some(prefix => {
@@ -91,13 +93,13 @@ export function isReviewPhone(phone: unknown, state: any, settings = config): bo
   });
 }
 
-export function* reviewPhone(phone: unknown): Generator<any, boolean, any> {
+export function* reviewPhone(phone: unknown): SagaIterator<boolean> {
   const state = yield select();
   return isReviewPhone(phone, state);
 }
 
 /** The server's user record carries the token; the rest is the profile. */
-export function* openSignIn(user: unknown): Generator<any, void, any> {
+export function* openSignIn(user: unknown): SagaIterator {
   const record = isRecord(user) ? user : {};
   const {token, ...profile} = record;
   const text = typeof token === 'string' ? token : null;
@@ -105,7 +107,7 @@ export function* openSignIn(user: unknown): Generator<any, void, any> {
   yield put(authReduce.activate(profile as AccountProfile, text));
 }
 
-export function* authorise(callback: Callback | undefined, existed?: unknown): Generator<any, void, any> {
+export function* authorise(callback: Callback | undefined, existed?: unknown): SagaIterator {
   yield put(authReduce.authorize());
   yield put(authReduce.loggedOut(false));
   const result: CallbackResult = {error: false};

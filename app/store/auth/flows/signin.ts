@@ -1,4 +1,5 @@
 import {call, cancelled, delay, put, select} from 'redux-saga/effects';
+import type {SagaIterator} from 'redux-saga';
 import {config} from '../../../config';
 import {i18n} from '../../../i18n';
 import type {ApiReply} from '../../../services/ApiClient';
@@ -35,7 +36,7 @@ const failure = (e: unknown): CallbackResult => ({error: true, message: messageO
  * token is refused. It runs in the background, so it never dims the screen;
  * its first answer tells the flows waiting on the server that it is back.
  */
-export function* retryProfile(): Generator<any, void, any> {
+export function* retryProfile(): SagaIterator {
   for (let i = 0; i < RESTORE_RETRIES; i += 1) {
     yield delay(RESTORE_RETRY_MS);
     const result: CallbackResult = yield call(profileFetch, {quiet: true});
@@ -49,7 +50,7 @@ export function* retryProfile(): Generator<any, void, any> {
  * that never came (no network, time-out, server fault) keeps the stored one:
  * the user goes on with the saved profile and the fetch is tried again later.
  */
-export function* restore(action: AnyAction): Generator<any, void, any> {
+export function* restore(action: AnyAction): SagaIterator {
   const token: string | null = yield call(restoreToken);
   if (!token) {
     action.callback?.({error: true, message: ''});
@@ -76,7 +77,7 @@ export function* restore(action: AnyAction): Generator<any, void, any> {
   yield put({type: RESTORE_RETRY});
 }
 
-export function* guest(action: AnyAction): Generator<any, void, any> {
+export function* guest(action: AnyAction): SagaIterator {
   const token: string | null = yield call(restoreToken);
   if (token) {
     yield call(restore, action);
@@ -91,7 +92,7 @@ export function* guest(action: AnyAction): Generator<any, void, any> {
   }
 }
 
-export function* signin(action: AnyAction): Generator<any, void, any> {
+export function* signin(action: AnyAction): SagaIterator {
   const {resend, ...request} = (action.params ?? {}) as Record<string, unknown>;
   try {
     const hash: string | undefined = yield call(OtpListener.hash);
@@ -113,7 +114,7 @@ export function* signin(action: AnyAction): Generator<any, void, any> {
   }
 }
 
-export function* activate(action: AnyAction): Generator<any, void, any> {
+export function* activate(action: AnyAction): SagaIterator {
   try {
     const secret: string = yield select(authSelectors.getSecret);
     const device: DeviceInfo = yield select(authSelectors.getDevice);
@@ -147,7 +148,7 @@ const SIGNIN_OPERATIONS: Record<Provider, (body: Record<string, unknown>) => Ope
 };
 
 export function socialSignin(provider: Provider) {
-  return function* providerSignin(action: AnyAction): Generator<any, void, any> {
+  return function* providerSignin(action: AnyAction): SagaIterator {
     try {
       const device: DeviceInfo = yield select(authSelectors.getDevice);
       const body = {...(action.params ?? {}), version: device.version, device: device.device};
@@ -169,7 +170,7 @@ export function socialSignin(provider: Provider) {
  * Signs out on the device whatever the server says. With `removed` the
  * account is gone already: no server logout, and every slice starts over.
  */
-export function* logout(action: AnyAction, removed = false): Generator<any, void, any> {
+export function* logout(action: AnyAction, removed = false): SagaIterator {
   try {
     const token: string | null = yield select(authSelectors.getToken);
     yield call(busy, true);

@@ -1,6 +1,5 @@
 import {useEffect, useImperativeHandle, useMemo, useRef, useState} from 'react';
 import {DeviceEventEmitter, Keyboard, LayoutAnimation, Platform} from 'react-native';
-import {useDispatch, useSelector, useStore} from 'react-redux';
 import {referenceData} from '../../../../data';
 import {arrayPush, arrayRemove, change, formPrefill, getFormValues, untouch} from '../../../../forms';
 import {i18n} from '../../../../i18n';
@@ -40,6 +39,7 @@ import {
 } from './answers';
 import {bringAboveKeyboard} from './keyboardScroll';
 import {moveTarget, startingStep, subPageView, type FieldsStepVersion} from './subPages';
+import {useAppSelector, useAppDispatch, useAppStore} from '../../../../store/hooks';
 
 export const FORM = 'construct';
 /** What the construct screen emits, with the error tree, when a submit fails its rules. */
@@ -86,13 +86,13 @@ interface Section {
  * and the answers those write, and the scrolls to an input.
  */
 export function useFieldsStep(version: FieldsStepVersion, props: WizardPageProps) {
-  const dispatch = useDispatch() as unknown as (action: object) => void;
-  const store = useStore();
-  const values = useSelector(readValues);
+  const dispatch = useAppDispatch() as unknown as (action: object) => void;
+  const store = useAppStore();
+  const values = useAppSelector(readValues);
   const content = values?.content;
-  const location = useSelector(commonSelectors.getLocation);
-  const makes = useSelector(optionsSelectors.getMakes);
-  const models = useSelector(optionsSelectors.getModels);
+  const location = useAppSelector(commonSelectors.getLocation);
+  const makes = useAppSelector(optionsSelectors.getMakes);
+  const models = useAppSelector(optionsSelectors.getModels);
   const [step, setStep] = useState(() => startingStep(version, content, props.regression));
   const view = useMemo(() => subPageView(content, step), [content, step]);
 

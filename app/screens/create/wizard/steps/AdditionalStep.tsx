@@ -1,6 +1,5 @@
 import React, {useEffect, useRef} from 'react';
 import {StyleSheet, View} from 'react-native';
-import {useDispatch, useSelector} from 'react-redux';
 import {BadgeCard} from '../../../../components/Cards';
 import PictureTape, {type TapeSource} from '../../../../components/PictureTape';
 import {theme} from '../../../../config/theme';
@@ -16,6 +15,7 @@ import {progressPosition} from './frame/progress';
 import {StepFrame} from './frame/StepFrame';
 import {useDeal} from './frame/useDeal';
 import type {WizardPageProps} from '../types';
+import {useAppSelector, useAppDispatch} from '../../../../store/hooks';
 
 /** The camera's limit for one taking. */
 export const MAX_SCANS = 10;
@@ -39,9 +39,9 @@ export default function AdditionalStep({
   generalStep,
   uuid: uuidProp,
 }: WizardPageProps) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const {deal, set} = useDeal(change);
-  const token = useSelector(authSelectors.getToken);
+  const token = useAppSelector(authSelectors.getToken);
   const content = deal?.content;
   const section = content?.additional;
   const uuid = uuidProp ?? deal?.uuid;

@@ -161,7 +161,7 @@ async function mount(
 const values = () => getFormValues('construct')(store.getState() as never) as any;
 const fields = () => values().content.fields;
 const touched = (path: string) => {
-  const form = (store.getState() as any).form.construct;
+  const form = store.getState().form.construct;
   return path.split('.').reduce((node: any, step) => node?.[step], form.fields)?.touched === true;
 };
 const events = () => seen.filter(a => a.type === SEND_EVENT).map(a => (a as RequestAction<any>).params);

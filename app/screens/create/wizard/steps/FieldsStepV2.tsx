@@ -1,6 +1,5 @@
 import React, {useCallback, useMemo, useRef, useState} from 'react';
 import {Animated, Dimensions, StyleSheet, View} from 'react-native';
-import {useSelector} from 'react-redux';
 import {useFont} from '../../../../components/useFont';
 import {theme} from '../../../../config/theme';
 import {isValid} from '../../../../forms';
@@ -9,6 +8,7 @@ import {ContractCategoryPicker} from '../fields/ContractCategoryPicker';
 import {COLLAPSE_DISTANCE, WizardQuestionHeader} from '../fields/WizardQuestionHeader';
 import {FORM, useFieldsStep} from '../fields/useFieldsStep';
 import type {WizardPageProps} from '../types';
+import {useAppSelector} from '../../../../store/hooks';
 
 /** Content this much shorter than the window never scrolls far enough to collapse the header. */
 export const SHORT_CONTENT = 170;
@@ -38,7 +38,7 @@ function Tips({text, offset}: {text: string; offset: Animated.Value}) {
  */
 function FieldsStepV2(props: WizardPageProps) {
   const page = useFieldsStep(2, props);
-  const valid = useSelector(readValid);
+  const valid = useAppSelector(readValid);
   const offset = useRef(new Animated.Value(0)).current;
   // The header shrinks as it collapses; the room kept for it is what it takes expanded on this sub-page.
   const [measured, setMeasured] = useState({step: -1, height: 0});

@@ -7,7 +7,6 @@ import {
   type NativeSyntheticEvent,
   type ScrollViewInstance,
 } from 'react-native';
-import {useSelector} from 'react-redux';
 import {theme} from '../../../../config/theme';
 import {i18n} from '../../../../i18n';
 import {FooterLayout} from '../../../../components/FooterLayout';
@@ -22,6 +21,7 @@ import {FormationVideo} from '../../formation/FormationVideo';
 import {progressPosition} from '../../formation/progressPosition';
 import {readDeal} from '../../formation/readDeal';
 import type {WizardPageProps} from '../types';
+import {useAppSelector} from '../../../../store/hooks';
 
 /**
  * The agreement as the server renders it, and under it the reading video and
@@ -30,7 +30,7 @@ import type {WizardPageProps} from '../types';
  */
 export default function FormationStep(props: WizardPageProps) {
   const {blocked, recorder, progressSteps, generalStep, change, navigation} = props;
-  const deal = useSelector(readDeal);
+  const deal = useAppSelector(readDeal);
   const content = deal?.content;
   // Fixed when the page is built: the document shows the deal as last saved before this page opened.
   const [pdfLink] = useState(() => appHelpers.url.pdfLink(deal?.uuid ?? props.uuid));

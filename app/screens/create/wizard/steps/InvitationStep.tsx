@@ -1,6 +1,5 @@
 import React, {useCallback} from 'react';
 import {StyleSheet, View} from 'react-native';
-import {useDispatch, useSelector, useStore} from 'react-redux';
 import {FooterLayout} from '../../../../components/FooterLayout';
 import {ScrollLayout} from '../../../../components/Layouts';
 import {Refresh} from '../../../../components/LoadingKit';
@@ -14,9 +13,11 @@ import {Invitation} from '../../invitation/Invitation';
 import {WizardProgressHeader} from '../../pager';
 import type {ConstructDeal} from '../../types';
 import type {WizardPageProps} from '../types';
+import {useAppSelector, useAppDispatch, useAppStore} from '../../../../store/hooks';
+import type {RootState} from '../../../../store/state';
 
 const readDeal = getFormValues('construct') as (state: unknown) => ConstructDeal | undefined;
-const readUpdating = (state: any): boolean => state.deals?.isUpdating === true;
+const readUpdating = (state: RootState): boolean => state.deals?.isUpdating === true;
 
 /** Where the progress header stands on the invitation page: after every question page. */
 export function invitationPosition(deal: ConstructDeal | undefined, generalStep: number): number {
@@ -26,10 +27,10 @@ export function invitationPosition(deal: ConstructDeal | undefined, generalStep:
 
 /** The last page of the creation flows: the deal is passed to its counterparties. */
 export default function InvitationStep({initialize, progressSteps, generalStep, uuid}: WizardPageProps) {
-  const dispatch = useDispatch();
-  const store = useStore();
-  const deal = useSelector(readDeal);
-  const updating = useSelector(readUpdating);
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const deal = useAppSelector(readDeal);
+  const updating = useAppSelector(readUpdating);
   const content = deal?.content;
   const key = uuid ?? deal?.uuid;
 

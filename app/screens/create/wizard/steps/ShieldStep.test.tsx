@@ -13,7 +13,7 @@ async function shield(choice?: string) {
       if (choice !== undefined) dispatch({type: CHOICE_REDUCE, payload: {choice}});
     },
   });
-  return {...page, choice: () => (page.store.getState() as any).deals.choice};
+  return {...page, choice: () => page.store.getState().deals.choice};
 }
 
 describe('ShieldStep', () => {

@@ -1,6 +1,5 @@
 import React, {useState} from 'react';
 import {StyleSheet, Text, View} from 'react-native';
-import {useDispatch, useSelector} from 'react-redux';
 import {Icon} from '../../../../components/Icon';
 import {useFont} from '../../../../components/useFont';
 import {theme} from '../../../../config/theme';
@@ -13,6 +12,7 @@ import {useDeal} from './frame/useDeal';
 import {RadioCard} from './shield/RadioCard';
 import {ShieldDrawing} from './shield/ShieldDrawing';
 import type {WizardPageProps} from '../types';
+import {useAppSelector, useAppDispatch} from '../../../../store/hooks';
 
 /** What each card stores, in card order. */
 export const SHIELD_OPTIONS = ['ukord_shield', 'self_protection'] as const;
@@ -24,9 +24,9 @@ const readChoice = (state: {deals: DealsState}) => state.deals.choice;
  * choice lives in the store for the whole app run, so the next deal starts with it.
  */
 export default function ShieldStep({progressSteps, generalStep}: WizardPageProps) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const {deal} = useDeal();
-  const stored = useSelector(readChoice);
+  const stored = useAppSelector(readChoice);
   // Taken once: from then on the marks follow the taps.
   const [marked, setMarked] = useState(() => SHIELD_OPTIONS.indexOf(stored as never));
   const accent = useFont('$accent');

@@ -41,7 +41,7 @@ async function signing(
       if (options.location !== undefined) dispatch(commonReduce.location(options.location as never));
     },
   });
-  const saved = () => (page.store.getState() as any).common.signature;
+  const saved = () => page.store.getState().common.signature;
   const valid = () => isValid('construct')(page.store.getState());
   return {...page, saved, valid};
 }

@@ -1,6 +1,5 @@
 import React, {useCallback, useEffect, useRef} from 'react';
 import {StyleSheet} from 'react-native';
-import {useDispatch, useSelector} from 'react-redux';
 import {SignaturePad} from '../../../../components/SignaturePad';
 import {theme} from '../../../../config/theme';
 import {Field, fieldRules} from '../../../../forms';
@@ -14,6 +13,7 @@ import {StepFrame} from './frame/StepFrame';
 import {useDeal} from './frame/useDeal';
 import {isEmptyOwner, ownerOf, pngOrNothing, signedEventName} from './signature/signing';
 import type {WizardPageProps} from '../types';
+import {useAppSelector, useAppDispatch} from '../../../../store/hooks';
 
 // A signature the pad cannot show counts as none: the user draws it again.
 const requireDrawing = (value: unknown) => fieldRules.validation.required(pngOrNothing(value) ?? '');
@@ -24,11 +24,11 @@ const shownPicture = (value: unknown) => pngOrNothing(value) ?? '';
  * offered on the pad: it becomes the deal's signature when the user takes it.
  */
 export default function SignatureStep({blocked, change, progressSteps, generalStep}: WizardPageProps) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const {deal, set} = useDeal(change);
-  const profile = useSelector(authSelectors.getProfile);
-  const location = useSelector(commonSelectors.getLocation);
-  const saved = useSelector(commonSelectors.getSignature);
+  const profile = useAppSelector(authSelectors.getProfile);
+  const location = useAppSelector(commonSelectors.getLocation);
+  const saved = useAppSelector(commonSelectors.getSignature);
   const content = deal?.content;
 
   // The commit handler outlives renders; it reads what is current when it runs.

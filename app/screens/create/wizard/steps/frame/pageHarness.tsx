@@ -75,6 +75,6 @@ export async function renderPage(Page: React.ComponentType<WizardPageProps>, opt
       <Form initialValues={options.deal} {...(options.props as object)} />
     </Provider>,
   );
-  const values = () => (store.getState() as any).form[DEAL_FORM]?.values as ConstructDeal;
+  const values = () => store.getState().form[DEAL_FORM]?.values as ConstructDeal;
   return {store, task, view, values, onForceSave, sent};
 }

@@ -1,8 +1,8 @@
 import {useCallback} from 'react';
-import {useDispatch, useSelector} from 'react-redux';
 import {change as changeField, getFormValues} from '../../../../../forms';
 import type {ConstructDeal} from '../../../types';
 import type {WizardPageProps} from '../../types';
+import {useAppSelector, useAppDispatch} from '../../../../../store/hooks';
 
 /** The form every creation flow works on. */
 export const DEAL_FORM = 'construct';
@@ -15,8 +15,8 @@ const readDeal = getFormValues(DEAL_FORM) as (state: unknown) => ConstructDeal |
  * dispatched by the form's name.
  */
 export function useDeal(change?: WizardPageProps['change']) {
-  const dispatch = useDispatch();
-  const deal = useSelector(readDeal);
+  const dispatch = useAppDispatch();
+  const deal = useAppSelector(readDeal);
   const set = useCallback(
     (field: string, value: unknown) => {
       if (change) change(field, value);
