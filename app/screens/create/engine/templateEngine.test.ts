@@ -367,6 +367,21 @@ describe('compile', () => {
     expect(result[0].clauses[0].content).toBe(expected);
   });
 
+  it('compiles the same texts again for other answers, dates and languages, each from its own', () => {
+    const deal = (answer: string, created_at: string) => ({
+      created_at,
+      content: {
+        fields: {sum: {type: 'text', value: answer}},
+        paragraphs: [{clauses: [{content: 'Pay {{sum}} by {{month}} {{year}}'}]}],
+      },
+    });
+    const text = (d: unknown, language: string) => compile(d, {language})[0].clauses[0].content;
+    expect(text(deal('10', '2026-02-02 10:00'), 'en')).toBe('Pay 10 by February 2026');
+    expect(text(deal('20', '2026-02-02 10:00'), 'ru')).toBe('Pay 20 by февраль 2026');
+    expect(text(deal('10', '2027-03-02 10:00'), 'en')).toBe('Pay 10 by March 2027');
+    expect(text(deal('10', '2026-02-02 10:00'), 'en')).toBe('Pay 10 by February 2026');
+  });
+
   it('takes the app language for a deal without one', () => {
     const result = compile(
       {
