@@ -46,7 +46,7 @@ export default tseslint.config(
       'import-x/parsers': {'@typescript-eslint/parser': ['.ts', '.tsx']},
       'import-x/resolver-next': [createNodeResolver({extensions: ['.ts', '.tsx', '.js', '.json']})],
     },
-    rules: {'import-x/no-cycle': ['error', {ignoreExternal: true, commonjs: true}]},
+    rules: {'import-x/no-cycle': ['error', {ignoreExternal: true, commonjs: true, includeTypes: true}]},
   },
   {
     files: ['**/*.{js,cjs,mjs}'],

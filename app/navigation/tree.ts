@@ -1,8 +1,61 @@
-import type {screens} from '../screens';
 import {routes} from './routes';
 import {CONTRACT_TABS} from './ContractTabLabel';
 
-export type ScreenName = keyof typeof screens;
+/** Every screen the navigator mounts; `app/screens/index.ts` holds the loader of each. */
+export type ScreenName =
+  | 'OnboardingController'
+  | 'SecondTrainingScreen'
+  | 'TrainingScreen'
+  | 'PersonalOnboardingScreen'
+  | 'InitialScreen'
+  | 'SecondLoginScreen'
+  | 'SigninScreen'
+  | 'ActivateScreen'
+  | 'PasscodeSetupScreen'
+  | 'DisclaimerScreen'
+  | 'WelcomeScreen'
+  | 'BirthdateScreen'
+  | 'InterestsScreen'
+  | 'ResidenceScreen'
+  | 'DisclaimerSecondScreen'
+  | 'ActionsScreen'
+  | 'RatingPromptScreen'
+  | 'SelectScreen'
+  | 'PromptScreen'
+  | 'DatePickerScreen'
+  | 'ContactsEditorScreen'
+  | 'SearchSelectScreen'
+  | 'QrCodeScreen'
+  | 'GalleryScreen'
+  | 'VideoviewScreen'
+  | 'PhotocamScreen'
+  | 'ProfileScreen'
+  | 'ChooseScreen'
+  | 'ConstructInitialScreen'
+  | 'ConstructScreen'
+  | 'DealDetailsScreen'
+  | 'ConfirmationScreen'
+  | 'CredentialScreen'
+  | 'SignatureScreen'
+  | 'CompletedScreen'
+  | 'FinalScreen'
+  | 'WhatNextScreen'
+  | 'RatingReviewScreen'
+  | 'ContactsSelectScreen'
+  | 'ContactsCreateScreen'
+  | 'UserProfileScreen'
+  | 'ConfirmPhoneScreen'
+  | 'ContractsScreen'
+  | 'NotificationsScreen'
+  | 'SettingsScreen'
+  | 'VerifierScreen'
+  | 'RemoveScreen'
+  | 'SecuritySettingsScreen'
+  | 'PincodeScreen'
+  | 'LanguageScreen'
+  | 'FeedbackScreen'
+  | 'PrivacyScreen'
+  | 'NotificationListScreen';
 export type NavigatorKind = 'stack' | 'switch' | 'bottomTabs' | 'topTabs';
 export type PresetName =
   'config' | 'terms' | 'lightbox' | 'modal' | 'transparentModal' | 'raw' | 'top' | 'bottom' | 'switch';

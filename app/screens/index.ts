@@ -4,6 +4,7 @@
 // The navigator loads a screen's code the first time its route opens, so no
 // screen adds to the start-up script: keep these imports dynamic.
 import type {ModuleLoader} from '../navigation/lazyComponent';
+import type {ScreenName} from '../navigation/tree';
 
 export const screens = {
   OnboardingController: () => import('./onboarding/OnboardingController'),
@@ -59,4 +60,4 @@ export const screens = {
   FeedbackScreen: () => import('./settings/FeedbackScreen'),
   PrivacyScreen: () => import('./settings/PrivacyScreen'),
   NotificationListScreen: () => import('./notifications/NotificationListScreen'),
-} satisfies Record<string, ModuleLoader>;
+} satisfies Record<ScreenName, ModuleLoader>;

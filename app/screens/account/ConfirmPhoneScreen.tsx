@@ -12,22 +12,17 @@ import {routes} from '../../navigation/routes';
 import {NavigationService} from '../../services/NavigationService';
 import ConfirmPhoneArt from './ConfirmPhoneArt';
 import {dismissModal} from './dismissModal';
-
-export interface ConfirmPhoneParams {
-  /** The prompt stands before joining a deal of several parties. */
-  multi?: boolean;
-  /** Called, without arguments, once a phone was confirmed. */
-  onSubmit?: () => void;
-}
+import type {SheetHostParams} from '../../navigation/params';
+export type {ConfirmPhoneParams} from '../../navigation/params';
 
 interface Props {
   navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
+  route: RouteProp<SheetHostParams, typeof routes.confirm_phone>;
 }
 
 /** Asks a user without a phone to confirm one, through the personal data screen. */
 export default function ConfirmPhoneScreen({navigation, route}: Props) {
-  const params = (route.params ?? {}) as ConfirmPhoneParams;
+  const params = route.params ?? {};
   const accent = useFont('$accent');
   const regular = useFont('$regular');
   const dismiss = () => dismissModal(navigation, route.key);

@@ -19,6 +19,7 @@ import type {AnyAction, CallbackResult} from '../../store/types';
 import {standIn as sms} from '../../platform/otp/standIn';
 import {toast} from '../../platform/files';
 import CredentialScreen from './CredentialScreen';
+import {routes} from '../../navigation/routes';
 
 // The SMS listener is Android's; the tests take that branch over the stand-in retriever.
 jest.mock('../../platform/otp', () => {
@@ -74,7 +75,7 @@ function Home() {
 function CredentialSheet() {
   return (
     <Sheet.Navigator screenOptions={{headerShown: false, animation: 'none'}}>
-      <Sheet.Screen name="credential" component={CredentialScreen} />
+      <Sheet.Screen name={routes.credential} component={CredentialScreen} />
     </Sheet.Navigator>
   );
 }
@@ -98,7 +99,7 @@ async function open(script: Partial<Record<string, Reply[]>> = {}, params: objec
     </ActionSheetProvider>,
   );
   await act(() =>
-    navigation.navigate('credential_sheet', {screen: 'credential', params: {onSubmit, ...params}}),
+    navigation.navigate('credential_sheet', {screen: routes.credential, params: {onSubmit, ...params}}),
   );
   return {...harness, onSubmit, isOpen: () => screen.queryByTestId('screen.credential') !== null};
 }

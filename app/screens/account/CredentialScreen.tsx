@@ -25,19 +25,15 @@ import {dealsActions} from '../../store/deals/actions';
 import type {CallbackResult} from '../../store/types';
 import {dismissModal} from './dismissModal';
 import {useAppSelector, useAppDispatch} from '../../store/hooks';
+import type {DetailsStackParams} from '../../navigation/params';
+import type {routes} from '../../navigation/routes';
+export type {CredentialParams} from '../../navigation/params';
 
 export const FORM = 'credential';
 const CODE_LENGTH = 4;
 const OTP_SUBMIT_MS = 500;
 const SCROLL_MS = 300;
 const COUNTDOWN_S = 60;
-
-export interface CredentialParams {
-  /** The deal is public: a valid phone is required. */
-  isPublic?: boolean;
-  /** Called with the saved profile once the screen has closed. */
-  onSubmit?: (profile: AccountProfile) => void;
-}
 
 export interface CredentialValues {
   name?: string;
@@ -50,7 +46,7 @@ type ResendType = 'sms' | 'call';
 
 interface Props {
   navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
+  route: RouteProp<DetailsStackParams, typeof routes.credential>;
 }
 
 const {validation, normalize} = fieldRules;
@@ -130,7 +126,7 @@ const CredentialForm = reduxForm<CredentialValues, FormProps>({form: FORM})(
  * and the caller hears of it only once the save went through.
  */
 export default function CredentialScreen({navigation, route}: Props) {
-  const params = (route.params ?? {}) as CredentialParams;
+  const params = route.params ?? {};
   const isPublic = params.isPublic === true;
   const dispatch = useAppDispatch() as unknown as (action: object) => unknown;
   const {showActionSheetWithOptions} = useActionSheet();

@@ -22,29 +22,16 @@ import {useFont} from '../../components/useFont';
 import {useSmsCode} from './smsCode';
 import {useHeaderBack} from './useHeaderBack';
 import {useAppSelector, useAppDispatch} from '../../store/hooks';
+import type {VerifierValues, SettingsStackParams} from '../../navigation/params';
+import type {routes} from '../../navigation/routes';
+export type {VerifierValues, VerifierParams} from '../../navigation/params';
 
 export const VERIFIER_FORM = 'verifier';
 const CODE_LENGTH = 4;
 
-export interface VerifierValues {
-  merge?: boolean;
-  phone?: string;
-  name?: string;
-  secondName?: string;
-  avatar?: string;
-  [field: string]: unknown;
-}
-
-export interface VerifierParams {
-  values?: VerifierValues;
-  onSuccess?: () => void;
-  onFailure?: () => void;
-  onClose?: () => void;
-}
-
 interface Props {
   navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
+  route: RouteProp<SettingsStackParams, typeof routes.verifier>;
 }
 
 interface FormProps {
@@ -162,7 +149,7 @@ const ConnectedForm = reduxForm<{code?: string}, FormProps>({form: VERIFIER_FORM
 
 /** Confirms a phone the user adds to the account with the code sent to it. */
 export default function VerifierScreen({navigation, route}: Props) {
-  const params = (route.params ?? {}) as VerifierParams;
+  const params = route.params ?? {};
   const [values] = useState<VerifierValues>(() => params.values ?? {});
   const dispatch = useAppDispatch() as (action: unknown) => unknown;
   const callbacks = useRef(params);

@@ -12,21 +12,13 @@ import {ScreenTitle} from '../../components/ScreenTitle';
 import {Field, fieldRules, reduxForm, type InjectedFormProps} from '../../forms';
 import {phoneMask} from '../../services/phoneMask';
 import {dismissStack} from './navigation';
-
-export interface CreateValues {
-  phone?: string;
-  name?: string;
-  secondName?: string;
-}
-
-export interface ContactCreateParams {
-  onSubmit?: (values: CreateValues) => void;
-  onClose?: () => void;
-}
+import type {CreateValues, ContactsStackParams} from '../../navigation/params';
+import type {routes} from '../../navigation/routes';
+export type {CreateValues, ContactCreateParams} from '../../navigation/params';
 
 interface Props {
   navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
+  route: RouteProp<ContactsStackParams, typeof routes.contacts_create>;
 }
 
 interface FormProps {
@@ -111,7 +103,7 @@ const CreateForm = reduxForm<CreateValues, FormProps>({form: 'contacts.create'})
 
 /** Takes a person who is not in the address book and hands them to the picker. */
 export default function ContactCreateScreen({navigation, route}: Props) {
-  const params = (route.params ?? {}) as ContactCreateParams;
+  const params = route.params ?? {};
   const answer = (values: CreateValues) => {
     params.onSubmit?.({...values, phone: phoneMask.format(values.phone ?? '')});
     navigation.goBack();

@@ -6,18 +6,13 @@ import {BottomSheetModal, useSheetClose} from '../../components/BottomSheet';
 import {AnimatedField} from '../../components/Fields';
 import {Field, reduxForm, type InjectedFormProps} from '../../forms';
 import {phoneMask} from '../../services/phoneMask';
-
-export interface ContactEditorParams {
-  title?: string;
-  phone?: string;
-  cancelable?: boolean;
-  onSubmit?: (phone: string) => void;
-  onClose?: () => void;
-}
+import type {OverlayStackParams} from '../../navigation/params';
+import type {routes} from '../../navigation/routes';
+export type {ContactEditorParams} from '../../navigation/params';
 
 interface Props {
   navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
+  route: RouteProp<OverlayStackParams, typeof routes.contacts_editor>;
 }
 
 interface EditorValues {
@@ -74,7 +69,7 @@ const EditorForm = reduxForm<EditorValues, FormProps>({form: 'contacts.editor'})
  * slid away, so the caller is on top again when it acts on the number.
  */
 export default function ContactEditorScreen({navigation, route}: Props) {
-  const params = (route.params ?? {}) as ContactEditorParams;
+  const params = route.params ?? {};
   const {visible, close} = useSheetClose(() => navigation.goBack());
   return (
     <EditorForm

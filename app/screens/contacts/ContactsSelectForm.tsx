@@ -18,6 +18,8 @@ import ContactSearchField from './ContactSearchField';
 import ContactsSelectItem from './ContactsSelectItem';
 import {ROW_HEIGHT} from './ContactRow';
 import {useAppSelector, useAppDispatch} from '../../store/hooks';
+import type {PickerCallbacks} from '../../navigation/params';
+export type {PickerCallbacks} from '../../navigation/params';
 
 /** Clearing the search waits for the create screen to start sliding in. */
 export const CLEAR_SEARCH_MS = 250;
@@ -33,13 +35,6 @@ export function exist(selected: unknown, contact: Pick<DeviceContact, 'phone'>):
   if (!Array.isArray(selected)) return false;
   const wanted = digits(contact.phone);
   return selected.some(entry => digits(entry?.phone) === wanted);
-}
-
-export interface PickerCallbacks {
-  onSearch?: () => void;
-  onPush?: () => void;
-  onRemove?: () => void;
-  onCreate?: () => void;
 }
 
 interface Props extends PickerCallbacks {

@@ -13,22 +13,18 @@ import {toast} from '../../platform/files';
 import {phoneMask} from '../../services/phoneMask';
 import type {DeviceContact} from '../../store/contacts/types';
 import type {InvitedContact} from '../../store/deals/types';
-import ContactsSelectForm, {type PickerCallbacks} from './ContactsSelectForm';
+import ContactsSelectForm from './ContactsSelectForm';
 import {dismissStack, paramsOf} from './navigation';
 import {useAppSelector} from '../../store/hooks';
+import type {ContactsSelectParams, ContactsStackParams} from '../../navigation/params';
+import type {routes} from '../../navigation/routes';
+export type {ContactsSelectParams} from '../../navigation/params';
 
 export const FORM = 'contacts.select';
 
-export interface ContactsSelectParams extends PickerCallbacks {
-  maximum?: number;
-  selected?: DeviceContact[];
-  onSubmit?: (contacts: InvitedContact[]) => void;
-  onClose?: () => void;
-}
-
 interface Props {
   navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
+  route: RouteProp<ContactsStackParams, typeof routes.contacts_select>;
 }
 
 interface SelectValues {

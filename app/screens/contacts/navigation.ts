@@ -22,10 +22,11 @@ interface NestedRoute {
  */
 export function paramsOf<P extends object>(
   navigation: NavigationProp<ParamListBase>,
-  route: {key: string; params?: object},
+  route: {key: string; params?: P},
 ): P {
-  if (route.params) return route.params as P;
+  if (route.params) return route.params;
   const routes = (navigation.getParent()?.getState()?.routes ?? []) as NestedRoute[];
   const holder = routes.find(r => r.state?.routes?.some(inner => inner.key === route.key));
+  // The stack's own route was opened with the picker's parameters.
   return (holder?.params ?? {}) as P;
 }

@@ -11,22 +11,12 @@ import {constructFlows, type ConstructFlowProps} from './flows';
 import {newDeal, withDraft} from './newDeal';
 import type {ConstructDeal} from './types';
 import {useAppSelector, useAppDispatch, useAppStore} from '../../store/hooks';
+import type {ConstructParams} from './types';
+export type {ConstructParams} from './types';
 
 export const CONSTRUCT_FORM = DRAFTED_FORM;
 export const SUBMIT_SUCCESS = 'construct.submit.success';
 export const SUBMIT_FAILURE = 'construct.submit.failure';
-
-export interface ConstructParams {
-  /** A template for a new deal, or a deal with `uuid` to continue. */
-  template?: ConstructDeal;
-  flow?: string;
-  /** The contract language chosen for a new deal. */
-  locale?: string;
-  picker?: boolean;
-  dealUuid?: string;
-  /** The wizard sets it while a video is being recorded. */
-  recording?: boolean;
-}
 
 interface ScreenProps {
   navigation: ConstructFlowProps['navigation'];

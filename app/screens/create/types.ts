@@ -181,3 +181,16 @@ export interface ConstructDeal extends Deal {
   location?: unknown;
   content?: DealContent;
 }
+
+/** What the construct screen is opened with. */
+export interface ConstructParams {
+  /** A template for a new deal, or a deal with `uuid` to continue. */
+  template?: ConstructDeal;
+  flow?: string;
+  /** The contract language chosen for a new deal. */
+  locale?: string;
+  picker?: boolean;
+  dealUuid?: string;
+  /** The wizard sets it while a video is being recorded. */
+  recording?: boolean;
+}

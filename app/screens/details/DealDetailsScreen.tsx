@@ -28,20 +28,12 @@ import {openBreachReport} from './result/openBreachReport';
 import {HeaderList, PAGE_KIND, RESULT_FORM, detailsPages, type ResultValues} from './pages';
 import {fixedTitles, nextActive, pageModel, resultsOf, sameId, type ActiveState} from './pageModel';
 import {useAppSelector, useAppDispatch, useAppStore} from '../../store/hooks';
-
-export interface DetailsParams {
-  uuid?: string;
-  /** The list the deal is read from; "all" when absent. */
-  filter?: string;
-  deal?: Deal;
-  /** Only with `tmp_details`: the one guest whose view the owner opens. */
-  userId?: UserId;
-  onActions?: (() => void) | null;
-}
+import type {DetailsParams, DetailsStackParams} from '../../navigation/params';
+export type {DetailsParams} from '../../navigation/params';
 
 interface Props {
   navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
+  route: RouteProp<DetailsStackParams, typeof routes.details>;
 }
 
 const isFormed = (deal: Deal | undefined) => !!deal && DealStatus.formed.includes(deal.status);
@@ -59,7 +51,7 @@ function useDeal(params: DetailsParams): Deal | undefined {
 
 /** One deal as a party sees it: its parties, the agreement, its result pages and what the viewer may do. */
 export default function DealDetailsScreen({navigation, route}: Props) {
-  const params = (route.params ?? {}) as DetailsParams;
+  const params = route.params ?? {};
   const dispatch = useAppDispatch() as unknown as (action: object) => void;
   const store = useAppStore();
   const deal = useDeal(params);

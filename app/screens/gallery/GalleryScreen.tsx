@@ -17,11 +17,13 @@ import {i18n} from '../../i18n';
 import {ModalHandleAction} from '../../components/ModalHandle';
 import {useFont} from '../../components/useFont';
 import {ZoomPage} from './ZoomPage';
-import type {GalleryParams, GallerySource} from './types';
+import type {GallerySource} from './types';
+import type {MediaStackParams} from '../../navigation/params';
+import type {routes} from '../../navigation/routes';
 
 interface Props {
   navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
+  route: RouteProp<MediaStackParams, typeof routes.gallery>;
 }
 
 const readable = (source: unknown): source is GallerySource =>
@@ -29,7 +31,7 @@ const readable = (source: unknown): source is GallerySource =>
 
 /** The pictures full screen on black, one a page, with a counter and pinch zoom. */
 export default function GalleryScreen({navigation, route}: Props) {
-  const params = (route.params ?? {}) as GalleryParams;
+  const params = route.params ?? {};
   const [sources] = useState(() => (Array.isArray(params.sources) ? params.sources.filter(readable) : []));
   const [first] = useState(() => {
     const wanted = Number.isInteger(params.index) ? (params.index as number) : 0;

@@ -9,24 +9,18 @@ import {AlertService} from '../../services/AlertService';
 import {dealsActions} from '../../store/deals/actions';
 import {mediaStyles} from './styles';
 import {useAppSelector, useAppDispatch} from '../../store/hooks';
-
-export interface TakePhotoParams {
-  maximum?: number;
-  title?: string;
-  uuid?: string;
-  upload?: boolean;
-  scans?: boolean;
-  onSuccess?: (list: string[]) => void;
-}
+import type {MediaStackParams} from '../../navigation/params';
+import type {routes} from '../../navigation/routes';
+export type {TakePhotoParams} from '../../navigation/params';
 
 interface Props {
   navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
+  route: RouteProp<MediaStackParams, typeof routes.photo_camera>;
 }
 
 /** Takes a series of pictures and, when asked, stores them on the server before handing them back. */
 export default function TakePhotoScreen({navigation, route}: Props) {
-  const params = (route.params ?? {}) as TakePhotoParams;
+  const params = route.params ?? {};
   const dispatch = useAppDispatch();
   const isAttaching = useAppSelector((state: {deals: {isAttaching: boolean}}) => state.deals.isAttaching);
   const [values, setValues] = useState<Picture[]>([]);

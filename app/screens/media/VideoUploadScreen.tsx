@@ -9,28 +9,22 @@ import {
 import {Media} from '../../components/Media';
 import {ModalHandle} from '../../components/ModalHandle';
 import {i18n} from '../../i18n';
-import type {Recording} from '../../platform/camera';
 import {AlertService} from '../../services/AlertService';
 import {dealsActions} from '../../store/deals/actions';
 import {mediaStyles} from './styles';
 import {useAppSelector, useAppDispatch} from '../../store/hooks';
-
-export interface VideoUploadParams {
-  title?: string;
-  source?: Partial<Recording> | null;
-  upload?: boolean;
-  uuid?: string;
-  onSuccess?: (result: {error: boolean; message?: string; uri?: string}) => void;
-}
+import type {MediaStackParams} from '../../navigation/params';
+import type {routes} from '../../navigation/routes';
+export type {VideoUploadParams} from '../../navigation/params';
 
 interface Props {
   navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
+  route: RouteProp<MediaStackParams, typeof routes.video_player>;
 }
 
 /** Plays back the video just recorded and uploads it in chunks with a live percentage. */
 export default function VideoUploadScreen({navigation, route}: Props) {
-  const params = (route.params ?? {}) as VideoUploadParams;
+  const params = route.params ?? {};
   const dispatch = useAppDispatch();
   const isUploading = useAppSelector((state: {deals: {isUploading: boolean}}) => state.deals.isUploading);
   const [progress, setProgress] = useState(0);

@@ -1,30 +1,19 @@
 import React, {useEffect, useRef} from 'react';
 import type {NavigationProp, ParamListBase, RouteProp} from '@react-navigation/native';
-import {ActionRow, ActionSheetModal, type ActionOption} from '../../components/ActionSheet';
+import {ActionRow, ActionSheetModal} from '../../components/ActionSheet';
 import {useSheetClose} from '../../components/BottomSheet';
-
-export interface ActionsParams {
-  title?: string;
-  subtitle?: string;
-  badge?: string;
-  options?: ActionOption[];
-  /** False: a touch above the sheet does not close it. */
-  cancelable?: boolean;
-  onInit?: () => void;
-  /** The chosen option's value, after the menu has gone. */
-  onSelect?: (value: any) => void;
-  /** A close without a choice, after the menu has gone. */
-  onClose?: () => void;
-}
+import type {OverlayStackParams} from '../../navigation/params';
+import type {routes} from '../../navigation/routes';
+export type {ActionsParams} from '../../navigation/params';
 
 interface Props {
   navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
+  route: RouteProp<OverlayStackParams, typeof routes.actions>;
 }
 
 /** The app's one menu: a sheet of choices that answers once it has gone. */
 export default function ActionsScreen({navigation, route}: Props) {
-  const params = (route.params ?? {}) as ActionsParams;
+  const params = route.params ?? {};
   const {title, subtitle, badge, cancelable = true} = params;
   const options = Array.isArray(params.options) ? params.options : [];
   const {visible, close} = useSheetClose(() => navigation.goBack());

@@ -4,26 +4,14 @@ import type {NavigationProp, ParamListBase, RouteProp} from '@react-navigation/n
 import {theme} from '../../config/theme';
 import {i18n} from '../../i18n';
 import {BottomSheetModal, useSheetClose} from '../../components/BottomSheet';
-import {DateWheel, type DateWheelMode} from '../../platform/dateTimePicker';
-
-type MomentInput = Date | number | string;
-
-export interface DateParams {
-  title?: string;
-  cancelable?: boolean;
-  mode?: DateWheelMode;
-  /** A date, a time value or a date text; absent or empty: now. */
-  initial?: MomentInput | null;
-  minimum?: MomentInput;
-  maximum?: MomentInput;
-  locale?: string;
-  onSubmit?: (moment: Date) => void;
-  onClose?: () => void;
-}
+import {DateWheel} from '../../platform/dateTimePicker';
+import type {MomentInput, OverlayStackParams} from '../../navigation/params';
+import type {routes} from '../../navigation/routes';
+export type {DateParams} from '../../navigation/params';
 
 interface Props {
   navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
+  route: RouteProp<OverlayStackParams, typeof routes.date>;
 }
 
 function readMoment(input: MomentInput | null | undefined): Date | undefined {
@@ -42,7 +30,7 @@ export function startingMoment(
 
 /** A date or time wheel in a sheet with Done and Cancel; it answers once it has gone. */
 export default function DatePickerScreen({navigation, route}: Props) {
-  const params = (route.params ?? {}) as DateParams;
+  const params = route.params ?? {};
   const {title, mode, cancelable = true} = params;
   const [moment, setMoment] = useState(() => startingMoment(params.initial));
   const [limits] = useState(() => ({

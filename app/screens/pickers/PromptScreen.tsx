@@ -9,17 +9,13 @@ import ErrorLine from '../../components/Fields/ErrorLine';
 import {Substrate} from '../../components/HeaderParts';
 import {KeyboardLayout} from '../../components/Layouts';
 import {useFont} from '../../components/useFont';
-
-export interface PromptParams {
-  value?: string;
-  title?: string;
-  onSave?: (text: string) => void;
-  onCancel?: () => void;
-}
+import type {OverlayStackParams} from '../../navigation/params';
+import type {routes} from '../../navigation/routes';
+export type {PromptParams} from '../../navigation/params';
 
 interface Props {
   navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
+  route: RouteProp<OverlayStackParams, typeof routes.prompt>;
 }
 
 export const MIN_LENGTH = 3;
@@ -34,7 +30,7 @@ export function lengthError(text: string): string | null {
 
 /** Asks for one line of text, such as a deal's new name. */
 export default function PromptScreen({navigation, route}: Props) {
-  const params = (route.params ?? {}) as PromptParams;
+  const params = route.params ?? {};
   const [initial] = useState(() => params.value ?? '');
   const [text, setText] = useState(initial);
   // No message until the user has typed: a short name passed in is not their fault.

@@ -10,17 +10,13 @@ import {ModalHandleAction} from '../../components/ModalHandle';
 import {useFont} from '../../components/useFont';
 import type {SelectOption} from './SelectScreen';
 import {openedWith} from './routeParams';
-
-export interface SearchSelectParams {
-  title?: string;
-  options?: SelectOption[];
-  onSelect?: (value: unknown) => void;
-  onClose?: () => void;
-}
+import type {SheetHostParams} from '../../navigation/params';
+import type {routes} from '../../navigation/routes';
+export type {SearchSelectParams} from '../../navigation/params';
 
 interface Props {
   navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
+  route: RouteProp<SheetHostParams, typeof routes.search_select>;
 }
 
 /** Above this many options the list gets a search field. */
@@ -42,7 +38,7 @@ export function filterOptions(options: readonly SelectOption[], typed: string): 
 
 /** A full list of options as a card of its own; long lists can be searched. */
 export default function SearchSelectScreen({navigation, route}: Props) {
-  const [params] = useState(() => openedWith<SearchSelectParams>(route, navigation));
+  const [params] = useState(() => openedWith(route, navigation));
   const [options] = useState(() => (Array.isArray(params.options) ? params.options : []));
   const [searchable] = useState(() => options.length > SEARCH_ABOVE);
   const [search, setSearch] = useState('');

@@ -6,26 +6,13 @@ import {theme} from '../../config/theme';
 import {BottomSheetModal, useSheetClose} from '../../components/BottomSheet';
 import {useFont} from '../../components/useFont';
 import {WHEEL_HEIGHT} from './wheelSize';
-
-export interface SelectOption {
-  label: string;
-  value: unknown;
-}
-
-export interface SelectParams {
-  title?: string;
-  options?: SelectOption[];
-  /** The value whose entry shows first, matched by identity; absent or unmatched: the first. */
-  initial?: unknown;
-  cancelable?: boolean;
-  onChange?: (value: unknown) => void;
-  onSelect?: (value: unknown) => void;
-  onClose?: () => void;
-}
+import type {SelectOption, OverlayStackParams} from '../../navigation/params';
+import type {routes} from '../../navigation/routes';
+export type {SelectOption, SelectParams} from '../../navigation/params';
 
 interface Props {
   navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
+  route: RouteProp<OverlayStackParams, typeof routes.select>;
 }
 
 /** The entry the wheel starts at: same kind and same value, never a converted one. */
@@ -36,7 +23,7 @@ export function initialIndex(options: readonly SelectOption[], initial: unknown)
 
 /** A wheel of options in a sheet; Done answers the entry under the marker once the sheet has gone. */
 export default function SelectScreen({navigation, route}: Props) {
-  const params = (route.params ?? {}) as SelectParams;
+  const params = route.params ?? {};
   const {title, cancelable = true} = params;
   const options = Array.isArray(params.options) ? params.options : null;
   const [index, setIndex] = useState(() => initialIndex(options ?? [], params.initial));

@@ -14,15 +14,17 @@ import type {CallbackResult} from '../../store/types';
 import {dismissModal} from '../account/dismissModal';
 import {FORM, RatingForm, type RatingValues} from './RatingForm';
 import {useAppSelector, useAppDispatch} from '../../store/hooks';
+import type {SheetHostParams} from '../../navigation/params';
+import type {routes} from '../../navigation/routes';
 
 interface Props {
   navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
+  route: RouteProp<SheetHostParams, typeof routes.rating>;
 }
 
 /** What went wrong, after a low rating; the rating goes with the text. */
 export default function RatingReviewScreen({navigation, route}: Props) {
-  const rating = (route.params as {rating?: number} | undefined)?.rating;
+  const rating = route.params?.rating;
   const dispatch = useAppDispatch() as unknown as (action: object) => unknown;
   const valid = useAppSelector(state => isValid(FORM)(state));
   const loading = useAppSelector(state => state.feedback?.isLoading === true);

@@ -47,7 +47,7 @@ export default function ReportWizard(props: ConstructFlowProps) {
   const deal = useAppSelector(readValues);
   const profile = useAppSelector(authSelectors.getProfile);
   const updating = useAppSelector((state: Slice) => !!state.deals.isUpdating);
-  const dealUuid = (route.params as {dealUuid?: string} | undefined)?.dealUuid;
+  const dealUuid = route.params?.dealUuid;
   const [derived, setDerived] = useState<Derived | null>(null);
   const [step, setStep] = useState(0);
   const [from, setFrom] = useState(0);

@@ -28,21 +28,14 @@ import type {CallbackResult} from '../../../store/types';
 import {dismissModal} from '../../account/dismissModal';
 import type {DealTemplate} from '../types';
 import {useAppSelector, useAppDispatch, useAppStore} from '../../../store/hooks';
+import type {ChooseStackParams} from '../../../navigation/params';
+export type {ConstructInitialParams} from '../../../navigation/params';
 
 export const LOCALE_FORM = 'contract_locale';
 
-export interface ConstructInitialParams {
-  type?: string;
-  title?: string;
-  summary?: string;
-  languages?: string[];
-  /** The language to preselect; the app's language when absent. */
-  locale?: string;
-}
-
 interface ScreenProps {
   navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
+  route: RouteProp<ChooseStackParams, typeof routes.construct_initial>;
 }
 
 type Props = InjectedFormProps<{language?: string}, ScreenProps> & ScreenProps;
@@ -58,7 +51,7 @@ const labelOf = (locale: string) =>
 
 /** The chosen kind of agreement, its contract language, and Begin. */
 function ConstructInitialForm({navigation, route}: Props) {
-  const params = (route.params ?? {}) as ConstructInitialParams;
+  const params = route.params ?? {};
   const dispatch = useAppDispatch() as unknown as (action: object) => void;
   const store = useAppStore();
   const focused = useIsFocused();

@@ -6,7 +6,7 @@ import {Scene} from '../../../components/LoadingKit';
 import {theme} from '../../../config/theme';
 import {i18n} from '../../../i18n';
 import {getFormValues, type InjectedFormProps} from '../../../forms';
-import type {ConstructDeal, TemplateField} from '../types';
+import type {ConstructDeal, ConstructParams, TemplateField} from '../types';
 import {useAppSelector} from '../../../store/hooks';
 
 export interface ConstructFlowProps extends InjectedFormProps<ConstructDeal, any> {
@@ -16,7 +16,7 @@ export interface ConstructFlowProps extends InjectedFormProps<ConstructDeal, any
     getParent?(): {goBack(): void} | undefined;
     navigate?(...args: any[]): void;
   };
-  route: {key?: string; name?: string; params?: object};
+  route: {key?: string; name?: string; params?: ConstructParams};
   /** A stored deal is being fetched before the form is filled. */
   fetching?: boolean;
 }

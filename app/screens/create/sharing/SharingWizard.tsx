@@ -19,7 +19,7 @@ import {dealsActions} from '../../../store/deals/actions';
 import {DealStatus} from '../../../store/deals/types';
 import {draftsActions} from '../../../store/drafts/actions';
 import type {CallbackResult} from '../../../store/types';
-import type {ConstructFlowProps} from '../flows';
+import type {ConstructFlowProps} from '../flows/AnswersFlow';
 import {StepPager} from '../pager';
 import type {ConstructDeal} from '../types';
 import InvitationStep from '../wizard/steps/InvitationStep';

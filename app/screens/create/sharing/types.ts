@@ -1,4 +1,4 @@
-import type {ConstructFlowProps} from '../flows';
+import type {ConstructFlowProps} from '../flows/AnswersFlow';
 import type {WizardPageProps} from '../wizard/types';
 
 /** What the sharing flow hands each of its pages: the wizard's page properties, and the short mode. */

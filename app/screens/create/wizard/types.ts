@@ -1,4 +1,4 @@
-import type {ConstructFlowProps} from '../flows';
+import type {ConstructFlowProps} from '../flows/AnswersFlow';
 import type {DealStatus} from '../../../store/deals/types';
 import type {ConstructDeal} from '../types';
 

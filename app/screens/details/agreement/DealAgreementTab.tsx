@@ -1,6 +1,8 @@
 import React, {useMemo, useState} from 'react';
 import {ActivityIndicator, Animated, StyleSheet, Text, View} from 'react-native';
-import {useRoute} from '@react-navigation/native';
+import {useRoute, type RouteProp} from '@react-navigation/native';
+import type {DetailsStackParams} from '../../../navigation/params';
+import type {routes} from '../../../navigation/routes';
 import {Buttons} from '../../../components/Buttons';
 import {theme} from '../../../config/theme';
 import {i18n} from '../../../i18n';
@@ -35,8 +37,9 @@ export function previewUserId(
 
 /** The agreement as the server draws it for the viewer, or an event owner's invitation QR code. */
 export default function DealAgreementTab({deal, uuid, multiprivate, userId}: DealAgreementTabProps) {
-  const route = useRoute();
-  const routeUserId = userId ?? (route.params as {userId?: UserId} | undefined)?.userId;
+  // The owner's view of one guest opens under its own route with that guest's id.
+  const route = useRoute<RouteProp<DetailsStackParams, typeof routes.tmp_details>>();
+  const routeUserId = userId ?? route.params?.userId;
   const profileId = useAppSelector((state: Slice) => state.auth?.profile?.id);
   const token = useAppSelector((state: Slice) => state.auth?.token);
   const dealUuid = deal.uuid ?? uuid ?? '';

@@ -30,10 +30,12 @@ import ResultIllustration from './ResultIllustration';
 import {resultImages} from './resultImages';
 import {sharePicture} from './sharePicture';
 import {useAppSelector, useAppDispatch} from '../../../store/hooks';
+import type {DetailsStackParams} from '../../../navigation/params';
+import type {routes} from '../../../navigation/routes';
 
 interface Props {
   navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
+  route: RouteProp<DetailsStackParams, typeof routes.completed>;
 }
 
 const FADE_MS = 250;
@@ -53,7 +55,7 @@ export function pictureLocale(deal: Deal | undefined): string {
 
 /** Shares the user's result as a picture, with a short message drawn on it when one is written. */
 export default function CompletedScreen({navigation, route}: Props) {
-  const deal = (route.params as {deal?: Deal} | undefined)?.deal;
+  const deal = route.params?.deal;
   const dispatch = useAppDispatch() as unknown as (action: object) => void;
   const profileId = useAppSelector(state => state.auth?.profile?.id) as UserId | undefined;
   const loading = useAppSelector(state => state.deals?.isLoading === true);

@@ -8,7 +8,6 @@ import {LoadingKit} from '../../../components/LoadingKit';
 import {ModalHandle} from '../../../components/ModalHandle';
 import {useFont} from '../../../components/useFont';
 import {getTitle} from '../../../store/deals/dealsType';
-import type {Deal} from '../../../store/deals/types';
 import {dismissModal} from '../../account/dismissModal';
 import {eventFacts} from '../DealEventInfo';
 import ConfirmationBackdrop from './ConfirmationBackdrop';
@@ -16,17 +15,19 @@ import ConfirmationEventInfo from './ConfirmationEventInfo';
 import ConfirmationFooter from './ConfirmationFooter';
 import ConfirmationHeader from './ConfirmationHeader';
 import {useAppSelector} from '../../../store/hooks';
+import type {DetailsStackParams} from '../../../navigation/params';
+import type {routes} from '../../../navigation/routes';
 
 export const PASS_GREEN = theme.ink.accent;
 
 interface Props {
   navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
+  route: RouteProp<DetailsStackParams, typeof routes.confirmation>;
 }
 
 /** The pass a guest shows at the entrance: the event, and the guest's own name on green. */
 export default function ConfirmationScreen({navigation, route}: Props) {
-  const {uuid, deal} = (route.params ?? {}) as {uuid?: string; deal?: Deal};
+  const {uuid, deal} = route.params ?? {};
   const profile = useAppSelector(state => state.auth?.profile);
   const bold = {fontFamily: useFont('$bold')};
   const accent = {fontFamily: useFont('$accent')};

@@ -1,12 +1,14 @@
 import React from 'react';
 import {Pressable, StyleSheet, Text, View} from 'react-native';
 import {SafeAreaView} from 'react-native-safe-area-context';
-import {useRoute} from '@react-navigation/native';
+import {useRoute, type RouteProp} from '@react-navigation/native';
+import type {DetailsStackParams} from '../../../navigation/params';
+import type {routes} from '../../../navigation/routes';
 import {Icon} from '../../../components/Icon';
 import {useFont} from '../../../components/useFont';
 import {theme} from '../../../config/theme';
 import {i18n} from '../../../i18n';
-import type {Deal, UserId} from '../../../store/deals/types';
+import type {Deal} from '../../../store/deals/types';
 import {useDealMenu} from './useDealMenu';
 
 export interface DealDetailsHeaderProps {
@@ -36,8 +38,9 @@ export default function DealDetailsHeader({
   renderFooter,
   onClose,
 }: DealDetailsHeaderProps) {
-  const route = useRoute();
-  const userId = (route.params as {userId?: UserId} | undefined)?.userId;
+  // The owner's view of one guest opens under its own route with that guest's id.
+  const route = useRoute<RouteProp<DetailsStackParams, typeof routes.tmp_details>>();
+  const userId = route.params?.userId;
   const menu = useDealMenu(deal, {userId, routeName: route.name});
   const regular = {fontFamily: useFont('$regular')};
   const accent = {fontFamily: useFont('$accent')};

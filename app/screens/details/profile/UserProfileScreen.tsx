@@ -1,7 +1,7 @@
 import React, {useCallback} from 'react';
 import {ScrollView, StyleSheet, Text, View} from 'react-native';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
-import {useNavigation, useRoute} from '@react-navigation/native';
+import {useNavigation, useRoute, type RouteProp} from '@react-navigation/native';
 import {AvatarHeader} from '../../../components/AvatarHeader';
 import {GradientBackground} from '../../../components/Gradient';
 import {Left} from '../../../components/HeaderParts';
@@ -13,10 +13,9 @@ import {i18n} from '../../../i18n';
 import {appHelpers} from '../../../services/appHelpers';
 import {phoneMask} from '../../../services/phoneMask';
 import type {DealParticipant} from '../../../store/deals/types';
-
-export interface UserProfileParams {
-  data?: DealParticipant;
-}
+import type {SheetHostParams} from '../../../navigation/params';
+import type {routes} from '../../../navigation/routes';
+export type {UserProfileParams} from '../../../navigation/params';
 
 const filled = (text: unknown): text is string => typeof text === 'string' && text !== '';
 
@@ -39,10 +38,10 @@ function Row({label, children, last}: {label: string; children: React.ReactNode;
 /** Another person's card: who they are, whether the account is verified, and the phone with its middle hidden. */
 export default function UserProfileScreen() {
   const navigation = useNavigation();
-  const route = useRoute();
+  const route = useRoute<RouteProp<SheetHostParams, typeof routes.user_profile>>();
   const insets = useSafeAreaInsets();
   const regular = useFont('$regular');
-  const person = (route.params as UserProfileParams | undefined)?.data ?? {};
+  const person = route.params?.data ?? {};
   // Phones on accounts are confirmed by a code before the server lists them.
   const verified = filled(person.phone);
   const close = useCallback(() => navigation.goBack(), [navigation]);

@@ -1,6 +1,6 @@
 import React, {useCallback, useRef, useState} from 'react';
 import {ScrollView, StyleSheet, View} from 'react-native';
-import {useNavigation, useRoute} from '@react-navigation/native';
+import {useNavigation, useRoute, type RouteProp} from '@react-navigation/native';
 import {Buttons} from '../../../components/Buttons';
 import {Icon} from '../../../components/Icon';
 import {Layouts} from '../../../components/Layouts';
@@ -11,11 +11,9 @@ import type {DrawnQrCode} from '../../../platform/qrImage';
 import {QrCodeView} from './QrCodeView';
 import {shareQrCode} from './shareQrCode';
 import {useAppDispatch} from '../../../store/hooks';
-
-export interface QrCodeParams {
-  /** The text to encode, meant for a deal's invitation link. */
-  value?: string;
-}
+import type {SheetHostParams} from '../../../navigation/params';
+import type {routes} from '../../../navigation/routes';
+export type {QrCodeParams} from '../../../navigation/params';
 
 const SIZE = 300;
 
@@ -26,12 +24,9 @@ const SIZE = 300;
  */
 export default function QrCodeScreen() {
   const navigation = useNavigation();
-  const route = useRoute();
+  const route = useRoute<RouteProp<SheetHostParams, typeof routes.qrcode>>();
   const dispatch = useAppDispatch();
-  const value =
-    typeof (route.params as QrCodeParams | undefined)?.value === 'string'
-      ? ((route.params as QrCodeParams).value ?? '')
-      : '';
+  const value = typeof route.params?.value === 'string' ? (route.params?.value ?? '') : '';
   const drawn = useRef<DrawnQrCode | null>(null);
   const [sharing, setSharing] = useState(false);
   const close = useCallback(() => navigation.goBack(), [navigation]);

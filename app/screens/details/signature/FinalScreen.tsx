@@ -9,18 +9,20 @@ import {useFont} from '../../../components/useFont';
 import {REFRESH_TABS} from '../../../store/deals/decisions';
 import {dismissModal} from '../../account/dismissModal';
 import CheckPicture from './CheckPicture';
+import type {DetailsStackParams} from '../../../navigation/params';
+import type {routes} from '../../../navigation/routes';
 
 /** How long after opening the contract lists are told to reload. */
 export const REFRESH_DELAY_MS = 300;
 
 interface Props {
   navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
+  route: RouteProp<DetailsStackParams, typeof routes.final>;
 }
 
 /** A finished step: the caller's title over a check, and the contract lists reload behind it. */
 export default function FinalScreen({navigation, route}: Props) {
-  const title = (route.params as {title?: unknown} | undefined)?.title;
+  const title = route.params?.title;
   const bold = {fontFamily: useFont('$bold')};
 
   useEffect(() => {

@@ -13,17 +13,19 @@ import {commonActions} from '../../../store/common/actions';
 import {dismissModal} from '../../account/dismissModal';
 import {SIGNATURE_FORM, SignatureForm, type SignatureValues} from './SignatureForm';
 import {useAppSelector, useAppDispatch} from '../../../store/hooks';
+import type {DetailsStackParams} from '../../../navigation/params';
+import type {routes} from '../../../navigation/routes';
 
 interface Props {
   navigation: NavigationProp<ParamListBase> & {setOptions?: (options: object) => void};
-  route: RouteProp<ParamListBase>;
+  route: RouteProp<DetailsStackParams, typeof routes.signature>;
 }
 
 const valid = isValid(SIGNATURE_FORM);
 
 /** Draws the signature that the opener sends with the acceptance. */
 export default function SignatureScreen({navigation, route}: Props) {
-  const onSubmit = (route.params as {onSubmit?: unknown} | undefined)?.onSubmit;
+  const onSubmit = route.params?.onSubmit;
   const dispatch = useAppDispatch() as unknown as (action: object) => void;
   const saved = useAppSelector(state => state.common?.signature);
   const isValidNow = useAppSelector(state => valid(state));

@@ -377,8 +377,7 @@ export function useFieldsStep(version: FieldsStepVersion, props: WizardPageProps
             }),
           );
         } else {
-          const dealUuid =
-            (latest.current.props.route?.params as {dealUuid?: string} | undefined)?.dealUuid ?? '';
+          const dealUuid = latest.current.props.route?.params?.dealUuid ?? '';
           Analytics.event(`udr_change_step_to_${target}`);
           dispatch(
             eventsActions.event({
