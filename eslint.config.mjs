@@ -49,6 +49,12 @@ export default tseslint.config(
     rules: {'import-x/no-cycle': ['error', {ignoreExternal: true, commonjs: true, includeTypes: true}]},
   },
   {
+    // App source names its types; an `any` that stays says why on its line.
+    files: ['app/**/*.{ts,tsx}'],
+    ignores: ['app/**/*.test.{ts,tsx}', 'app/**/*.testkit.{ts,tsx}'],
+    rules: {'@typescript-eslint/no-explicit-any': 'error'},
+  },
+  {
     files: ['**/*.{js,cjs,mjs}'],
     languageOptions: {globals: {...globals.node, ...globals.jest}},
     rules: {'@typescript-eslint/no-require-imports': 'off'},

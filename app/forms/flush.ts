@@ -30,6 +30,7 @@ export function flushForm(form: string): boolean {
  * Submits a named form with every held-back value written first, so the
  * validation and the submit handler see what the user last did.
  */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any store's dispatch, typed by the caller
 export function submitForm(dispatch: (action: any) => unknown, form: string): void {
   if (!flushForm(form)) {
     dispatch(submit(form));

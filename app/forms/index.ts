@@ -1,10 +1,11 @@
 // The one door to the form-state library: screens import forms from here, so
 // the library can be swapped in one place.
 import type {UnknownAction} from 'redux';
+import type {JSXElementConstructor, ReactElement} from 'react';
 import * as library from 'redux-form';
+import type {BaseFieldProps} from 'redux-form';
 
 export {
-  Field,
   FieldArray,
   reduxForm,
   formValueSelector,
@@ -39,3 +40,14 @@ export type {
 export {fieldRules} from './fieldRules';
 export {flushForm, registerFormFlush, submitForm} from './flush';
 export {formPrefill} from '../store/formPrefill';
+
+/**
+ * A field bound to its form by name: the component's own props, less the
+ * `input` and `meta` the form hands it. The library types `component` against
+ * an older React, which no kit field satisfies.
+ */
+export type FieldProps<P> = BaseFieldProps<P> & {component: JSXElementConstructor<P>} & Omit<
+    P,
+    'input' | 'meta' | keyof BaseFieldProps<P>
+  >;
+export const Field = library.Field as unknown as <P>(props: FieldProps<P>) => ReactElement;

@@ -63,6 +63,7 @@ function screenComponent(name: ScreenName): LazyComponent {
   return component;
 }
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- screens take the props of the navigator they are mounted in
 function componentOf(place: Place): React.ComponentType<any> {
   if (place.navigator) return buildNavigator(place.navigator);
   if (!place.screen || !(place.screen in screens)) throw new Error(`No screen for route ${place.name}`);

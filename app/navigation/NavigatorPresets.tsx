@@ -184,6 +184,7 @@ function tabs(
   record: TabLabelRecord,
 ): {options: BottomTabNavigationOptions; listeners: ReturnType<typeof labelPressListeners>};
 function tabs<T>(kind: string, record: T): T;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the tab libraries' option records differ by navigator kind
 function tabs(kind: string, record: any = {}): any {
   switch (kind) {
     case 'top': {

@@ -19,6 +19,7 @@ type SwitchState = TabNavigationState<ParamListBase>;
  * handled here, and a route that is left forgets its nested screens, so
  * coming back opens it at its first screen.
  */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the router serves any screen's options
 export function SwitchRouter(options: TabRouterOptions): Router<SwitchState, any> {
   const router = TabRouter({...options, backBehavior: 'none'});
   return {

@@ -15,6 +15,7 @@ import {useAppSelector} from '../store/hooks';
 /** A route of a navigator with the component it mounts. */
 export interface PlacedComponent {
   place: Place;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- bottom and top tab navigators take differently typed options and listeners
   component: React.ComponentType<any>;
 }
 
@@ -34,6 +35,7 @@ const settingsButton = NavigatorPresets.tabs('label', {
 // Labels are read from the translations each time the options are built, so a
 // language change shows at the next render.
 // Options and listeners differ in type per tab; the tab screen checks them at run time.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- bottom and top tab navigators take differently typed options and listeners
 type ScreenExtras = {options?: any; listeners?: any};
 
 /** `unread`: the count the bell shows, which the tab's accessible name must carry too. */
@@ -93,6 +95,7 @@ export function buildTabNavigator(node: NavigatorNode, places: PlacedComponent[]
   const first = node.routes[0]?.name;
   const bottom = node.kind === 'bottomTabs';
   // The two factories differ in their option types only; each tab's extras fit its own.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- bottom and top tab navigators take differently typed options and listeners
   const Tabs: any = bottom ? createBottomTabNavigator() : createMaterialTopTabNavigator();
   const record = bottom ? NavigatorPresets.tabs('bottom') : NavigatorPresets.tabs('top');
   const count = places.length;

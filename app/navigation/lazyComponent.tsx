@@ -3,11 +3,14 @@ import {ActivityIndicator, StyleSheet, Text, TouchableOpacity, View} from 'react
 import {theme} from '../config/theme';
 import {i18n} from '../i18n';
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a lazily loaded screen takes the props of whatever module it loads
 export type ComponentModule = {default: React.ComponentType<any>};
 export type ModuleLoader = () => Promise<ComponentModule>;
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a lazily loaded screen takes the props of whatever module it loads
 export interface LazyComponent extends React.FunctionComponent<any> {
   /** Starts loading (once); resolves with the component, rejects when its code cannot be had. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a lazily loaded screen takes the props of whatever module it loads
   preload(): Promise<React.ComponentType<any>>;
   /** True once the code is in: the component then draws at its first render. */
   isLoaded(): boolean;
@@ -25,9 +28,12 @@ export interface LazyComponent extends React.FunctionComponent<any> {
  * screen would pay.
  */
 export function lazyComponent(load: ModuleLoader, name: string): LazyComponent {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a lazily loaded screen takes the props of whatever module it loads
   let loaded: React.ComponentType<any> | undefined;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a lazily loaded screen takes the props of whatever module it loads
   let pending: Promise<React.ComponentType<any>> | undefined;
 
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a lazily loaded screen takes the props of whatever module it loads
   const preload = (): Promise<React.ComponentType<any>> => {
     pending ??= load().then(
       module => (loaded = module.default),

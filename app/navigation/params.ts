@@ -105,6 +105,7 @@ export interface ActionsParams {
   cancelable?: boolean;
   onInit?: () => void;
   /** The chosen option's value, after the menu has gone. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- an option's value is handed back as the caller gave it
   onSelect?: (value: any) => void;
   /** A close without a choice, after the menu has gone. */
   onClose?: () => void;

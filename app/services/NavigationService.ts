@@ -9,6 +9,7 @@ import {
 import {Platform} from 'react-native';
 import {config} from '../config';
 import {childNode, navigationTree, pathTo, type NavigatorNode} from '../navigation/tree';
+import {exposed} from '../platform/exposed';
 
 type Container = NavigationContainerRef<ParamListBase>;
 type Params = Record<string, unknown> | undefined;
@@ -137,7 +138,7 @@ export const NavigationService = {
 // Browser tests open a route as a global handler would, or screens whose way in
 // is built elsewhere; a production build keeps this out of reach.
 if (Platform.OS === 'web' && config.environment !== 'production') {
-  const hooks = ((globalThis as any).__platform ??= {});
+  const hooks = exposed('__platform');
   hooks.navigate = (name: string, params?: Params) =>
     NavigationService.dispatch(NavigationService.navigate(name, params));
   hooks.navigation = NavigationService;

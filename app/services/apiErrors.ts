@@ -7,7 +7,7 @@ export interface ApiReply {
   message?: string;
   errorCode?: number;
   error?: unknown;
-  [field: string]: any;
+  [field: string]: unknown;
 }
 
 export interface ApiErrorResponse {

@@ -13,6 +13,7 @@ export function bindStateReader(read: StateReader): void {
   reader = read;
 }
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- services read the state tree as data, never the store's types
 export function readAppState(): any {
   return reader();
 }

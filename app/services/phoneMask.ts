@@ -14,6 +14,8 @@ export interface FieldState {
 }
 
 type Empty = null | undefined | '';
+/** A masked number, or the empty value it was given. */
+export type Masked = string | Empty;
 
 export interface PhoneMask {
   readonly symbol: '#';
@@ -39,9 +41,9 @@ export interface PhoneMask {
 
 export interface PhoneFieldProps {
   prefix: PhoneMask['prefix'];
-  parse: (value: unknown) => any;
-  format: (value: unknown) => any;
-  normalize: (value: unknown, previous?: unknown) => any;
+  parse: (value: unknown) => Masked;
+  format: (value: unknown) => Masked;
+  normalize: (value: unknown, previous?: unknown) => Masked;
   validate: (value: unknown) => string | undefined;
   keyboardType: 'phone-pad';
 }
@@ -130,9 +132,9 @@ export function createPhoneMask(deps: PhoneMaskDeps = {}): PhoneMask {
     code: '' as string | undefined,
   } as PhoneMask & {code: string | undefined};
 
-  const replace = (value: unknown): any => (isEmpty(value) ? value : onlyDigits(value));
+  const replace = (value: unknown): Masked => (isEmpty(value) ? value : onlyDigits(value));
 
-  const parse = (value: unknown): any =>
+  const parse = (value: unknown): Masked =>
     isEmpty(value) ? value : typeof value === 'string' ? value.replace(/[^\d+]/g, '') : '';
 
   const fits = (entry: MaskEntry, probe: string): boolean => {
@@ -200,14 +202,14 @@ export function createPhoneMask(deps: PhoneMaskDeps = {}): PhoneMask {
     return message('f_validation.phone_format', places);
   };
 
-  const format = (value: unknown): any => {
+  const format = (value: unknown): Masked => {
     if (isEmpty(value)) return value;
     const digits = onlyDigits(value);
     if (!digits) return '';
     return pour(find(digits), digits);
   };
 
-  const hidden = (value: unknown): any => {
+  const hidden = (value: unknown): Masked => {
     if (isEmpty(value)) return value;
     const digits = onlyDigits(value);
     if (!digits) return '';
@@ -232,9 +234,9 @@ export function createPhoneMask(deps: PhoneMaskDeps = {}): PhoneMask {
 
   // A number pasted whole ("+1 (555) 010-0001" into a field showing "+1")
   // is that number, not more digits after the ones already there.
-  const normalize = (value: unknown, previous?: unknown): any => {
+  const normalize = (value: unknown, previous?: unknown): Masked => {
     if (isEmpty(value)) return value;
-    const shown = parse(prefix(isEmpty(previous) ? '' : format(previous), {active: true}));
+    const shown = parse(prefix(isEmpty(previous) ? '' : (format(previous) ?? ''), {active: true})) ?? '';
     const pasted = typeof value === 'string' ? insertedNumber(value, shown) : null;
     return onlyDigits(format(pasted ?? value));
   };

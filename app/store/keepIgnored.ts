@@ -5,6 +5,9 @@ const OWN_ACTIONS = new Set<string>([FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REH
 
 type Persisted = Record<string, unknown> & {_persist?: unknown};
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a slice's reducer, whatever the slice's state
+type SliceReducer = Reducer<any>;
+
 function sameFields(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
   let count = 0;
   for (const key in a) {
@@ -23,15 +26,15 @@ function sameFields(a: Record<string, unknown>, b: Record<string, unknown>): boo
  * through the wrapper (which then reuses the answer instead of reducing twice).
  */
 export function keepIgnored(
-  reducer: Reducer<any>,
-  wrap: (reducer: Reducer<any>) => Reducer<any>,
-): Reducer<any> {
+  reducer: SliceReducer,
+  wrap: (reducer: SliceReducer) => SliceReducer,
+): SliceReducer {
   // The reducer's own answer behind each state this returned (the state less `_persist`).
   const answered = new WeakMap<object, Record<string, unknown>>();
   let ahead: {action: unknown; input: Record<string, unknown>; output: unknown} | null = null;
   let last: {input: unknown; output: unknown} | null = null;
 
-  const inner: Reducer<any> = (state, action) => {
+  const inner: SliceReducer = (state, action) => {
     const output =
       ahead && ahead.action === action && state && sameFields(state, ahead.input)
         ? ahead.output

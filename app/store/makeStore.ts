@@ -1,5 +1,5 @@
 import type {SagaIterator} from 'redux-saga';
-import {configureStore} from '@reduxjs/toolkit';
+import {Tuple, configureStore} from '@reduxjs/toolkit';
 import createSagaMiddleware from 'redux-saga';
 import {persistStore} from 'redux-persist';
 import {config} from '../config';
@@ -20,7 +20,7 @@ export function makeStore(options: MakeStoreOptions = {}) {
   const store = configureStore({
     reducer: makeRootReducer({...options, restorer}),
     // Actions carry callbacks, and redux-persist's actions carry functions.
-    middleware: () => [workerMiddleware] as any,
+    middleware: () => new Tuple(workerMiddleware),
     devTools: __DEV__ ? {name: config.name} : false,
   });
   // A record read only after the start (its first read failed or was slow) joins its slice then.

@@ -64,6 +64,7 @@ export function createRestorer() {
   let dispatch: ((action: {type: string; key: string; payload: unknown}) => unknown) | null = null;
   const keys: string[] = [];
   return {
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- redux-persist types its configs against the whole saved state
     attach(to: (action: any) => unknown): void {
       dispatch = to;
     },
@@ -184,6 +185,7 @@ interface RestoreSettings {
   wait: number;
   recover: Recover;
   initial: Record<string, unknown>;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- redux-persist types its configs against the whole saved state
   migrate?: PersistConfig<any>['migrate'];
   report: (name: string, message: string) => void;
   restorer: Restorer;
@@ -252,6 +254,7 @@ function restoreAtStart(s: RestoreSettings): () => Promise<Record<string, unknow
     await sleep(0);
     const restored = decodeRecord(outcome.text, s.schema, s.version);
     let payload = await settle(restored);
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- redux-persist types its configs against the whole saved state
     if (payload && s.migrate) payload = (await s.migrate(payload as any, s.version)) as typeof payload;
     // A stand-in the slice started with gives way to the initial values when the record is empty.
     if (!payload && placeholder) payload = s.initial;
@@ -300,6 +303,7 @@ export function persistSlice<S>(
     /** A field saved one record per entry of its lists (see `savedApart`). */
     apart?: string;
   },
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- redux-persist types its configs against the whole saved state
 ): Reducer<any> {
   const storage = heldStorage(options.storage ?? defaultStorage());
   const report = options.report ?? ((name, message) => CrashlyticsService.logError(name, message));
@@ -331,7 +335,11 @@ export function persistSlice<S>(
     report,
     restorer,
   }) as unknown as PersistConfig<S>['getStoredState'];
-  const persisted = keepIgnored(reducer, inner => persistReducer(config, inner) as unknown as Reducer<any>);
+  const persisted = keepIgnored(
+    reducer,
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- redux-persist types its configs against the whole saved state
+    inner => persistReducer(config, inner) as unknown as Reducer<any>,
+  );
   return apart ? apart.reducer(persisted) : persisted;
 }
 
@@ -339,12 +347,12 @@ export function persistSlice<S>(
  * Saves `field` of the slice `key` one record per entry: the library's write of the
  * slice then holds only the entries' keys, and the restore reads the entries back.
  */
-function apartField(
+function apartField<S>(
   key: string,
   field: string,
   storage: ReturnType<typeof heldStorage>,
   report: (name: string, message: string) => void,
-  config: PersistConfig<any>,
+  config: PersistConfig<S>,
 ) {
   const recordKey = KEY_PREFIX + key;
   const apart = savedApart(recordKey, field, storage, message => report('persist', `${key}: ${message}`));
@@ -357,15 +365,13 @@ function apartField(
         return at === recordKey ? apart.read(text) : text;
       },
     },
-    reducer:
-      (persisted: Reducer<any>): Reducer<any> =>
-      (state, action) => {
-        const next = persisted(state, action);
+    reducer: <R extends Reducer>(persisted: R): R =>
+      ((state: unknown, action: {type: string; key?: string}) => {
+        const next = persisted(state, action) as Record<string, unknown> | undefined;
         // What was just restored is what is on disk: the next write writes only changes.
-        if (action.type === REHYDRATE && (action as {key?: string}).key === key)
-          apart.restored(next?.[field]);
+        if (action.type === REHYDRATE && action.key === key) apart.restored(next?.[field]);
         return next;
-      },
+      }) as R,
   };
 }
 

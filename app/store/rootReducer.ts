@@ -25,6 +25,7 @@ import * as localization from './localization/reducer';
 import * as notifications from './notifications/reducer';
 
 interface SliceEntry {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each slice has its own state type; RootState names them
   reducer: Reducer<any>;
   /** null: the slice is not saved. */
   rule: PersistRule | null;
@@ -40,6 +41,7 @@ interface SliceEntry {
 /** The fourteen slices, in the order of the state tree. */
 export function sliceTable(): Record<string, SliceEntry> {
   return {
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each slice has its own state type; RootState names them
     form: {reducer: formReducer as Reducer<any>, rule: null},
     auth: {reducer: auth.authReducer, rule: auth.persistRule, schema: auth.persistSchema},
     deals: {
@@ -92,7 +94,9 @@ export const SLICE_KEYS = Object.keys(sliceTable());
 export function makeRootReducer(opts: PersistOptions = {}): Reducer<RootState> {
   const table = sliceTable();
   const options = {...opts, restorer: opts.restorer ?? createRestorer()};
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each slice has its own state type; RootState names them
   const reducers: Record<string, Reducer<any>> = {};
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each slice has its own state type; RootState names them
   const root = (combined: Reducer<any>) =>
     persistSlice(
       'root',

@@ -36,7 +36,7 @@ export interface ReadRecord {
 
 export interface SavedApart {
   /** Writes each changed entry on its own and leaves the lists of keys in the slice's record. */
-  transform: Transform<any, any>;
+  transform: Transform<unknown, unknown>;
   /**
    * The slice's record as read: outer JSON parsed and the field read back from its entries
    * (a record of the old kind, the field whole inside, comes back as it is).
@@ -98,7 +98,7 @@ export function savedApart(
     transform: {
       in: (value: unknown, key: string | number) => (key === field ? write(value) : value),
       out: (value: unknown) => value,
-    } as Transform<any, any>,
+    } as Transform<unknown, unknown>,
 
     async read(text) {
       readApart = false;

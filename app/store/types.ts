@@ -10,7 +10,7 @@ export interface CallbackResult {
 export type Callback<R extends CallbackResult = CallbackResult> = (result: R) => void;
 
 export interface RequestAction<
-  P = Record<string, any> | undefined,
+  P = Record<string, unknown> | undefined,
   R extends CallbackResult = CallbackResult,
 > {
   type: string;
@@ -20,11 +20,12 @@ export interface RequestAction<
   [extra: string]: unknown;
 }
 
-export interface ReducerAction<P = Record<string, any>> {
+export interface ReducerAction<P = Record<string, unknown>> {
   type: string;
   payload?: P;
 }
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- actions of every slice, the redux-form ones included
 export type AnyAction = {type: string; [key: string]: any};
 
 export const RESET = '[RESET]';

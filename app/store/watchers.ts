@@ -49,12 +49,12 @@ function* guarded<A extends AnyAction>(worker: Worker<A>, action: A): SagaIterat
 
 /** Every request runs on its own. */
 export function every<A extends AnyAction>(pattern: ActionPattern, worker: Worker<A>): ForkEffect {
-  return takeEvery(pattern as any, guarded as any, worker);
+  return takeEvery(pattern as ActionPattern<A>, (action: A) => guarded(worker, action));
 }
 
 /** A new request cancels the one that runs; the cancelled one is not answered. */
 export function latest<A extends AnyAction>(pattern: ActionPattern, worker: Worker<A>): ForkEffect {
-  return takeLatest(pattern as any, guarded as any, worker);
+  return takeLatest(pattern as ActionPattern<A>, (action: A) => guarded(worker, action));
 }
 
 /**
@@ -64,8 +64,8 @@ export function latest<A extends AnyAction>(pattern: ActionPattern, worker: Work
 export function leading<A extends AnyAction>(pattern: ActionPattern, worker: Worker<A>): ForkEffect {
   return fork(function* leadingWatcher(): SagaIterator {
     while (true) {
-      const action: A = yield take(pattern as any);
-      yield call(guarded as any, worker, action);
+      const action: A = yield take(pattern);
+      yield call(guarded<A>, worker, action);
     }
   });
 }

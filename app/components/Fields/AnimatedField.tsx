@@ -20,6 +20,7 @@ import {
 export interface AnimatedFieldProps
   extends BoundFieldProps, PickableFieldProps, PassedInputProps<'placeholder'> {
   placeholder?: string;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a field's value is whatever its form stores
   prefix?: (value: any, meta: FieldMeta) => string;
   getInputRef?: (input: TextInputInstance | null) => void;
 }

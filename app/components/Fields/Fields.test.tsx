@@ -44,7 +44,7 @@ describe('fields bound to a form', () => {
     ['Select', SelectField],
   ])('%s stores the normalised text and shows it', async (_kind, component) => {
     const {values} = await renderForm(
-      <Field name="name" component={component as never} normalize={normalize.name} testID="f" />,
+      <Field name="name" component={component} normalize={normalize.name} testID="f" />,
     );
 
     await type('f', 'Анна-Мария 2');
@@ -55,7 +55,7 @@ describe('fields bound to a form', () => {
 
   it('takes a whole number pasted into a phone field that shows a code as that number', async () => {
     const {values} = await renderForm(
-      <Field name="phone" component={AnimatedField as never} {...phoneMask.props} testID="f" />,
+      <Field name="phone" component={AnimatedField} {...phoneMask.props} testID="f" />,
       {phone: '1'},
     );
     expect(input('f').props.value).toBe('+1');
@@ -70,7 +70,7 @@ describe('fields bound to a form', () => {
     const {values} = await renderForm(
       <Field
         name="share"
-        component={TextField as never}
+        component={TextField}
         normalize={normalize.percent}
         format={format.percent}
         testID="f"
@@ -86,7 +86,7 @@ describe('fields bound to a form', () => {
   it('shows the message only after the field was left, and hides it while editing again', async () => {
     const required = i18n.t('f_validation.required');
     await renderForm(
-      <Field name="code" component={AnimatedField as never} validate={validation.required} testID="f" />,
+      <Field name="code" component={AnimatedField} validate={validation.required} testID="f" />,
     );
 
     await fireEvent(input('f'), 'focus');
@@ -104,7 +104,7 @@ describe('fields bound to a form', () => {
     const {values} = await renderForm(
       <Field
         name="share"
-        component={TextField as never}
+        component={TextField}
         normalize={normalize.percent}
         format={format.percent}
         testID="f"
@@ -122,7 +122,7 @@ describe('fields bound to a form', () => {
     await renderForm(
       <Field
         name="city"
-        component={LabelField as never}
+        component={LabelField}
         validate={validation.required}
         touchForError={false}
         testID="f"
@@ -143,7 +143,7 @@ describe('fields bound to a form', () => {
     const {values} = await renderForm(
       <Field
         name="picked"
-        component={CheckerField as never}
+        component={CheckerField}
         options={options}
         multiple
         normalize={normalize.checkbox(options)}
@@ -167,7 +167,7 @@ describe('floating placeholder', () => {
   };
 
   it('starts floated when the form already holds a value', async () => {
-    await renderForm(<Field name="name" component={AnimatedField as never} placeholder="Name" testID="f" />, {
+    await renderForm(<Field name="name" component={AnimatedField} placeholder="Name" testID="f" />, {
       name: 'Ann',
     });
     expect(placeholderStyle().fontSize).toBe(16);
@@ -176,9 +176,7 @@ describe('floating placeholder', () => {
   it('floats over 250 ms on focus and sinks back when an empty field is left', async () => {
     jest.useFakeTimers();
     try {
-      await renderForm(
-        <Field name="name" component={AnimatedField as never} placeholder="Name" testID="f" />,
-      );
+      await renderForm(<Field name="name" component={AnimatedField} placeholder="Name" testID="f" />);
       expect(placeholderStyle().fontSize).toBe(24);
 
       await fireEvent(input('f'), 'focus');

@@ -18,6 +18,7 @@ import {
 
 export interface LabelFieldProps extends BoundFieldProps, PickableFieldProps, PassedInputProps {
   label?: string;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a field's value is whatever its form stores
   prefix?: (value: any, meta: FieldMeta) => string;
   /** When false the message shows without waiting for the field to be left. */
   touchForError?: boolean;

@@ -7,8 +7,11 @@ export interface FieldInput {
   name?: string;
   value?: unknown;
   /** Takes the new value (or a change event of a text input). */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the form library's input binding passes values and events of any kind
   onChange?: (value: any) => void;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the form library's input binding passes values and events of any kind
   onFocus?: (event?: any) => void;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the form library's input binding passes values and events of any kind
   onBlur?: (event?: any) => void;
   [member: string]: unknown;
 }
@@ -84,6 +87,7 @@ export function inputBinding(input: FieldInput, shown?: string): Partial<TextInp
   const {onChange, onFocus, onBlur} = input;
   if (onChange) {
     bound.onChange = (event: NativeSyntheticEvent<{text: string}>) =>
+      // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the form library's input binding passes values and events of any kind
       onChange(event?.nativeEvent?.text ?? (event as any)?.target?.value ?? '');
   }
   if (onFocus) bound.onFocus = () => onFocus();

@@ -28,7 +28,7 @@ async function renderPad({initial, defaultValue}: Options = {}) {
       {shown ? (
         <Field
           name="sign"
-          component={SignaturePad as never}
+          component={SignaturePad}
           validate={fieldRules.validation.required}
           defaultValue={defaultValue}
         />

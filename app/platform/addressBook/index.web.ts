@@ -1,13 +1,14 @@
 import {config} from '../../config';
 import {standIn} from './standIn';
 import type {AddressBook} from './types';
+import {exposed} from '../exposed';
 
 // A page has no address book: the stand-in serves what a browser test sets,
 // and an empty book otherwise. A production build keeps it out of reach.
 export const addressBook: AddressBook = standIn;
 
 if (config.environment !== 'production') {
-  const hooks = ((globalThis as any).__standIns ??= {});
+  const hooks = exposed('__standIns');
   hooks.addressBook = standIn;
 }
 

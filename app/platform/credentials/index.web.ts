@@ -2,6 +2,7 @@ import {config} from '../../config';
 import {makeEncryptedCredentials, type KeyValue} from './encryptedCredentials';
 import {makeStandInCredentials} from './standIn';
 import type {Credentials} from './types';
+import {exposed} from '../exposed';
 
 export type {Credentials} from './types';
 
@@ -68,6 +69,6 @@ export const {loadToken, saveToken, clearToken} = credentials;
 // on the page can read the token back through here. A production build keeps
 // it out of reach.
 if (config.environment !== 'production') {
-  const hooks = ((globalThis as any).__platform ??= {});
+  const hooks = exposed('__platform');
   hooks.credentials = {saveToken: (token: string) => credentials.saveToken(token)};
 }

@@ -2,6 +2,7 @@ import {config} from '../../config';
 import {registerBlob} from '../files/blobRegistry';
 import {chooseFile} from '../files/fileInput';
 import {CANCEL_CODE, type DocumentPicker} from './types';
+import {exposed} from '../exposed';
 
 /** The page's file chooser; the document stays in memory under an object URL the upload reads. */
 export const documentPicker: DocumentPicker = {
@@ -26,6 +27,6 @@ export type {DocumentPicker, DocumentPickerAnswer, PickedDocument} from './types
 
 // Browser tests reach the layer from the page; a production build keeps it out of reach.
 if (config.environment !== 'production') {
-  const hooks = ((globalThis as any).__platform ??= {});
+  const hooks = exposed('__platform');
   hooks.documentPicker = documentPicker;
 }

@@ -2,6 +2,7 @@ import {config} from '../../config';
 import {blobAt, registerBlob} from './blobRegistry';
 import {noSuchChunk, planChunks} from './chunks';
 import type {Chunker, ChunkerOptions, FileAnswer, Files} from './types';
+import {exposed} from '../exposed';
 
 // The browser has no file system: a fetched file is held in memory under its
 // path, "opening" it hands it to the browser as a download, and removing it
@@ -135,7 +136,7 @@ export type {
 
 // Browser tests reach the layer from the page; a production build keeps it out of reach.
 if (config.environment !== 'production') {
-  const hooks = ((globalThis as any).__platform ??= {});
+  const hooks = exposed('__platform');
   hooks.files = files;
   // A file made in the page (a recording) handed to the app as the camera would.
   hooks.registerBlob = registerBlob;

@@ -2,6 +2,7 @@ import React from 'react';
 import {Image} from 'react-native';
 import {config} from '../../config';
 import {headersKey, isPrivate, type CachedImageProps, type ImageCache, type PictureSource} from './types';
+import {exposed} from '../exposed';
 
 // An <img> cannot send a bearer, so pictures are fetched here, kept in Cache Storage (which
 // outlives the page) and shown from object URLs. Pictures fetched with a bearer live in a
@@ -117,6 +118,6 @@ export type {CachedImageProps, ImageCache, ImageCacheAnswer, PictureSource} from
 
 // Browser tests reach the layer from the page; a production build keeps it out of reach.
 if (config.environment !== 'production') {
-  const hooks = ((globalThis as any).__platform ??= {});
+  const hooks = exposed('__platform');
   hooks.imageCache = imageCache;
 }

@@ -1,6 +1,7 @@
 import {config} from '../../config';
 import {chooseFile} from '../files/fileInput';
 import {CANCEL_CODE, type ImagePicker, type ImagePickerAnswer, type ImagePickerOptions} from './types';
+import {exposed} from '../exposed';
 
 function readDataUrl(file: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -94,6 +95,6 @@ export type {ImagePicker, ImagePickerAnswer, ImagePickerOptions, PickedImage} fr
 
 // Browser tests reach the layer from the page; a production build keeps it out of reach.
 if (config.environment !== 'production') {
-  const hooks = ((globalThis as any).__platform ??= {});
+  const hooks = exposed('__platform');
   hooks.imagePicker = imagePicker;
 }

@@ -2,6 +2,7 @@
 // answers with the local defaults.
 import {config} from '../../config';
 import {standIn} from './standIn';
+import {exposed} from '../exposed';
 
 export type {RemoteConfig, RemoteValue, ValueSource} from './types';
 export const remoteConfig = standIn;
@@ -10,6 +11,6 @@ export {standIn};
 // Browser tests set the values the "service" holds before the app starts
 // (`__platform.remoteConfigValues`, from an init script); a production build ignores them.
 if (config.environment !== 'production') {
-  const preset = (globalThis as any).__platform?.remoteConfigValues;
-  if (preset && typeof preset === 'object') standIn.serve(preset);
+  const preset = exposed('__platform').remoteConfigValues;
+  if (preset && typeof preset === 'object') standIn.serve(preset as Record<string, string>);
 }

@@ -3,6 +3,7 @@ import {i18n} from '../../i18n';
 import {flashMessage} from '../../services/flashMessage';
 import {shareText} from './text';
 import type {SharePayload, ShareSheet} from './types';
+import {exposed} from '../exposed';
 
 function dataUrlFile(payload: SharePayload): File | null {
   const found = /^data:([^;,]*)(?:;[^,]*)?;base64,(.*)$/s.exec(payload.url ?? '');
@@ -63,6 +64,6 @@ export type {ShareOutcome, SharePayload, ShareSheet} from './types';
 
 // Browser tests reach the layer from the page; a production build keeps it out of reach.
 if (config.environment !== 'production') {
-  const hooks = ((globalThis as any).__platform ??= {});
+  const hooks = exposed('__platform');
   hooks.shareSheet = shareSheet;
 }

@@ -2,6 +2,7 @@ import {config} from '../../config';
 import {registerBlob} from '../files/blobRegistry';
 import {standIn} from './standIn';
 import type {SharedFile, SharedFilesSource} from './types';
+import {exposed} from '../exposed';
 
 function sharedFileOf(file: File): SharedFile {
   const dot = file.name.lastIndexOf('.');
@@ -47,7 +48,7 @@ export const sharedFiles: SharedFilesSource = {
 };
 
 if (config.environment !== 'production') {
-  const hooks = ((globalThis as any).__standIns ??= {});
+  const hooks = exposed('__standIns');
   hooks.sharedFiles = standIn;
 }
 
@@ -56,6 +57,6 @@ export {sharedFilePath} from './path';
 export type {SharedFile, SharedFilesSource} from './types';
 
 if (config.environment !== 'production') {
-  const layers = ((globalThis as any).__platform ??= {});
+  const layers = exposed('__platform');
   layers.sharedFiles = sharedFiles;
 }

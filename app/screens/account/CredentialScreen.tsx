@@ -70,7 +70,7 @@ function CredentialFields({connection, phoneLocked, isPublic}: FormProps) {
     <View style={styles.form}>
       <Field
         name="name"
-        component={AnimatedField as never}
+        component={AnimatedField}
         placeholder={i18n.t('s_profile.name_placeholder')}
         normalize={normalize.name}
         validate={NAME_RULES}
@@ -79,7 +79,7 @@ function CredentialFields({connection, phoneLocked, isPublic}: FormProps) {
       />
       <Field
         name="secondName"
-        component={AnimatedField as never}
+        component={AnimatedField}
         placeholder={i18n.t('s_profile.lastname_placeholder')}
         normalize={normalize.name}
         validate={NAME_RULES}
@@ -88,7 +88,7 @@ function CredentialFields({connection, phoneLocked, isPublic}: FormProps) {
       />
       <Field
         name="phone"
-        component={AnimatedField as never}
+        component={AnimatedField}
         placeholder={i18n.t(
           isPublic ? 's_profile.phone_placeholder' : 's_profile.phone_placeholder_optional',
         )}
@@ -103,7 +103,7 @@ function CredentialFields({connection, phoneLocked, isPublic}: FormProps) {
       {connection ? (
         <Field
           name="code"
-          component={AnimatedField as never}
+          component={AnimatedField}
           placeholder={i18n.t('s_verifier.code_placeholder')}
           normalize={normalize.trim}
           keyboardType="numeric"

@@ -4,7 +4,7 @@ import {CONNECT_PHONE, PROFILE_UPDATE, VERIFY_PHONE} from '../../store/auth/acti
 import SearchSelectScreen from '../pickers/SearchSelectScreen';
 import ProfileScreen from './ProfileScreen';
 import VerifierScreen from './VerifierScreen';
-import {openScreen, type Script} from './testSupport';
+import {openScreen, type Script} from './account.testkit';
 
 const PROFILE = {
   id: 7,

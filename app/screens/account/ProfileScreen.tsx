@@ -154,7 +154,7 @@ function ProfileBody({
         <Animated.View style={[styles.card, {backgroundColor: cardBackground}]}>
           <Field
             name="name"
-            component={LabelField as never}
+            component={LabelField}
             label={i18n.t('s_profile.name_label')}
             placeholder={i18n.t('s_profile.name_placeholder')}
             normalize={normalize.name}
@@ -165,7 +165,7 @@ function ProfileBody({
           />
           <Field
             name="secondName"
-            component={LabelField as never}
+            component={LabelField}
             label={i18n.t('s_profile.lastname_label')}
             placeholder={i18n.t('s_profile.lastname_placeholder')}
             normalize={normalize.name}
@@ -176,7 +176,7 @@ function ProfileBody({
           />
           <Field
             name="status"
-            component={LabelField as never}
+            component={LabelField}
             label={i18n.t('s_profile.status')}
             editable={false}
             informational
@@ -185,7 +185,7 @@ function ProfileBody({
           />
           <Field
             name="phone"
-            component={LabelField as never}
+            component={LabelField}
             {...phoneMask.props}
             validate={undefined}
             label={i18n.t('s_profile.phone_label')}
@@ -196,7 +196,7 @@ function ProfileBody({
           />
           <Field
             name="country"
-            component={LabelField as never}
+            component={LabelField}
             label={i18n.t('s_profile.country_label')}
             placeholder={i18n.t('s_profile.country_placeholder')}
             normalize={normalize.trim}
@@ -206,7 +206,7 @@ function ProfileBody({
           {lists.states ? (
             <Field
               name="state"
-              component={LabelField as never}
+              component={LabelField}
               label={i18n.t('s_profile.state_label')}
               placeholder={i18n.t('s_profile.state_placeholder')}
               normalize={normalize.trim}
@@ -216,7 +216,7 @@ function ProfileBody({
           ) : null}
           <Field
             name="city"
-            component={LabelField as never}
+            component={LabelField}
             label={i18n.t('s_profile.city_label')}
             placeholder={i18n.t('s_profile.city_placeholder')}
             normalize={normalize.field}
@@ -228,7 +228,7 @@ function ProfileBody({
           />
           <Field
             name="address"
-            component={LabelField as never}
+            component={LabelField}
             label={i18n.t('s_profile.address_label')}
             placeholder={i18n.t('s_profile.address_placeholder')}
             normalize={normalize.field}

@@ -3,7 +3,7 @@ import {systemAlert, type SystemAlertButton} from '../../platform/alert';
 import {standIn as sms} from '../../platform/otp/standIn';
 import {REMOVE_CONFIRM, REMOVE_REQUEST} from '../../store/auth/actions';
 import RemoveScreen from './RemoveScreen';
-import {openScreen, type Script} from './testSupport';
+import {openScreen, type Script} from './account.testkit';
 
 jest.mock('../../platform/otp', () => {
   const {createOtpListener} = jest.requireActual('../../platform/otp/listener');

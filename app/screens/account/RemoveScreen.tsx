@@ -32,7 +32,7 @@ function CodeForm() {
     <View style={styles.card}>
       <Field
         name="code"
-        component={AnimatedField as never}
+        component={AnimatedField}
         placeholder={i18n.t('s_destruction.code_placeholder')}
         validate={fieldRules.validation.required}
         normalize={fieldRules.normalize.trim}

@@ -3,7 +3,7 @@ import {toast} from '../../platform/files';
 import {standIn as sms} from '../../platform/otp/standIn';
 import {CONNECT_PHONE, VERIFY_PHONE} from '../../store/auth/actions';
 import VerifierScreen from './VerifierScreen';
-import {answerSheet, openScreen, type Script} from './testSupport';
+import {answerSheet, openScreen, type Script} from './account.testkit';
 
 // The SMS listener is Android's; the tests take that branch over the stand-in retriever.
 jest.mock('../../platform/otp', () => {

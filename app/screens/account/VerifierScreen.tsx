@@ -99,7 +99,7 @@ function VerifierForm({
         </Text>
         <Field
           name="code"
-          component={AnimatedField as never}
+          component={AnimatedField}
           placeholder={i18n.t('s_verifier.code_placeholder')}
           validate={fieldRules.validation.required}
           normalize={fieldRules.normalize.trim}

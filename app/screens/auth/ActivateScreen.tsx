@@ -56,7 +56,7 @@ function CodeForm() {
   return (
     <Field
       name="code"
-      component={AnimatedField as never}
+      component={AnimatedField}
       placeholder={i18n.t('s_activate.code_placeholder')}
       validate={required}
       normalize={trim}
@@ -89,9 +89,7 @@ export default function ActivateScreen({
   // The number this visit is about; a later change of the route's params does not restart it.
   const values = useRef(route.params?.values ?? {phone: ''}).current;
   const isAuth = useAppSelector((state: {auth: {isAuth?: boolean}}) => state.auth.isAuth) === true;
-  const formValues = useAppSelector(
-    state => getFormValues(FORM)(state as never) as ActivateValues | undefined,
-  );
+  const formValues = useAppSelector(state => getFormValues(FORM)(state) as ActivateValues | undefined);
   const regular = useFont('$regular');
   const [sended, setSended] = useState(true);
   const [otp, setOtp] = useState<string | null>(null);
@@ -112,8 +110,8 @@ export default function ActivateScreen({
 
   const clearCode = useCallback(() => {
     // A change drops the field's submit errors; its own check runs again on the empty value.
-    dispatch(change(FORM, 'code', '') as never);
-    dispatch(untouch(FORM, 'code') as never);
+    dispatch(change(FORM, 'code', ''));
+    dispatch(untouch(FORM, 'code'));
   }, [dispatch]);
 
   const nextScreen = useCallback(
@@ -227,7 +225,7 @@ export default function ActivateScreen({
 
   const code = formValues?.code ?? '';
   useEffect(() => {
-    if (code.length === CODE_LENGTH) later(TYPED_SUBMIT_DELAY, () => dispatch(submit(FORM) as never));
+    if (code.length === CODE_LENGTH) later(TYPED_SUBMIT_DELAY, () => dispatch(submit(FORM)));
   }, [code, dispatch, later]);
 
   useEffect(() => {

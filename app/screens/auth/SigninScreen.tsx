@@ -31,7 +31,7 @@ function SigninForm({handleSubmit, invalid, onOpen}: FormProps & InjectedFormPro
     <View style={styles.form}>
       <Field
         name="phone"
-        component={AnimatedField as never}
+        component={AnimatedField}
         placeholder={i18n.t('s_signin.phone_placeholder')}
         prefix={prefix}
         parse={parse}

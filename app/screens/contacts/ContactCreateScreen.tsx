@@ -50,7 +50,7 @@ function ContactCreateForm({
             <View style={styles.form}>
               <Field
                 name="phone"
-                component={LabelField as never}
+                component={LabelField}
                 {...phoneMask.props}
                 label={i18n.t('s_create_contact.phone_label')}
                 placeholder={i18n.t('s_create_contact.phone_placeholder')}
@@ -60,7 +60,7 @@ function ContactCreateForm({
               />
               <Field
                 name="name"
-                component={LabelField as never}
+                component={LabelField}
                 label={i18n.t('s_create_contact.name_label')}
                 placeholder={i18n.t('s_create_contact.name_placeholder')}
                 accessibilityLabel={i18n.t('s_create_contact.name_label')}
@@ -71,7 +71,7 @@ function ContactCreateForm({
               />
               <Field
                 name="secondName"
-                component={LabelField as never}
+                component={LabelField}
                 label={i18n.t('s_create_contact.family_label')}
                 placeholder={i18n.t('s_create_contact.family_placeholder')}
                 accessibilityLabel={i18n.t('s_create_contact.family_label')}

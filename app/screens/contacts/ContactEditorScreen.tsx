@@ -48,7 +48,7 @@ function ContactEditorForm({
       <View style={styles.field}>
         <Field
           name="phone"
-          component={AnimatedField as never}
+          component={AnimatedField}
           {...phoneMask.props}
           placeholder={i18n.t('s_select_contacts.edit')}
           accessibilityLabel={i18n.t('s_select_contacts.edit')}

@@ -165,7 +165,7 @@ export default function ContactsSelectForm({
       <View style={styles.header}>
         <Field
           name="search"
-          component={ContactSearchField as never}
+          component={ContactSearchField}
           placeholder={i18n.t('s_select_contacts.search')}
           parse={numberSearch ? phoneMask.parse : undefined}
           format={numberSearch ? phoneMask.format : undefined}

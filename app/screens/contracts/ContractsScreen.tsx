@@ -80,7 +80,7 @@ export default function ContractsScreen() {
   const [width, setWidth] = useState(() => Dimensions.get('window').width);
   const columns = columnsFor(width);
 
-  const listOf = useCallback(() => selectList(store.getState() as never) as string[], [selectList, store]);
+  const listOf = useCallback(() => selectList(store.getState()) as string[], [selectList, store]);
 
   /** Sends a user with nothing yet to the type chooser, but only on a real, empty first page of "all". */
   const chooseIfEmpty = useCallback(

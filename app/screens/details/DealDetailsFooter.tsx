@@ -49,15 +49,15 @@ const TRANSITION_MS = 350;
 const resultOf = formValueSelector(RESULT_FORM);
 const validForm = isValid(RESULT_FORM);
 
-const isRecord = (value: unknown): value is Record<string, any> =>
+const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
 function useBusy(): FooterBusy {
-  const isLoading = useAppSelector((s: any) => s.deals?.isLoading === true);
-  const isRefusing = useAppSelector((s: any) => s.deals?.isRefusing === true);
-  const isUpdating = useAppSelector((s: any) => s.deals?.isUpdating === true);
-  const isAccepting = useAppSelector((s: any) => s.deals?.isAccepting === true);
-  const isSingleFetching = useAppSelector((s: any) => s.deals?.isSingleFetching === true);
+  const isLoading = useAppSelector(s => s.deals?.isLoading === true);
+  const isRefusing = useAppSelector(s => s.deals?.isRefusing === true);
+  const isUpdating = useAppSelector(s => s.deals?.isUpdating === true);
+  const isAccepting = useAppSelector(s => s.deals?.isAccepting === true);
+  const isSingleFetching = useAppSelector(s => s.deals?.isSingleFetching === true);
   return {isLoading, isRefusing, isUpdating, isAccepting, isSingleFetching};
 }
 
@@ -67,10 +67,10 @@ export default function DealDetailsFooter(props: DealDetailsFooterProps) {
     props;
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const profile = useAppSelector((s: any) => s.auth?.profile);
-  const token = useAppSelector((s: any) => s.auth?.token);
-  const formResult = useAppSelector((s: any) => resultOf(s, 'result')) as string | undefined;
-  const formValid = useAppSelector((s: any) => validForm(s));
+  const profile = useAppSelector(s => s.auth?.profile);
+  const token = useAppSelector(s => s.auth?.token);
+  const formResult = useAppSelector(s => resultOf(s, 'result')) as string | undefined;
+  const formValid = useAppSelector(s => validForm(s));
   const busy = useBusy();
   const [justOpened, setJustOpened] = useState(false);
   const mounted = useRef(true);

@@ -8,7 +8,7 @@ import {draftWrites} from '../../store/drafts/actions';
 import {standIn as opener} from '../../platform/opener/standIn';
 import {standIn as shareSheet} from '../../platform/share/standIn';
 import {flashMessage} from '../../services/flashMessage';
-import {MILA, OREN, openDeal, receivedDeal, settle, settleOn, type OpenDeal} from './testSupport';
+import {MILA, OREN, openDeal, receivedDeal, settle, settleOn, type OpenDeal} from './details.testkit';
 
 jest.mock('../../services/ApiClient', () => jest.requireActual('./swappableApi').swappableApiModule());
 // The share sheet binds the toolkit's own module; the test reads its stand-in.

@@ -5,7 +5,7 @@ import {i18n} from '../../i18n';
 import type {Deal} from '../../store/deals/types';
 import {EventPlace} from './EventPlace';
 
-const isRecord = (value: unknown): value is Record<string, any> =>
+const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The place, day and time of an event deal, as its fields hold them. */

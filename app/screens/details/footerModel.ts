@@ -27,7 +27,7 @@ export interface FooterFlags {
   terminated: boolean;
 }
 
-const isRecord = (value: unknown): value is Record<string, any> =>
+const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** A status that reads as the number 0, or as no number at all: the party has not decided. */

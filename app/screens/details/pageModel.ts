@@ -62,7 +62,7 @@ export interface PageModelInput {
   titles: FixedTitles;
 }
 
-const isRecord = (value: unknown): value is Record<string, any> =>
+const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const text = (value: unknown): string | undefined =>

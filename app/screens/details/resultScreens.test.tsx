@@ -6,7 +6,7 @@ import {routes} from '../../navigation/routes';
 import {dealsActions} from '../../store/deals/actions';
 import {REFRESH_TABS} from '../../store/deals/decisions';
 import {resultImages} from './completed/resultImages';
-import {MILA, OREN, openDeal, receivedDeal, settle, type OpenDeal} from './testSupport';
+import {MILA, OREN, openDeal, receivedDeal, settle, type OpenDeal} from './details.testkit';
 
 jest.mock('../../services/ApiClient', () => jest.requireActual('./swappableApi').swappableApiModule());
 jest.mock('../../platform/signatureCanvas', () => ({

@@ -80,7 +80,7 @@ function FieldsForm() {
     <Section title="fields">
       <Field
         name="name"
-        component={AnimatedField as never}
+        component={AnimatedField}
         placeholder={t('s_profile.name_label')}
         normalize={normalize.name}
         validate={[validation.required, validation.name]}
@@ -88,7 +88,7 @@ function FieldsForm() {
       />
       <Field
         name="city"
-        component={LabelField as never}
+        component={LabelField}
         label={t('s_profile.city_label')}
         placeholder={t('s_profile.city_placeholder')}
         validate={validation.required}
@@ -98,7 +98,7 @@ function FieldsForm() {
       />
       <Field
         name="share"
-        component={TextField as never}
+        component={TextField}
         placeholder="12,5"
         keyboardType="numeric"
         normalize={normalize.percent}
@@ -106,35 +106,25 @@ function FieldsForm() {
         validate={validation.percent}
         testID="gallery.share"
       />
-      <Field
-        name="country"
-        component={TextField as never}
-        onPress={() => {}}
-        placeholder={t('w_field.country')}
-      />
+      <Field name="country" component={TextField} onPress={() => {}} placeholder={t('w_field.country')} />
       <Field
         name="about"
-        component={TextareaField as never}
+        component={TextareaField}
         placeholder={t('s_profile.name_placeholder')}
         normalize={normalize.textarea}
       />
-      <Field name="state" component={DropdownField as never} title={t('w_field.state')} onPress={() => {}} />
-      <Field
-        name="language"
-        component={SelectField as never}
-        onPress={() => {}}
-        format={format.options(OPTIONS)}
-      />
-      <Field name="single" component={CheckerField as never} options={OPTIONS} testID="gallery.single" />
+      <Field name="state" component={DropdownField} title={t('w_field.state')} onPress={() => {}} />
+      <Field name="language" component={SelectField} onPress={() => {}} format={format.options(OPTIONS)} />
+      <Field name="single" component={CheckerField} options={OPTIONS} testID="gallery.single" />
       <Field
         name="many"
-        component={CheckerField as never}
+        component={CheckerField}
         options={OPTIONS}
         multiple
         normalize={normalize.checkbox(OPTIONS)}
         testID="gallery.many"
       />
-      <Field name="tiles" component={CheckerField as never} options={OPTIONS} modern />
+      <Field name="tiles" component={CheckerField} options={OPTIONS} modern />
     </Section>
   );
 }

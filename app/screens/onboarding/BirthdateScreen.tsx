@@ -34,13 +34,13 @@ function BirthdateFields({onPick}: FormProps) {
   return (
     <Field
       name="birthdate"
-      component={AnimatedField as never}
+      component={AnimatedField}
       placeholder={PATTERN}
       keyboardType="numeric"
       autoComplete="off"
       autoCorrect={false}
       autoFocus={false}
-      normalize={fieldRules.normalize.normalizeDate as never}
+      normalize={fieldRules.normalize.normalizeDate}
       onPress={onPick}
       testID="birthdate.field"
     />
@@ -67,7 +67,7 @@ export default function BirthdateScreen({navigation}: {navigation: RouteOpener})
       minimum: EARLIEST_BIRTHDATE,
       maximum: new Date(),
       onSubmit: (picked: Date) =>
-        dispatch(change(BIRTHDATE_FORM, 'birthdate', appHelpers.date.birthdateParse(picked) ?? '') as never),
+        dispatch(change(BIRTHDATE_FORM, 'birthdate', appHelpers.date.birthdateParse(picked) ?? '')),
     });
   }, [birthdate, dispatch, focused, navigation]);
 
@@ -88,7 +88,7 @@ export default function BirthdateScreen({navigation}: {navigation: RouteOpener})
         <footerKit.Actions
           label={i18n.t('a_action.next')}
           disabled={birthdate === ''}
-          onPress={() => dispatch(submit(BIRTHDATE_FORM) as never)}
+          onPress={() => dispatch(submit(BIRTHDATE_FORM))}
           testID="birthdate.footer"
         />
       </PollPage>

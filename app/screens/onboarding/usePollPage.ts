@@ -49,7 +49,7 @@ export function usePollPage(page: PollPage, navigation: RouteOpener, options: {f
           running.current = false;
           if (alive.current) setFinishing(false);
           if (result?.error) return;
-          if (step.finish === routes.main) dispatch(change(BIRTHDATE_FORM, 'birthdate', '') as never);
+          if (step.finish === routes.main) dispatch(change(BIRTHDATE_FORM, 'birthdate', ''));
           openRoute(navigation, step.finish);
           afterFinish?.();
         }),

@@ -19,7 +19,7 @@ function RatingFields(_props: InjectedFormProps<RatingValues>) {
     <View style={styles.box}>
       <Field
         name="message"
-        component={TextareaField as never}
+        component={TextareaField}
         placeholder={i18n.t('rating.message_placeholder')}
         normalize={normalize.field}
         validate={MESSAGE_RULES}

@@ -121,7 +121,7 @@ export default function ReportWizard(props: ConstructFlowProps) {
   const onNext = useCallback(() => {
     if (invalid) {
       // Only to show the errors: the fields page scrolls to the first one.
-      dispatch(submit('construct') as never);
+      dispatch(submit('construct'));
       return;
     }
     if (step === REPORT_PAGES.length - 1) {

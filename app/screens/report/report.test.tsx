@@ -25,7 +25,7 @@ import {initialize} from '../../forms';
 import {AlertService} from '../../services/AlertService';
 import {makeStore} from '../../store/makeStore';
 import ConstructScreen from '../create/ConstructScreen';
-import {MILA, OREN, eventually, mountScreen, startStandIn, type StandIn} from '../details/testSupport';
+import {MILA, OREN, eventually, mountScreen, startStandIn, type StandIn} from '../details/details.testkit';
 import ReportSummaryStep from './ReportSummaryStep';
 import {reportProgressSteps} from './reportPages';
 

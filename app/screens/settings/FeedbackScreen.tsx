@@ -23,9 +23,9 @@ function FeedbackFields() {
   return (
     <Field
       name="message"
-      component={TextareaField as never}
+      component={TextareaField}
       placeholder={i18n.t('s_feedback.message_placeholder')}
-      normalize={fieldRules.normalize.textarea as never}
+      normalize={fieldRules.normalize.textarea}
       validate={fieldRules.validation.required}
       accessibilityLabel={i18n.t('s_feedback.message_placeholder')}
       testID="feedback.message"
@@ -41,7 +41,7 @@ export const FeedbackForm = reduxForm<FeedbackValues, {onSubmit: (values: Feedba
 export default function FeedbackScreen({navigation}: {navigation: SettingsNavigation}) {
   useSettingsHeader(navigation);
   const dispatch = useAppDispatch();
-  const valid = useAppSelector(state => isValid(FORM)(state as never));
+  const valid = useAppSelector(state => isValid(FORM)(state));
   const loading = useAppSelector(
     (state: {feedback?: {isLoading?: boolean}}) => state.feedback?.isLoading === true,
   );
@@ -69,7 +69,7 @@ export default function FeedbackScreen({navigation}: {navigation: SettingsNaviga
             label={i18n.t('s_feedback.submit')}
             disabled={!valid}
             loading={loading}
-            onPress={() => dispatch(submit(FORM) as never)}
+            onPress={() => dispatch(submit(FORM))}
             style={FeedbackStyles.send}
             testID="feedback.send"
           />

@@ -114,7 +114,7 @@ export default function SettingsScreen({navigation}: {navigation: Navigation}) {
   );
 
   const handleOnboarding = useCallback(() => {
-    const type = firebaseSelectors.getRemoteValue(store.getState() as never, 'onboarding_type');
+    const type = firebaseSelectors.getRemoteValue(store.getState(), 'onboarding_type');
     Analytics.event('set_item_choose', {s_name: 'onboarding'});
     requestAnimationFrame(() => navigation.navigate(onboardingRouteFor(type), {settings: true}));
   }, [navigation, store]);

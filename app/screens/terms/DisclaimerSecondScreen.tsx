@@ -42,7 +42,7 @@ export default function DisclaimerSecondScreen({navigation}: Props) {
           dispatch(
             authActions.setPollData({pollPassed: true}, saved => {
               if (saved?.error) return;
-              dispatch(change('birthdate', 'birthdate', '') as never);
+              dispatch(change('birthdate', 'birthdate', ''));
               openRoute(navigation, routes.main);
             }),
           );

@@ -1,7 +1,7 @@
 import {FIXTURE_PHONE} from '../../../devserver/testkit';
 import {RESET} from '../types';
 import {AUTHORIZE_REDUCE, authActions, authReduce} from './actions';
-import {SMS_CODE, startHarness, until, type Harness} from './testHarness';
+import {SMS_CODE, startHarness, until, type Harness} from './auth.testkit';
 
 let h: Harness;
 afterEach(async () => {

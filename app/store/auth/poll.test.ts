@@ -1,6 +1,6 @@
 import {standIn as ads} from '../../platform/advertisingId';
 import {authActions, authReduce} from './actions';
-import {startHarness, until, type Harness} from './testHarness';
+import {startHarness, until, type Harness} from './auth.testkit';
 
 let h: Harness;
 afterEach(async () => {

@@ -1,6 +1,6 @@
 import {authActions} from './actions';
 import {isReviewPhone} from './flows/shared';
-import {startHarness, type Harness} from './testHarness';
+import {startHarness, type Harness} from './auth.testkit';
 import type {RootState} from '../state';
 
 jest.mock('../../config', () => {

@@ -3,7 +3,7 @@ import {OtpListener, standIn as otp} from '../../platform/otp';
 import {standInCredentials} from '../../platform/credentials/standIn';
 import {LOGOUT, RESET} from '../types';
 import {authActions, authReduce} from './actions';
-import {SMS_CODE, startHarness, until, type Harness} from './testHarness';
+import {SMS_CODE, startHarness, until, type Harness} from './auth.testkit';
 
 let h: Harness;
 afterEach(async () => {

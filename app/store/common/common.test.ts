@@ -1,6 +1,6 @@
 import {standIn as notifications} from '../../platform/localNotifications';
 import {registerFlashHost} from '../../services/flashMessage';
-import {startHarness, until, type Harness} from '../auth/testHarness';
+import {startHarness, until, type Harness} from '../auth/auth.testkit';
 import {authActions} from '../auth/actions';
 import {LOGOUT, RESET} from '../types';
 import {commonActions, commonReduce} from './actions';

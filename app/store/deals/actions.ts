@@ -74,6 +74,7 @@ export function busy(flag: BusyFlag, value: boolean) {
   return {type: `[DEALS][${flag.toUpperCase()}][REDUCE]`, payload: {value}};
 }
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each deal request carries its own parameters
 type Params = Record<string, any> | undefined;
 type Progress = (progress: number) => void;
 

@@ -67,6 +67,7 @@ function* attach(body: Record<string, unknown> | FormData, settings?: object): S
   return answer;
 }
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any request action of the slice
 function withFlag<A extends RequestAction<any>>(flag: BusyFlag, run: (action: A) => SagaIterator) {
   return function* flagged(action: A): SagaIterator {
     yield put(busy(flag, true));
@@ -148,6 +149,7 @@ export const uploadFile = withFlag(
     const name = `${uuid}_${record.fileName ?? ''}`;
     const type =
       typeof record.mimeType === 'string' && record.mimeType ? record.mimeType : 'application/octet-stream';
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a React Native form part and a browser Blob are both accepted by FormData at run time
     form.append('file', files.formPart({path, name, type}) as any, name);
     const body: ApiReply = yield call(attach, form, {
       headers: {'Content-Type': 'multipart/form-data'},
@@ -184,6 +186,7 @@ export function chunkOutcome(
 function* sendChunk(chunk: Chunk): SagaIterator<{status?: number; body?: ApiReply; thrown: boolean}> {
   const api: ApiClientType = yield call(client);
   const form = new FormData();
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a React Native form part and a browser Blob are both accepted by FormData at run time
   form.append('chunk', chunk.blob as any);
   try {
     const reply: Reply = yield call([api, api.attachments], form, {

@@ -69,6 +69,7 @@ const textOf = (value: unknown): string => (typeof value === 'string' ? value : 
 
 /** The reply's body; a reply whose `success` is not true fails with `failure` of it. */
 function* ask(
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each REST operation has its own arguments
   operation: (...args: any[]) => Promise<Reply>,
   args: unknown[],
   failure: (body: ApiReply) => string = body => textOf(body.message),
@@ -207,6 +208,7 @@ export function* resend({params, callback}: Decision): SagaIterator {
 /** Runs one request under a busy flag and answers its success with `pick` of the reply. */
 function simple(
   flag: 'loading' | 'updating' | null,
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each REST operation has its own arguments
   send: (params: DecisionParams | undefined) => [(...args: any[]) => Promise<Reply>, unknown[]],
   pick: (body: ApiReply) => Record<string, unknown> = () => ({}),
 ) {

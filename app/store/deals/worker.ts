@@ -79,6 +79,7 @@ interface Outcome {
  * not: the refusal codes may come with either.
  */
 export function* request(
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each REST operation has its own arguments
   operation: (...args: any[]) => Promise<{data?: ApiReply}>,
   ...args: unknown[]
 ): SagaIterator<Outcome> {
@@ -229,6 +230,7 @@ function makeSingle(flags: BusyCounter) {
 
 /** The reply of a call that must succeed; a refusal becomes a failure with the server's message. */
 function* succeed(
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each REST operation has its own arguments
   operation: (...args: any[]) => Promise<{data?: ApiReply}>,
   ...args: unknown[]
 ): SagaIterator<Outcome> {
@@ -415,6 +417,7 @@ export function* save({
     const {body, message} = yield call(succeed, api.saveDeal, uuid, {...deal, uuid, date: getEventDate()});
     const stored: Deal = {...deal, uuid};
     const answer = body.nda && typeof body.nda === 'object' ? (body.nda as Deal) : {};
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the saved fields of a deal have different types
     for (const field of SAVED_FIELDS) if (answer[field] !== undefined) stored[field] = answer[field] as any;
     yield call(mergeDeal, stored);
     callback?.({error: false, message});

@@ -1,8 +1,7 @@
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 import {cancel, fork, put, select, take, takeEvery, throttle} from 'redux-saga/effects';
-import type {SagaIterator} from 'redux-saga';
-import type {Task} from 'redux-saga';
+import type {SagaIterator, Task} from 'redux-saga';
 import {LOGOUT, type RequestAction} from '../types';
 import {leading} from '../watchers';
 import {DRAFTED_FORM, GET, REMOVE, SAVE, draftWrites, type KeyParams, type SaveParams} from './actions';
@@ -56,7 +55,9 @@ export function* remove({params, callback}: RequestAction<KeyParams>): SagaItera
   callback?.({error: false});
 }
 
-const draftedValues = (state: any): any => state?.form?.[DRAFTED_FORM]?.values;
+/** The drafted form's values: a deal being made, keyed by its `uuid`. */
+const draftedValues = (state: RootState): {uuid?: unknown} | undefined =>
+  state.form?.[DRAFTED_FORM]?.values as {uuid?: unknown} | undefined;
 
 // The form library's actions that change a form's values (its own type strings). Opening
 // the form (its initialize) is none: filling the form is no change of the user's.
@@ -111,16 +112,16 @@ export function* draftsWatchers(): SagaIterator {
   // The drafted form's own changes, under the same throttle and removal rule: taken from
   // the form's actions rather than a save action the screen put through the whole store
   // on every keystroke. The match stamps each change as it is dispatched.
-  const isDraftedChange = (action: any): boolean => {
-    if (action?.meta?.form !== DRAFTED_FORM || !VALUE_CHANGES.has(action.type)) return false;
+  const isDraftedChange = (action: {type: string; meta?: {form?: unknown}}): boolean => {
+    if (action.meta?.form !== DRAFTED_FORM || !VALUE_CHANGES.has(action.type)) return false;
     seenAt.set(action, removals);
     return true;
   };
   yield throttle(
     SAVE_THROTTLE_MS,
     isDraftedChange,
-    function* saveFormUnlessRemoved(action: object): Generator<any, void, any> {
-      const values = yield select(draftedValues);
+    function* saveFormUnlessRemoved(action: object): SagaIterator {
+      const values: ReturnType<typeof draftedValues> = yield select(draftedValues);
       const key = values?.uuid;
       if (typeof key !== 'string' || key === '') return;
       const seen = seenAt.get(action);

@@ -52,6 +52,7 @@ export const nativeActions = {
     params,
     callback,
   }),
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the picker's parameters are the platform layer's
   pickFile: (params?: unknown, callback?: Callback): RequestAction<any> => ({
     type: PICK_FILE,
     params,

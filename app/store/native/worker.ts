@@ -41,6 +41,7 @@ export const SHEET_HOLD_MS = 5 * 60 * 1000;
 const REQUIRED = ['url', 'name', 'ext', 'mime'] as const;
 
 type Answer = (result: CallbackResult) => void;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each picker handler has its own parameters
 type Handler<P = any> = RequestAction<P> & {callback: Answer};
 
 // The security slice keeps one awaiting flag. Interfaces can overlap (a share

@@ -35,6 +35,7 @@ const api = ApiClient as unknown as NotificationsApi;
 export const UNREAD_TRIGGERS = [UNREAD, APPSTATE_ACTIVE, AUTHORIZE_REDUCE, NOTIFIED];
 
 /** The reply body of a call, or a thrown failure with the server's message. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each REST operation has its own arguments
 function* replyOf(operation: (...args: any[]) => Promise<{data?: ApiReply}>, ...args: unknown[]) {
   let body: ApiReply | undefined;
   try {

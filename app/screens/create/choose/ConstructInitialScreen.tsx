@@ -96,7 +96,7 @@ function ConstructInitialForm({navigation, route}: Props) {
           });
           return;
         }
-        const {deal: terms, signed} = dealsSelectors.getAgreement(store.getState() as never);
+        const {deal: terms, signed} = dealsSelectors.getAgreement(store.getState());
         if (!signed) {
           AlertService.alert(i18n.t('a_agreement.title'), i18n.t('a_agreement.message'), [
             {
@@ -128,7 +128,7 @@ function ConstructInitialForm({navigation, route}: Props) {
         {options.length > 1 ? (
           <Field
             name="language"
-            component={SelectField as never}
+            component={SelectField}
             accessibilityLabel={i18n.t('c_language.ukordment_language')}
             onPress={pickLanguage}
             testID="initial.language"

@@ -273,6 +273,7 @@ function placeholderValue(
   return typeof party === 'string' && party !== '' ? party : undefined;
 }
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a clause normalises to a text, a list or a nested record
 function normalize(clause: unknown, content: unknown, count: number, extra: ExtraValues = {}): any {
   if (!isRecord(clause) || !isRecord(content) || !isRecord(content.fields)) return clause;
   const fields = content.fields;

@@ -21,7 +21,7 @@ const {normalize, format} = fieldRules;
 reportParserFailures({logError: (name, message) => CrashlyticsService.logError(name, message)});
 const {available, options: resolveOptions, sibling, scope} = templateEngine;
 
-const SINGLE_LINE = {returnKeyType: 'done', blurOnSubmit: true} as const;
+const SINGLE_LINE = {returnKeyType: 'done', submitBehavior: 'blurAndSubmit'} as const;
 const NUMERIC = {keyboardType: 'numeric', contextMenuHidden: true} as const;
 
 interface KindProps extends WizardFieldsProps {
@@ -161,7 +161,7 @@ function TextKind({props, kind}: {props: KindProps; kind: string}) {
           validate={optional ? RULES.none : RULES.required}
           autoFocus={autoFocus}
           returnKeyType="done"
-          blurOnSubmit={v2}
+          submitBehavior={v2 ? 'blurAndSubmit' : undefined}
           onContentSizeChange={
             v2
               ? (event: {nativeEvent?: {contentSize?: {height?: number}}}) => {
@@ -677,13 +677,7 @@ function ChooseKind({props}: {props: KindProps}) {
     [field.options, globals],
   );
   return (
-    <Field
-      name={valuePath(path)}
-      component={ChooseCards as never}
-      choices={choices}
-      field={field}
-      owner={props}
-    />
+    <Field name={valuePath(path)} component={ChooseCards} choices={choices} field={field} owner={props} />
   );
 }
 

@@ -31,7 +31,12 @@ async function renderPage(fields: Record<string, TemplateField>) {
   const handlers = recordingHandlers(() => {});
   await render(
     <Provider store={store}>
-      <FieldsHarness initialValues={{content: {language: 'en', fields}}} version={2} handlers={handlers} />
+      <FieldsHarness
+        initialValues={{content: {language: 'en', fields}}}
+        version={2}
+        editable
+        handlers={handlers}
+      />
     </Provider>,
   );
   return store;

@@ -42,6 +42,7 @@ export interface PickRequest {
 
 type Handler<A> = ((args: A) => void) | undefined;
 /** A handler that answers with the handler of the input's changes. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each field kind's change handler takes its own arguments
 type ChangeHandler<A> = ((args: A) => ((...change: any[]) => void) | undefined) | undefined;
 
 export interface SubfieldFocus {

@@ -9,11 +9,13 @@ import {getFormValues, type InjectedFormProps} from '../../../forms';
 import type {ConstructDeal, ConstructParams, TemplateField} from '../types';
 import {useAppSelector} from '../../../store/hooks';
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the flows share the form and navigate across navigators by name
 export interface ConstructFlowProps extends InjectedFormProps<ConstructDeal, any> {
   navigation: {
     setOptions(options: Record<string, unknown>): void;
     goBack(): void;
     getParent?(): {goBack(): void} | undefined;
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the flows share the form and navigate across navigators by name
     navigate?(...args: any[]): void;
   };
   route: {key?: string; name?: string; params?: ConstructParams};

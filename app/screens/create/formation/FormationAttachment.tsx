@@ -18,6 +18,7 @@ export interface FormationAttachmentProps {
   change?: ChangeField;
   /** Told, with no argument, when a picture source is chosen and when the picture is removed. */
   onChangePicture?: () => void;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- navigates across navigators by name
   navigation?: {navigate?(...args: any[]): void};
 }
 

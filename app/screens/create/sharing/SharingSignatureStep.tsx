@@ -27,7 +27,7 @@ const SETTLE_TRIES = 20;
 const FORM = 'construct';
 const readSaved = (state: RootState): string | undefined => state.common?.signature ?? undefined;
 const readSign = (state: unknown): unknown =>
-  (getFormValues(FORM)(state as any) as ConstructDeal | undefined)?.sign;
+  (getFormValues(FORM)(state as RootState) as ConstructDeal | undefined)?.sign;
 
 /** The creator signs the shared file: drawn afresh, or the signature kept from an earlier deal. */
 export default function SharingSignatureStep({blocked}: SharingPageProps) {
@@ -39,7 +39,7 @@ export default function SharingSignatureStep({blocked}: SharingPageProps) {
   const [generation, setGeneration] = useState(0);
   useEffect(() => {
     if (typeof sign !== 'string' || sign === '' || isSignature(sign)) return;
-    dispatch(change(FORM, 'sign', '') as never);
+    dispatch(change(FORM, 'sign', ''));
     setGeneration(n => n + 1);
   }, [dispatch, sign]);
   // The drawing surface takes its size once, when it loads; a browser does not lay out a frame that
@@ -88,7 +88,7 @@ export default function SharingSignatureStep({blocked}: SharingPageProps) {
           <Field
             key={generation}
             name="sign"
-            component={SignaturePad as any}
+            component={SignaturePad}
             validate={requiredSign}
             editable={!blocked}
             defaultValue={saved}

@@ -162,7 +162,7 @@ export default function SharingWizard(props: ConstructFlowProps) {
     const values = readDeal(state);
     const at = position.step;
     const page = pages[at];
-    if (!readValid(state as any) || !pageComplete(page, values)) {
+    if (!readValid(state) || !pageComplete(page, values)) {
       submitForm(dispatch, FORM);
       return;
     }

@@ -250,7 +250,7 @@ export default function ContractWizard(props: ConstructFlowProps) {
     const deal = read();
     const content = deal.content;
     if (!content?.owner && profile) {
-      const {secondName, phone, name, id} = profile as Record<string, any>;
+      const {secondName, phone, name, id} = profile;
       change('content.owner', {secondName, phone, name, id});
     }
     const candidates = candidatePages(remote('wizard_type'), content);
@@ -299,6 +299,7 @@ export default function ContractWizard(props: ConstructFlowProps) {
   const handleChangeScreen = useCallback((wizard: number) => queue.progress({wizard}), [queue]);
 
   const closeStack = useCallback(() => {
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the flow's narrow navigation handle is the stack's own
     dismissModal(props.navigation as any, props.route.key ?? '');
   }, [props.navigation, props.route.key]);
 

@@ -4,7 +4,7 @@ import {standIn as opener} from '../../../platform/opener/standIn';
 import {standIn as pdf} from '../../../platform/pdfView/standIn';
 import {standIn as qr} from '../../../platform/qrImage/standIn';
 import type {Deal} from '../../../store/deals/types';
-import {MILA, OREN, eventually, mount, startStandIn, type StandIn} from '../testSupport';
+import {MILA, OREN, eventually, mount, startStandIn, type StandIn} from '../details.testkit';
 import DealAgreementTab from './DealAgreementTab';
 import {pdfSource} from './pdfSource';
 

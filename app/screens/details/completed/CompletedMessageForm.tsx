@@ -23,7 +23,7 @@ function CompletedFields({onFocus, onBlur, getInputRef}: Props & InjectedFormPro
     <View style={styles.box}>
       <Field
         name="message"
-        component={AnimatedField as never}
+        component={AnimatedField}
         placeholder={i18n.t('completed.placeholder')}
         normalize={fieldRules.normalize.trim}
         validate={RULES}

@@ -5,7 +5,7 @@ import {routes} from '../../../navigation/routes';
 import {AlertService} from '../../../services/AlertService';
 import {flashMessage} from '../../../services/flashMessage';
 import type {Deal} from '../../../store/deals/types';
-import {MILA, OREN, eventually, mount, startStandIn, type StandIn} from '../testSupport';
+import {MILA, OREN, eventually, mount, startStandIn, type StandIn} from '../details.testkit';
 import DealDetailsHeader from './DealDetailsHeader';
 import {menuEntries} from './menuEntries';
 

@@ -53,7 +53,7 @@ function SearchForm({onSearch}: InjectedFormProps<{search?: string}, SearchProps
       <Icon name="search" size={16} fill={theme.colors.placeholder} />
       <Field
         name="search"
-        component={CounterpartySearchInput as never}
+        component={CounterpartySearchInput}
         normalize={fieldRules.normalize.field}
         validate={fieldRules.validation.field}
         onSearch={onSearch}

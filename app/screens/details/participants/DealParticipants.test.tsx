@@ -3,7 +3,7 @@ jest.mock('../../../services/ApiClient', () => jest.requireActual('../swappableA
 import {fireEvent, screen} from '@testing-library/react-native';
 import {routes} from '../../../navigation/routes';
 import type {Deal} from '../../../store/deals/types';
-import {MILA, mount, startStandIn, type StandIn} from '../testSupport';
+import {MILA, mount, startStandIn, type StandIn} from '../details.testkit';
 import DealParticipants from './DealParticipants';
 
 const UUID = '1c2d3e4f-5a6b-4c7d-8e9f-0a1b2c3d4e5f';

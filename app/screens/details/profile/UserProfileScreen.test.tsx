@@ -1,5 +1,5 @@
 import {fireEvent, screen} from '@testing-library/react-native';
-import {mountScreen} from '../testSupport';
+import {mountScreen} from '../details.testkit';
 import UserProfileScreen, {profileName} from './UserProfileScreen';
 
 describe('the name line', () => {

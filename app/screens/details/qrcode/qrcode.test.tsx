@@ -6,7 +6,7 @@ import {standIn as qr, STAND_IN_PNG} from '../../../platform/qrImage/standIn';
 import {flashMessage} from '../../../services/flashMessage';
 import {makeStore} from '../../../store/makeStore';
 import type {AnyAction} from '../../../store/types';
-import {mountScreen} from '../testSupport';
+import {mountScreen} from '../details.testkit';
 import QrCodeScreen from './QrCodeScreen';
 import {qrSharePayload} from './shareQrCode';
 

@@ -42,7 +42,7 @@ function ResultFields({
       {subtitle ? <Text style={[styles.subtitle, regular]}>{subtitle}</Text> : null}
       <Field
         name="result"
-        component={CheckerField as never}
+        component={CheckerField}
         options={options}
         multiple={false}
         modern

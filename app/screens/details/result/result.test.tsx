@@ -3,7 +3,7 @@ jest.mock('../../../services/ApiClient', () => jest.requireActual('../swappableA
 import {fireEvent, screen} from '@testing-library/react-native';
 import {isValid} from '../../../forms';
 import {routes} from '../../../navigation/routes';
-import {eventually, mount, startStandIn, type StandIn} from '../testSupport';
+import {eventually, mount, startStandIn, type StandIn} from '../details.testkit';
 import DealResultTab, {RESULT_FORM} from './DealResultTab';
 import DealViolatedTab from './DealViolatedTab';
 

@@ -22,7 +22,7 @@ function SignatureFields({suggestion, onSign}: Props & InjectedFormProps<Signatu
     <View style={styles.pad}>
       <Field
         name="sign"
-        component={SignaturePad as never}
+        component={SignaturePad}
         validate={RULES}
         defaultValue={suggestion}
         onChange={(_event: unknown, value: unknown) => onSign(typeof value === 'string' ? value : '')}

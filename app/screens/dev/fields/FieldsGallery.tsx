@@ -54,7 +54,7 @@ function Choice({
 }
 
 function ContractPreview({language}: {language?: string}) {
-  const values = useAppSelector(state => getFormValues(HARNESS_FORM)(state as never)) as {
+  const values = useAppSelector(state => getFormValues(HARNESS_FORM)(state)) as {
     content?: DealContent;
   };
   const text = useMemo(

@@ -97,7 +97,7 @@ function Pages({
   testID,
 }: FieldsHarnessProps) {
   const dispatch = useAppDispatch() as unknown as (action: object) => void;
-  const values = useAppSelector(state => getFormValues(HARNESS_FORM)(state as never)) as {
+  const values = useAppSelector(state => getFormValues(HARNESS_FORM)(state)) as {
     content?: DealContent;
   };
   const content = values?.content ?? {};

@@ -36,7 +36,7 @@ function SignatureDemo() {
   return (
     <>
       <View style={styles.pad}>
-        <Field name="sign" component={SignaturePad as never} testID="gallery.signature" />
+        <Field name="sign" component={SignaturePad} testID="gallery.signature" />
       </View>
       {sign ? (
         <Image

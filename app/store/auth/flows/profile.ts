@@ -6,6 +6,7 @@ import type {CallbackResult} from '../../types';
 import {authReduce} from '../actions';
 import {identifierCheck} from './identifier';
 import {busy, sendOrRefuse} from './shared';
+import type {AccountProfile} from '../types';
 
 /** Only the server turning the token down ends a stored sign-in. */
 export function isRejection(e: unknown): boolean {
@@ -23,7 +24,7 @@ export function* profileFetch({quiet = false}: {quiet?: boolean} = {}): SagaIter
   try {
     if (!quiet) yield call(busy, true);
     const reply: ApiReply = yield call(sendOrRefuse, client => client.client());
-    yield put(authReduce.profile(reply.user));
+    yield put(authReduce.profile(reply.user as AccountProfile));
     yield call(identifierCheck);
     return {error: false, message: reply.message};
   } catch (e) {

@@ -44,7 +44,7 @@ function ContractCategoryPickerView({editable, version, language}: ContractCateg
       ) : null}
       <Field
         name="content.private"
-        component={CheckerField as never}
+        component={CheckerField}
         options={options}
         editable={editable}
         onChange={report}

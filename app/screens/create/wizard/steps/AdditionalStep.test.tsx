@@ -4,7 +4,7 @@ import {toast} from '../../../../platform/files';
 import {DOWNLOAD_FILE, SHARE_FILE} from '../../../../store/native/actions';
 import type {AdditionalSection, ConstructDeal} from '../../types';
 import AdditionalStep from './AdditionalStep';
-import {renderPage} from './frame/pageHarness';
+import {renderPage} from './frame/page.testkit';
 
 const UUID = '1b9d6bcd-bbfd-4b2d-9b5d-ab8dfbbd4bed';
 const SECTION: AdditionalSection = {

@@ -1,6 +1,6 @@
 import {fireEvent, screen} from '@testing-library/react-native';
 import {CHOICE_REDUCE} from '../../../../store/deals/actions';
-import {renderPage} from './frame/pageHarness';
+import {renderPage} from './frame/page.testkit';
 import ShieldStep from './ShieldStep';
 
 const CARDS = ['u-kord Shield', 'Self protection'];

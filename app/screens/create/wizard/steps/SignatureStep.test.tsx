@@ -6,7 +6,7 @@ import {standInCanvas, standInPicture} from '../../../../platform/signatureCanva
 import {Analytics} from '../../../../services/Analytics';
 import {commonReduce} from '../../../../store/common/actions';
 import type {ConstructDeal} from '../../types';
-import {renderPage, type PageOptions} from './frame/pageHarness';
+import {renderPage, type PageOptions} from './frame/page.testkit';
 import FinalizeStep from './FinalizeStep';
 import ShieldStep from './ShieldStep';
 import SignatureStep from './SignatureStep';

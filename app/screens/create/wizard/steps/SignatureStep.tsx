@@ -69,7 +69,7 @@ export default function SignatureStep({blocked, change, progressSteps, generalSt
       testID="wizard.page.signature">
       <Field
         name="sign"
-        component={SignaturePad as never}
+        component={SignaturePad}
         validate={requireDrawing}
         format={shownPicture}
         editable={!blocked}

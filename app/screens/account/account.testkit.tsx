@@ -14,7 +14,7 @@ import {SafeAreaProvider} from 'react-native-safe-area-context';
 import {takeEvery} from 'redux-saga/effects';
 import {makeStore} from '../../store/makeStore';
 import {authReduce} from '../../store/auth/actions';
-import {memoryStorage} from '../../store/auth/testHarness';
+import {memoryStorage} from '../../store/auth/auth.testkit';
 import type {AccountProfile} from '../../store/auth/types';
 import type {AnyAction, CallbackResult} from '../../store/types';
 
