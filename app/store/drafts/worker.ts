@@ -111,24 +111,21 @@ export function* draftsWatchers(): SagaIterator {
   });
   // The drafted form's own changes, under the same throttle and removal rule: taken from
   // the form's actions rather than a save action the screen put through the whole store
-  // on every keystroke. The match stamps each change as it is dispatched.
+  // on every keystroke. The throttle holds only the latest change, so the removals seen
+  // by the latest change are those of the change it runs.
+  let changeSeen = 0;
   const isDraftedChange = (action: {type: string; meta?: {form?: unknown}}): boolean => {
     if (action.meta?.form !== DRAFTED_FORM || !VALUE_CHANGES.has(action.type)) return false;
-    seenAt.set(action, removals);
+    changeSeen = removals;
     return true;
   };
-  yield throttle(
-    SAVE_THROTTLE_MS,
-    isDraftedChange,
-    function* saveFormUnlessRemoved(action: object): SagaIterator {
-      const values: ReturnType<typeof draftedValues> = yield select(draftedValues);
-      const key = values?.uuid;
-      if (typeof key !== 'string' || key === '') return;
-      const seen = seenAt.get(action);
-      if (seen !== undefined && seen < (removedAt.get(key) ?? 0)) return;
-      yield* save({type: SAVE, params: {key, data: values}});
-    },
-  );
+  yield throttle(SAVE_THROTTLE_MS, isDraftedChange, function* saveFormUnlessRemoved(): SagaIterator {
+    const values: ReturnType<typeof draftedValues> = yield select(draftedValues);
+    const key = values?.uuid;
+    if (typeof key !== 'string' || key === '') return;
+    if (changeSeen < (removedAt.get(key) ?? 0)) return;
+    yield* save({type: SAVE, params: {key, data: values}});
+  });
 }
 
 /**
