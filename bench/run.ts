@@ -82,7 +82,8 @@ async function main(): Promise<void> {
   for (const name of names) if (!runnable.includes(name)) failures.push({name, reason: 'not bundled'});
   const {results, failures: failed} = collect(runnable, name => runOne(name, quick));
   failures.push(...failed);
-  const rows = results.map(rowOf);
+  // A quick pass checks that every benchmark runs; its one short round decides no goal.
+  const rows = results.map(rowOf).map(row => (quick ? {...row, met: null} : row));
   const notes = [
     ...(quick ? ['quick pass: one short round each, figures not comparable, goals not checked'] : []),
     ...results.flatMap(r => r.notes ?? []),
