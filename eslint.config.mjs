@@ -49,10 +49,57 @@ export default tseslint.config(
     rules: {'import-x/no-cycle': ['error', {ignoreExternal: true, commonjs: true, includeTypes: true}]},
   },
   {
+    // Platform layers lie under the app: they take what they need from config and i18n, never from above.
+    files: ['app/platform/**/*.{ts,tsx}'],
+    ignores: ['app/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '**/services/**',
+                '**/store/**',
+                '**/screens/**',
+                '**/components/**',
+                '**/navigation/**',
+              ],
+              message: 'A platform layer depends on nothing of the app above it: hand it in from above.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // App source names its types; an `any` that stays says why on its line.
     files: ['app/**/*.{ts,tsx}'],
     ignores: ['app/**/*.test.{ts,tsx}', 'app/**/*.testkit.{ts,tsx}'],
     rules: {'@typescript-eslint/no-explicit-any': 'error'},
+  },
+  {
+    // Metro ships every module a phone binding imports, so a binding leaves its
+    // test stand-in out, except where the binding itself falls back on it.
+    files: ['app/platform/*/index.{ts,tsx}'],
+    ignores: [
+      'app/platform/{addressBook,advertisingId,animation,attribution,backgroundTimer,imageCache,locale,sharedFiles}/index.{ts,tsx}',
+    ],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['./standIn'],
+              allowTypeImports: true,
+              message:
+                'The stand-in would ship in the phone bundle; tests map the layer to it in jest.setup.js.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['**/*.{js,cjs,mjs}'],

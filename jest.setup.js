@@ -1,3 +1,10 @@
+// The warnings the app silences with LogBox.ignoreLogs stay out of test output as well.
+const {isIgnoredLog} = require('./app/navigation/ignoredLogs');
+const warn = console.warn;
+console.warn = (...args) => {
+  if (!isIgnoredLog(args[0])) warn(...args);
+};
+
 // Native-module mocks shipped by the libraries themselves.
 require('react-native-gesture-handler/jestSetup');
 jest.mock(
@@ -57,13 +64,18 @@ jest.mock('react-native-video', () => require('./jest/mocks/video'));
 jest.mock('react-native-pdf', () => require('./jest/mocks/pdf'));
 jest.mock('react-native-webview', () => require('./jest/mocks/webview'));
 jest.mock('@sayem314/react-native-keep-awake', () => require('./jest/mocks/keepAwake'));
+jest.mock('react-native-appsflyer', () => require('./jest/mocks/appsFlyer'));
+jest.mock('@sparkfabrik/react-native-idfa-aaid', () => require('./jest/mocks/idfaAaid'));
+jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));
 
 // The workers' tests drive the in-process stand-ins; a binding's own test loads
 // its layer with jest.requireActual and answers through the library's mock.
 function standInLayer(mockPath, mockExportsOf) {
   jest.mock(mockPath, () => {
     const actual = jest.requireActual(mockPath);
-    return {...actual, __esModule: true, ...mockExportsOf(actual)};
+    // The phone bindings do not carry their stand-ins (they stay out of the phone bundle).
+    const standIns = jest.requireActual(`${mockPath}/standIn`);
+    return {...actual, __esModule: true, ...mockExportsOf(standIns)};
   });
 }
 standInLayer('./app/platform/credentials', () => {
@@ -71,35 +83,38 @@ standInLayer('./app/platform/credentials', () => {
   const {loadToken, saveToken, clearToken} = standInCredentials;
   return {credentials: standInCredentials, loadToken, saveToken, clearToken};
 });
-standInLayer('./app/platform/push', actual => ({push: actual.standIn}));
-standInLayer('./app/platform/localNotifications', actual => ({localNotifications: actual.standIn}));
-standInLayer('./app/platform/badge', actual => ({badge: actual.standIn}));
-standInLayer('./app/platform/links', actual => ({links: actual.standIn}));
-standInLayer('./app/platform/socialSignIn', actual => ({socialSignIn: actual.standIn}));
-standInLayer('./app/platform/imagePicker', actual => ({imagePicker: actual.standIn}));
-standInLayer('./app/platform/documentPicker', actual => ({documentPicker: actual.standIn}));
-standInLayer('./app/platform/files', actual => ({files: actual.standIn}));
-standInLayer('./app/platform/opener', actual => ({opener: actual.standIn}));
-standInLayer('./app/platform/biometrics', actual => ({biometrics: actual.standIn}));
-standInLayer('./app/platform/geolocation', actual => ({geolocation: actual.standIn}));
-standInLayer('./app/platform/remoteConfig', actual => ({remoteConfig: actual.standIn}));
-standInLayer('./app/platform/analytics', actual => ({productAnalytics: actual.standInAnalytics}));
-standInLayer('./app/platform/crashReporting', actual => ({crashReporting: actual.standInCrashReporting}));
+standInLayer('./app/platform/push', standIns => ({push: standIns.standIn}));
+standInLayer('./app/platform/localNotifications', standIns => ({localNotifications: standIns.standIn}));
+standInLayer('./app/platform/badge', standIns => ({badge: standIns.standIn}));
+standInLayer('./app/platform/links', standIns => ({links: standIns.standIn}));
+standInLayer('./app/platform/socialSignIn', standIns => ({socialSignIn: standIns.standIn}));
+standInLayer('./app/platform/imagePicker', standIns => ({imagePicker: standIns.standIn}));
+standInLayer('./app/platform/documentPicker', standIns => ({documentPicker: standIns.standIn}));
+standInLayer('./app/platform/files', standIns => ({files: standIns.standIn}));
+standInLayer('./app/platform/opener', standIns => ({opener: standIns.standIn}));
+standInLayer('./app/platform/biometrics', standIns => ({biometrics: standIns.standIn}));
+standInLayer('./app/platform/geolocation', standIns => ({geolocation: standIns.standIn}));
+standInLayer('./app/platform/remoteConfig', standIns => ({remoteConfig: standIns.standIn}));
+standInLayer('./app/platform/analytics', standIns => ({productAnalytics: standIns.standInAnalytics}));
+standInLayer('./app/platform/crashReporting', standIns => ({crashReporting: standIns.standInCrashReporting}));
 jest.mock('@react-native-clipboard/clipboard', () =>
   require('@react-native-clipboard/clipboard/jest/clipboard-mock.js'),
 );
-standInLayer('./app/platform/camera', actual => ({CameraView: actual.StandInCameraView}));
+standInLayer('./app/platform/camera', standIns => ({CameraView: standIns.StandInCameraView}));
 // The signature pad draws on a canvas tests can stroke (`standInCanvas`).
 standInLayer('./app/platform/signatureCanvas', () => ({
   SignatureCanvas: jest.requireActual('./app/platform/signatureCanvas/standIn').SignatureCanvas,
 }));
-standInLayer('./app/platform/videoPlayer', actual => ({VideoPlayer: actual.StandInVideoPlayer}));
-standInLayer('./app/platform/pdfView', actual => ({PdfView: actual.StandInPdfView}));
-standInLayer('./app/platform/keepAwake', actual => ({keepAwake: actual.standIn}));
-standInLayer('./app/platform/appSettings', actual => ({appSettings: actual.standIn}));
+standInLayer('./app/platform/videoPlayer', standIns => ({VideoPlayer: standIns.StandInVideoPlayer}));
+standInLayer('./app/platform/pdfView', standIns => ({PdfView: standIns.StandInPdfView}));
+standInLayer('./app/platform/keepAwake', standIns => ({keepAwake: standIns.standInKeepAwake}));
+standInLayer('./app/platform/leaving', standIns => ({leaving: standIns.standInLeaving}));
+standInLayer('./app/platform/appSettings', standIns => ({appSettings: standIns.standInAppSettings}));
 // The drawing surface's phone binding needs the web view's native module; tests draw on the stand-in.
 jest.mock('./app/platform/signatureCanvas', () => ({
   ...jest.requireActual('./app/platform/signatureCanvas/pageScript'),
   ...jest.requireActual('./app/platform/signatureCanvas/standIn'),
 }));
-standInLayer('./app/platform/qrImage', actual => ({qrImage: actual.standIn}));
+standInLayer('./app/platform/qrImage', standIns => ({qrImage: standIns.standIn}));
+standInLayer('./app/platform/attribution', standIns => ({attribution: standIns.standInAttribution}));
+standInLayer('./app/platform/advertisingId', standIns => ({advertisingId: standIns.standIn}));

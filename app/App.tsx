@@ -21,6 +21,7 @@ import SharingHandler from './handlers/SharingHandler';
 import CreateLinkHandler from './handlers/CreateLinkHandler';
 import FlashMessageNotifier from './handlers/FlashMessageNotifier';
 import NetworkManager from './handlers/NetworkManager';
+import SavingNotice from './handlers/SavingNotice';
 
 // Edge-to-edge Android builds draw under a transparent status bar already and
 // drop these setters from the types; older builds still have them.
@@ -109,6 +110,7 @@ export default class App extends React.PureComponent<object, State> {
         <CreateLinkHandler />
         <FlashMessageNotifier />
         <NetworkManager />
+        <SavingNotice />
       </>
     );
   }

@@ -12,7 +12,6 @@ describe('operations not held yet answer a well-formed empty result', () => {
     ['GET', '/api/v2/ndas/pending/count', {count: 0}],
     ['GET', '/api/notifications?page=2', {list: []}],
     ['GET', '/api/notifications/unread', {list: [], count: 0}],
-    ['POST', '/api/notifications/5/read', {}],
   ])('%s %s', async (method, url, payload) => {
     const {app} = makeServer();
     const {token} = await signIn(app, FIXTURE_PHONE);
@@ -27,6 +26,7 @@ describe('operations not held yet answer a well-formed empty result', () => {
     ['POST', '/api/v2/ndas/6f1c2a/grab'],
     ['DELETE', '/api/v2/ndas/6f1c2a/archive'],
     ['GET', '/api/templates/nda/en'],
+    ['POST', '/api/notifications/5/read'],
   ])('%s %s refuses with a message the app can show', async (method, url) => {
     const {app} = makeServer();
     const {token} = await signIn(app, FIXTURE_PHONE);

@@ -102,6 +102,29 @@ const PAGE = id('wizard.page.wizard');
 const NEXT = id('wizard.footer.main');
 const QUESTION = id('wizard.header.question');
 
+const MASCOT = id('wizard.mascot');
+
+/** The frames of the run the mascot plays now, as its player names them. */
+function mascotFrames(page: Page): Promise<string | null> {
+  return page.locator(`${MASCOT} [data-frames]`).getAttribute('data-frames');
+}
+
+/** Whether the drawn mouth curves down or up: its middle against its corners. */
+async function mouthBend(page: Page): Promise<'frown' | 'smile'> {
+  const box = (await page.locator(`${MASCOT} .mascot-mouth path`).first().boundingBox())!;
+  const corners = await page
+    .locator(`${MASCOT} .mascot-mouth path`)
+    .first()
+    .evaluate(node => {
+      const path = node as SVGPathElement;
+      const length = path.getTotalLength();
+      const [start, middle] = [path.getPointAtLength(0), path.getPointAtLength(length / 2)];
+      return {start: start.y, middle: middle.y};
+    });
+  assert.ok(box.width > 0, 'the mouth is drawn');
+  return corners.middle < corners.start ? 'frown' : 'smile';
+}
+
 async function question(page: Page): Promise<string> {
   return ((await page.locator(QUESTION).textContent()) ?? '').trim();
 }
@@ -152,6 +175,12 @@ describe('answering the questions', () => {
     await dealPage(page, user, 'secret');
     await untilQuestion(page, 'What will you tell?');
     await page.locator(id('wizard.mascot.fail')).waitFor();
+    // The mascot is animated: its drawing moves while it frowns through the fail frames.
+    await page.locator(`${MASCOT} svg`).waitFor({timeout: 10_000});
+    assert.equal(await mascotFrames(page), '0-179');
+    assert.equal(await mouthBend(page), 'frown');
+    const before = await page.locator(MASCOT).innerHTML();
+    await until('the mascot to move', async () => (await page.locator(MASCOT).innerHTML()) !== before);
     // Both sides of a deal can be chosen on the first sub-page of this kind.
     await page.locator(id('wizard.category')).waitFor();
     await shot(page, 'create-wizard-first');
@@ -174,7 +203,10 @@ describe('answering the questions', () => {
     await searchPick(page, 'A business idea');
     await page.locator(id('fields.subject.value.input')).fill('A recipe for lemon jam');
     // The current frown plays out, then a wave, then the cheer.
+    await until('the wave', async () => (await mascotFrames(page)) === '180-239', 15_000);
     await page.locator(id('wizard.mascot.success')).waitFor({timeout: 15_000});
+    assert.equal(await mascotFrames(page), '240-299');
+    assert.equal(await mouthBend(page), 'smile');
     await shot(page, 'create-wizard-valid');
 
     await page.locator(NEXT).click();

@@ -37,6 +37,15 @@ const scrolledBy = (page: Page) =>
   });
 
 /** A finger's worth of horizontal scroll over the carousel, as a trackpad or touch gives it. */
+/** Waits for a slide's animation to be drawn by the vector player, and to move. */
+async function animated(page: Page, screen: string): Promise<void> {
+  // The player's drawing carries its own element ids; the still pictures have none.
+  const drawn = page.locator(`${by(screen)} svg:has([id^="__lottie_element"])`).first();
+  await drawn.waitFor({timeout: 10_000});
+  const before = await drawn.innerHTML();
+  await until(`the slide of ${screen} to move`, async () => (await drawn.innerHTML()) !== before);
+}
+
 async function swipe(page: Page, pixels: number) {
   await page.mouse.move(195, 300);
   const steps = 6;
@@ -62,6 +71,7 @@ describe('first start', () => {
     await splashGone(page);
     assert.equal(await page.locator(FIRST_SCREEN).count(), 0);
     assert.equal(await page.locator(by('secondTraining.footer.back')).count(), 0);
+    await animated(page, 'screen.secondTraining');
     await shot(page, 'onboarding-carousel-1');
     await checkAccessibility(page, by('screen.secondTraining'));
 
@@ -202,7 +212,7 @@ describe('the other introductions', () => {
     await page.locator(by('screen.settings')).waitFor();
     await page.evaluate(() => (window as any).__platform.navigate('settings/onboarding', {settings: true}));
     await page.locator(by('screen.training')).waitFor();
-    await page.waitForTimeout(500);
+    await animated(page, 'screen.training');
     await shot(page, 'onboarding-training-1');
     await checkAccessibility(page, by('screen.training'));
     for (let i = 0; i < 3; i += 1) {
@@ -218,7 +228,7 @@ describe('the other introductions', () => {
 
     await page.evaluate(() => (window as any).__platform.navigate('personalTraining', {settings: true}));
     await page.locator(by('screen.personalOnboarding')).waitFor();
-    await page.waitForTimeout(500);
+    await animated(page, 'screen.personalOnboarding');
     await shot(page, 'onboarding-personal-1');
     await checkAccessibility(page, by('screen.personalOnboarding'));
     await page.locator(by('personalOnboarding.footer.main')).click();

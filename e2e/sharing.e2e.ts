@@ -16,6 +16,7 @@ import {
   shot,
   signIn,
   patchSaved,
+  readSaved,
   splashGone,
   startupDone,
   until,
@@ -98,14 +99,14 @@ describe('a file for signature', () => {
     await shot(page, 'sharing-upload-progress');
 
     // Uploaded, the flow moves on to the signature by itself.
-    await page.locator(id('sharing.page.signature')).waitFor({timeout: 15_000});
-    await settled(page, id('sharing.page.signature'));
-    await page.locator(id('sharing.signature.use')).waitFor();
+    await page.locator(id('wizard.page.signature')).waitFor({timeout: 15_000});
+    await settled(page, id('wizard.page.signature'));
+    await page.locator(id('wizard.signature.pad.use')).waitFor();
     await shot(page, 'sharing-signature');
     await checkAccessibility(page, FLOW);
     await page.locator(id('sharing.footer.main')).click();
     assert.equal(
-      await page.locator(id('sharing.page.signature')).count(),
+      await page.locator(id('wizard.page.signature')).count(),
       1,
       'nothing is signed without the user',
     );
@@ -124,10 +125,10 @@ describe('a file for signature', () => {
     await checkAccessibility(page, FLOW);
     await page.locator(id('sharing.footer.main')).click();
 
-    await page.locator(id('sharing.page.signature')).waitFor();
-    await settled(page, id('sharing.page.signature'));
+    await page.locator(id('wizard.page.signature')).waitFor();
+    await settled(page, id('wizard.page.signature'));
     // The signature kept from an earlier deal is offered, and taken only with the user's tap.
-    await page.locator(id('sharing.signature.use')).click();
+    await page.locator(id('wizard.signature.pad.use')).click();
     await shot(page, 'sharing-signed');
     await page.locator(id('sharing.footer.main')).click();
     await page.locator(id('sharing.page.final')).waitFor({timeout: 10_000});
@@ -232,14 +233,100 @@ describe('a file for signature', () => {
   it('a signature drawn with the mouse signs the shared file', async () => {
     const {context, page, errors} = await signIn(browser, {phone: '15550100101'});
     await dropPdf(page, 'scan.pdf');
-    await page.locator(id('sharing.page.signature')).waitFor({timeout: 20_000});
-    await settled(page, id('sharing.page.signature'));
-    await stroke(page, 'sharing.signature.canvas.frame');
+    await page.locator(id('wizard.page.signature')).waitFor({timeout: 20_000});
+    await settled(page, id('wizard.page.signature'));
+    await stroke(page, 'wizard.signature.pad.canvas.frame');
     // The pad writes the drawing a moment after the last stroke.
     await page.waitForTimeout(1500);
     await shot(page, 'sharing-drawn');
     await page.locator(id('sharing.footer.main')).click();
     await page.locator(id('sharing.page.final')).waitFor({timeout: 10_000});
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('a save refused at the made page or at Finish is told in its own words and loses nothing', async () => {
+    const {context, page, errors} = await signIn(browser, {phone: '15550100101'});
+    // The deal's address is learnt from its first save.
+    let uuid = '';
+    page.on('request', request => {
+      const match = /\/api\/ndas\/([0-9a-f-]{36})$/.exec(new URL(request.url()).pathname);
+      if (match && request.method() === 'POST') uuid ||= match[1];
+    });
+    await dropPdf(page, 'lease.pdf');
+    await page.locator(id('wizard.page.signature')).waitFor({timeout: 20_000});
+    await settled(page, id('wizard.page.signature'));
+    await stroke(page, 'wizard.signature.pad.canvas.frame');
+    await page.waitForTimeout(1500);
+    await page.locator(id('sharing.footer.main')).click();
+    await page.locator(id('sharing.page.final')).waitFor({timeout: 10_000});
+    await settled(page, id('sharing.page.final'));
+    assert.match(uuid, /^[0-9a-f-]{36}$/);
+    const save = {path: `/api/ndas/${uuid}`, method: 'POST'};
+
+    /** Presses the footer's main button against a fault and reads what the person is told. */
+    async function refused(fault: Record<string, unknown>, shotName: string): Promise<string> {
+      await server.fault({...save, ...fault});
+      await page.locator(id('sharing.footer.main')).click();
+      const message = page.locator(id('alert.message'));
+      await message.waitFor({timeout: 20_000});
+      assert.equal(await page.locator(id('alert.title')).innerText(), 'The deal could not be saved');
+      await shot(page, shotName);
+      // The dialog is scanned on its own: the app-wide failure banner lies dimmed under its backdrop.
+      await checkAccessibility(page, '#alert-host');
+      const told = await message.innerText();
+      await page.locator(id('alert.button.0')).click();
+      await message.waitFor({state: 'detached'});
+      return told;
+    }
+
+    // The made page: the server's own words, then a proxy's HTML page told as its status.
+    assert.equal(
+      await refused(
+        {status: 500, body: {success: false, message: 'The deal is being checked, try again in a minute'}},
+        'sharing-final-refused',
+      ),
+      'The deal is being checked, try again in a minute',
+    );
+    assert.equal(
+      await refused(
+        {status: 502, body: '<html><body><h1>Origin down</h1></body></html>'},
+        'sharing-final-html',
+      ),
+      'The server is temporarily unavailable. Please try again later',
+    );
+    assert.equal(await page.getByText('Origin down').count(), 0, 'the HTML page is never shown');
+    assert.equal(await page.locator(id('sharing.page.final')).count(), 1, 'the person stays on the page');
+    assert.notEqual((await server.storedDeal(uuid)).nda.status, 'finished');
+
+    await page.locator(id('sharing.footer.main')).click();
+    await page.locator(id('wizard.page.invitation')).waitFor({timeout: 10_000});
+    await settled(page, id('wizard.page.invitation'));
+
+    // Finish against a server that does not answer in time.
+    await page.clock.install();
+    await server.fault({...save, delayMs: 20_000});
+    await page.locator(id('sharing.footer.main')).click();
+    await page.clock.runFor(16_000);
+    const message = page.locator(id('alert.message'));
+    await message.waitFor({timeout: 20_000});
+    assert.equal(await message.innerText(), 'The server is taking too long to respond. Please try again');
+    await shot(page, 'sharing-finish-timeout');
+    await checkAccessibility(page, '#alert-host');
+    await page.locator(id('alert.button.0')).click();
+    await server.clearFaults();
+    assert.equal(await page.locator(id('wizard.page.invitation')).count(), 1, 'the person stays on the page');
+
+    // Nothing was lost: Finish goes through with the drawn signature, and the drawing stays on this device.
+    await page.locator(id('sharing.footer.main')).click();
+    await page.locator(FLOW).waitFor({state: 'detached', timeout: 10_000});
+    const stored = await server.storedDeal(uuid);
+    assert.equal(stored.nda.status, 'finished');
+    assert.match(stored.nda.sign, /^data:image\/png;base64,/);
+    assert.ok('location' in stored.nda, 'the signing place is recorded');
+    const saved = await readSaved(page);
+    const common = Object.entries(saved).find(([key]) => /common/.test(key))?.[1] ?? '';
+    assert.ok(common.includes(stored.nda.sign.slice(0, 60)), 'the drawn signature is kept on the device');
     assert.deepEqual(errors, []);
     await context.close();
   });

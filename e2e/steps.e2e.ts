@@ -226,6 +226,27 @@ describe('the later pages of the wizard', () => {
     }
   });
 
+  it('a drawing message from the pad with a PNG label and no picture is dropped quietly', async () => {
+    const {page, user, context, errors} = await signIn(browser, {phone: '15550003404'});
+    const loan = seededLoan(user.id);
+    await server.seedDeal(loan);
+    await continueDeal(page, loan.nda);
+    await page.locator(SIGNATURE).waitFor({timeout: 15_000});
+    await page.frameLocator(id('wizard.signature.pad.canvas.frame')).locator('canvas').waitFor();
+    const pad = page.frames().find(frame => frame !== page.mainFrame() && frame.url() === 'about:srcdoc');
+    assert.ok(pad, 'the pad’s frame');
+    for (const data of ['data:image/png;base64,', 'data:image/png;base64,=', 'data:image/png;base64,AAA']) {
+      await pad.evaluate(`parent.postMessage(${JSON.stringify(JSON.stringify({type: 'read', data}))}, '*')`);
+    }
+    await page.waitForTimeout(2000);
+    assert.deepEqual(errors, []);
+    assert.equal(await page.getByRole('button', {name: 'Clear'}).count(), 0, 'no drawing was taken');
+    await next(page);
+    await page.waitForTimeout(500);
+    assert.equal(await page.locator(SIGNATURE).count(), 1, 'Next is still refused without a signature');
+    await context.close();
+  });
+
   it('a promise closes on the finalize page with its own title and the emblem', async () => {
     const {page, user, context, errors} = await signIn(browser, {phone: '15550003402'});
     const promise = seededLoan(user.id, 'finalize', 'promise');

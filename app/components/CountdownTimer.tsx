@@ -2,7 +2,7 @@ import React, {useEffect, useRef, useState} from 'react';
 import {StyleSheet, Text, type StyleProp, type TextStyle} from 'react-native';
 import {theme} from '../config/theme';
 import {i18n} from '../i18n';
-import {backgroundTimer, type IntervalHandle} from '../platform/backgroundTimer';
+import {backgroundTimer, secondsUntil, type IntervalHandle} from '../platform/backgroundTimer';
 import {useFont} from './useFont';
 
 export interface CountdownTimerProps {
@@ -17,23 +17,23 @@ export interface CountdownTimerProps {
 const TICK_MS = 1000;
 
 /**
- * The seconds left before a code may be asked for again. It ticks on the
- * background timer, so the wait goes on while the app is in the background;
+ * The seconds left before a code may be asked for again. Each tick reads the
+ * clock against the end of the wait, so time spent in the background counts;
  * a caller that wants a fresh countdown draws a new timer.
  */
 function CountdownTimer({time = 60, onExpired, style, testID = 'countdown'}: CountdownTimerProps) {
   const [start] = useState(time);
   const [remaining, setRemaining] = useState(time);
-  const left = useRef(time);
   const expired = useRef(onExpired);
   expired.current = onExpired;
   const fontFamily = useFont('$regular');
 
   useEffect(() => {
+    const endAt = Date.now() + start * 1000;
     let handle: IntervalHandle | null = backgroundTimer.setInterval(() => {
-      if (left.current > 1) {
-        left.current = Math.max(0, left.current - 1);
-        setRemaining(left.current);
+      const left = secondsUntil(endAt);
+      if (left >= 1) {
+        setRemaining(left);
         return;
       }
       backgroundTimer.clearInterval(handle);

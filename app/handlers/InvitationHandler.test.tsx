@@ -3,7 +3,7 @@ import {act, render} from '@testing-library/react-native';
 import React from 'react';
 import {Provider} from 'react-redux';
 import {fork} from 'redux-saga/effects';
-import {standIn as links} from '../platform/links';
+import {standIn as links} from '../platform/links/standIn';
 import type {SystemAlertButton} from '../platform/alert';
 import {AlertService} from '../services/AlertService';
 import {ApiClient} from '../services/ApiClient';

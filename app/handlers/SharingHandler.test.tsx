@@ -4,7 +4,7 @@ import {act, render} from '@testing-library/react-native';
 import {DeviceEventEmitter} from 'react-native';
 import {Provider} from 'react-redux';
 import {takeEvery} from 'redux-saga/effects';
-import {standIn as files} from '../platform/files';
+import {standIn as files} from '../platform/files/standIn';
 import {AlertService} from '../services/AlertService';
 import {Analytics} from '../services/Analytics';
 import {CrashlyticsService} from '../services/CrashlyticsService';

@@ -1145,4 +1145,10 @@ export const enTranslations: TranslationTable = {
     pdf: 'The agreement as a PDF document',
     pdf_failed: 'The agreement could not be loaded.',
   },
+  m_saving: {
+    failing:
+      'Changes are not being saved on this device: it may be out of space. They are saved as soon as it has room again.',
+    elsewhere: 'The app is open in another tab. What you change here is not saved until you use it here.',
+    use_here: 'Use here',
+  },
 };

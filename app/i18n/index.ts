@@ -1,6 +1,7 @@
 import {I18n, type Dict} from 'i18n-js';
 import {deviceLocale} from '../platform/locale';
 import {enTranslations} from './en';
+import type {UiLanguage} from './languages';
 import {ruTranslations} from './ru';
 import type {TranslationTable} from './types';
 
@@ -10,7 +11,7 @@ export type {DisclaimerItem, OnboardingSlide, PrivacyBlock, TranslationTable} fr
 export const translations: Readonly<Record<string, TranslationTable>> = Object.freeze({
   en: enTranslations,
   ru: ruTranslations,
-});
+} satisfies Record<UiLanguage, TranslationTable>);
 
 export const FALLBACK_LOCALE = 'en';
 

@@ -40,6 +40,7 @@ const ADDITIONS = [
   'c_choose',
   'sharing_flow',
   'c_deal_view',
+  'm_saving',
 ];
 
 const placeholders = (text: string) => [...text.matchAll(/%\{(\w+)\}/g)].map(m => m[1]).sort();

@@ -5,9 +5,8 @@ import {i18n} from '../i18n';
 import {font} from '../services/styleVariables';
 import {useAppSelector} from '../store/hooks';
 
-/** The six lists of the contracts tab, in tab order. */
-export const CONTRACT_TABS = ['all', 'active', 'pending', 'rejected', 'drafts', 'archived'] as const;
-export type ContractTab = (typeof CONTRACT_TABS)[number];
+import type {ContractTab} from './routes';
+export {CONTRACT_TABS, type ContractTab} from './routes';
 
 export const PENDING_CAP = 99;
 

@@ -72,4 +72,8 @@ export const routes = Object.freeze({
   ...OWN_NAME,
 });
 
+/** The six lists of the contracts tab, in tab order (each a route of the tab row). */
+export const CONTRACT_TABS = ['all', 'active', 'pending', 'rejected', 'drafts', 'archived'] as const;
+export type ContractTab = (typeof CONTRACT_TABS)[number];
+
 export default routes;

@@ -1,5 +1,4 @@
-import {routes} from './routes';
-import {CONTRACT_TABS} from './ContractTabLabel';
+import {CONTRACT_TABS, routes} from './routes';
 
 /** Every screen the navigator mounts; `app/screens/index.ts` holds the loader of each. */
 export type ScreenName =

@@ -1,5 +1,7 @@
 import {crashReporting} from '../platform/crashReporting';
+import {reportOtpErrorsTo} from '../platform/otp/listener';
 import {readAppState} from './appState';
+import {logger} from './logger';
 
 const JWT = /\beyJ[\w-]*\.[\w-]+\.[\w-]*/g;
 const BEARER = /\b(Bearer)\s+[^\s"',;]+/gi;
@@ -57,5 +59,11 @@ export const CrashlyticsService = {
     );
   },
 };
+
+// A failed SMS retriever is told here: platform layers do not reach up into the app's reporting.
+reportOtpErrorsTo((context, message, crash) => {
+  logger.error(context, message);
+  if (crash) CrashlyticsService.logError(context, message);
+});
 
 export default CrashlyticsService;

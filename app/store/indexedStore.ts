@@ -30,6 +30,21 @@ function finished(tx: IDBTransaction): Promise<void> {
   });
 }
 
+/**
+ * A write's one request, with its transaction told to commit at once: left to
+ * commit by itself, it waits for the page to hear the request succeed, which a
+ * page being closed or reloaded never does, and the write is lost.
+ */
+async function committed(store: IDBObjectStore, request: IDBRequest): Promise<void> {
+  const done = requested(request);
+  try {
+    store.transaction.commit?.();
+  } catch {
+    // Committing already: nothing to hurry.
+  }
+  await done;
+}
+
 export function indexedStore(name: string, table = 'entries', factory?: IDBFactory): IndexedStore {
   let connection: Promise<IDBDatabase> | null = null;
 
@@ -116,9 +131,8 @@ export function indexedStore(name: string, table = 'entries', factory?: IDBFacto
     async getItem(key) {
       return (await getMany([key]))[key] ?? null;
     },
-    setItem: (key, value) =>
-      transact('readwrite', async store => void (await requested(store.put(value, key)))),
-    removeItem: key => transact('readwrite', async store => void (await requested(store.delete(key)))),
+    setItem: (key, value) => transact('readwrite', store => committed(store, store.put(value, key))),
+    removeItem: key => transact('readwrite', store => committed(store, store.delete(key))),
     setMany: entries =>
       transact('readwrite', async store => {
         await Promise.all(Object.keys(entries).map(key => requested(store.put(entries[key], key))));

@@ -46,6 +46,20 @@ describe('notifications of the seeded people', () => {
     await oren.post(`/notifications/${third.id}/read`);
     await oren.post(`/notifications/${third.uuid}/read`);
     expect((await mila.get('/notifications/unread')).count).toBe(after.count);
+    // Marked again, the same one is still the user's and still read.
+    expect(await mila.post(`/notifications/${byId.id}/read`)).toMatchObject({success: true});
+  });
+
+  it.each([
+    ['another user’s by id', async (n: any) => n.id],
+    ['one that does not exist', async () => 999_999],
+    ['a deal that is not the user’s', async () => '0b7e4c1a-9f2d-4e3b-8a6c-5d4e3f2a1b0c'],
+  ])('refuses to mark %s read, with a message', async (_name, pick) => {
+    const {mila, oren} = await seeded();
+    const theirs = (await mila.get('/notifications/unread')).list[0];
+    const answer = await oren.post(`/notifications/${await pick(theirs)}/read`);
+    expect(answer).toMatchObject({success: false, message: expect.stringMatching(/./)});
+    expect((await mila.get('/notifications/unread')).list[0]).toEqual(theirs);
   });
 });
 

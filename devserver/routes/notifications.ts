@@ -1,5 +1,5 @@
 import type {FastifyInstance} from 'fastify';
-import {bodyOf, me, ok, phoneOf, text, withUser, type ServerContext} from '../http';
+import {bodyOf, me, ok, phoneOf, refuse, text, withUser, type ServerContext} from '../http';
 import {isParty} from '../dealState';
 import type {ServerNotification, State} from '../state';
 
@@ -52,10 +52,16 @@ export function notificationRoutes(api: FastifyInstance, ctx: ServerContext): vo
     scope.post('/notifications/:id/read', async request => {
       const {id} = request.params as {id: string};
       const user = me(request).id;
-      // Marking is idempotent: an id that matches none of the user's own marks nothing.
-      if (/^\d+$/.test(id)) ctx.state.markNotifications(user, n => n.id === Number(id));
-      else ctx.state.markNotifications(user, n => n.dealUuid === id);
-      return ok();
+      // Marking one already read succeeds again; one that is not the user's, or none at all, is refused,
+      // so that a caller never takes an answer for a change that was not made.
+      if (/^\d+$/.test(id)) {
+        const found = ctx.state.markNotifications(user, n => n.id === Number(id));
+        return found ? ok() : refuse('Notification not found');
+      }
+      // By deal: every one of the user's about it, which may be none for a deal of theirs.
+      const found = ctx.state.markNotifications(user, n => n.dealUuid === id);
+      const deal = ctx.state.deal(id);
+      return found || (deal && isParty(deal, user)) ? ok() : refuse('Notification not found');
     });
   });
 }

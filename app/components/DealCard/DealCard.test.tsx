@@ -103,6 +103,18 @@ describe('DealCard participant rows', () => {
     expect(screen.getByTestId('dealCard.signed.0.chip')).toHaveTextContent('Signed');
   });
 
+  it.each<[string, Partial<DealCardProps['users']>, string[][]]>([
+    ['nobody else: a row each, the second signer first', {}, [['BR'], ['AL']]],
+    ['somebody pending: one row', {pending: [cid]}, [['AL', 'BR']]],
+    ['somebody refused: one row', {rejected: [cid]}, [['AL', 'BR']]],
+    ['somebody deleted: one row', {deleted: [cid]}, [['AL', 'BR']]],
+  ])('a multilateral deal signed by exactly two, %s', async (_case, others, rows) => {
+    await card({users: {...none, signed: [ann, bob], ...others}});
+    const drawn = rows.map((_row, i) => initialsIn(`dealCard.signed.${i}.avatars`));
+    expect(drawn).toEqual(rows);
+    expect(screen.queryByTestId(`dealCard.signed.${rows.length}`)).toBeNull();
+  });
+
   it('draws three avatars and no count for three, in order', async () => {
     await card({users: {...none, rejected: [ann, bob, cid], deleted: [bob]}});
     expect(initialsIn('dealCard.rejected.avatars')).toEqual(['AL', 'BR', 'CM']);

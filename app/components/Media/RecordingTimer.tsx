@@ -1,7 +1,7 @@
 import React, {forwardRef, useEffect, useImperativeHandle, useRef, useState} from 'react';
 import {StyleSheet, Text} from 'react-native';
 import {theme} from '../../config/theme';
-import {backgroundTimer, type IntervalHandle} from '../../platform/backgroundTimer';
+import {backgroundTimer, secondsSince, type IntervalHandle} from '../../platform/backgroundTimer';
 import {format} from './format';
 
 export interface RecordingTimerHandle {
@@ -11,13 +11,15 @@ export interface RecordingTimerHandle {
   refresh(): void;
 }
 
-/** The running clock of a recording; it ticks on the background timer so it counts on while the app is away. */
+/** The running clock of a recording; each tick reads the time since the start, so time away counts. */
 const RecordingTimerView = forwardRef<RecordingTimerHandle, {testID?: string}>(function RecordingTimer(
   {testID = 'media.recorder.timer'},
   ref,
 ) {
   const [time, setTime] = useState(0);
   const interval = useRef<IntervalHandle | null>(null);
+  // The seconds counted before the last stop: a start goes on from them.
+  const counted = useRef(0);
 
   const stop = () => {
     backgroundTimer.clearInterval(interval.current);
@@ -29,11 +31,16 @@ const RecordingTimerView = forwardRef<RecordingTimerHandle, {testID?: string}>(f
     () => ({
       start() {
         stop();
-        interval.current = backgroundTimer.setInterval(() => setTime(t => t + 1), 1000);
+        const startAt = Date.now() - counted.current * 1000;
+        interval.current = backgroundTimer.setInterval(() => {
+          counted.current = secondsSince(startAt);
+          setTime(counted.current);
+        }, 1000);
       },
       stop,
       refresh() {
         stop();
+        counted.current = 0;
         setTime(0);
       },
     }),

@@ -1,10 +1,10 @@
 import React, {useEffect, useRef, useState} from 'react';
 import {Pressable, StyleSheet, Text, View} from 'react-native';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
-import {theme} from '../../config/theme';
 import {i18n} from '../../i18n';
 import {backgroundTimer, type IntervalHandle} from '../../platform/backgroundTimer';
 import {queryConnected} from './connectivity';
+import {topBarStyles} from './topBarStyles';
 
 export const RECHECK_SECONDS = 5;
 const TICK_MS = 1000;
@@ -105,45 +105,10 @@ export default function NoConnectionBar({onClose, onPress}: NoConnectionBarProps
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: theme.colors.rejected,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: 'rgba(0, 0, 0, 0.12)',
-    paddingHorizontal: 16,
-    paddingBottom: 12,
-    shadowColor: '#000000',
-    shadowOffset: {width: 0, height: 2},
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    elevation: 3,
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  text: {
-    width: '60%',
-    color: theme.colors.white,
-    fontFamily: theme.fonts.bold,
-    fontSize: 14,
-    lineHeight: 20,
-  },
-  button: {
-    minWidth: 108,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 999,
-    alignItems: 'center',
-    backgroundColor: theme.colors.white,
-  },
-  pressed: {
-    opacity: 0.7,
-  },
-  label: {
-    color: theme.colors.black,
-    fontFamily: theme.fonts.bold,
-    fontSize: 14,
-  },
-});
+const styles = {
+  ...topBarStyles,
+  ...StyleSheet.create({
+    text: {...topBarStyles.text, width: '60%'},
+    button: {...topBarStyles.button, minWidth: 108},
+  }),
+};

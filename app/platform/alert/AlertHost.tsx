@@ -2,7 +2,6 @@ import React, {useEffect, useState} from 'react';
 import {Pressable, StyleSheet, Text, View} from 'react-native';
 import {theme} from '../../config/theme';
 import {i18n} from '../../i18n';
-import {font} from '../../services/styleVariables';
 import type {AlertQueue, QueuedAlert} from './alertQueue';
 
 interface Props {
@@ -75,12 +74,13 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: theme.colors.white,
   },
-  title: {fontFamily: font('$bold'), fontSize: 17, marginBottom: 8, color: theme.colors.black},
-  message: {fontFamily: font('$regular'), fontSize: 15, marginBottom: 16, color: theme.colors.black},
+  // Every language sets its text in the same regular and bold faces; only the accent face differs.
+  title: {fontFamily: theme.fonts.bold, fontSize: 17, marginBottom: 8, color: theme.colors.black},
+  message: {fontFamily: theme.fonts.regular, fontSize: 15, marginBottom: 16, color: theme.colors.black},
   buttons: {flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap'},
   button: {paddingVertical: 8, paddingHorizontal: 12, borderRadius: 4},
   pressed: {opacity: 0.5},
-  buttonText: {fontFamily: font('$bold'), fontSize: 15, color: theme.colors.primary},
+  buttonText: {fontFamily: theme.fonts.bold, fontSize: 15, color: theme.colors.primary},
   destructive: {color: theme.colors.error},
 });
 

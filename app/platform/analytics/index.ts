@@ -7,7 +7,6 @@ import {
   setUserId,
   setUserProperty,
 } from '@react-native-firebase/analytics';
-import {standInAnalytics} from './standIn';
 import type {EventParams, ProductAnalytics} from './types';
 
 async function quietly(run: () => Promise<unknown> | unknown): Promise<void> {
@@ -36,4 +35,3 @@ export const productAnalytics: ProductAnalytics = {
 };
 
 export type {EventParams, ProductAnalytics} from './types';
-export {standInAnalytics};

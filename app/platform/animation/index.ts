@@ -59,10 +59,13 @@ export const FramePlayer = React.memo(
       }),
       [],
     );
-    // A player that fails mid-run would leave its caller waiting: the stills take over from a new run.
+    // A switch between the stills and the player ends the run under way, which would leave the
+    // caller waiting (data that comes in late, a player that fails): a new run starts on the other.
+    const shownStill = React.useRef(still);
     React.useEffect(() => {
-      if (failed) notify.current?.(true);
-    }, [failed]);
+      if (shownStill.current !== still) notify.current?.(true);
+      shownStill.current = still;
+    }, [still]);
     if (still) return React.createElement(StillFramePlayer, {...props, ref});
     return React.createElement(LottieView, {
       ref: player as never,

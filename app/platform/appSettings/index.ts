@@ -14,5 +14,3 @@ export const appSettings: AppSettings = {
     }
   },
 };
-
-export {standInAppSettings as standIn} from './standIn';

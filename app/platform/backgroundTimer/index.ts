@@ -1,7 +1,8 @@
-// No background-timer SDK is linked in this build, so the script's own timers
-// stand in: on a device they pause while the app is in the background and go
-// on when it comes back. A build that links one binds it here.
+// The script's own timers. While iOS keeps the app in the background they may
+// not fire; no library is needed for that, since every countdown computes what
+// it shows from its end time (`clock.ts`) and is right at its first tick back.
 import {standInBackgroundTimer} from './standIn';
 
 export type {BackgroundTimer, IntervalHandle} from './types';
+export {secondsSince, secondsUntil} from './clock';
 export const backgroundTimer = standInBackgroundTimer;

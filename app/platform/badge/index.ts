@@ -1,6 +1,5 @@
 // The launcher badge through notifee: iOS always, Android where the launcher shows counts.
 import notifee from '@notifee/react-native';
-import {standIn} from './standIn';
 import type {Badge} from './types';
 
 export const badge: Badge = {
@@ -15,4 +14,3 @@ export const badge: Badge = {
 };
 
 export type {Badge} from './types';
-export {standIn};

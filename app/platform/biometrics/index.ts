@@ -3,7 +3,6 @@
 // Unlocking reads an item sealed behind the sensor, so only a real
 // authentication can open it.
 import * as Keychain from 'react-native-keychain';
-import {standIn} from './standIn';
 import type {AuthOutcome, Biometrics, SensorAnswer} from './types';
 
 const SERVICE = 'ukord.unlock';
@@ -71,5 +70,4 @@ export const biometrics: Biometrics = {
   },
 };
 
-export {standIn};
 export type {AuthOutcome, AuthPrompt, Biometrics, SensorAnswer} from './types';

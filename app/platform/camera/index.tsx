@@ -18,7 +18,6 @@ import type {
 } from './types';
 
 export type * from './types';
-export {StandInCameraView, standInCamera as standIn} from './standIn';
 
 const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 

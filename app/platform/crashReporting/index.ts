@@ -8,7 +8,6 @@ import {
   setCrashlyticsCollectionEnabled,
   setUserId,
 } from '@react-native-firebase/crashlytics';
-import {standInCrashReporting} from './standIn';
 import type {CrashReporting} from './types';
 
 async function quietly(run: () => Promise<unknown> | unknown): Promise<void> {
@@ -33,4 +32,3 @@ export const crashReporting: CrashReporting = {
 };
 
 export type {CrashReporting, NonFatalError} from './types';
-export {standInCrashReporting};

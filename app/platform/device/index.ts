@@ -4,7 +4,6 @@
 import {Platform} from 'react-native';
 import DeviceInfo from 'react-native-device-info';
 import {bundleBuild, bundleVersion, readInstallId} from './appBuild';
-import {standIn} from './standIn';
 import type {DeviceInformation, SystemName} from './types';
 
 interface AndroidConstants {
@@ -65,5 +64,4 @@ export const device: DeviceInformation = {
   },
 };
 
-export {standIn};
 export type {DeviceInformation, SystemName};

@@ -2,7 +2,6 @@
 // imported (iOS copies it into the app's own space), so its address stays
 // readable after the picker closes.
 import {errorCodes, isErrorWithCode, pick, types} from '@react-native-documents/picker';
-import {standIn} from './standIn';
 import {CANCEL_CODE, type DocumentPicker, type DocumentPickerAnswer} from './types';
 
 function failure(e: unknown): DocumentPickerAnswer {
@@ -33,6 +32,5 @@ export const documentPicker: DocumentPicker = {
   },
 };
 
-export {standIn};
 export {CANCEL_CODE} from './types';
 export type {DocumentPicker, DocumentPickerAnswer, PickedDocument} from './types';

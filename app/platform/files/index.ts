@@ -4,7 +4,6 @@
 import {Platform} from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 import {noSuchChunk, pathOfUri, planChunks} from './chunks';
-import {standIn} from './standIn';
 import type {Chunker, ChunkerOptions, FileAnswer, Files} from './types';
 
 function folder(): string {
@@ -132,7 +131,6 @@ export const files: Files = {
     }),
 };
 
-export {standIn};
 export {toast} from './toast';
 export type {
   Chunk,

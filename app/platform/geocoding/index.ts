@@ -4,5 +4,4 @@ import {createHttpGeocoding} from './http';
 
 export type {AddressRecord, GeocodeResult, Geocoding} from './types';
 export {createHttpGeocoding, GEOCODING_ENDPOINT, toAddress} from './http';
-export {standIn} from './standIn';
 export const geocoding = createHttpGeocoding();

@@ -3,7 +3,6 @@
 // request, which answers at once when the app already holds it.
 import Geolocation from '@react-native-community/geolocation';
 import {PermissionsAndroid, Platform} from 'react-native';
-import {standIn} from './standIn';
 import type {Geolocation as GeolocationLayer, PositionResult} from './types';
 
 const FINE = PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION;
@@ -78,4 +77,3 @@ export const geolocation: GeolocationLayer = {
 };
 
 export type {Geolocation, Position, PositionResult} from './types';
-export {standIn};

@@ -1,7 +1,6 @@
 // Pictures from the gallery or the camera, cropped where asked, through
 // react-native-image-crop-picker; its cancel code is the layer's CANCEL_CODE.
 import ImageCropPicker from 'react-native-image-crop-picker';
-import {standIn} from './standIn';
 import type {ImagePicker, ImagePickerAnswer, ImagePickerOptions, PickedImage} from './types';
 
 function failure(e: unknown): ImagePickerAnswer {
@@ -43,6 +42,5 @@ export const imagePicker: ImagePicker = {
   openCamera: options => open(o => ImageCropPicker.openCamera(o as never), options),
 };
 
-export {standIn};
 export {CANCEL_CODE} from './types';
 export type {ImagePicker, ImagePickerAnswer, ImagePickerOptions, PickedImage} from './types';

@@ -19,5 +19,3 @@ export const keepAwake: KeepAwake = {
     }
   },
 };
-
-export {standInKeepAwake as standIn} from './standIn';

@@ -3,7 +3,6 @@
 // The hosted dynamic-link service has been shut down, so there is no dynamic
 // link to ask for; invitation links keep their format and come as plain URLs.
 import {Linking} from 'react-native';
-import {standIn} from './standIn';
 import type {Links} from './types';
 
 export const links: Links = {
@@ -32,4 +31,3 @@ export const links: Links = {
 };
 
 export type {IncomingLink, Links, Unsubscribe} from './types';
-export {standIn};

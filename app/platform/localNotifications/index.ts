@@ -1,7 +1,6 @@
 // Notifications the app posts itself (the push service's own ones are shown
 // by the system), and their taps, through notifee.
 import notifee, {AuthorizationStatus, EventType, type Event} from '@notifee/react-native';
-import {standIn} from './standIn';
 import type {LocalNotifications, NotificationData, NotificationEvent} from './types';
 
 let onEvent: ((event: NotificationEvent) => void) | null = null;
@@ -111,4 +110,3 @@ export type {
   NotificationData,
   NotificationEvent,
 } from './types';
-export {standIn};

@@ -1,7 +1,6 @@
 // The platform's own URL opener: on a phone the system picks the browser or a
 // viewer; in the browser react-native-web opens a new tab without a way back to this page.
 import {Linking} from 'react-native';
-import {standIn} from './standIn';
 import type {Opener} from './types';
 
 export const opener: Opener = {
@@ -15,5 +14,4 @@ export const opener: Opener = {
   },
 };
 
-export {standIn};
 export type {Opener} from './types';

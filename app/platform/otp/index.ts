@@ -3,7 +3,6 @@
 // without any SMS permission. iOS never listens (it offers the code itself).
 import {Platform} from 'react-native';
 import {createOtpListener} from './listener';
-import {standIn} from './standIn';
 import type {SmsRetriever} from './types';
 
 type OtpVerify = typeof import('react-native-otp-verify');
@@ -40,6 +39,6 @@ export const smsRetriever: SmsRetriever = {
 };
 
 export type {OtpListenerType, SmsRetriever} from './types';
-export {createOtpListener, standIn};
+export {createOtpListener};
 export const OtpListener = createOtpListener(smsRetriever, Platform.OS);
 export default OtpListener;

@@ -1,6 +1,13 @@
-import CrashlyticsService from '../../services/CrashlyticsService';
-import {logger} from '../../services/logger';
 import type {OtpListenerType, SmsRetriever} from './types';
+
+/** Where the listener tells of a retriever that failed; the app hands in its logger and crash reporting. */
+export type OtpErrorReport = (context: string, message: string, crash: boolean) => void;
+
+let report: OtpErrorReport = () => {};
+
+export function reportOtpErrorsTo(next: OtpErrorReport): void {
+  report = next;
+}
 
 function messageOf(e: unknown): string {
   return e instanceof Error ? e.message : String(e ?? '');
@@ -27,8 +34,7 @@ export function createOtpListener(retriever: SmsRetriever, os: string): OtpListe
         const first = Array.isArray(hashes) ? hashes[0] : undefined;
         return typeof first === 'string' && first !== '' ? first : undefined;
       } catch (e) {
-        logger.error('OTP hash error: ', messageOf(e));
-        CrashlyticsService.logError('OTP hash error: ', messageOf(e));
+        report('OTP hash error: ', messageOf(e), true);
         return undefined;
       }
     },
@@ -39,7 +45,7 @@ export function createOtpListener(retriever: SmsRetriever, os: string): OtpListe
       try {
         await retriever.start();
       } catch (e) {
-        logger.error('OTP listener error: ', messageOf(e));
+        report('OTP listener error: ', messageOf(e), false);
         return;
       }
       if (mine !== generation) return;

@@ -1,11 +1,10 @@
-import {createOtpListener} from './listener';
+import {createOtpListener, reportOtpErrorsTo} from './listener';
 import {makeStandInRetriever} from './standIn';
 
 const mockCrash = jest.fn();
-jest.mock('../../services/CrashlyticsService', () => ({
-  __esModule: true,
-  default: {logError: (...a: unknown[]) => mockCrash(...a)},
-}));
+reportOtpErrorsTo((context, message, crash) => {
+  if (crash) mockCrash(context, message);
+});
 
 beforeEach(() => mockCrash.mockClear());
 

@@ -5,7 +5,6 @@ import type {PdfViewProps} from './types';
 
 export type {PdfSource, PdfViewProps} from './types';
 export {isPdf} from './types';
-export {StandInPdfView, standIn} from './standIn';
 
 const NO_SPINNER = () => React.createElement(View);
 

@@ -37,6 +37,5 @@ export const permissions: Permissions = {
   },
 };
 
-export {standIn} from './standIn';
 export {needsLegacyStorage} from './storage';
 export type {Permissions} from './types';

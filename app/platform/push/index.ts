@@ -15,7 +15,6 @@ import {
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
 import {PermissionsAndroid, Platform} from 'react-native';
-import {standIn} from './standIn';
 import type {Push, PushData, PushPermission, RemoteMessage, Unsubscribe} from './types';
 
 type Status = Awaited<ReturnType<typeof hasPermission>>;
@@ -136,4 +135,3 @@ export const push: Push = {
 };
 
 export type {Push, PushData, PushPermission, RemoteMessage, Unsubscribe} from './types';
-export {standIn};

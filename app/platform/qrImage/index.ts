@@ -40,4 +40,3 @@ export const qrImage: QrImage = {
 };
 
 export type {DrawnQrCode, QrImage, QrImageResult, QrPicture} from './types';
-export {standIn} from './standIn';

@@ -8,7 +8,6 @@ import {
   getString,
   type RemoteConfig as Service,
 } from '@react-native-firebase/remote-config';
-import {standIn} from './standIn';
 import type {RemoteConfig, RemoteValue, ValueSource} from './types';
 
 /** The instance's own calls that the modular functions do not cover. */
@@ -78,4 +77,3 @@ export const remoteConfig: RemoteConfig = {
 };
 
 export type {RemoteConfig, RemoteValue, ValueSource} from './types';
-export {standIn};

@@ -18,5 +18,4 @@ export const shareSheet: ShareSheet = {
   },
 };
 
-export {standIn} from './standIn';
 export type {ShareOutcome, SharePayload, ShareSheet} from './types';

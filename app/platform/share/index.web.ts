@@ -1,6 +1,4 @@
 import {config} from '../../config';
-import {i18n} from '../../i18n';
-import {flashMessage} from '../../services/flashMessage';
 import {shareText} from './text';
 import type {SharePayload, ShareSheet} from './types';
 import {exposed} from '../exposed';
@@ -27,7 +25,7 @@ function saveFile(file: File): void {
 
 /**
  * The Web Share API where the browser has it; otherwise a link or text is
- * copied to the clipboard (with the usual banner) and a file is saved.
+ * copied to the clipboard (the app tells so) and a file is saved.
  */
 export const shareSheet: ShareSheet = {
   async open(payload) {
@@ -49,8 +47,7 @@ export const shareSheet: ShareSheet = {
         return {ok: true, shared: true};
       }
       await nav?.clipboard?.writeText(url || text);
-      flashMessage.show({message: i18n.t('sharing.copied_to_clipboard'), type: 'success'});
-      return {ok: true, shared: true};
+      return {ok: true, shared: true, copied: true};
     } catch (e) {
       // A dismissed sheet rejects with AbortError; it is no failure of the app.
       if (e instanceof DOMException && e.name === 'AbortError') return {ok: true, shared: false};

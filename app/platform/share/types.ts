@@ -11,7 +11,9 @@ export interface SharePayload {
 }
 
 /** How the sheet closed; the app does not wait for it and reports none of it. */
-export type ShareOutcome = {ok: true; shared: boolean} | {ok: false; message: string};
+export type ShareOutcome =
+  /** `copied`: no sheet was there, and the link or text went to the clipboard instead. */
+  {ok: true; shared: boolean; copied?: boolean} | {ok: false; message: string};
 
 export interface ShareSheet {
   /** Never rejects. */

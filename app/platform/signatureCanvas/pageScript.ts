@@ -1,7 +1,9 @@
 import {DRAWING_CODE} from './generated/drawingCode';
 import type {CanvasEvent, CanvasSettings} from './types';
 
-const PNG = /^data:image\/png;base64,[A-Za-z0-9+/=]*$/;
+// Whole base64 groups with their padding, and at least one: a label with no picture after it is no drawing.
+const PNG =
+  /^data:image\/png;base64,(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{4}|[A-Za-z0-9+/]{3}=|[A-Za-z0-9+/]{2}==)$/;
 
 /** JSON that can stand inside a script element: no "</script>" or comment opener survives. */
 const scriptJson = (value: unknown) =>

@@ -3,7 +3,6 @@
 import {appleAuth} from '@invertase/react-native-apple-authentication';
 import {GoogleSignin, isErrorWithCode, statusCodes} from '@react-native-google-signin/google-signin';
 import {AccessToken, LoginManager} from 'react-native-fbsdk-next';
-import {standIn} from './standIn';
 import type {SdkAnswer, SdkRecord, SocialSignIn} from './types';
 
 const CANCELLED = 'The user cancelled the sign-in';
@@ -112,6 +111,5 @@ export const socialSignIn: SocialSignIn = {
   },
 };
 
-export {standIn};
 export type {ProviderAnswer} from './standIn';
 export type {GoogleConfiguration, SdkAnswer, SdkRecord, SocialSignIn} from './types';

@@ -3,7 +3,6 @@ import Video, {type VideoRef} from 'react-native-video';
 import type {VideoPlayerHandle, VideoPlayerProps} from './types';
 
 export type * from './types';
-export {StandInVideoPlayer, standInVideoPlayer as standIn} from './standIn';
 
 /** The phone's player: react-native-video sends the source's method and headers itself. */
 export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function VideoPlayer(props, ref) {

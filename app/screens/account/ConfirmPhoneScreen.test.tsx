@@ -9,6 +9,8 @@ import {
 import {createStackNavigator} from '@react-navigation/stack';
 import {SafeAreaProvider} from 'react-native-safe-area-context';
 import {i18n} from '../../i18n';
+import {routes} from '../../navigation/routes';
+import {NavigationService} from '../../services/NavigationService';
 import ConfirmPhoneScreen from './ConfirmPhoneScreen';
 
 const METRICS = {
@@ -47,12 +49,29 @@ async function open(params: object) {
 }
 
 describe('ConfirmPhoneScreen', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it.each([
     ['without parameters', {}, 's_confirm_phone.subtitle'],
     ['before a deal of several parties', {multi: true}, 's_confirm_phone.multi_subtitle'],
   ])('%s shows its subtitle', async (_, params, key) => {
     await open(params);
     expect(screen.getByTestId('confirm_phone.subtitle')).toHaveTextContent(i18n.t(key));
+  });
+
+  it('Confirm opens the personal data as public, which asks for a phone; its submit closes the prompt and answers', async () => {
+    const sent: any[] = [];
+    jest.spyOn(NavigationService, 'dispatch').mockImplementation(action => void sent.push(action));
+    const onSubmit = jest.fn();
+    const app = await open({onSubmit});
+    await fireEvent.press(screen.getByTestId('confirm_phone.confirm'));
+    expect(sent).toHaveLength(1);
+    const {name, params} = sent[0].payload;
+    expect([name, params.isPublic]).toEqual([routes.credential, true]);
+    expect(onSubmit).not.toHaveBeenCalled();
+    await act(async () => params.onSubmit());
+    expect(app.routes()).toEqual(['home']);
+    expect(onSubmit).toHaveBeenCalledTimes(1);
   });
 
   it.each([['confirm_phone.skip'], ['modal.handle']])(

@@ -54,6 +54,11 @@ describe('account deletion', () => {
 
     await press('destruction.submit');
     expect(alerts[0].title).toBe('Delete account');
+    // Delete is drawn as the destructive choice, Cancel as the way out.
+    expect(alerts[0].buttons?.map(b => [b.text, b.style])).toEqual([
+      ['Delete', 'destructive'],
+      ['Cancel', 'cancel'],
+    ]);
     await answer('Cancel');
     expect(sent(REMOVE_CONFIRM)).toEqual([]);
     await press('destruction.submit');

@@ -6,7 +6,7 @@ import {SafeAreaProvider} from 'react-native-safe-area-context';
 import {takeEvery} from 'redux-saga/effects';
 import type {SagaIterator} from 'redux-saga';
 import {routes} from '../../navigation/routes';
-import {standIn as sms} from '../../platform/otp';
+import {standIn as sms} from '../../platform/otp/standIn';
 import {Analytics} from '../../services/Analytics';
 import {appHelpers} from '../../services/appHelpers';
 import * as Auth from '../../store/auth/actions';
@@ -22,7 +22,8 @@ jest.useFakeTimers();
 // The SMS retriever is Android's; the stand-in feeds it here.
 jest.mock('../../platform/otp', () => {
   const actual = jest.requireActual('../../platform/otp');
-  return {...actual, OtpListener: actual.createOtpListener(actual.standIn, 'android')};
+  const {standIn} = jest.requireActual('../../platform/otp/standIn');
+  return {...actual, OtpListener: actual.createOtpListener(standIn, 'android')};
 });
 
 // A review list for these tests: numbers starting 351 while its remote switch reads "yes".
@@ -221,6 +222,19 @@ describe('next screen', () => {
       },
     ],
     [
+      'existed, poll answer without poll info',
+      {existed: true, poll: {error: false}, route: routes.dashboard, reg: false},
+    ],
+    [
+      'existed, poll info that does not say a questionnaire exists',
+      {
+        existed: true,
+        poll: {error: false, data: {pollType: 'Long', pollCurrentScreen: 'birthdate'}},
+        route: routes.dashboard,
+        reg: false,
+      },
+    ],
+    [
       'new, no questionnaire',
       {existed: false, poll: {error: true}, type: '', route: routes.dashboard, reg: true},
     ],
@@ -271,6 +285,17 @@ describe('next screen', () => {
       {
         existed: undefined,
         poll: {error: false, data: {pollExist: false}},
+        type: 'Short',
+        route: routes.dashboard,
+        reg: true,
+        pollType: 'Short',
+      },
+    ],
+    [
+      'unknown, poll answer without poll info',
+      {
+        existed: undefined,
+        poll: {error: false},
         type: 'Short',
         route: routes.dashboard,
         reg: true,

@@ -2,7 +2,7 @@ import React, {useEffect, useRef, useState} from 'react';
 import {StyleSheet, Text, type StyleProp, type TextStyle} from 'react-native';
 import {theme} from '../../config/theme';
 import {i18n} from '../../i18n';
-import {backgroundTimer} from '../../platform/backgroundTimer';
+import {backgroundTimer, secondsUntil} from '../../platform/backgroundTimer';
 import {useFont} from '../../components/useFont';
 
 export interface ResendTimerProps {
@@ -15,8 +15,8 @@ export interface ResendTimerProps {
 }
 
 /**
- * Counts whole seconds down on the background timer, which goes on while the
- * app is in the background; on the tick after 1 it stops and reports expiry.
+ * Counts whole seconds down to an end time read at each tick, so time spent in
+ * the background counts; on the tick after 1 it stops and reports expiry.
  */
 function ResendTimer({time = 60, title = '', onExpired, style, testID}: ResendTimerProps) {
   const [left, setLeft] = useState(time);
@@ -25,10 +25,10 @@ function ResendTimer({time = 60, title = '', onExpired, style, testID}: ResendTi
   const regular = useFont('$regular');
 
   useEffect(() => {
-    let count = time;
-    setLeft(count);
+    const endAt = Date.now() + time * 1000;
+    setLeft(time);
     const handle = backgroundTimer.setInterval(() => {
-      count -= 1;
+      const count = secondsUntil(endAt);
       if (count >= 1) {
         setLeft(count);
         return;

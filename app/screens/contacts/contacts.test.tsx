@@ -1,4 +1,5 @@
 import React from 'react';
+import {FlatList} from 'react-native';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {
   NavigationContainer,
@@ -188,19 +189,28 @@ describe('the contact picker', () => {
     expect(callbacks.onPush).not.toHaveBeenCalled();
   });
 
-  it('takes a person made in the create screen into the choice, or the one already in the book', async () => {
+  it('takes a person made in the create screen into the choice, or the one already in the book, and jumps to them 500 ms later', async () => {
+    const jumps = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => undefined);
     const {tap, callbacks, top, store} = await openPicker();
+    const rows = () => screen.getAllByTestId(/^contacts\.row\./).map(node => node.props.testID as string);
     const create = async (phone: string, name: string) => {
       await tap('contacts.add');
       expect(top()).toBe(routes.contacts_create);
       await type('contacts.create.phone.input', phone);
       await type('contacts.create.name.input', name);
       await type('contacts.create.family.input', 'Dorn');
+      jumps.mockClear();
       await tap('contacts.create.footer.main');
-      await act(() => jest.advanceTimersByTimeAsync(600));
+      await act(() => jest.advanceTimersByTimeAsync(499));
+      expect(jumps).not.toHaveBeenCalled();
+      await act(() => jest.advanceTimersByTimeAsync(101));
+      expect(jumps).toHaveBeenCalledTimes(1);
+      const [{index, animated}] = jumps.mock.calls[0] as [{index: number; animated?: boolean}];
+      expect(animated).toBe(false);
+      return rows()[index];
     };
-    await create('442079460077', 'Cy');
-    await create('79161112233', 'Annie');
+    expect(await create('442079460077', 'Cy')).toMatch(/:442079460077$/);
+    expect(await create('79161112233', 'Annie')).toMatch(/^contacts\.row\.(ann|anna):79161112233$/);
     expect(top()).toBe(routes.contacts_select);
     const selected = (store.getState().form as any).contacts.select.values.selected;
     expect(selected.map((c: {fullName: string; phone: string}) => [c.fullName, c.phone])).toEqual([

@@ -1,4 +1,5 @@
 import React from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import {AppState, DeviceEventEmitter, StyleSheet, type AppStateStatus} from 'react-native';
 import {Provider} from 'react-redux';
 import {takeEvery} from 'redux-saga/effects';
@@ -67,6 +68,8 @@ async function setup({
 }: Options = {}) {
   const asked: AnyAction[] = [];
   const seen: string[] = [];
+  // Each case on a device of its own: deals another case left saved would be restored here.
+  await AsyncStorage.clear();
   const {store, task, persistor} = makeStore({
     timeout: 0,
     worker: function* () {

@@ -1,16 +1,17 @@
 import React from 'react';
-import {Alert} from 'react-native';
+import {Alert, StyleSheet} from 'react-native';
 import {Provider} from 'react-redux';
 import {takeEvery} from 'redux-saga/effects';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {NavigationService} from '../../services/NavigationService';
 import {PROFILE_REDUCE} from '../../store/auth/actions';
-import {ARCHIVE, DATA_REDUCE, REMOVE} from '../../store/deals/actions';
+import {ARCHIVE, DATA_REDUCE, NOTICES_REDUCE, REMOVE} from '../../store/deals/actions';
 import {emptyDealsData} from '../../store/deals/reducer';
 import type {Deal} from '../../store/deals/types';
 import {makeStore} from '../../store/makeStore';
 import {OPEN_URL} from '../../store/native/actions';
 import {config} from '../../config';
+import {theme} from '../../config/theme';
 import {whenRestored} from '../../store/persistence';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type {AnyAction} from '../../store/types';
@@ -99,6 +100,20 @@ describe('pressing a card', () => {
     // Its menu still opens.
     await fireEvent(card(), 'longPress');
     expect(opened.map(o => o.name)).toEqual(['actions']);
+    task.cancel();
+  });
+});
+
+describe("the card's badge", () => {
+  it.each<[string, boolean, string[]]>([
+    ['no unread notices', false, []],
+    ['unread notices about this deal', true, ['d-0', UUID]],
+    ['unread notices about other deals only', false, ['d-0', 'd-2']],
+  ])('%s: drawn %p', async (_case, drawn, notices) => {
+    const {store, task} = await setup({});
+    await act(async () => void store.dispatch({type: NOTICES_REDUCE, payload: {notices}}));
+    const border = StyleSheet.flatten(card().props.style).borderColor;
+    expect(border).toBe(drawn ? theme.colors.pending : theme.colors.border);
     task.cancel();
   });
 });

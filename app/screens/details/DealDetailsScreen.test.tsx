@@ -86,6 +86,18 @@ describe('deciding on a received deal', () => {
     expect(await opened.events()).not.toContain('UKORD_SIGNED');
   });
 
+  it('Clear on the signature page empties the drawing and keeps the saved signature', async () => {
+    opened = await openDeal(receivedDeal(UUID));
+    opened.store.dispatch(commonReduce.signature(PNG));
+    await settle(shown('details.footer.sign'));
+    await fireEvent.press(screen.getByTestId('details.footer.sign'));
+    await settle(shown('signature.pad.reset'), 'the pad with its Clear');
+    await fireEvent.press(screen.getByTestId('signature.pad.reset'));
+    await act(() => jest.advanceTimersByTimeAsync(1500));
+    expect(opened.store.getState().form.signature?.values?.sign ?? '').toBe('');
+    expect(opened.store.getState().common.signature).toBe(PNG);
+  });
+
   it('refuses after the question, and the deal comes back refused', async () => {
     opened = await openDeal(receivedDeal(UUID));
     await settle(shown('details.footer.refuse'));

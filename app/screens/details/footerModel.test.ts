@@ -52,6 +52,23 @@ describe('what the footer shows', () => {
       false,
       'share',
     ],
+    [
+      'a bet that may be shared, just signed here and not confirmed yet',
+      deal({}, {configs: {results: ANSWERS, resultShare: true}}),
+      {},
+      true,
+      'actions',
+    ],
+    [
+      'a bet that may be shared, not decided on yet',
+      deal(
+        {status: 'finished', contacts: [{id: ME, status: '0'}]},
+        {configs: {results: ANSWERS, resultShare: true}},
+      ),
+      {},
+      false,
+      'decision',
+    ],
     ['a signed deal that offers withdrawal', deal({}, {configs: {terminate: true}}), {}, false, 'withdraw'],
     [
       'a withdrawn deal agreed violated',

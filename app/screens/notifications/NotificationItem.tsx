@@ -11,6 +11,9 @@ export interface NotificationItemProps {
   testID?: string;
 }
 
+/** A longer message is cut with an ellipsis; the whole of it is the card's label. */
+export const MESSAGE_LINES = 4;
+
 /** The card of one notification on the tab; an unread one stands out in full white. */
 function NotificationItem({notify, handleNavigateToContract, testID}: NotificationItemProps) {
   const fontFamily = useFont('$accent');
@@ -23,7 +26,9 @@ function NotificationItem({notify, handleNavigateToContract, testID}: Notificati
       onPress={() => handleNavigateToContract(notify)}
       style={({pressed}) => [styles.card, notify.is_read && styles.read, pressed && styles.pressed]}
       testID={testID}>
-      <Text style={[styles.message, {fontFamily}]}>{message}</Text>
+      <Text style={[styles.message, {fontFamily}]} numberOfLines={MESSAGE_LINES}>
+        {message}
+      </Text>
       <View style={styles.side}>
         <View style={styles.avatar}>
           {avatar ? <Picture uri={avatar} style={styles.picture} resizeMode="cover" /> : null}

@@ -18,6 +18,7 @@ import type {AppNotification} from '../../store/notifications/types';
 import type {CallbackResult} from '../../store/types';
 import {useAppSelector, useAppDispatch} from '../../store/hooks';
 import type {RootState} from '../../store/state';
+import {MESSAGE_LINES} from './NotificationItem';
 
 /** The settings stack's plain list of what the notifications slice holds. */
 export default function NotificationListScreen() {
@@ -79,7 +80,11 @@ export default function NotificationListScreen() {
                 onPress={() => open(item)}
                 style={({pressed}) => [styles.row, pressed && styles.pressed]}
                 testID={`notification_list.item.${index}`}>
-                <Text style={[styles.text, {fontFamily: bold}, item.is_read && styles.read]}>{message}</Text>
+                <Text
+                  style={[styles.text, {fontFamily: bold}, item.is_read && styles.read]}
+                  numberOfLines={MESSAGE_LINES}>
+                  {message}
+                </Text>
               </Pressable>
             );
           }}

@@ -1,6 +1,7 @@
 import React, {useCallback, useState} from 'react';
 import {StyleSheet, View} from 'react-native';
 import {theme} from '../../config/theme';
+import {useAnimationData} from '../../components/useAnimationData';
 import {VectorAnimation} from '../../platform/animation';
 import {Carousel, SlideText, type CarouselProps} from './carousel/Carousel';
 import {onboardingPicture} from './carousel/OnboardingPictures';
@@ -23,12 +24,14 @@ interface SlideProps {
 
 function Slide({slide, index, plays}: SlideProps) {
   const still = onboardingPicture(slide.image);
+  const source = useAnimationData(slide.image);
   if (index === 1) {
     // Still until the slide is reached, then once.
     return (
       <View style={PersonalOnboardingScreenStyles.slide}>
         <VectorAnimation
           still={still}
+          source={source}
           autoPlay={plays > 0}
           restartKey={plays}
           style={PersonalOnboardingScreenStyles.upper}
@@ -43,6 +46,7 @@ function Slide({slide, index, plays}: SlideProps) {
         <SlideText slide={slide} style={PersonalOnboardingScreenStyles.upperText} />
         <VectorAnimation
           still={still}
+          source={source}
           autoPlay
           restartKey={plays}
           style={PersonalOnboardingScreenStyles.below}

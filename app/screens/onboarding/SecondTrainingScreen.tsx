@@ -1,6 +1,7 @@
 import React, {useState} from 'react';
 import {StyleSheet, View} from 'react-native';
 import {theme} from '../../config/theme';
+import {useAnimationData} from '../../components/useAnimationData';
 import {VectorAnimation} from '../../platform/animation';
 import {Carousel, SlideText, type CarouselProps} from './carousel/Carousel';
 import {onboardingPicture} from './carousel/OnboardingPictures';
@@ -8,11 +9,12 @@ import {readSlides, type OnboardingSlide} from './carousel/slides';
 
 function Slide({slide, index}: {slide: OnboardingSlide; index: number}) {
   const still = onboardingPicture(slide.image);
+  const source = useAnimationData(slide.image);
   switch (index) {
     case 0:
       return (
         <View style={SecondTrainingStyles.slide}>
-          <VectorAnimation still={still} autoPlay loop style={SecondTrainingStyles.half} />
+          <VectorAnimation still={still} source={source} autoPlay loop style={SecondTrainingStyles.half} />
           <SlideText slide={slide} style={SecondTrainingStyles.lowerText} />
         </View>
       );
@@ -20,13 +22,19 @@ function Slide({slide, index}: {slide: OnboardingSlide; index: number}) {
       return (
         <View style={SecondTrainingStyles.slide}>
           <SlideText slide={slide} style={SecondTrainingStyles.upperText} />
-          <VectorAnimation still={still} autoPlay loop style={SecondTrainingStyles.below} />
+          <VectorAnimation still={still} source={source} autoPlay loop style={SecondTrainingStyles.below} />
         </View>
       );
     case 2:
       return (
         <View style={SecondTrainingStyles.slide}>
-          <VectorAnimation still={still} autoPlay loop={false} style={SecondTrainingStyles.seven} />
+          <VectorAnimation
+            still={still}
+            source={source}
+            autoPlay
+            loop={false}
+            style={SecondTrainingStyles.seven}
+          />
           <SlideText slide={slide} style={SecondTrainingStyles.five} />
         </View>
       );

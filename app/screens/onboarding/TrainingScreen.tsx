@@ -3,10 +3,11 @@ import {StyleSheet, View} from 'react-native';
 import Svg, {Path} from 'react-native-svg';
 import {theme} from '../../config/theme';
 import FooterLayout from '../../components/FooterLayout';
+import {useAnimationData} from '../../components/useAnimationData';
 import {VectorAnimation} from '../../platform/animation';
 import {Carousel, SlideText, type CarouselProps} from './carousel/Carousel';
 import {onboardingPicture} from './carousel/OnboardingPictures';
-import {readSlides} from './carousel/slides';
+import {readSlides, type OnboardingSlide} from './carousel/slides';
 
 /** The top edge of the text area: a curve that rises at both sides. */
 function CurvedEdge() {
@@ -17,31 +18,32 @@ function CurvedEdge() {
   );
 }
 
+function Slide({slide}: {slide: OnboardingSlide}) {
+  const source = useAnimationData(slide.image);
+  return (
+    <View style={TrainingStyles.slide}>
+      <VectorAnimation
+        still={onboardingPicture(slide.image)}
+        source={source}
+        autoPlay
+        loop
+        resizeMode="cover"
+        style={TrainingStyles.animation}
+      />
+      <View style={TrainingStyles.textArea}>
+        <CurvedEdge />
+        <SlideText slide={slide} style={TrainingStyles.text} />
+        <FooterLayout.Substrate />
+      </View>
+    </View>
+  );
+}
+
 /** The four-slide introduction. */
 export default function TrainingScreen(props: CarouselProps) {
   const [slides] = useState(() => readSlides('s_onboarding'));
   return (
-    <Carousel
-      {...props}
-      name="training"
-      slides={slides}
-      renderSlide={slide => (
-        <View style={TrainingStyles.slide}>
-          <VectorAnimation
-            still={onboardingPicture(slide.image)}
-            autoPlay
-            loop
-            resizeMode="cover"
-            style={TrainingStyles.animation}
-          />
-          <View style={TrainingStyles.textArea}>
-            <CurvedEdge />
-            <SlideText slide={slide} style={TrainingStyles.text} />
-            <FooterLayout.Substrate />
-          </View>
-        </View>
-      )}
-    />
+    <Carousel {...props} name="training" slides={slides} renderSlide={slide => <Slide slide={slide} />} />
   );
 }
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import {Text} from 'react-native';
+import {Platform, Text} from 'react-native';
 import {Provider} from 'react-redux';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {
@@ -84,13 +84,18 @@ describe('the rating prompt', () => {
     expect(feedbacks).not.toHaveBeenCalled();
   });
 
-  it('opens the review with the last star pressed and sends nothing yet', async () => {
+  it.each([
+    ['two stars', 2],
+    ['three stars, the most that still ask for a review', 3],
+  ])('%s open the review with the last star pressed and send nothing yet', async (_case, stars) => {
     // The review sheet sits deep in the app's own tree; the app's navigator finds it there.
     const dispatch = jest.spyOn(NavigationService, 'dispatch').mockImplementation(() => {});
     await open(routes.rating_modal);
-    await press('rating.star.4');
-    await press('rating.star.2');
-    expect(screen.getByTestId('rating.star.2').props.accessibilityState).toMatchObject({checked: true});
+    await press('rating.star.5');
+    await press(`rating.star.${stars}`);
+    expect(screen.getByTestId(`rating.star.${stars}`).props.accessibilityState).toMatchObject({
+      checked: true,
+    });
     // The frames are held by hand, so "not before the next frame" holds however slow the machine is.
     const frames: FrameRequestCallback[] = [];
     const raf = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation(cb => frames.push(cb));
@@ -98,27 +103,46 @@ describe('the rating prompt', () => {
     expect(dispatch).not.toHaveBeenCalled();
     raf.mockRestore();
     await act(async () => frames.splice(0).forEach(frame => frame(0)));
-    expect(dispatch.mock.calls).toEqual([[NavigationService.navigate(routes.rating, {rating: 2})]]);
+    expect(dispatch.mock.calls).toEqual([[NavigationService.navigate(routes.rating, {rating: stars})]]);
     expect(feedbacks).not.toHaveBeenCalled();
     dispatch.mockRestore();
   });
 
   it.each([
-    ['opens', null, 1],
-    ['cannot be opened', 'No store', 0],
-  ])('five stars send the rating and close; the store page %s', async (_case, refusal, events) => {
-    const event = jest.spyOn(Analytics, 'event').mockImplementation(() => {});
-    standIn.refusal = refusal;
-    const app = await open(routes.rating_modal);
-    await press('rating.star.5');
-    await press('rating.rate_now');
-    await act(async () => {});
-    expect(feedbacks.mock.calls).toEqual([[{feedback: '', rating: 5}]]);
-    expect(standIn.asked).toEqual([{appleId: config.id, market: config.market}]);
-    expect(event.mock.calls).toEqual(events ? [['set_item_choose', {s_name: 'rate_us'}]] : []);
-    expect(app.names()).toEqual(['home']);
-    expect(app.feedback().disabled).toBe(true);
-    event.mockRestore();
+    ['five', 'opens', 5, null, 1],
+    ['five', 'cannot be opened', 5, 'No store', 0],
+    ['four, the fewest that go to the store,', 'opens', 4, null, 1],
+  ])(
+    '%s stars send the rating and close; the store page %s',
+    async (_count, _case, stars, refusal, events) => {
+      const event = jest.spyOn(Analytics, 'event').mockImplementation(() => {});
+      standIn.refusal = refusal;
+      const app = await open(routes.rating_modal);
+      await press(`rating.star.${stars}`);
+      await press('rating.rate_now');
+      await act(async () => {});
+      expect(feedbacks.mock.calls).toEqual([[{feedback: '', rating: stars}]]);
+      expect(standIn.asked).toEqual([{appleId: config.id, market: config.market}]);
+      expect(event.mock.calls).toEqual(events ? [['set_item_choose', {s_name: 'rate_us'}]] : []);
+      expect(app.names()).toEqual(['home']);
+      expect(app.feedback().disabled).toBe(true);
+      event.mockRestore();
+    },
+  );
+
+  it.each([
+    ['iOS', 'ios', /on the App Store/],
+    ['Android', 'android', /on the Play Store/],
+  ])("on %s it names that platform's store", async (_name, os, said) => {
+    const original = Platform.OS;
+    Object.defineProperty(Platform, 'OS', {value: os, configurable: true});
+    try {
+      await open(routes.rating_modal);
+      expect(screen.getByText(said)).toBeTruthy();
+      expect(screen.queryByText(os === 'ios' ? /Play Store/ : /App Store/)).toBeNull();
+    } finally {
+      Object.defineProperty(Platform, 'OS', {value: original, configurable: true});
+    }
   });
 
   it('"Maybe later" counts one close and closes', async () => {

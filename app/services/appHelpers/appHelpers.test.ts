@@ -76,6 +76,12 @@ describe('attachment and file addresses', () => {
     ['a/b.png', 'tok', undefined],
     ['a..png', 'tok', undefined],
     ['data:image/png;base64,AAAA', 'tok', {uri: 'data:image/png;base64,AAAA'}],
+    ['data:image/jpeg;base64,AAAA', undefined, {uri: 'data:image/jpeg;base64,AAAA'}],
+    ['data:text/html,<script>alert(1)</script>', 'tok', undefined],
+    ['data:image/svg+xml,<svg onload="alert(1)"/>', 'tok', undefined],
+    ['data:,hello', 'tok', undefined],
+    ['.', 'tok', undefined],
+    ['..', 'tok', undefined],
     ['database.png', undefined, {method: 'GET', uri: `${SERVER}/api/attachments/database.png`}],
     ['', 'tok', undefined],
   ])('get(%p, %p)', (name, token, request) => {
@@ -89,6 +95,26 @@ describe('attachment and file addresses', () => {
   ])('file(%p) and fileNoAuth', (name, withAuth, publicAddress) => {
     expect(appHelpers.url.file(name)).toBe(withAuth);
     expect(appHelpers.url.fileNoAuth(name)).toBe(publicAddress);
+  });
+});
+
+describe('dot segments', () => {
+  // Each builder puts its value in one path segment; "." or ".." there would name the folder above.
+  const builders: [string, (value: string) => unknown][] = [
+    ['pdf', value => appHelpers.url.pdf(value, 7)],
+    ['pdfLink', value => appHelpers.url.pdfLink(value, 7)],
+    ['file', value => appHelpers.url.file(value)],
+    ['fileNoAuth', value => appHelpers.url.fileNoAuth(value)],
+    ['attachment.get', value => appHelpers.attachment.get(value, 'tok')],
+  ];
+  it.each(builders.flatMap(([name, build]) => ['.', '..'].map(value => [name, value, build] as const)))(
+    '%s refuses %p',
+    (_name, value, build) => {
+      expect(build(value)).toBeUndefined();
+    },
+  );
+  it.each(builders)('%s keeps a name with a dot inside one segment', (_name, build) => {
+    expect(JSON.stringify(build('.a'))).toMatch(/\/\.a(\?|"|$)/);
   });
 });
 

@@ -63,6 +63,20 @@ function serverPath(path: string): string {
 
 const isDataUri = (value: string): boolean => value.startsWith('data:');
 
+// Raster pictures only: an SVG or HTML data address is a document that can run script once opened.
+const isPictureDataUri = (value: string): boolean =>
+  /^data:image\/(png|jpe?g|gif|webp|bmp|heic|heif)[;,]/i.test(value);
+
+/**
+ * One path segment of an address, or undefined: an encoded "." or ".." is still a dot
+ * segment to URL parsing and would climb out of its place in the path.
+ */
+function pathSegment(value: string | number | null | undefined): string | undefined {
+  if (isNone(value)) return undefined;
+  const text = String(value);
+  return text === '.' || text === '..' ? undefined : enc(text);
+}
+
 export interface RequestDescription {
   method?: 'GET';
   uri: string;
@@ -172,13 +186,15 @@ const image = {
  * attachments path (or names nothing) is refused before any address is made of it.
  */
 export function isAttachmentName(name: unknown): name is string {
-  return typeof name === 'string' && name !== '' && !name.includes('/') && !name.includes('..');
+  return (
+    typeof name === 'string' && name !== '' && name !== '.' && !name.includes('/') && !name.includes('..')
+  );
 }
 
 const attachment = {
   get(name: string | null | undefined, token?: string | null): RequestDescription | undefined {
     if (isNone(name)) return undefined;
-    if (isDataUri(name)) return {uri: name};
+    if (isDataUri(name)) return isPictureDataUri(name) ? {uri: name} : undefined;
     if (!isAttachmentName(name)) return undefined;
     const request: RequestDescription = {method: 'GET', uri: `${config.attachments}/${enc(name)}`};
     if (token) request.headers = {Authorization: `Bearer ${token}`};
@@ -193,25 +209,29 @@ const url = {
   },
 
   pdf(uuid: string | null | undefined, userId?: string | number | null): string | undefined {
-    if (isNone(uuid)) return undefined;
+    const deal = pathSegment(uuid);
+    if (!deal) return undefined;
     // the time keeps caches from serving an older PDF
     const now = Date.now();
     const query = isNone(userId) ? `?${now}` : `?user_id=${enc(userId)}&${now}`;
-    return `${config.pdf}${enc(uuid)}${query}`;
+    return `${config.pdf}${deal}${query}`;
   },
 
   pdfLink(uuid: string | null | undefined, userId?: string | number | null): string | undefined {
-    if (isNone(uuid)) return undefined;
+    const deal = pathSegment(uuid);
+    if (!deal) return undefined;
     const user = isNone(userId) ? '' : `&user_id=${enc(userId)}`;
-    return `${config.downloadLink}${enc(uuid)}?preview=formation${user}`;
+    return `${config.downloadLink}${deal}?preview=formation${user}`;
   },
 
   file(name: string | null | undefined): string | undefined {
-    return isNone(name) ? undefined : `${config.attachments}/${enc(name)}`;
+    const file = pathSegment(name);
+    return file && `${config.attachments}/${file}`;
   },
 
   fileNoAuth(name: string | null | undefined): string | undefined {
-    return isNone(name) ? undefined : `${config.file}/${enc(name)}`;
+    const file = pathSegment(name);
+    return file && `${config.file}/${file}`;
   },
 };
 

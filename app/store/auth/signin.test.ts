@@ -1,5 +1,6 @@
 import {FIXTURE_PHONE, signIn} from '../../../devserver/testkit';
-import {OtpListener, standIn as otp} from '../../platform/otp';
+import {OtpListener} from '../../platform/otp';
+import {standIn as otp} from '../../platform/otp/standIn';
 import {standInCredentials} from '../../platform/credentials/standIn';
 import {LOGOUT, RESET} from '../types';
 import {authActions, authReduce} from './actions';

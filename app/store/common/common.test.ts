@@ -1,4 +1,4 @@
-import {standIn as notifications} from '../../platform/localNotifications';
+import {standIn as notifications} from '../../platform/localNotifications/standIn';
 import {registerFlashHost} from '../../services/flashMessage';
 import {startHarness, until, type Harness} from '../auth/auth.testkit';
 import {authActions} from '../auth/actions';

@@ -1,8 +1,8 @@
 import {Alert, PermissionsAndroid} from 'react-native';
 import {validate, version} from 'uuid';
 import {standIn as book} from '../../platform/addressBook';
-import {standIn as device} from '../../platform/device';
-import {standIn as settings} from '../../platform/permissions';
+import {standIn as device} from '../../platform/device/standIn';
+import {standIn as settings} from '../../platform/permissions/standIn';
 import {makeStore} from '../makeStore';
 import {RESET, LOGOUT, type CallbackResult} from '../types';
 import {contactsActions} from './actions';

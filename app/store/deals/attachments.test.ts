@@ -8,7 +8,7 @@ import {makeStore} from '../makeStore';
 import {AWAIT_FALSE, AWAIT_TRUE} from '../security/actions';
 import type {AnyAction, CallbackResult} from '../types';
 import {dealsActions} from './actions';
-import {CHUNK_SIZE, FAILED_CHUNK, VALIDATION_ERROR} from './attachments';
+import {FAILED_CHUNK, VALIDATION_ERROR} from './attachments';
 import {dealsWorker} from './worker';
 
 jest.mock('../../i18n', () => ({i18n: {locale: 'en', t: (key: string) => key}}));
@@ -42,8 +42,10 @@ afterEach(async () => {
 async function start() {
   const server = makeServer();
   const seen: string[] = [];
+  const chunkSizes: unknown[] = [];
   server.app.addHook('onRequest', async request => {
     if (!request.url.startsWith('/__test/')) seen.push(`${request.method} ${request.url.split('?')[0]}`);
+    if (request.headers['x-chunk-size'] !== undefined) chunkSizes.push(request.headers['x-chunk-size']);
   });
   await server.app.listen({port: 0, host: '127.0.0.1'});
   const {port} = server.app.server.address() as {port: number};
@@ -95,11 +97,13 @@ async function start() {
   const stored = async () =>
     JSON.parse((await server.app.inject({method: 'GET', url: '/__test/attachments'})).body);
 
-  return {server, client, store, actions, ask, fault, stored, settle, seen, user};
+  return {server, client, store, actions, ask, fault, stored, settle, seen, chunkSizes, user};
 }
 
 describe('a video sent in chunks', () => {
-  const THREE = 2 * CHUNK_SIZE + 10;
+  // The server's chunk size, written out rather than taken from the code under test.
+  const CHUNK = 300285;
+  const THREE = 2 * CHUNK + 10;
   const CHUNKS = '/api/v2/attachments';
   // A fault without a status or body lets the real handler answer: it stands for a chunk that goes through.
   const through = {delayMs: 0};
@@ -176,11 +180,14 @@ describe('a video sent in chunks', () => {
     expect(upload.answers[0]).toMatchObject(answer);
     expect(upload.progress).toEqual(progress);
     expect(files.chunksRead).toEqual(reads);
+    // Every chunk that reached the server's own handler said the server's size.
+    expect(t.chunkSizes.filter(size => size !== String(CHUNK))).toEqual([]);
     // The chunk files go whatever the outcome.
     expect(files.chunkFolders.size).toBe(0);
     const {attachments} = await t.stored();
     expect(attachments).toHaveLength(kept);
     if (kept) {
+      expect(t.chunkSizes).toHaveLength(3);
       expect(upload.answers[0].uri).toBe(attachments[0].name);
       expect(attachments[0]).toMatchObject({size: THREE, mime: 'video/mp4', deal: null});
     }

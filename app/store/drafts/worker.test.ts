@@ -9,6 +9,7 @@ import {makeStore} from '../makeStore';
 import {whenRestored} from '../persistence';
 import {LOGOUT, type CallbackResult} from '../types';
 import {change, initialize} from 'redux-form';
+import {standInLeaving as leaving} from '../../platform/leaving/standIn';
 import {DRAFTED_FORM, SAVE_REDUCE, draftsActions} from './actions';
 import {draftsWorker} from './worker';
 
@@ -94,6 +95,56 @@ describe('saving', () => {
     expect(drafts()).toEqual({});
     expect(ask(draftsActions.save({key: OTHER, data: {step: 3}}))).toEqual([{error: false}]);
     expect(Object.keys(drafts())).toEqual([OTHER]);
+  });
+});
+
+describe('leaving the app', () => {
+  /** Only promise callbacks run, no timer: what is on the device now was written at the moment of leaving. */
+  async function onDevice(): Promise<Record<string, unknown>> {
+    for (let i = 0; i < 20; i += 1) await Promise.resolve();
+    return JSON.parse((await AsyncStorage.getItem('persist:drafts')) ?? '{}');
+  }
+
+  it('writes the held save at once and onto the device, and the throttle does not write it again', async () => {
+    const {ask, writes} = await start();
+    await jest.advanceTimersByTimeAsync(1000);
+    const answers = [1, 2, 3].map(step => ask(draftsActions.save({key: UUID, data: {step}})));
+    expect(writes).toEqual([{step: 1}]);
+    leaving.leave();
+    expect(writes).toEqual([{step: 1}, {step: 3}]);
+    expect(JSON.parse((await onDevice())[UUID] as string).payload).toEqual({step: 3});
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(writes).toEqual([{step: 1}, {step: 3}]);
+    expect(answers.map(a => a.length)).toEqual([1, 0, 1]);
+  });
+
+  it('writes the held change of the drafted form at once, and the throttle does not write it again', async () => {
+    const {store, writes} = await start();
+    const type = (text: string) => store.dispatch(change(DRAFTED_FORM, 'title', text) as never);
+    store.dispatch(initialize(DRAFTED_FORM, {uuid: UUID, title: ''}) as never);
+    type('a');
+    type('ab');
+    expect(writes).toEqual([{uuid: UUID, title: 'a'}]);
+    leaving.leave();
+    expect(writes).toEqual([
+      {uuid: UUID, title: 'a'},
+      {uuid: UUID, title: 'ab'},
+    ]);
+    expect(JSON.parse((await onDevice())[UUID] as string).payload).toEqual({uuid: UUID, title: 'ab'});
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(writes).toHaveLength(2);
+  });
+
+  it('with nothing held writes nothing more, and a draft removed meanwhile stays removed', async () => {
+    const {ask, writes, drafts} = await start();
+    ask(draftsActions.save({key: UUID, data: {step: 1}}));
+    leaving.leave();
+    expect(writes).toEqual([{step: 1}]);
+    ask(draftsActions.save({key: UUID, data: {step: 2}}));
+    ask(draftsActions.remove({key: UUID}));
+    leaving.leave();
+    expect(writes).toEqual([{step: 1}]);
+    expect(drafts()).toEqual({});
   });
 });
 

@@ -1,7 +1,8 @@
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
-import {cancel, fork, put, select, take, takeEvery, throttle} from 'redux-saga/effects';
-import type {SagaIterator, Task} from 'redux-saga';
+import {call, cancel, fork, getContext, put, select, take, takeEvery, throttle} from 'redux-saga/effects';
+import {eventChannel, type SagaIterator, type Task} from 'redux-saga';
+import {leaving} from '../../platform/leaving';
 import {LOGOUT, type RequestAction} from '../types';
 import {leading} from '../watchers';
 import {DRAFTED_FORM, GET, REMOVE, SAVE, draftWrites, type KeyParams, type SaveParams} from './actions';
@@ -81,6 +82,55 @@ const VALUE_CHANGES = new Set(
   ].map(name => `@@redux-form/${name}`),
 );
 
+/** The save the throttle holds back, if any: the latest one not yet written. */
+function heldSave() {
+  let held: RequestAction<SaveParams> | null = null;
+  const written = new WeakSet<object>();
+  return {
+    seen(action: RequestAction<SaveParams>): void {
+      held = action;
+    },
+    /** False when the save was written already (taken on leaving): the throttle then drops it. */
+    writing(action: RequestAction<SaveParams>): boolean {
+      if (held === action) held = null;
+      if (written.has(action)) return false;
+      written.add(action);
+      return true;
+    },
+    take(): RequestAction<SaveParams> | null {
+      const action = held;
+      held = null;
+      return action && this.writing(action) ? action : null;
+    },
+  };
+}
+
+/**
+ * When the app is left (its page hidden or closed, the phone app sent to the
+ * background), the save the throttle holds is written at once and the saved
+ * slices are flushed to the device: a reload or a killed app would otherwise
+ * lose up to a second of typing.
+ */
+function* flushOnLeave(
+  held: ReturnType<typeof heldSave>,
+  write: (action: RequestAction<SaveParams>) => SagaIterator,
+  writeHeldChange: () => SagaIterator,
+): SagaIterator {
+  const left = eventChannel<true>(emit => leaving.onLeave(() => emit(true)));
+  try {
+    while (true) {
+      yield take(left);
+      const action = held.take();
+      if (action) yield* write(action);
+      yield* writeHeldChange();
+      const persistor: {flush(): Promise<unknown>} | undefined = yield getContext('persistor');
+      if (persistor) yield call(() => void persistor.flush().catch(() => undefined));
+    }
+  } finally {
+    left.close();
+  }
+}
+
 /**
  * The get, save and remove watchers, registered with their handlers, and the drafted
  * form's changes saved under the same throttle. A save
@@ -92,9 +142,11 @@ export function* draftsWatchers(): SagaIterator {
   let removals = 0;
   const removedAt = new Map<string, number>();
   const seenAt = new WeakMap<object, number>();
+  const held = heldSave();
   // Registered before the throttle, so it stamps every save before the throttle takes it.
   yield takeEvery(SAVE, (action: RequestAction<SaveParams>) => {
     seenAt.set(action, removals);
+    held.seen(action);
   });
   yield leading(GET, get);
   yield leading(REMOVE, function* removeAndDrop(action: RequestAction<KeyParams>) {
@@ -103,29 +155,39 @@ export function* draftsWatchers(): SagaIterator {
     yield* remove(action);
   });
   // The wizard saves on every change: the first save lands at once, a burst's last one at most a second later.
-  yield throttle(SAVE_THROTTLE_MS, SAVE, function* saveUnlessRemoved(action: RequestAction<SaveParams>) {
+  function* saveUnlessRemoved(action: RequestAction<SaveParams>): SagaIterator {
     const key = keyOf(action.params);
     const seen = seenAt.get(action);
     if (key && seen !== undefined && seen < (removedAt.get(key) ?? 0)) return;
     yield* save(action);
-  });
+  }
   // The drafted form's own changes, under the same throttle and removal rule: taken from
   // the form's actions rather than a save action the screen put through the whole store
   // on every keystroke. The throttle holds only the latest change, so the removals seen
   // by the latest change are those of the change it runs.
   let changeSeen = 0;
+  let changeHeld = false;
   const isDraftedChange = (action: {type: string; meta?: {form?: unknown}}): boolean => {
     if (action.meta?.form !== DRAFTED_FORM || !VALUE_CHANGES.has(action.type)) return false;
     changeSeen = removals;
+    changeHeld = true;
     return true;
   };
-  yield throttle(SAVE_THROTTLE_MS, isDraftedChange, function* saveFormUnlessRemoved(): SagaIterator {
+  function* saveHeldChange(): SagaIterator {
+    // Written already, when the app was left.
+    if (!changeHeld) return;
+    changeHeld = false;
     const values: ReturnType<typeof draftedValues> = yield select(draftedValues);
     const key = values?.uuid;
     if (typeof key !== 'string' || key === '') return;
     if (changeSeen < (removedAt.get(key) ?? 0)) return;
     yield* save({type: SAVE, params: {key, data: values}});
+  }
+  yield fork(flushOnLeave, held, saveUnlessRemoved, saveHeldChange);
+  yield throttle(SAVE_THROTTLE_MS, SAVE, function* throttled(action: RequestAction<SaveParams>) {
+    if (held.writing(action)) yield* saveUnlessRemoved(action);
   });
+  yield throttle(SAVE_THROTTLE_MS, isDraftedChange, saveHeldChange);
 }
 
 /**

@@ -1,5 +1,5 @@
 import type {PersistRule} from '../persistence';
-import {isBoolean, isString, nullable, type SliceSchema} from '../schema';
+import {isBoolean, nullable, type SliceSchema} from '../schema';
 import type {AnyAction} from '../types';
 import * as A from './actions';
 
@@ -45,8 +45,10 @@ export function feedbackReducer(state: FeedbackState = initialState, action: Any
 export const persistRule: PersistRule = {blacklist: ['isLoading']};
 
 const isCount = (value: unknown) => Number.isInteger(value) && (value as number) >= 0;
+// The prompt's timing compares against this moment, so a text no date reader understands is no time at all.
+const isTimeText = (value: unknown) => typeof value === 'string' && !Number.isNaN(new Date(value).getTime());
 
 /** The saved fields as they must come back; a field that does not match starts afresh. */
 export const persistSchema: SliceSchema = {
-  fields: {countClosed: isCount, lastShowTime: nullable(isString), disabled: isBoolean},
+  fields: {countClosed: isCount, lastShowTime: nullable(isTimeText), disabled: isBoolean},
 };

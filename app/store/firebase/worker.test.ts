@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {Platform} from 'react-native';
-import {standIn as badge} from '../../platform/badge';
+import {standIn as badge} from '../../platform/badge/standIn';
 import {device} from '../../platform/device';
 import {configuredLookup, type LookupAnswer} from '../../platform/instanceId';
-import {standIn as notifications} from '../../platform/localNotifications';
-import {standIn as push} from '../../platform/push';
-import {standIn as remoteConfig} from '../../platform/remoteConfig';
+import {standIn as notifications} from '../../platform/localNotifications/standIn';
+import {standIn as push} from '../../platform/push/standIn';
+import {standIn as remoteConfig} from '../../platform/remoteConfig/standIn';
 import {ApiClient} from '../../services/ApiClient';
 import {AUTHORIZE_REDUCE, PROFILE_REDUCE, SERVER_BACK} from '../auth/actions';
 import {ApiError} from '../../services/apiErrors';

@@ -1,6 +1,7 @@
 import {i18n} from '../../i18n';
+import {isUiLanguage} from '../../i18n/languages';
 import type {PersistRule} from '../persistence';
-import {isBoolean, isString, type SliceSchema} from '../schema';
+import {isBoolean, type SliceSchema} from '../schema';
 import type {AnyAction} from '../types';
 import {CHANGED_REDUCE, LOCALE_REDUCE} from './actions';
 
@@ -31,4 +32,7 @@ export function localizationReducer(
 export const persistRule: PersistRule = 'whole';
 
 /** The saved fields as they must come back; a field that does not match starts afresh. */
-export const persistSchema: SliceSchema = {fields: {locale: isString, changed: isBoolean}};
+export const persistSchema: SliceSchema = {
+  // Only a language the app has a table for: any other text would start the app with no words.
+  fields: {locale: isUiLanguage, changed: isBoolean},
+};

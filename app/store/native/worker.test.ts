@@ -5,9 +5,10 @@ import {standIn as clipboard} from '../../platform/clipboard/standIn';
 import {standIn as permissions} from '../../platform/permissions/standIn';
 import {standIn as files} from '../../platform/files/standIn';
 import {toast} from '../../platform/files';
-import {standIn as social} from '../../platform/socialSignIn';
-import {standIn as picker, CANCEL_CODE} from '../../platform/imagePicker';
-import {standIn as documents} from '../../platform/documentPicker';
+import {standIn as social} from '../../platform/socialSignIn/standIn';
+import {CANCEL_CODE} from '../../platform/imagePicker';
+import {standIn as picker} from '../../platform/imagePicker/standIn';
+import {standIn as documents} from '../../platform/documentPicker/standIn';
 import {AlertService} from '../../services/AlertService';
 import {config} from '../../config';
 import {makeStore} from '../makeStore';
@@ -15,6 +16,9 @@ import {AWAIT_FALSE, AWAIT_TRUE} from '../security/actions';
 import type {AnyAction, CallbackResult} from '../types';
 import {nativeActions} from './actions';
 import {nativeWorker} from './worker';
+import {registerFlashHost} from '../../services/flashMessage';
+import {i18n} from '../../i18n';
+import type {ShareOutcome} from '../../platform/share/types';
 
 // The share sheet and the permissions bind the toolkit's own modules; the tests drive their stand-ins.
 jest.mock('../../platform/share', () => {
@@ -340,6 +344,25 @@ describe('share sheet', () => {
     shown.resolve({ok: true, shared: false});
     await flush();
     expect(sheet.opened).toEqual([payload]);
+  });
+
+  it.each([
+    [
+      'a link put on the clipboard instead',
+      {ok: true, shared: true, copied: true},
+      ['sharing.copied_to_clipboard'],
+    ],
+    ['a sheet that shared', {ok: true, shared: true}, []],
+    ['a failed sheet', {ok: false, message: 'denied'}, []],
+  ])('tells of %s with the banner, and of nothing else', async (_name, outcome, banners) => {
+    const {store} = setup();
+    const shown: string[] = [];
+    const unregister = registerFlashHost({show: banner => shown.push(banner.message ?? ''), hide: () => {}});
+    sheet.set(outcome as ShareOutcome);
+    store.dispatch(nativeActions.shareOpen({url: 'https://example.org/i'}, jest.fn()));
+    await flush();
+    unregister();
+    expect(shown).toEqual(banners.map(key => i18n.t(key)));
   });
 
   it('stops holding the lock off after a while if the sheet never reports closing', async () => {

@@ -9,11 +9,12 @@ import {files, toast, type FileAnswer, type Transferred} from '../../platform/fi
 import {imageCache, type ImageCacheAnswer} from '../../platform/imageCache';
 import {imagePicker, type ImagePickerAnswer, type ImagePickerOptions} from '../../platform/imagePicker';
 import {permissions} from '../../platform/permissions';
-import {shareSheet, type SharePayload} from '../../platform/share';
+import {shareSheet, type ShareOutcome, type SharePayload} from '../../platform/share';
 import {socialSignIn} from '../../platform/socialSignIn';
 import {AlertService} from '../../services/AlertService';
 import {originOf} from '../../services/ApiClient';
 import {logger} from '../../services/logger';
+import {flashMessage} from '../../services/flashMessage';
 import {AWAIT_FALSE, AWAIT_TRUE} from '../security/actions';
 import {LOGOUT, RESET, type CallbackResult, type RequestAction} from '../types';
 import {every, latest, leading} from '../watchers';
@@ -227,10 +228,13 @@ function* pickFile({callback}: Handler): SagaIterator {
  */
 function* showSheet(payload: SharePayload): SagaIterator {
   yield* enter();
-  const shown: Promise<unknown> = shareSheet.open(payload).catch(() => undefined);
+  const shown: Promise<ShareOutcome | undefined> = shareSheet.open(payload).catch(() => undefined);
   yield spawn(function* holdWhileShown(): SagaIterator {
     try {
-      yield race({closed: call(() => shown), timeout: delay(SHEET_HOLD_MS)});
+      const {closed} = yield race({closed: call(() => shown), timeout: delay(SHEET_HOLD_MS)});
+      // A browser without a share sheet put the link on the clipboard instead.
+      if (closed?.ok && closed.copied)
+        yield call(flashMessage.show, {message: i18n.t('sharing.copied_to_clipboard'), type: 'success'});
     } finally {
       yield* leave();
     }

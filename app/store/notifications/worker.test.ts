@@ -243,6 +243,19 @@ describe('mark read', () => {
     expect(state().unreadNumber).toBe(4);
   });
 
+  it('a mark the server refuses answers a failure and asks for no refresh', async () => {
+    const {state, ask} = await start();
+    const before = state().unreadNumber;
+    client.notificationMark.mockImplementationOnce(() =>
+      Promise.resolve({status: 200, data: {success: false, message: 'Notification not found'}}),
+    );
+    const answers = ask(notificationsActions.mark({id: 999}));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(answers).toEqual([{error: true}]);
+    expect(client.notificationsUnread).not.toHaveBeenCalled();
+    expect(state().unreadNumber).toBe(before);
+  });
+
   it('drops a mark while one runs and fails one without an id', async () => {
     const {ask} = await start();
     client.notificationMark.mockImplementation(() => ok({}, 100));

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {DeviceEventEmitter} from 'react-native';
-import {standIn as links} from '../../platform/links';
+import {standIn as links} from '../../platform/links/standIn';
 import {AUTHORIZE_REDUCE} from '../auth/actions';
 import {FETCH} from '../deals/actions';
 import {makeStore} from '../makeStore';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {AppState, Platform} from 'react-native';
 import {fork, takeEvery} from 'redux-saga/effects';
-import {standIn} from '../../platform/biometrics';
+import {standIn} from '../../platform/biometrics/standIn';
 import {restart} from '../../platform/restart';
 import {makeStore} from '../makeStore';
 import type {AnyAction, CallbackResult} from '../types';

@@ -106,10 +106,17 @@ afterEach(() => {
 });
 
 describe('choosing the kind', () => {
-  it('fetches both lists when the slice is not loaded, and shows the loading scene', async () => {
-    await showChoose(false);
-    expect(types()).toEqual(expect.arrayContaining([FETCH, FETCH_SHORT]));
-    expect(screen.queryByTestId('choose.card.secret')).toBeNull();
+  it.each([
+    [
+      'fetches both lists when the slice is not loaded, and shows the loading scene',
+      false,
+      [FETCH, FETCH_SHORT],
+    ],
+    ['fetches neither list again once they are loaded, and shows the kinds', true, []],
+  ])('%s', async (_case, loaded, fetched) => {
+    await showChoose(loaded);
+    expect(types().filter(type => type === FETCH || type === FETCH_SHORT)).toEqual(fetched);
+    expect(screen.queryByTestId('choose.card.secret') !== null).toBe(loaded);
   });
 
   it('lists the kinds in English with seconds below a minute and minutes from one', async () => {

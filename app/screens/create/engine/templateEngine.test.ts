@@ -397,6 +397,25 @@ describe('compile', () => {
     ['no signatures', undefined, 'Party {{partyTwo}}', undefined],
     ['only the owner signed', [{userId: '7', name: 'Mila'}], 'Party {{partyTwo}}', undefined],
     [
+      'one other signer',
+      [
+        {userId: '7', name: 'Mila'},
+        {userId: 8, name: 'Oren', secondName: 'Vale'},
+      ],
+      'Party Oren Vale',
+      undefined,
+    ],
+    [
+      'two other signers, joined with "and"',
+      [
+        {userId: '7', name: 'Mila'},
+        {userId: 8, name: 'Oren', secondName: 'Vale'},
+        {userId: 9, name: 'Ada'},
+      ],
+      'Party Oren Vale and Ada',
+      undefined,
+    ],
+    [
       'only the owner signed, with a party entry',
       [{userId: 7}],
       'Party Oren',

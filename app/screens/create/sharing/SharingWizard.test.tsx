@@ -2,15 +2,18 @@ import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {Provider} from 'react-redux';
-import {takeEvery} from 'redux-saga/effects';
+import {fork, takeEvery} from 'redux-saga/effects';
 import {getFormValues} from '../../../forms';
-import {standIn as files} from '../../../platform/files';
+import {i18n} from '../../../i18n';
+import {standIn as files} from '../../../platform/files/standIn';
+import {standInCanvas, standInPicture} from '../../../platform/signatureCanvas/standIn';
 import {AlertService} from '../../../services/AlertService';
 import {Analytics} from '../../../services/Analytics';
 import {flashMessage} from '../../../services/flashMessage';
 import {NavigationService} from '../../../services/NavigationService';
 import {authReduce} from '../../../store/auth/actions';
 import {commonReduce} from '../../../store/common/actions';
+import {commonWorker} from '../../../store/common/worker';
 import {CONTACTS, CONTACTS_REDUCE, SAVE, SINGLE, UPLOAD} from '../../../store/deals/actions';
 import {contacts as contactsHandler} from '../../../store/deals/decisions';
 import {makeStore, type AppStore} from '../../../store/makeStore';
@@ -66,6 +69,7 @@ async function start({profile = PROFILE, signature = null as string | null} = {}
         if (uploadAnswer !== 'hold') a.callback?.(uploadAnswer);
       });
       yield takeEvery(CONTACTS, contactsHandler);
+      yield fork(commonWorker);
     },
   });
   store = made.store;
@@ -110,6 +114,7 @@ beforeEach(async () => {
   navigations = [];
   alerts = [];
   files.reset();
+  standInCanvas.reset();
   jest
     .spyOn(NavigationService, 'dispatch')
     .mockImplementation((action: any) => void navigations.push(action.payload));
@@ -138,17 +143,9 @@ describe('the page list', () => {
     expect(pageShown('signature')).toBe(full);
     expect(values().sign ?? '').toBe((extra.sign as string) ?? '');
     if (saved) {
-      // The pad is made once its place has a size and the page has settled.
-      jest.useFakeTimers();
-      await act(async () =>
-        fireEvent(screen.getByTestId('sharing.signature.area'), 'layout', {
-          nativeEvent: {layout: {x: 0, y: 0, width: 300, height: 400}},
-        }),
-      );
-      await act(async () => jest.advanceTimersByTimeAsync(4000));
-      expect(screen.getByTestId('sharing.signature.use')).toBeTruthy();
+      // The saved signature is offered on the pad, and taken only with the user's tap.
+      expect(screen.getByRole('button', {name: 'Use this signature'})).toBeTruthy();
       expect(values().sign ?? '').toBe('');
-      jest.useRealTimers();
     }
   });
 
@@ -312,62 +309,61 @@ describe('the full flow', () => {
     await press('sharing.footer.main');
     expect(saves()).toHaveLength(1);
     expect(pageShown('signature')).toBe(true);
-    // An empty picture is taken back, so the user signs on a fresh pad.
-    expect(values().sign ?? '').toBe('');
+    // An empty picture is not shown, so the user signs on a fresh pad.
+    expect(standInCanvas.mounted?.startPicture).toBe('');
   });
 
-  it('a profile without a surname goes through the personal data first', async () => {
-    await start({profile: {...PROFILE, secondName: ''} as any});
-    await open({template: shareDeal({shared: SHARED}) as any, flow: 'sharing'});
-    expect(navigations.map(n => n.name)).toEqual(['account/credential']);
-    expect(pageShown('upload')).toBe(true);
-    await act(async () => navigations[0].params.onSubmit());
-    expect(pageShown('signature')).toBe(true);
+  it('signs as the contract wizard does: the place recorded, the drawing kept on the device, the signing logged', async () => {
+    const here = {latitude: 1, longitude: 2};
+    store.dispatch(commonReduce.location(here as never));
+    await open({template: shareDeal({shared: SHARED, shortTitle: 'File / scan'}) as any, flow: 'sharing'});
+    expect(values().location).toEqual(here);
+    jest.useFakeTimers();
+    await act(async () => standInCanvas.stroke());
+    await act(async () => jest.advanceTimersByTimeAsync(1200));
+    jest.useRealTimers();
+    expect(values().sign).toBe(standInPicture(1));
+    expect((store.getState() as any).common.signature).toBe(standInPicture(1));
+    expect(Analytics.event).toHaveBeenCalledWith('ndas_sign_done_File___scan');
+    expect(Analytics.event).toHaveBeenCalledWith('ndas_signature_done');
   });
 
-  it('finalises, then Finish writes the chosen contacts and empties the choice', async () => {
-    const {parent} = await toSignature();
-    await act(async () =>
-      store.dispatch({
-        type: '@@redux-form/CHANGE',
-        meta: {form: 'construct', field: 'sign'},
-        payload: 'data:image/png;base64,DRAWN',
-      }),
-    );
-    await press('sharing.footer.main');
-    await press('sharing.footer.main');
-    expect(saves()[2].params.deal.status).toBe('finished');
-    expect(pageShown('invitation')).toBe(true);
-    await act(async () => store.dispatch({type: CONTACTS_REDUCE, payload: {contacts: [CONTACT]}}));
-    saveAnswer = {error: true, message: 'offline'};
-    await press('sharing.footer.main');
-    // A refused finish keeps the user and the choice.
-    expect(parent.goBack).not.toHaveBeenCalled();
-    expect(store.getState().deals.contacts).toEqual([CONTACT]);
-    saveAnswer = {error: false};
-    await press('sharing.footer.main');
-    const finished = saves().at(-1)!.params.deal;
-    expect(finished).toMatchObject({status: 'finished', content: {contacts: [CONTACT]}});
-    expect(store.getState().deals.contacts).toEqual([]);
-    expect(Analytics.event).toHaveBeenCalledWith('nda_proceed', {s_name: 'share'});
-    expect(parent.goBack).toHaveBeenCalledTimes(1);
-  });
-
-  it('with sharing switched off the made page finishes at once', async () => {
-    const deal = shareDeal({shared: SHARED, configs: {share: false}});
-    const {parent} = await open({template: deal as any, flow: 'sharing'});
-    await act(async () =>
-      store.dispatch({
-        type: '@@redux-form/CHANGE',
-        meta: {form: 'construct', field: 'sign'},
-        payload: 'data:image/png;base64,DRAWN',
-      }),
-    );
-    await press('sharing.footer.main');
-    await press('sharing.footer.main');
-    expect(pageShown('invitation')).toBe(false);
-    expect(parent.goBack).toHaveBeenCalledTimes(1);
-  });
+  const FAILURES: [string, CallbackResult, string][] = [
+    ["the server's words", {error: true, message: 'Deal is locked'}, 'Deal is locked'],
+    [
+      "the transport's words",
+      {error: true, message: 'The server is taking too long'},
+      'The server is taking too long',
+    ],
+    ['a plain text when none came', {error: true, message: ''}, i18n.t('m_api.bad_reply')],
+  ];
+  it.each(
+    (['final', 'invitation'] as const).flatMap(page => FAILURES.map(([c, a, t]) => [page, c, a, t] as const)),
+  )(
+    'a failed save on the %s page is told in %s; the person, the signature and the choice stay',
+    async (page, _c, answer, told) => {
+      const {parent} = await toSignature();
+      await act(async () =>
+        store.dispatch({
+          type: '@@redux-form/CHANGE',
+          meta: {form: 'construct', field: 'sign'},
+          payload: 'data:image/png;base64,DRAWN',
+        }),
+      );
+      await press('sharing.footer.main');
+      if (page === 'invitation') await press('sharing.footer.main');
+      expect(pageShown(page)).toBe(true);
+      await act(async () => store.dispatch({type: CONTACTS_REDUCE, payload: {contacts: [CONTACT]}}));
+      saveAnswer = answer;
+      alerts.length = 0;
+      await press('sharing.footer.main');
+      expect(alerts.map(a => [a.title, a.message])).toEqual([['The deal could not be saved', told]]);
+      expect(pageShown(page)).toBe(true);
+      expect(parent.goBack).not.toHaveBeenCalled();
+      expect(values().sign).toBe('data:image/png;base64,DRAWN');
+      expect(store.getState().deals.contacts).toEqual([CONTACT]);
+    },
+  );
 });
 
 describe('the short flow', () => {

@@ -22,10 +22,12 @@ import type {CallbackResult} from '../../../store/types';
 import type {ConstructFlowProps} from '../flows/AnswersFlow';
 import {StepPager} from '../pager';
 import type {ConstructDeal} from '../types';
+import {saveFailureText} from '../wizard/saveFailure';
 import InvitationStep from '../wizard/steps/InvitationStep';
+import SignatureStep from '../wizard/steps/SignatureStep';
+import {pngOrNothing} from '../wizard/steps/signature/signing';
 import type {SaveAnswer} from '../wizard/types';
 import SharingFinalStep from './SharingFinalStep';
-import SharingSignatureStep, {isSignature} from './SharingSignatureStep';
 import SharingUploadStep from './SharingUploadStep';
 import {nextEvent, settlePages, type SharingPageName} from './sharingRules';
 import type {SharingPageProps} from './types';
@@ -39,7 +41,7 @@ const readValid = isValid(FORM);
 /** The flow's own pages, and the two it shares with the contract wizard. */
 export const sharingSteps: Record<SharingPageName, React.ComponentType<SharingPageProps>> = {
   upload: SharingUploadStep,
-  signature: SharingSignatureStep,
+  signature: SignatureStep as React.ComponentType<SharingPageProps>,
   final: SharingFinalStep,
   invitation: InvitationStep as React.ComponentType<SharingPageProps>,
 };
@@ -52,8 +54,13 @@ const readBusy = (state: RootState) => ({
 /** What a page asks before Next may move on from it. */
 function pageComplete(page: SharingPageName | undefined, deal: ConstructDeal | undefined): boolean {
   if (page === 'upload') return !!deal?.content?.fields?.file?.value;
-  if (page === 'signature') return isSignature(deal?.sign);
+  if (page === 'signature') return pngOrNothing(deal?.sign) !== undefined;
   return true;
+}
+
+/** A save the flow cannot go on without: the person stays on the page and is told why. */
+function alertFailure(message: unknown) {
+  AlertService.alert(i18n.t('construct.save_failed'), saveFailureText(message));
 }
 
 interface Settled {
@@ -121,8 +128,9 @@ export default function SharingWizard(props: ConstructFlowProps) {
       const merged: ConstructDeal = {...values, ...(changes ?? {})};
       dispatch(
         dealsActions.save({uuid: merged.uuid, deal: merged}, (answer: CallbackResult) => {
-          if (!answer?.error) initialize(merged);
-          done?.({error: answer?.error});
+          const error = answer?.error !== false;
+          if (!error) initialize(merged);
+          done?.({error, message: answer?.message});
         }),
       );
     },
@@ -140,8 +148,11 @@ export default function SharingWizard(props: ConstructFlowProps) {
     };
     dispatch(
       dealsActions.save({uuid: finished.uuid, deal: finished}, (answer: CallbackResult) => {
-        // A refused save keeps the user here with the chosen counterparties.
-        if (answer?.error) return;
+        // A refused save keeps the user here with the chosen counterparties, and says why.
+        if (answer?.error !== false) {
+          alertFailure(answer?.message);
+          return;
+        }
         initialize(finished);
         dispatch(dealsActions.single({uuid: finished.uuid}));
         dispatch(dealsActions.contacts({contacts: []}));
@@ -176,7 +187,8 @@ export default function SharingWizard(props: ConstructFlowProps) {
         return;
       }
       save({status: DealStatus.finished}, answer => {
-        if (!answer.error) moveTo(at + 1);
+        if (answer.error) alertFailure(answer.message);
+        else moveTo(at + 1);
       });
       return;
     }

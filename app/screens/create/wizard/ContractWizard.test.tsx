@@ -29,6 +29,8 @@ import {whenRestored} from '../../../store/persistence';
 import type {AnyAction} from '../../../store/types';
 import {COMMIT_DELAY} from '../../../components/SignaturePad';
 import {standInCanvas} from '../../../platform/signatureCanvas/standIn';
+import {STAND_IN_RECORDING, standInCamera} from '../../../platform/camera/standIn';
+import {routes} from '../../../navigation/routes';
 import ConstructScreen, {SUBMIT_FAILURE, type ConstructParams} from '../ConstructScreen';
 import type {ConstructDeal} from '../types';
 
@@ -591,5 +593,37 @@ describe('the formation page', () => {
     await fireEvent.press(screen.getByTestId('media.recorder.back'));
     await settle(() => shown('wizard'));
     expect(view.navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('records the video from the footer, has the player upload it, writes its address, saves the deal and offers Next', async () => {
+    standInCamera.reset();
+    const h = await start();
+    const view = await open(h, {template: template({video: {}})});
+    await walkTo('formation', ['wizard', 'formation']);
+    const uuid = values(h).uuid!;
+    await fireEvent.press(screen.getByTestId('media.recorder.record'));
+    await act(async () => standInCamera.start());
+    expect(view.navigation.setParams).toHaveBeenLastCalledWith({recording: true});
+    await fireEvent.press(screen.getByTestId('media.recorder.record'));
+    const played = view.navigation.navigate.mock.calls.filter(([name]) => name === routes.video_player);
+    expect(played).toHaveLength(1);
+    const [, params] = played[0] as unknown as [string, any];
+    expect(params).toMatchObject({upload: true, source: {uri: STAND_IN_RECORDING}, uuid});
+    // Still on the formation page, with the recorder, until the player says the upload is done.
+    expect(values(h).content?.video?.value ?? '').toBe('');
+    const saves = () => h.actions.filter(a => a.type === SAVE || a.type === SAVE_LATEST);
+    const before = saves().length;
+    await act(async () => params.onSuccess({uri: 'video/abc.mp4'}));
+    expect(values(h).content?.video?.value).toBe('video/abc.mp4');
+    // Saved at once, not left to a later progress save.
+    expect(
+      saves()
+        .slice(before)
+        .map(a => (a as any).params.deal.content.video),
+    ).toEqual([{value: 'video/abc.mp4'}]);
+    await settle(async () => (await h.stored(uuid))?.nda?.content?.video?.value === 'video/abc.mp4');
+    await settle(() => screen.queryByTestId('wizard.footer.main') !== null);
+    expect(screen.queryByTestId('media.recorder')).toBeNull();
+    expect(shown('formation')).toBe(true);
   });
 });

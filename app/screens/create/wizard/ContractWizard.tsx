@@ -35,6 +35,7 @@ import type {ConstructDeal, DealContent} from '../types';
 import {footerLook, footerState, type ShieldChoice} from './footer';
 import {beforeForward, type StepAnswer} from './middleware';
 import {candidatePages, eventName, pageSet, progressSteps, resumeIndex} from './pageSet';
+import {saveFailureText} from './saveFailure';
 import {makeSaveQueue, type ProgressPatch, type SaveOutcome} from './saveQueue';
 import * as Steps from './steps';
 import type {SaveAnswer, WizardPageHandle, WizardPageName, WizardPageProps} from './types';
@@ -99,11 +100,6 @@ interface DealsFlags {
 
 const readDeals = (state: RootState): DealsFlags => state.deals;
 const readAllDeals = getList('all');
-
-/** The text a failed save shows: the server's or the transport's, else a plain one. */
-function failureText(message: unknown): string {
-  return typeof message === 'string' && message.trim() !== '' ? message : i18n.t('m_api.bad_reply');
-}
 
 /**
  * The contract wizard: decides which pages a deal gets, shows one at a time,
@@ -196,7 +192,7 @@ export default function ContractWizard(props: ConstructFlowProps) {
         latest.current.change('content.steps', steps);
         const answer = await dispatchSave({...deal, content: {...deal.content, steps}}, true);
         if (answer.error && !progressFailureShown.current && !queue.closed) {
-          AlertService.alert(i18n.t('construct.save_failed'), failureText(answer.message));
+          AlertService.alert(i18n.t('construct.save_failed'), saveFailureText(answer.message));
         }
         progressFailureShown.current = answer.error;
         return answer;
@@ -217,7 +213,7 @@ export default function ContractWizard(props: ConstructFlowProps) {
   );
 
   const alertFailure = useCallback((message: unknown) => {
-    AlertService.alert(i18n.t('construct.save_failed'), failureText(message));
+    AlertService.alert(i18n.t('construct.save_failed'), saveFailureText(message));
   }, []);
 
   const handleSaveRequest = useCallback(

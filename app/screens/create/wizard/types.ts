@@ -5,6 +5,8 @@ import type {ConstructDeal} from '../types';
 /** What a save request answers to the page that asked for it. */
 export interface SaveAnswer {
   error?: unknown;
+  /** The server's or the transport's words on a failure. */
+  message?: unknown;
 }
 
 /** The field page's handle: true when it moved between its own sub-pages. */

@@ -74,7 +74,11 @@ export default function DealDetailsHeader({
             </Pressable>
           ) : null}
         </View>
-        <Text style={[styles.name, accent]} accessibilityRole="header" testID="details.title">
+        <Text
+          style={[styles.name, accent]}
+          accessibilityRole="header"
+          numberOfLines={3}
+          testID="details.title">
           {name}
         </Text>
       </SafeAreaView>

@@ -113,6 +113,8 @@ describe('the name search', () => {
     ['a lower-case piece from the middle', 'ren (g', ['Oren (guest)']],
     ['across the blank', 'la ha', ['Mila']],
     ['an absent surname', 'ada', ['Ada']],
+    ['capitals typed, as the name is written', 'Mila', ['Mila']],
+    ['capitals typed where the name has none', 'OREN (G', ['Oren (guest)']],
     ['nothing', 'zz', []],
   ])('%s', (_case, text, names) => {
     expect(matchingEntries(people, text).map(p => p.name)).toEqual(names);

@@ -1,6 +1,7 @@
 import React, {useCallback, useEffect, useRef} from 'react';
 import {StyleSheet} from 'react-native';
 import {MascotFail, MascotSuccess, MascotWave} from '../../../../assets/images/MascotPictures';
+import {useAnimationData} from '../../../../components/useAnimationData';
 import {FramePlayer, type FramePlayerHandle, type StillSegment} from '../../../../platform/animation';
 import {
   MASCOT_FRAMES,
@@ -28,6 +29,7 @@ const STILLS: readonly StillSegment[] = [
  */
 function WizardMascotView({step, animation}: WizardMascotProps) {
   const player = useRef<FramePlayerHandle>(null);
+  const source = useAnimationData('mascot');
   const state = useRef<MascotState>(mascotStart(animation));
   const seen = useRef({step, animation: animation ?? 'fail'});
 
@@ -57,6 +59,7 @@ function WizardMascotView({step, animation}: WizardMascotProps) {
   return (
     <FramePlayer
       ref={player}
+      source={source}
       stills={STILLS}
       onRunEnd={onRunEnd}
       style={styles.mascot}

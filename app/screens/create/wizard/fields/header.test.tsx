@@ -4,6 +4,12 @@ import {act, render, screen} from '@testing-library/react-native';
 import {WizardMascot} from './WizardMascot';
 import {WizardQuestionHeader} from './WizardQuestionHeader';
 
+// The course of moves is read off the stills, which stand in while no animation data is in.
+jest.mock('../../../../assets/animations', () => ({
+  loadAnimation: async () => null,
+  loadedAnimation: () => undefined,
+}));
+
 const shownStill = () =>
   ['fail', 'wave', 'success'].find(name => screen.queryByTestId(`wizard.mascot.${name}`) !== null);
 

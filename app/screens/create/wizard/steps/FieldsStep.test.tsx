@@ -123,7 +123,8 @@ async function mount(
     version = 2,
     regression = false,
     onForceSave = jest.fn(),
-  }: Partial<{version: 1 | 2; regression: boolean; onForceSave: jest.Mock}> = {},
+    focused = () => true,
+  }: Partial<{version: 1 | 2; regression: boolean; onForceSave: jest.Mock; focused: () => boolean}> = {},
 ) {
   const ref = createRef<WizardPageHandle>();
   const navigate: Navigate = jest.fn();
@@ -131,7 +132,7 @@ async function mount(
     navigate,
     goBack: jest.fn(),
     setOptions: jest.fn(),
-    isFocused: () => true,
+    isFocused: focused,
     getParent: () => undefined,
   };
   const onScreenChange = jest.fn();
@@ -248,6 +249,39 @@ describe('what the handlers write', () => {
     expect(fields().note.value).toBe(note);
     expect(touched('content.fields.note.value')).toBe(!emptied);
   });
+
+  it.each<[string, number, (h: Required<FieldHandlers>) => void, string]>([
+    ['a list', 0, h => h.onSelectOption({field: fields().kind, name: 'content.fields.kind.value'}), 'select'],
+    [
+      'a searchable list',
+      0,
+      h => h.onSearchSelectOption({field: fields().kind, name: 'content.fields.kind.value'}),
+      'search_select',
+    ],
+    [
+      'the car makes',
+      1,
+      h => h.onSelectCarMark({field: fields().car.make, name: 'content.fields.car.make.value'}),
+      'select',
+    ],
+    [
+      'a date',
+      1,
+      h => h.onSelectDate({name: 'content.fields.when.value', value: '', current: undefined}),
+      'date',
+    ],
+  ])(
+    '%s stays shut while the page is not focused, and opens once it is',
+    async (_case, wizard, pick, route) => {
+      let focused = false;
+      const {navigate} = await mount(deal({steps: {wizard}}), {focused: () => focused});
+      await act(async () => pick(handlersOf()));
+      expect(navigate).not.toHaveBeenCalled();
+      focused = true;
+      await act(async () => pick(handlersOf()));
+      expect(navigate.mock.calls.map(([name]) => name)).toEqual([route]);
+    },
+  );
 
   it('shows a toast for an empty option list and opens nothing', async () => {
     const shown = jest.spyOn(toast, 'show').mockImplementation(() => undefined);

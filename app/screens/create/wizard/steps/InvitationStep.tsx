@@ -15,15 +15,10 @@ import type {ConstructDeal} from '../../types';
 import type {WizardPageProps} from '../types';
 import {useAppSelector, useAppDispatch, useAppStore} from '../../../../store/hooks';
 import type {RootState} from '../../../../store/state';
+import {progressPosition} from './frame/progress';
 
 const readDeal = getFormValues('construct') as (state: unknown) => ConstructDeal | undefined;
 const readUpdating = (state: RootState): boolean => state.deals?.isUpdating === true;
-
-/** Where the progress header stands on the invitation page: after every question page. */
-export function invitationPosition(deal: ConstructDeal | undefined, generalStep: number): number {
-  const pages = deal?.content?.wizard;
-  return (Array.isArray(pages) ? pages.length - 1 : 1) + generalStep;
-}
 
 /** The last page of the creation flows: the deal is passed to its counterparties. */
 export default function InvitationStep({initialize, progressSteps, generalStep, uuid}: WizardPageProps) {
@@ -45,7 +40,7 @@ export default function InvitationStep({initialize, progressSteps, generalStep, 
     );
   }, [dispatch, initialize, key, store]);
 
-  const withProgress = content?.configs?.wizard === 'v2' && (progressSteps?.length ?? 0) > 0;
+  const step = progressPosition(content, progressSteps, generalStep);
   return (
     <View style={styles.page} testID="wizard.page.invitation">
       <ScrollLayout
@@ -53,12 +48,8 @@ export default function InvitationStep({initialize, progressSteps, generalStep, 
         testID="invitation.scroll"
         refreshControl={<Refresh refreshing={updating} onRefresh={refresh} testID="invitation.refresh" />}>
         <ModalHandle.Substrate />
-        {withProgress ? (
-          <WizardProgressHeader
-            headline={content?.title}
-            steps={progressSteps}
-            step={invitationPosition(deal, generalStep)}
-          />
+        {step !== null ? (
+          <WizardProgressHeader headline={content?.title} steps={progressSteps} step={step} />
         ) : null}
         <ScreenTitle
           text={i18n.t('s_invitation.title')}

@@ -8,6 +8,7 @@ import {commonReduce} from '../../../../store/common/actions';
 import type {ConstructDeal} from '../../types';
 import {renderPage, type PageOptions} from './frame/page.testkit';
 import FinalizeStep from './FinalizeStep';
+import InvitationStep from './InvitationStep';
 import ShieldStep from './ShieldStep';
 import SignatureStep from './SignatureStep';
 
@@ -162,7 +163,12 @@ describe('the progress header of the later pages', () => {
       .queryAllByTestId(/^progress\.segment\./)
       .filter(s => StyleSheet.flatten(s.props.style).backgroundColor === theme.colors.accent).length;
 
-  const PAGES = {signature: SignatureStep, finalize: FinalizeStep, shield: ShieldStep};
+  const PAGES = {
+    signature: SignatureStep,
+    finalize: FinalizeStep,
+    shield: ShieldStep,
+    invitation: InvitationStep,
+  };
   it.each([
     ['signature', 0, 2, 3],
     ['signature', 1, 2, 3],
@@ -171,6 +177,8 @@ describe('the progress header of the later pages', () => {
     ['finalize', 3, 3, 6],
     ['shield', 1, 3, 4],
     ['shield', 3, 3, 6],
+    ['invitation', 0, 4, 5],
+    ['invitation', 3, 4, 7],
   ] as const)('%s with %i sub-pages at page %i lights %i segments', async (name, subPages, at, count) => {
     const Page = PAGES[name];
     const wizard = Array.from({length: subPages}, (_, i) => ({title: `p${i}`}));
