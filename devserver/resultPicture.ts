@@ -6,7 +6,7 @@ const WHITE: Colour = [255, 255, 255, 255];
 
 const TITLES: Record<'en' | 'ru', Record<string, string>> = {
   en: {won: 'I won the bet!', loose: 'I lost the bet!', draw: 'Dead heat!'},
-  ru: {won: 'Я выиграл пари!', loose: 'Я проиграл пари!', draw: 'Ничья!'},
+  ru: {won: 'Пари за мной!', loose: 'Пари проиграно!', draw: 'Ничья!'},
 };
 
 /** The picture a party shares of a result: the result in words over the message, on the app's green. */

@@ -87,6 +87,8 @@ export interface ServerNotification {
   fromUserId?: number;
   dealUuid?: string;
   message: string;
+  /** The message in each language the server writes it in: the reader's language picks one. */
+  messages?: Partial<Record<'en' | 'ru', string>>;
   read: boolean;
   at: string;
 }

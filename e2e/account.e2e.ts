@@ -115,6 +115,30 @@ describe('account screens', () => {
     assert.equal(await page.locator(id('profile.name.input')).inputValue(), 'Vera');
     assert.equal(await page.locator(id('profile.state.input')).inputValue(), 'California');
     await shot(page, 'account-profile-reloaded');
+
+    // The link rows: the browser takes the Android road (Google, no Apple), and Facebook
+    // shows while the remote switch says "yes", as it does by default.
+    const rows = async () => {
+      const shown = [];
+      for (const provider of ['apple', 'google', 'facebook']) {
+        if (await page.locator(id(`profile.${provider}`)).count()) shown.push(provider);
+      }
+      return shown;
+    };
+    await page.locator(id('profile.facebook')).scrollIntoViewIfNeeded();
+    assert.deepEqual(await rows(), ['google', 'facebook']);
+    await shot(page, 'account-profile-links');
+    await checkAccessibility(page, PROFILE);
+    await context.addInitScript(() => {
+      (window as any).__platform = {
+        ...(window as any).__platform,
+        remoteConfigValues: {facebook_login: 'no'},
+      };
+    });
+    await page.reload();
+    await openSettingsRow(page, 'profile');
+    await page.locator(id('profile.google')).waitFor();
+    assert.deepEqual(await rows(), ['google']);
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -134,7 +158,7 @@ describe('account screens', () => {
     await page.locator(id('profile.save')).click();
     await page.locator(id('alert.title')).waitFor();
     assert.equal(await page.locator(id('alert.title')).textContent(), 'Need to confirm your number');
-    await page.getByRole('button', {name: 'Ok'}).click();
+    await page.getByRole('button', {name: 'Ok', exact: true}).click();
     await page.locator(id('screen.verifier')).waitFor();
     await page.locator(id('verifier.countdown')).waitFor();
     await shot(page, 'account-verifier');
@@ -171,7 +195,7 @@ describe('account screens', () => {
     await page.locator(id('destruction.submit')).click();
     await page.locator(id('alert.title')).waitFor();
     await page.locator('[data-testid^="alert.button"]', {hasText: 'Delete'}).click();
-    await page.getByText('Your u-kord account successfully deleted').waitFor();
+    await page.getByText('Your u-\u2060kord account successfully deleted').waitFor();
     await shot(page, 'account-destruction-done');
     await page.locator('[data-testid^="alert.button"]', {hasText: 'Ok'}).click();
     await page

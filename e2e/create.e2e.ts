@@ -60,7 +60,10 @@ describe('choosing what to make', () => {
 
     await page.locator(id('choose.card.secret')).click();
     await settled(page, LANGUAGE);
-    assert.equal(await page.locator(id('initial.language.input')).inputValue(), 'u-kordment in English');
+    assert.equal(
+      await page.locator(id('initial.language.input')).inputValue(),
+      'u-\u2060kordment in English',
+    );
     await shot(page, 'create-language');
     await checkAccessibility(page, LANGUAGE);
 

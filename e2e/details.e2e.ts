@@ -340,4 +340,30 @@ describe('deal details', () => {
     await shot(page, 'details-several-parties-rejected');
     await done(app);
   });
+
+  it('what next: the protection goes on to the deal, self protection closes the sheet', async () => {
+    const uuid = '6d7c8b9a-0f1e-4a2b-8c3d-5e6f7a8b9c0d';
+    await seed(uuid, {});
+    const app = await mila();
+    const {page} = app;
+    const WHAT_NEXT = id('screen.what_next');
+    const openWhatNext = () =>
+      page.evaluate(u => (window as any).__platform.navigate('what_next', {uuid: u}), uuid);
+    await openWhatNext();
+    await page.locator(WHAT_NEXT).waitFor({timeout: 15_000});
+    await page.locator(WHAT_NEXT).getByText('Your u-kordment is ready').waitFor();
+    await page.locator(WHAT_NEXT).getByText('Help with collecting what you are owed').waitFor();
+    await shot(page, 'details-what-next');
+    await checkAccessibility(page, WHAT_NEXT);
+    await page.locator(id('what_next.self')).scrollIntoViewIfNeeded();
+    await shot(page, 'details-what-next-end');
+    await page.locator(id('what_next.self')).click();
+    await page.locator(WHAT_NEXT).waitFor({state: 'detached'});
+
+    await openWhatNext();
+    await page.locator(id('what_next.shield')).click();
+    await page.locator(DETAILS).waitFor({timeout: 15_000});
+    await page.locator(id('details.title')).waitFor();
+    await done(app);
+  });
 });

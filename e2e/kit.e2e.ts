@@ -83,4 +83,77 @@ describe('UI kit gallery', () => {
     assert.equal(await box.getAttribute('aria-checked'), 'false');
     await shot(page, 'kit-gallery-choices');
   });
+
+  it('the clause changes and goes by its actions; the calendar stores a day within its bounds', async () => {
+    const by = (testID: string) => page.locator(`[data-testid="${testID}"]`);
+    const section = by('gallery.clauses');
+    await section.scrollIntoViewIfNeeded();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const key = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+    const now = new Date();
+    const next = new Date(now.getFullYear(), now.getMonth() + 1, 10);
+    const monthName = (d: Date) => d.toLocaleString('en', {month: 'long'});
+
+    assert.equal(await by('gallery.calendar.month').textContent(), `${monthName(now)} ${now.getFullYear()}`);
+    assert.equal(
+      await by(`gallery.calendar.day.${key(now)}`)
+        .locator('[data-testid="gallery.calendar.today"]')
+        .count(),
+      1,
+    );
+    assert.equal(await by('gallery.calendar.previous').getAttribute('aria-disabled'), 'true');
+    await shot(page, 'kit-clause-calendar');
+    await checkAccessibility(page, '[data-testid="gallery.clauses"]');
+
+    await by('gallery.clause.modify').click();
+    await section.getByText('The borrower pays the sum back in two equal parts.').waitFor();
+    await by('gallery.clause.remove').click();
+    assert.equal((await by('gallery.clause.text').textContent())?.trim(), '');
+
+    await by('gallery.calendar.next').click();
+    await by('gallery.calendar.month')
+      .getByText(`${monthName(next)} ${next.getFullYear()}`)
+      .waitFor();
+    assert.equal(await by('gallery.calendar.next').getAttribute('aria-disabled'), 'true');
+    await by(`gallery.calendar.day.${key(next)}`).click();
+    await by('gallery.calendar.value')
+      .getByText(`Chosen day: ${key(next)}`)
+      .waitFor();
+    assert.equal(await by(`gallery.calendar.day.${key(next)}`).getAttribute('aria-checked'), 'true');
+    await by('gallery.calendar').scrollIntoViewIfNeeded();
+    await shot(page, 'kit-calendar-chosen');
+    assert.deepEqual(errors, []);
+  });
+
+  it('names the calendar in Russian on a Russian browser', async () => {
+    const context = await browser.newContext({viewport: PHONE_VIEWPORT, locale: 'ru-RU'});
+    const ru = await context.newPage();
+    await ru.goto(GALLERY);
+    const calendar = ru.locator('[data-testid="gallery.calendar"]');
+    await calendar.scrollIntoViewIfNeeded({timeout: 15_000});
+    const now = new Date();
+    const month = [
+      'Январь',
+      'Февраль',
+      'Март',
+      'Апрель',
+      'Май',
+      'Июнь',
+      'Июль',
+      'Август',
+      'Сентябрь',
+      'Октябрь',
+      'Ноябрь',
+      'Декабрь',
+    ][now.getMonth()];
+    assert.equal(
+      await ru.locator('[data-testid="gallery.calendar.month"]').textContent(),
+      `${month} ${now.getFullYear()}`,
+    );
+    for (const day of ['Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб', 'Вс'])
+      await calendar.getByText(day, {exact: true}).waitFor();
+    await shot(ru, 'kit-calendar-ru');
+    await checkAccessibility(ru, '[data-testid="gallery.clauses"]');
+    await context.close();
+  });
 });

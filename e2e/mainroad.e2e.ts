@@ -65,7 +65,7 @@ const TEXTS = {
     'a_action.rename': 'Rename',
     'a_action.archive': 'Archive',
     'a_action.hide': 'Hide',
-    'a_action.delete_deal': 'Delete u-kordment',
+    'a_action.delete_deal': 'Delete u-\u2060kordment',
     's_security.show_hidden': 'Show hidden contracts',
     's_unlock.verify': 'Enter passcode',
   },

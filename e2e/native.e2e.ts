@@ -105,7 +105,7 @@ describe('device facilities in the browser', {timeout: 20_000}, () => {
         message: 'Invite',
       }),
     );
-    assert.deepEqual(outcome, {ok: true, shared: true});
+    assert.deepEqual(outcome, {ok: true, shared: true, copied: true});
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'https://example.org/invite');
   });
 

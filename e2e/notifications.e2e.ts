@@ -161,7 +161,7 @@ describe('a deal card’s menu', () => {
         'Archive',
         'Rename',
         'Hide',
-        'Delete u-kordment',
+        'Delete u-\u2060kordment',
       ]);
       await page.locator('[data-testid="actions.badge"]').waitFor();
       await shot(page, 'deal-menu');
@@ -180,7 +180,7 @@ describe('a deal card’s menu', () => {
       const other = await ownSingleDeal(mila, [deal.uuid]);
       const otherCard = `[data-testid="contracts.card.${other.uuid}"]`;
       await longPress(page, otherCard);
-      await choose(page, 'Delete u-kordment');
+      await choose(page, 'Delete u-\u2060kordment');
       await page.locator('[data-testid="alert.message"]').waitFor({timeout: 10_000});
       assert.match(await page.locator('[data-testid="alert.message"]').innerText(), /cannot be undone/);
       await shot(page, 'deal-menu-delete-asks');

@@ -166,8 +166,8 @@ describe('the later pages of the wizard', () => {
     await page.locator(SHIELD).waitFor({timeout: 10_000});
     await shot(page, 'steps-shield');
     await checkAccessibility(page, SHIELD);
-    await page.getByRole('radio', {name: 'u-kord Shield'}).click();
-    assert.equal(await page.getByRole('radio', {name: 'u-kord Shield'}).isChecked(), true);
+    await page.getByRole('radio', {name: 'u-\u2060kord Shield'}).click();
+    assert.equal(await page.getByRole('radio', {name: 'u-\u2060kord Shield'}).isChecked(), true);
     await shot(page, 'steps-shield-chosen');
 
     // A second deal in the same run opens with the protection chosen for the first.
@@ -177,7 +177,7 @@ describe('the later pages of the wizard', () => {
     await server.seedDeal(second);
     await continueDeal(page, second.nda);
     await page.locator(SHIELD).waitFor({timeout: 15_000});
-    assert.equal(await page.getByRole('radio', {name: 'u-kord Shield'}).isChecked(), true);
+    assert.equal(await page.getByRole('radio', {name: 'u-\u2060kord Shield'}).isChecked(), true);
 
     // A third deal offers the signature kept from the first; a tap takes it.
     await page.locator(id('wizard.close')).click();

@@ -69,7 +69,7 @@ const TEXTS = {
     active: 'Активные',
     notifications: 'Уведомления',
     contracts: 'Договоры',
-    won: 'Я выиграл',
+    won: 'Моя победа',
     pdfClause: 'Тайна хранится бессрочно',
   },
 } as const;

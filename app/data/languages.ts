@@ -10,6 +10,6 @@ export const languages: Readonly<Record<string, CodedRow | undefined>> = Object.
 
 /** The languages an agreement can be drawn up in, in the order the wizard offers them. */
 export const contractLanguages: readonly Row[] = Object.freeze([
-  {label: 'u-kordment in English', value: 'en'},
+  {label: 'u-\u2060kordment in English', value: 'en'},
   {label: 'соглашение на русском', value: 'ru'},
 ]);

@@ -15,8 +15,8 @@ import GlobalLoader from './GlobalLoader';
 
 // The first route stays put here, so each test starts from a known screen.
 jest.mock('../screens/onboarding/OnboardingController', () => {
-  const {makePlaceholder} = jest.requireActual('../screens/placeholders/PlaceholderScreen');
-  return {__esModule: true, default: makePlaceholder('OnboardingController')};
+  const {makeStandInScreen} = jest.requireActual('../navigation/standInScreen.testkit');
+  return {__esModule: true, default: makeStandInScreen('OnboardingController')};
 });
 jest.mock('../store/rootWorker', () => ({rootWorker: function* idle() {}}));
 

@@ -144,7 +144,7 @@ describe('a file shared into the app', () => {
     await mount({signed: false});
     await share([shared()]);
     expect(alerts.map(a => [a.title, a.message])).toEqual([
-      ['Terms & Conditions', 'Sign our Terms & Conditions before making u-kordment.'],
+      ['Terms & Conditions', 'Sign our Terms & Conditions before making u-\u2060kordment.'],
     ]);
     expect(navigations).toEqual([]);
     await act(async () => alerts[0].buttons![0].onPress!());

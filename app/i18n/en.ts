@@ -2,21 +2,24 @@ import {sitePage} from './site';
 import type {TranslationTable} from './types';
 
 // Texts that say "u-kordment" name the product's own word for an agreement; keep it as is.
+// On screen the product's words are written "u-\u2060kord": the word joiner keeps them from
+// breaking at the hyphen (the app's faces have no non-breaking hyphen, U+2011, of their own).
+// The app's name, file names and what is shared out to other apps keep the plain hyphen.
 export const enTranslations: TranslationTable = {
   app_name: 'u-kord',
   s_preview: {
     title: 'Preview',
-    description: 'Check your u-kordment before you share it',
+    description: 'Check your u-\u2060kordment before you share it',
   },
   s_login: {
-    title: 'Let’s agree\nto u-kord',
+    title: 'Let’s agree\nto u-\u2060kord',
     button: 'Sign in or log in with phone number',
     or: 'or',
     facebook: 'With Facebook',
     google: 'Sign in with Google',
   },
   s_login_second: {
-    title: 'Let’s agree\nto u-kord',
+    title: 'Let’s agree\nto u-\u2060kord',
     button: 'With phone number',
     or: 'or',
     facebook: 'With Facebook',
@@ -77,7 +80,7 @@ export const enTranslations: TranslationTable = {
     not_verified: 'Account Not Verified',
   },
   s_choose: {
-    title: 'Choose\nyour u-kordment',
+    title: 'Choose\nyour u-\u2060kordment',
     close: 'Close',
     createTimeMin: 'min',
     createTimeSec: 'sec',
@@ -91,12 +94,12 @@ export const enTranslations: TranslationTable = {
   s_destruction: {
     title: 'Delete account',
     description:
-      'We’re sorry to see you go. We continually update u-kord with fresh agreements, so please visit us again to see if there’s one that suits your needs. Thank you for trying u-kord.',
+      'We’re sorry to see you go. We continually update u-\u2060kord with fresh agreements, so please visit us again to see if there’s one that suits your needs. Thank you for trying u-\u2060kord.',
     code_placeholder: 'Code from sms',
     request: 'Send request',
     submit: 'Confirm delete',
-    warning_message: 'Are you sure you want to delete your u-kord account?',
-    success_message: 'Your u-kord account successfully deleted',
+    warning_message: 'Are you sure you want to delete your u-\u2060kord account?',
+    success_message: 'Your u-\u2060kord account successfully deleted',
   },
   s_security: {
     title: 'Security',
@@ -152,7 +155,7 @@ export const enTranslations: TranslationTable = {
     add_beneficiary: 'Add beneficiary',
     reset_signature: 'Clear',
     save_signature: 'Confirm signature',
-    delete_deal: 'Delete u-kordment',
+    delete_deal: 'Delete u-\u2060kordment',
     attachment: 'Attach a picture',
     copy_link: 'Copy link',
     share_link: 'Share link',
@@ -222,10 +225,10 @@ export const enTranslations: TranslationTable = {
     termsLink: '/terms',
     privacyLink: '/privacy',
     login: 'Log In',
-    social_facebook: 'u-kord on Facebook',
-    social_instagram: 'u-kord on Instagram',
-    social_twitter: 'u-kord on Twitter',
-    social_linkedin: 'u-kord on LinkedIn',
+    social_facebook: 'u-\u2060kord on Facebook',
+    social_instagram: 'u-\u2060kord on Instagram',
+    social_twitter: 'u-\u2060kord on Twitter',
+    social_linkedin: 'u-\u2060kord on LinkedIn',
     bad_link: 'This blockchain link cannot be opened.',
   },
   f_validation: {
@@ -288,7 +291,7 @@ export const enTranslations: TranslationTable = {
   },
   o_text: {
     no_contracts: 'No contracts here',
-    sign_conditions: 'Sign our Terms & Conditions before\nmaking your first u-kordment.',
+    sign_conditions: 'Sign our Terms & Conditions before\nmaking your first u-\u2060kordment.',
   },
   a_invitation: {
     limited_title: 'Invitation limit',
@@ -363,27 +366,28 @@ export const enTranslations: TranslationTable = {
     finish_message: 'The deal will no longer be editable.\nMake sure you invite the necessary counterparties',
   },
   s_formation: {
-    title: 'u-kord formation',
+    title: 'u-\u2060kord formation',
     description:
-      'Your u-kordment is made up of the clauses below. Read them through and go on once you are satisfied with them.',
+      'Your u-\u2060kordment is made up of the clauses below. Read them through and go on once you are satisfied with them.',
     attach_a_picture: 'Attach a picture',
   },
   s_credential: {
     title: 'Personal data',
-    description: 'Please provide accurate information. This is necessary to make your u-kordment legitimate.',
+    description:
+      'Please provide accurate information. This is necessary to make your u-\u2060kordment legitimate.',
   },
   s_signature: {
     title: 'Sign here with your finger or stylus',
   },
   s_category: {
     title: 'Bilateral or Multilateral?',
-    description: 'Choose how many people will sign this u-kordment',
+    description: 'Choose how many people will sign this u-\u2060kordment',
     private_title: 'Bilateral',
     private_description:
-      'If you are only presenting this u-kordment to one person and the agreement will only be between you and that person, select “Bilateral”',
+      'If you are only presenting this u-\u2060kordment to one person and the agreement will only be between you and that person, select “Bilateral”',
     public_title: 'Multilateral',
     public_description:
-      'If you are presenting this u-kordment to multiple people and wish for each person to sign and be bound by this u-kordment, select “Multilateral”',
+      'If you are presenting this u-\u2060kordment to multiple people and wish for each person to sign and be bound by this u-\u2060kordment, select “Multilateral”',
   },
   s_feedback: {
     title: 'Feedback',
@@ -394,8 +398,8 @@ export const enTranslations: TranslationTable = {
   s_invitation: {
     title: 'Share with the counterparty',
     description:
-      'You will be notified when your conterpary will sign the contract. So you can freely close this screen after sharing this contract.',
-    bilateral_hint: 'A bilateral u-kordment can be signed by one counterparty only.',
+      'You will be notified when your counterparty will sign the contract. So you can freely close this screen after sharing this contract.',
+    bilateral_hint: 'A bilateral u-\u2060kordment can be signed by one counterparty only.',
   },
   c_share: {
     title: 'Share',
@@ -457,14 +461,14 @@ export const enTranslations: TranslationTable = {
     title: 'Attachment',
   },
   s_details: {
-    ukordment: 'u-kordment',
+    ukordment: 'u-\u2060kordment',
     signed: 'Signed',
     pending: 'Pending',
     rejected: 'Rejected',
   },
   a_agreement: {
     title: 'Terms & Conditions',
-    message: 'Sign our Terms & Conditions before making u-kordment.',
+    message: 'Sign our Terms & Conditions before making u-\u2060kordment.',
   },
   a_report: {
     title: 'Report contract breach',
@@ -505,19 +509,19 @@ export const enTranslations: TranslationTable = {
       image: 'onboarding_2',
       title: 'Pick a template',
       description:
-        'Choose the kind of agreement you need and answer a few simple questions. u-kord turns your answers into a clear, readable contract.',
+        'Choose the kind of agreement you need and answer a few simple questions. u-\u2060kord turns your answers into a clear, readable contract.',
     },
     {
       image: 'onboarding_3',
       title: 'Sign with your finger',
       description:
-        'Draw your signature on the screen and invite the other party with a link. They read the u-kordment and sign it on their own phone.',
+        'Draw your signature on the screen and invite the other party with a link. They read the u-\u2060kordment and sign it on their own phone.',
     },
     {
       image: 'onboarding_4',
       title: 'Keep track of everything',
       description:
-        'See which contracts are active, pending or completed, confirm results and share a PDF of any u-kordment whenever you need it.',
+        'See which contracts are active, pending or completed, confirm results and share a PDF of any u-\u2060kordment whenever you need it.',
     },
   ],
   s_onboarding_second: [
@@ -537,7 +541,7 @@ export const enTranslations: TranslationTable = {
       image: 'onboarding_second_3',
       title: 'Protected when it matters',
       description:
-        'If a dispute arises, report a breach and use u-kord Dispute Resolution or take your agreement to court.',
+        'If a dispute arises, report a breach and use u-\u2060kord Dispute Resolution or take your agreement to court.',
     },
   ],
   s_onboarding_sexting: [
@@ -560,7 +564,7 @@ export const enTranslations: TranslationTable = {
       image: 'onboarding_personal_3',
       title: 'Backed by a real contract',
       description:
-        'Your u-kordment is a binding agreement. If the terms are broken, you can report a breach and ask for help.',
+        'Your u-\u2060kordment is a binding agreement. If the terms are broken, you can report a breach and ask for help.',
     },
     {
       type: 'invite',
@@ -583,7 +587,7 @@ export const enTranslations: TranslationTable = {
   },
   s_welcome: {
     title: 'Welcome',
-    description: 'We are glad to see you in u-kord.',
+    description: 'We are glad to see you in u-\u2060kord.',
     request: 'Please answer a few questions so that we can get to know you better.',
   },
   s_interests: {
@@ -599,7 +603,7 @@ export const enTranslations: TranslationTable = {
     list: [
       {title: 'Information we collect'},
       {
-        text: 'When you use u-kord we collect the information you give us and the information needed to run the service:',
+        text: 'When you use u-\u2060kord we collect the information you give us and the information needed to run the service:',
         list: [
           'your name, phone number, country and the other details you enter in your profile;',
           'the agreements you create, sign or refuse, with their texts, pictures, videos and signatures;',
@@ -621,7 +625,7 @@ export const enTranslations: TranslationTable = {
         text: 'We use anonymous usage statistics to understand which features are useful and to improve the app.',
       },
       {
-        text: 'We do not sell your personal information. We share it only with the service providers that help us run u-kord, and only as far as they need it to do so.',
+        text: 'We do not sell your personal information. We share it only with the service providers that help us run u-\u2060kord, and only as far as they need it to do so.',
       },
       {
         text: 'We may disclose information when the law requires it, or when it is needed to protect the rights and safety of our users.',
@@ -701,10 +705,10 @@ export const enTranslations: TranslationTable = {
     submit: 'Accept & Continue',
     list: [
       {
-        text: 'u-kord stores the personal data you enter only to prepare your agreements and to deliver them to the people you invite. Enter only the data that the agreement really needs.',
+        text: 'u-\u2060kord stores the personal data you enter only to prepare your agreements and to deliver them to the people you invite. Enter only the data that the agreement really needs.',
       },
       {
-        text: 'u-kord is not a law firm and does not give legal advice. The templates are general models and may not suit your situation or the law of your country.',
+        text: 'u-\u2060kord is not a law firm and does not give legal advice. The templates are general models and may not suit your situation or the law of your country.',
       },
       {
         text: 'You are responsible for the content of the agreements you make and for checking that they are lawful where you and your counterparties live.',
@@ -725,10 +729,10 @@ export const enTranslations: TranslationTable = {
         text: 'Your personal data is used only to create your agreements, to identify you to your counterparties and to keep your account secure.',
       },
       {
-        text: 'u-kord does not provide legal advice and does not represent you. If your situation is complicated or a lot is at stake, consult a lawyer.',
+        text: 'u-\u2060kord does not provide legal advice and does not represent you. If your situation is complicated or a lot is at stake, consult a lawyer.',
       },
       {
-        text: 'An agreement made in u-kord binds only the parties who have signed it. Read every u-kordment carefully before you sign it.',
+        text: 'An agreement made in u-\u2060kord binds only the parties who have signed it. Read every u-\u2060kordment carefully before you sign it.',
       },
       {
         text: [
@@ -745,7 +749,7 @@ export const enTranslations: TranslationTable = {
     upload_failure: 'File uploading error, please try again',
     size_failure: 'File size must be less than 100 mb',
     receive_file: 'recieve file',
-    success: 'Sharing u-kordment successfully created',
+    success: 'Sharing u-\u2060kordment successfully created',
     expand_text: 'Expand text',
     copied_to_clipboard: 'Link copied to your clipboard.',
     uploading: 'Uploading',
@@ -753,9 +757,9 @@ export const enTranslations: TranslationTable = {
   rating: {
     title: 'Leave a review',
     description:
-      'Thank you for using u-kord. Please provide your comments so that we may make your experience with us better',
+      'Thank you for using u-\u2060kord. Please provide your comments so that we may make your experience with us better',
     message_placeholder: 'Review text',
-    m_title: 'Enjoying u-kord?',
+    m_title: 'Enjoying u-\u2060kord?',
     m_description_ios: 'Tap a star to rate it \n on the App Store.',
     m_description_android: 'Tap a star to rate it \n on the Play Store.',
     rate_now: 'RATE NOW',
@@ -766,12 +770,12 @@ export const enTranslations: TranslationTable = {
     star: 'Star %{count}',
   },
   finalize_deal: {
-    title: 'Finalize your u-kordment',
+    title: 'Finalize your u-\u2060kordment',
     subtitle:
-      'Prior to sharing with your counterparty, this u-kordment should be finalized. Right now, you can still review and modify it by going back. After finalizing, the u-kordment will no longer be editable.',
+      'Prior to sharing with your counterparty, this u-\u2060kordment should be finalized. Right now, you can still review and modify it by going back. After finalizing, the u-\u2060kordment will no longer be editable.',
     promise_title: 'Its a Big day',
     promise_subtitle:
-      'You are about to make a promise. Review it once more: after finalizing, the u-kordment will no longer be editable.',
+      'You are about to make a promise. Review it once more: after finalizing, the u-\u2060kordment will no longer be editable.',
   },
   language: {
     title: 'Language',
@@ -783,7 +787,7 @@ export const enTranslations: TranslationTable = {
     search: 'Search',
   },
   c_language: {
-    ukordment_language: 'u-kordment language',
+    ukordment_language: 'u-\u2060kordment language',
   },
   f_calendar: {
     weekdays: ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'],
@@ -880,7 +884,7 @@ export const enTranslations: TranslationTable = {
   },
   confirmation: {
     info: 'Show this screen at the entrance',
-    show_ukordment: 'Show u-kordment',
+    show_ukordment: 'Show u-\u2060kordment',
     show_confirmation: 'Show confirmation',
   },
   a_terminate: {
@@ -895,14 +899,14 @@ export const enTranslations: TranslationTable = {
   },
   s_what_next: {
     headline: 'What next?',
-    title: 'Your u-kordment is ready',
+    title: 'Your u-\u2060kordment is ready',
     subtitle: 'Choose how you want to protect your agreement if something goes wrong.',
-    big_btn_title: 'u-kord Shield',
+    big_btn_title: 'u-\u2060kord Shield',
     big_btn_label: 'Recommended',
-    point_1: 'Consultation with an u-kord Lawyer',
+    point_1: 'Consultation with an u-\u2060kord Lawyer',
     point_2: 'Contract enforcement',
     point_3: 'Assistance in court',
-    point_4: 'Support for u-kord Dispute Resolution',
+    point_4: 'Support for u-\u2060kord Dispute Resolution',
     point_5: 'Help with collecting what you are owed',
     small_btn_title: 'Self protection',
     small_btn_label: 'Free',
@@ -912,12 +916,12 @@ export const enTranslations: TranslationTable = {
     title: 'Your Contract has been Created!',
     subtitle:
       'Congratulations! You now have an enforceable binding legal agreement. If a dispute arises you can:',
-    big_btn_title: 'u-kord Shield',
-    point_1: 'Contract Enforcement\nConsultation with an u-kord Lawyer',
+    big_btn_title: 'u-\u2060kord Shield',
+    point_1: 'Contract Enforcement\nConsultation with an u-\u2060kord Lawyer',
     point_2: 'Assistance in court',
-    point_3: 'Support for u-kord Dispute Resolution',
+    point_3: 'Support for u-\u2060kord Dispute Resolution',
     small_btn_title: 'Self protection',
-    small_btn_point_1: 'Initiate U-kord’s Dispute Resolution Process (UDR)',
+    small_btn_point_1: 'Initiate u-\u2060kord’s Dispute Resolution Process (UDR)',
     small_btn_point_2: 'Enforce your agreement in a Court of appropriate jurisdiction',
   },
   s_summary: {
@@ -950,6 +954,11 @@ export const enTranslations: TranslationTable = {
     fields: 'Fields',
     layouts: 'Layouts',
     gradients: 'Gradients',
+    clauses: 'Clause and calendar',
+    clause_sample: 'The borrower pays the whole sum back by the last day of the term.',
+    clause_modified: 'The borrower pays the sum back in two equal parts.',
+    chosen_day: 'Chosen day: %{day}',
+    no_day: 'No day chosen yet',
   },
   m_api: {
     network: 'No connection to the server. Check your internet connection and try again',
@@ -1034,7 +1043,7 @@ export const enTranslations: TranslationTable = {
     closed: 'Closed without a choice',
   },
   delete_deal: {
-    text: 'This u-kordment will be deleted. This cannot be undone.',
+    text: 'This u-\u2060kordment will be deleted. This cannot be undone.',
   },
   construct: {
     answers: 'Your answers so far',
@@ -1106,11 +1115,11 @@ export const enTranslations: TranslationTable = {
     counter: '%{length} of %{maximum} pictures',
   },
   c_contracts: {
-    create: 'Create a u-kordment',
-    loading: 'Loading your u-kordments',
+    create: 'Create a u-\u2060kordment',
+    loading: 'Loading your u-\u2060kordments',
   },
   c_details: {
-    loading: 'Loading the u-kordment',
+    loading: 'Loading the u-\u2060kordment',
     download: 'Download the file',
     result_picture: {
       won: 'A trophy for the winner',
@@ -1132,8 +1141,8 @@ export const enTranslations: TranslationTable = {
     gallery_preview: 'Show a contract preview',
   },
   c_choose: {
-    loading: 'Loading the kinds of u-kordment',
-    fetch_failed: 'The u-kordment could not be loaded. Please try again',
+    loading: 'Loading the kinds of u-\u2060kordment',
+    fetch_failed: 'The u-\u2060kordment could not be loaded. Please try again',
   },
   sharing_flow: {
     choose_another: 'Choose another file',

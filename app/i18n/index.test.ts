@@ -97,7 +97,7 @@ describe('i18n', () => {
     });
 
     it('reads another table for one call with the locale option', () => {
-      expect(i18n.t('completed.agree', {locale: 'ru'})).toBe('Согласен');
+      expect(i18n.t('completed.agree', {locale: 'ru'})).toBe('Подтвердить');
       expect(i18n.locale).toBe('en');
     });
 
@@ -114,7 +114,7 @@ describe('i18n', () => {
     it('falls back to the chosen language once it is also the default', () => {
       i18n.locale = 'ru';
       i18n.defaultLocale = 'ru';
-      expect(i18n.t('completed.agree', {locale: 'es'})).toBe('Согласен');
+      expect(i18n.t('completed.agree', {locale: 'es'})).toBe('Подтвердить');
     });
 
     it.each([
@@ -148,7 +148,7 @@ describe('i18n', () => {
       i18n.locale = 'ru';
       const slides = i18n.t<OnboardingSlide[]>('s_onboarding');
       expect(slides).toHaveLength(4);
-      expect(slides[0].title).toBe('Все договорённости в жизни');
+      expect(slides[0].title).toBe('Все жизненные договорённости');
     });
 
     it('keeps the personal slides English in Russian, filtered by type', () => {

@@ -2,7 +2,8 @@ import {sitePage} from './site';
 import {enTranslations} from './en';
 import type {TranslationTable} from './types';
 
-// "u-kordment" is "соглашение" here; the product name "u-kord" stays in Latin letters.
+// "u-kordment" is "соглашение" here; the product name "u-kord" stays in Latin letters,
+// written "u-\u2060kord" on screen as in the English table.
 // Texts with a count are worded so that the number needs no agreement ("Максимум символов: 25"),
 // because callers pass named values, not a plural count.
 export const ruTranslations: TranslationTable = {
@@ -12,14 +13,14 @@ export const ruTranslations: TranslationTable = {
     description: 'Проверьте соглашение, прежде чем отправить его',
   },
   s_login: {
-    title: 'Давайте\nдоговоримся в u-kord',
+    title: 'Давайте\nдоговоримся в u-\u2060kord',
     button: 'Войти или зарегистрироваться по номеру телефона',
     or: 'или',
     facebook: 'Через Facebook',
     google: 'Войти через Google',
   },
   s_login_second: {
-    title: 'Давайте\nдоговоримся в u-kord',
+    title: 'Давайте\nдоговоримся в u-\u2060kord',
     button: 'По номеру телефона',
     or: 'или',
     facebook: 'Через Facebook',
@@ -49,10 +50,10 @@ export const ruTranslations: TranslationTable = {
     device_id: 'ID устройства %{id}',
   },
   s_deal_title: {
-    prenup: 'Брачный договор с %{name}',
+    prenup: 'Брачный договор: %{name}',
     date: '%{date}%{name}',
     edate: '%{date}%{name}',
-    allowance: 'Компенсация для %{name}',
+    allowance: 'Карманные деньги: %{name}',
     loan: '%{sum} %{date}%{name}',
   },
   s_profile: {
@@ -94,12 +95,12 @@ export const ruTranslations: TranslationTable = {
   s_destruction: {
     title: 'Удаление аккаунта',
     description:
-      'Нам жаль, что вы уходите. Мы постоянно добавляем в u-kord новые соглашения, так что заглядывайте к нам снова — возможно, найдётся то, что вам подойдёт. Спасибо, что попробовали u-kord.',
+      'Нам жаль, что вы уходите. Мы постоянно добавляем в u-\u2060kord новые соглашения, так что заглядывайте к нам снова — возможно, найдётся то, что вам подойдёт. Спасибо, что попробовали u-\u2060kord.',
     code_placeholder: 'Код из SMS',
     request: 'Отправить запрос',
     submit: 'Подтвердить удаление',
-    warning_message: 'Вы уверены, что хотите удалить свой аккаунт u-kord?',
-    success_message: 'Ваш аккаунт u-kord удалён',
+    warning_message: 'Вы уверены, что хотите удалить свой аккаунт u-\u2060kord?',
+    success_message: 'Ваш аккаунт u-\u2060kord удалён',
   },
   s_security: {
     title: 'Безопасность',
@@ -108,7 +109,7 @@ export const ruTranslations: TranslationTable = {
     type_nothing: 'Нет',
     type_code: 'Код',
     init_title: 'Установить блокировку: %{type}',
-    init_message: 'Приложение перезапустится для включения блокировки %{addition}',
+    init_message: 'Чтобы включить блокировку, приложение перезапустится %{addition}',
     init_addition: 'и попросит задать PIN-код на случай, если способ «%{type}» не сработает',
     biometrics: 'Биометрия',
     show_hidden: 'Показывать скрытые договоры',
@@ -225,10 +226,10 @@ export const ruTranslations: TranslationTable = {
     termsLink: '/terms',
     privacyLink: '/privacy',
     login: 'Войти',
-    social_facebook: 'u-kord в Facebook',
-    social_instagram: 'u-kord в Instagram',
-    social_twitter: 'u-kord в Twitter',
-    social_linkedin: 'u-kord в LinkedIn',
+    social_facebook: 'u-\u2060kord в Facebook',
+    social_instagram: 'u-\u2060kord в Instagram',
+    social_twitter: 'u-\u2060kord в Twitter',
+    social_linkedin: 'u-\u2060kord в LinkedIn',
     bad_link: 'Эту ссылку на запись в блокчейне открыть нельзя.',
   },
   f_validation: {
@@ -281,7 +282,7 @@ export const ruTranslations: TranslationTable = {
   c_status: {
     signed: 'Подписано',
     rejected: 'Отклонено',
-    pending: 'Ожидает',
+    pending: 'В ожидании',
     owner: 'Владелец',
     winner: 'Победитель',
     deleted: 'Удалено',
@@ -359,14 +360,14 @@ export const ruTranslations: TranslationTable = {
     percentage: 'Введите процент',
   },
   s_create: {
-    break_title: 'Ваши настройки будут потеряны',
+    break_title: 'Введённые данные будут потеряны',
     break_message: 'Вы действительно хотите вернуться?',
     finish_title: 'Сохранить созданное соглашение?',
     finish_message:
       'Соглашение больше нельзя будет изменить.\nУбедитесь, что вы пригласили всех нужных участников',
   },
   s_formation: {
-    title: 'Формирование соглашения',
+    title: 'Составление соглашения',
     description:
       'Ваше соглашение состоит из пунктов ниже. Прочитайте их и продолжайте, когда всё вас устроит.',
     attach_a_picture: 'Прикрепить фото',
@@ -387,7 +388,7 @@ export const ruTranslations: TranslationTable = {
       'Если вы предлагаете это соглашение одному человеку и договорённость будет только между вами двумя, выберите «Двустороннее»',
     public_title: 'Многостороннее',
     public_description:
-      'Если вы предлагаете это соглашение нескольким людям и хотите, чтобы каждый из них подписал его и был им связан, выберите «Многостороннее»',
+      'Если вы предлагаете это соглашение нескольким людям и хотите, чтобы каждый из них подписал его и был обязан его соблюдать, выберите «Многостороннее»',
   },
   s_feedback: {
     title: 'Обратная связь',
@@ -399,7 +400,7 @@ export const ruTranslations: TranslationTable = {
     title: 'Отправьте другой стороне',
     description:
       'Мы сообщим вам, когда другая сторона подпишет договор. После отправки этот экран можно спокойно закрыть.',
-    bilateral_hint: 'Двустороннее соглашение может подписать только один участник.',
+    bilateral_hint: 'Двустороннее соглашение может подписать только одна другая сторона.',
   },
   c_share: {
     title: 'Поделиться',
@@ -408,7 +409,7 @@ export const ruTranslations: TranslationTable = {
   c_copy_link: {
     title: 'Скопировать ссылку',
     description: 'Скопируйте ссылку и отправьте её куда угодно.',
-    clipboard: 'Ссылка скопирована. Отправьте её нужному участнику',
+    clipboard: 'Ссылка скопирована. Отправьте её другой стороне.',
     freetone_address: 'Адрес Freetone скопирован.',
   },
   c_contacts: {
@@ -455,7 +456,7 @@ export const ruTranslations: TranslationTable = {
   },
   a_decision_accept: {
     title: 'Подтвердите действие',
-    message: 'Вы действительно хотите согласиться?',
+    message: 'Вы действительно хотите принять соглашение?',
   },
   s_attachment: {
     title: 'Вложение',
@@ -487,8 +488,9 @@ export const ruTranslations: TranslationTable = {
     close: 'Не сейчас',
   },
   a_share_invite: {
-    title: '%{user} приглашает вас в соглашение «%{title}». Откройте ссылку, чтобы продолжить.',
-    subject: 'u-kord: приглашение в соглашение.',
+    title:
+      '%{user} приглашает вас присоединиться к соглашению «%{title}». Откройте ссылку, чтобы продолжить.',
+    subject: 'u-kord: приглашение к соглашению.',
     message: 'Ссылка-приглашение: %{link}',
     unidentified: 'Неизвестный пользователь',
   },
@@ -501,7 +503,7 @@ export const ruTranslations: TranslationTable = {
   s_onboarding: [
     {
       image: 'onboarding_1',
-      title: 'Все договорённости в жизни',
+      title: 'Все жизненные договорённости',
       description:
         'Соглашения о неразглашении, пари, займы, завещания и ещё двадцать видов договоров с теми, кого вы знаете, — прямо в телефоне.',
     },
@@ -509,7 +511,7 @@ export const ruTranslations: TranslationTable = {
       image: 'onboarding_2',
       title: 'Выберите шаблон',
       description:
-        'Выберите нужный вид соглашения и ответьте на несколько простых вопросов. u-kord превратит ваши ответы в понятный договор.',
+        'Выберите нужный вид соглашения и ответьте на несколько простых вопросов. u-\u2060kord превратит ваши ответы в понятный договор.',
     },
     {
       image: 'onboarding_3',
@@ -540,7 +542,7 @@ export const ruTranslations: TranslationTable = {
       image: 'onboarding_second_3',
       title: 'Защита, когда она нужна',
       description:
-        'Если возникнет спор, сообщите о нарушении и воспользуйтесь разрешением споров u-kord или обратитесь в суд.',
+        'Если возникнет спор, сообщите о нарушении и воспользуйтесь разрешением споров u-\u2060kord или обратитесь в суд.',
     },
   ],
   // This carousel is shown only in English.
@@ -551,7 +553,7 @@ export const ruTranslations: TranslationTable = {
   },
   s_welcome: {
     title: 'Добро пожаловать',
-    description: 'Рады видеть вас в u-kord.',
+    description: 'Рады видеть вас в u-\u2060kord.',
     request: 'Ответьте, пожалуйста, на несколько вопросов, чтобы мы узнали вас получше.',
   },
   s_interests: {
@@ -567,7 +569,7 @@ export const ruTranslations: TranslationTable = {
     list: [
       {title: 'Какие данные мы собираем'},
       {
-        text: 'Когда вы пользуетесь u-kord, мы собираем данные, которые вы сами нам сообщаете, и данные, без которых сервис не может работать:',
+        text: 'Когда вы пользуетесь u-\u2060kord, мы собираем данные, которые вы сами нам сообщаете, и данные, без которых сервис не может работать:',
         list: [
           'ваше имя, номер телефона, страну и другие сведения, которые вы указываете в профиле;',
           'соглашения, которые вы создаёте, подписываете или отклоняете, — с их текстом, фотографиями, видео и подписями;',
@@ -589,7 +591,7 @@ export const ruTranslations: TranslationTable = {
         text: 'Обезличенную статистику использования мы анализируем, чтобы понять, какие функции полезны, и улучшать приложение.',
       },
       {
-        text: 'Мы не продаём ваши персональные данные. Мы передаём их только компаниям, которые помогают нам поддерживать работу u-kord, и только в том объёме, который им для этого нужен.',
+        text: 'Мы не продаём ваши персональные данные. Мы передаём их только компаниям, которые помогают нам поддерживать работу u-\u2060kord, и только в том объёме, который им для этого нужен.',
       },
       {
         text: 'Мы можем раскрыть данные, если этого требует закон или если это необходимо для защиты прав и безопасности наших пользователей.',
@@ -646,7 +648,7 @@ export const ruTranslations: TranslationTable = {
   },
   e_record: {
     ready_start: 'Когда будете готовы, нажмите кнопку записи и начните читать отсюда',
-    ready_stop: 'Здесь закончите чтение и нажмите кнопку остановки',
+    ready_stop: 'Дочитайте до этого места и нажмите «Стоп»',
   },
   e_blob_file: {
     filename: 'u-kord-%{name}.%{ext}',
@@ -669,10 +671,10 @@ export const ruTranslations: TranslationTable = {
     submit: 'Принять и продолжить',
     list: [
       {
-        text: 'u-kord хранит введённые вами персональные данные только для того, чтобы подготовить ваши соглашения и доставить их приглашённым людям. Указывайте только те данные, которые действительно нужны для соглашения.',
+        text: 'u-\u2060kord хранит введённые вами персональные данные только для того, чтобы подготовить ваши соглашения и доставить их приглашённым людям. Указывайте только те данные, которые действительно нужны для соглашения.',
       },
       {
-        text: 'u-kord не юридическая фирма и не даёт юридических консультаций. Шаблоны — это общие образцы, и они могут не подойти к вашей ситуации или законам вашей страны.',
+        text: 'u-\u2060kord — не юридическая фирма и не даёт юридических консультаций. Шаблоны — это типовые образцы: они могут не подходить для вашей ситуации или не соответствовать законам вашей страны.',
       },
       {
         text: 'Вы отвечаете за содержание своих соглашений и за то, чтобы они были законными там, где живёте вы и другие участники.',
@@ -702,9 +704,9 @@ export const ruTranslations: TranslationTable = {
   rating: {
     title: 'Оставьте отзыв',
     description:
-      'Спасибо, что пользуетесь u-kord. Поделитесь своим мнением, чтобы мы могли сделать приложение удобнее для вас',
+      'Спасибо, что пользуетесь u-\u2060kord. Поделитесь своим мнением, чтобы мы могли сделать приложение удобнее для вас',
     message_placeholder: 'Текст отзыва',
-    m_title: 'Нравится u-kord?',
+    m_title: 'Нравится u-\u2060kord?',
     m_description_ios: 'Нажмите на звезду, чтобы оценить \n приложение в App Store.',
     m_description_android: 'Нажмите на звезду, чтобы оценить \n приложение в Google Play.',
     rate_now: 'ОЦЕНИТЬ',
@@ -756,15 +758,15 @@ export const ruTranslations: TranslationTable = {
   completed: {
     title: 'Результаты',
     share: 'Поделиться',
-    agree: 'Согласен',
-    disagree: 'Не согласен',
-    result: 'Итог пари: %{name} %{result}',
+    agree: 'Подтвердить',
+    disagree: 'Оспорить',
+    result: 'Итог пари: %{name} — %{result}',
     draw: 'Итог пари: ничья',
     placeholder: 'Сообщение к публикации',
     completed: 'Исполнено',
     conflict: 'Спор',
     disagreed: 'Соперник не согласен с вашим ответом',
-    pending: 'Ожидает подтверждения другой стороной',
+    pending: 'Ждёт подтверждения другой стороны',
     conflict_details: 'Подробнее о споре',
     conflict_title: 'Стороны не могут договориться об итогах пари. Вы можете обсудить пари с соперником и:',
     pending_title: 'Ожидаем подтверждения другой стороны',
@@ -773,21 +775,21 @@ export const ruTranslations: TranslationTable = {
     outcome: 'Чем закончилось пари?',
     report: 'Сообщить о нарушении договора',
     results: {
-      won: 'выиграл',
-      loose: 'проиграл',
+      won: 'победа',
+      loose: 'поражение',
       draw: 'ничья',
-      violated: '«Исполнено с нарушением»',
+      violated: '«Исполнено с нарушениями»',
       not_violated: '«Исполнено без нарушений»',
     },
     options: {
-      won: 'Я выиграл',
-      loose: 'Я проиграл',
+      won: 'Моя победа',
+      loose: 'Моё поражение',
       draw: 'Ничья',
     },
     due: 'срок',
     share_title: {
-      won: 'Я выиграл пари!',
-      loose: 'Я проиграл пари!',
+      won: 'Пари за мной!',
+      loose: 'Пари проиграно!',
       draw: 'Ничья!',
     },
     contract_violated: 'Договор нарушен',
@@ -844,12 +846,12 @@ export const ruTranslations: TranslationTable = {
     headline: 'Что дальше?',
     title: 'Ваше соглашение готово',
     subtitle: 'Выберите, как защитить договорённость, если что-то пойдёт не так.',
-    big_btn_title: 'u-kord Shield',
+    big_btn_title: 'u-\u2060kord Shield',
     big_btn_label: 'Рекомендуем',
-    point_1: 'Консультация юриста u-kord',
+    point_1: 'Консультация юриста u-\u2060kord',
     point_2: 'Исполнение договора',
     point_3: 'Помощь в суде',
-    point_4: 'Поддержка в разрешении споров u-kord',
+    point_4: 'Поддержка в процедуре разрешения споров u-\u2060kord',
     point_5: 'Помощь во взыскании долга',
     small_btn_title: 'Самостоятельная защита',
     small_btn_label: 'Бесплатно',
@@ -859,13 +861,13 @@ export const ruTranslations: TranslationTable = {
     title: 'Ваш договор создан!',
     subtitle:
       'Поздравляем! Теперь у вас есть юридически обязывающее соглашение. Если возникнет спор, вы сможете:',
-    big_btn_title: 'u-kord Shield',
-    point_1: 'Исполнение договора\nКонсультация юриста u-kord',
+    big_btn_title: 'u-\u2060kord Shield',
+    point_1: 'Исполнение договора\nКонсультация юриста u-\u2060kord',
     point_2: 'Помощь в суде',
-    point_3: 'Поддержка в разрешении споров u-kord',
+    point_3: 'Поддержка в процедуре разрешения споров u-\u2060kord',
     small_btn_title: 'Самостоятельная защита',
-    small_btn_point_1: 'Начать процедуру разрешения споров u-kord (UDR)',
-    small_btn_point_2: 'Добиться исполнения соглашения в суде надлежащей юрисдикции',
+    small_btn_point_1: 'Начать процедуру разрешения споров u-\u2060kord (UDR)',
+    small_btn_point_2: 'Добиться исполнения соглашения в компетентном суде',
   },
   s_summary: {
     title: 'Сводка',
@@ -896,6 +898,11 @@ export const ruTranslations: TranslationTable = {
     fields: 'Поля',
     layouts: 'Макеты',
     gradients: 'Градиенты',
+    clauses: 'Пункт и календарь',
+    clause_sample: 'Заёмщик возвращает всю сумму до последнего дня срока.',
+    clause_modified: 'Заёмщик возвращает сумму двумя равными частями.',
+    chosen_day: 'Выбранный день: %{day}',
+    no_day: 'День ещё не выбран',
   },
   m_api: {
     network: 'Нет связи с сервером. Проверьте подключение к интернету и попробуйте ещё раз',
@@ -944,8 +951,8 @@ export const ruTranslations: TranslationTable = {
     menu: 'Открыть меню',
     date: 'Выбрать дату',
     time: 'Выбрать время',
-    menu_title: 'Действия со сделкой',
-    menu_subtitle: 'Выберите, что сделать со сделкой «%{name}»',
+    menu_title: 'Действия с соглашением',
+    menu_subtitle: 'Выберите, что сделать с соглашением «%{name}»',
     date_title: 'Дата рождения',
     deal: 'Заём для Алексея',
     none: 'Ответа пока нет',
@@ -985,9 +992,9 @@ export const ruTranslations: TranslationTable = {
   construct: {
     answers: 'Ваши ответы',
     no_answer: 'Пока нет ответа',
-    save_failed: 'Не удалось сохранить договор',
+    save_failed: 'Не удалось сохранить соглашение',
     upload_failed: 'Не удалось загрузить изображение. Попробуйте ещё раз',
-    loading: 'Загружаем договор',
+    loading: 'Загружаем соглашение',
   },
   s_wrong_code: {
     wait: 'Слишком много неверных кодов. Повторите через %{time}',

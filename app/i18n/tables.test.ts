@@ -104,7 +104,7 @@ function texts(node: TranslationNode, path = ''): [string, string][] {
 const languageFree = (text: string) =>
   /^(?:https?:|\/)/.test(text) ||
   text === 'SMS' ||
-  !/\p{L}/u.test(text.replace(/%\{\w+\}/g, '').replace(/u-kord/g, ''));
+  !/\p{L}/u.test(text.replace(/%\{\w+\}/g, '').replace(/u-\u2060?kord/g, ''));
 
 const lookup = (table: TranslationNode, path: string) =>
   path
@@ -144,7 +144,7 @@ describe('translation tables', () => {
   it('translate the rest: no Russian text outside the exceptions is still the English one', () => {
     const untranslated = texts(ruTranslations)
       .filter(([path]) => !ENGLISH_IN_BOTH.some(group => path.startsWith(group)))
-      .filter(([, text]) => !languageFree(text) && !/^u-kord /.test(text))
+      .filter(([, text]) => !languageFree(text) && !/^u-\u2060?kord /.test(text))
       .filter(([path, text]) => lookup(enTranslations, path) === text)
       .map(([path]) => path);
     // Picture names are references, not texts.

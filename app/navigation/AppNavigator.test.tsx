@@ -14,8 +14,8 @@ import {placedNames} from './tree';
 // The navigator needs the real slices but none of the workers.
 // The first route stays put here (the real one goes on at once: tested below), so each test starts from a known screen.
 jest.mock('../screens/onboarding/OnboardingController', () => {
-  const {makePlaceholder} = jest.requireActual('../screens/placeholders/PlaceholderScreen');
-  return {__esModule: true, default: makePlaceholder('OnboardingController')};
+  const {makeStandInScreen} = jest.requireActual('./standInScreen.testkit');
+  return {__esModule: true, default: makeStandInScreen('OnboardingController')};
 });
 jest.mock('../store/rootWorker', () => ({rootWorker: function* idle() {}}));
 

@@ -213,6 +213,11 @@ export interface ConfirmationParams {
   deal?: Deal;
 }
 
+export interface WhatNextParams {
+  /** The deal just made; the protection goes on to it. */
+  uuid?: string;
+}
+
 export interface RatingParams {
   /** The stars chosen on the rating card. */
   rating?: number;
@@ -227,7 +232,7 @@ export interface DetailsStackParams extends ParamListBase {
   [routes.signature]: SignatureParams | undefined;
   [routes.completed]: CompletedParams | undefined;
   [routes.final]: TitleParams | undefined;
-  [routes.what_next]: undefined;
+  [routes.what_next]: WhatNextParams | undefined;
 }
 
 /** The create sheet: the chooser, the language page and the construct screen. */

@@ -94,6 +94,12 @@ async function sendPdf(reply: FastifyReply, deal: ServerDeal, preparedFor?: stri
  * The contract as the server renders it: the formation preview and the short
  * HTML for the deal's parties, and the public contract link for people outside the app.
  */
+/** The line under the title that says whose copy this is, in the contract's own language. */
+function copyLine(deal: ServerDeal, name: string): string {
+  const language = (deal.nda.content as {language?: unknown} | undefined)?.language;
+  return language === 'ru' ? `Экземпляр для ${name}` : `Copy for ${name}`;
+}
+
 export function contractRoutes(app: FastifyInstance, ctx: ServerContext, links: AttachmentStore): void {
   app.get('/api/v2/nda/download/:uuid', async (request, reply) => {
     const uuid = (request.params as {uuid: string}).uuid;
@@ -109,7 +115,7 @@ export function contractRoutes(app: FastifyInstance, ctx: ServerContext, links: 
     const party = user ? copyFor(deal, user, query.user_id) : undefined;
     if (party === null) return NOT_FOUND(reply);
     const name = party === undefined ? '' : nameOf(ctx.state.user(party));
-    return sendPdf(reply, deal, name ? `Copy for ${name}` : undefined);
+    return sendPdf(reply, deal, name ? copyLine(deal, name) : undefined);
   });
 
   app.get('/api/nda/download/:uuid', async (request, reply) => {

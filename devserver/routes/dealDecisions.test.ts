@@ -128,6 +128,27 @@ describe('who may withdraw and who hears of a decision', () => {
   });
 });
 
+describe('a decision is told in the language of whoever reads it', () => {
+  const sign = (t: Awaited<ReturnType<typeof withDeal>>) =>
+    t.as(t.party).post(`/ndas/${UUID}/accept`, {sign: png(1, 1)});
+  const refuse = (t: Awaited<ReturnType<typeof withDeal>>) => t.as(t.party).post(`/ndas/${UUID}/decline`);
+
+  it.each<[string, typeof sign, string, string]>([
+    ['a signature', sign, 'Bob Stone signed the u-\u2060kordment', 'Соглашение подписано: Bob Stone'],
+    ['a refusal', refuse, 'Bob Stone refused the u-\u2060kordment', 'Соглашение отклонено: Bob Stone'],
+  ])('%s, in English or Russian as the reader last chose', async (_name, act, english, russian) => {
+    const t = await withDeal({status: 'finished'});
+    const language = (value: string) =>
+      call(t.app, 'POST', '/api/user/edit', {token: t.owner.token, body: {language: value}});
+    const read = async () => (await t.as(t.owner).get('/notifications/unread')).body.list[0].message;
+    await language('ru');
+    await act(t);
+    expect(await read()).toBe(russian);
+    await language('en');
+    expect(await read()).toBe(english);
+  });
+});
+
 describe('the test hook acts for a seeded party', () => {
   it('signs, answers and confirms as that party would', async () => {
     const t = await withDeal({

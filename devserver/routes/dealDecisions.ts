@@ -2,6 +2,7 @@ import type {FastifyInstance, FastifyReply, FastifyRequest} from 'fastify';
 import {bodyOf, me, ok, refuse, text, withUser, type ServerContext} from '../http';
 import {dealFor, partiesOf} from '../dealState';
 import {resultPicture, SIGNED_BY_HOOK} from '../resultPicture';
+import {languageOf, notificationTexts, type Decision, type Language} from '../notificationTexts';
 import type {ServerDeal, User} from '../state';
 
 type Nda = ServerDeal['nda'] & {
@@ -75,20 +76,24 @@ export function ticketsOf(ctx: ServerContext): Ticket[] {
 /** Longest message the result picture carries. */
 export const MAX_SHARE_MESSAGE = 50;
 
-const fullName = (user: User) => {
+const UNNAMED: Record<Language, string> = {en: 'A party', ru: 'Другая сторона'};
+
+const fullName = (user: User, language: Language) => {
   const {name, secondName} = nameOf(user);
-  return [name, secondName].filter(Boolean).join(' ') || 'A party';
+  return [name, secondName].filter(Boolean).join(' ') || UNNAMED[language];
 };
 
-/** Tells every other party of the deal what one of them did. */
-function notifyOthers(ctx: ServerContext, deal: ServerDeal, user: User, what: string): void {
+/** Tells every other party of the deal what one of them did, each in their own language. */
+function notifyOthers(ctx: ServerContext, deal: ServerDeal, user: User, what: Decision): void {
   for (const party of partiesOf(deal)) {
     if (party === user.id) continue;
+    const messages = notificationTexts.decision(what, language => fullName(user, language));
     ctx.state.addNotification({
       userId: party,
       fromUserId: user.id,
       dealUuid: deal.nda.uuid,
-      message: `${fullName(user)} ${what}`,
+      message: messages[languageOf(ctx.state.user(party))],
+      messages,
     });
   }
 }
@@ -122,7 +127,7 @@ export const decisions = {
     const signed = new Set(nda.signatures.map(s => s?.userId));
     if (partiesOf(deal).every(p => signed.has(p))) nda.status = 'accepted';
     ctx.state.saveDeal(deal);
-    notifyOthers(ctx, deal, user, 'signed the u-kordment');
+    notifyOthers(ctx, deal, user, 'signed');
     return done;
   },
 
@@ -133,7 +138,7 @@ export const decisions = {
     nda.status = 'rejected';
     markParticipant(nda, user, 2);
     ctx.state.saveDeal(deal);
-    notifyOthers(ctx, deal, user, 'refused the u-kordment');
+    notifyOthers(ctx, deal, user, 'refused');
     return done;
   },
 
@@ -144,7 +149,7 @@ export const decisions = {
     if (nda.content?.terminated) return no('Consent was already withdrawn');
     nda.content = {...nda.content, terminated: {user: {id: user.id}}};
     ctx.state.saveDeal(deal);
-    notifyOthers(ctx, deal, user, 'withdrew consent');
+    notifyOthers(ctx, deal, user, 'withdrew');
     return done;
   },
 
@@ -165,7 +170,7 @@ export const decisions = {
       },
     };
     ctx.state.saveDeal(deal);
-    notifyOthers(ctx, deal, user, 'added a result to the bet');
+    notifyOthers(ctx, deal, user, 'answered');
     return done;
   },
 
@@ -175,7 +180,7 @@ export const decisions = {
     if (!resultsOf(nda).some(r => r?.userId !== user.id)) return no('There is no result to confirm');
     nda.content = {...nda.content, finalize: {...nda.content?.finalize, confirm: answer === 'agree'}};
     ctx.state.saveDeal(deal);
-    notifyOthers(ctx, deal, user, answer === 'agree' ? 'confirmed the result' : 'disputed the result');
+    notifyOthers(ctx, deal, user, answer === 'agree' ? 'confirmed' : 'disputed');
     return done;
   },
 };

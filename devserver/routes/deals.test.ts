@@ -1,3 +1,5 @@
+import {listTitle} from '../../app/screens/contracts/dealFacts';
+import {SEEDED} from '../fixtures/seeds';
 import {call, makeServer, signIn} from '../testkit';
 
 const UUID = '1b9d6bcd-bbfd-4b2d-9b5d-ab8dfbbd4bed';
@@ -450,6 +452,35 @@ describe('the generated deals hook', () => {
     // Another account with the same seed gets deals of its own.
     const another = await hook({phone: '15550100556', count: 25, seed: 3});
     expect(another.body.uuids.filter((u: string) => made.body.uuids.includes(u))).toEqual([]);
+  });
+
+  it('lists every generated deal and the seeded breach report under its type, never an empty title or a bare date', async () => {
+    const {app} = makeServer();
+    await call(app, 'POST', '/__test/deals', {body: {phone: '15550100555', count: 60, seed: 5}});
+    const titles = async (phone: string) => {
+      const user = await signIn(app, phone);
+      const pages = ['type=all&page=1', 'type=all&page=2', 'type=all&page=3', 'type=archived&page=1'];
+      const deals = [];
+      for (const page of pages)
+        deals.push(
+          ...(await call(app, 'GET', `/api/v2/ndas?hidden=true&${page}`, {token: user.token})).body.data,
+        );
+      return deals.map((deal: any) => ({type: deal.content.type, title: listTitle(deal, user.user)}));
+    };
+    const generated = await titles('15550100555');
+    const breach = (await titles(SEEDED.mila.phone)).filter(d => d.type === 'breach');
+    expect(generated).toHaveLength(60);
+    expect(breach).toEqual([{type: 'breach', title: 'Breach'}]);
+    for (const deal of generated) {
+      // A bare day of creation, as a loan with nothing entered builds it.
+      expect({
+        ...deal,
+        bare: deal.title.trim() === '' || /^\d{1,2} \S+ \d{4}$/.test(deal.title.trim()),
+      }).toEqual({
+        ...deal,
+        bare: false,
+      });
+    }
   });
 
   it.each([

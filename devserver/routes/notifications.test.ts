@@ -29,6 +29,20 @@ describe('notifications of the seeded people', () => {
     expect((await mila.get('/notifications?page=99')).list).toEqual([]);
   });
 
+  it('are read in the language the reader chose', async () => {
+    const {app, mila} = await seeded();
+    const token = (await signIn(app, SEEDED.mila.phone)).token;
+    const english = (await mila.get('/notifications?page=1')).list.map((n: any) => n.message);
+    await call(app, 'POST', '/api/user/edit', {token, body: {language: 'ru'}});
+    const russian = (await mila.get('/notifications?page=1')).list.map((n: any) => n.message);
+    expect(english.every((m: string) => /^Oren Vale (signed|refused|invited|opened)/.test(m))).toBe(true);
+    expect(russian).toHaveLength(english.length);
+    for (const message of russian) {
+      expect(message).toMatch(/Oren Vale/);
+      expect(message.replace(/Oren Vale/g, '')).not.toMatch(/[A-Za-z]/);
+    }
+  });
+
   it('counts the unread, and marking by id or by deal lowers the count for that user alone', async () => {
     const {mila, oren} = await seeded();
     const before = await mila.get('/notifications/unread');

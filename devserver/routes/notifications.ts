@@ -1,6 +1,7 @@
 import type {FastifyInstance} from 'fastify';
 import {bodyOf, me, ok, phoneOf, refuse, text, withUser, type ServerContext} from '../http';
 import {isParty} from '../dealState';
+import {messageFor} from '../notificationTexts';
 import type {ServerNotification, State} from '../state';
 
 export const NOTIFICATIONS_PAGE = 15;
@@ -10,7 +11,7 @@ function itemOf(state: State, note: ServerNotification) {
   const sender = note.fromUserId === undefined ? undefined : state.user(note.fromUserId);
   return {
     id: note.id,
-    message: note.message,
+    message: messageFor(note, state.user(note.userId)),
     is_read: note.read,
     created_at: note.at,
     uuid: note.dealUuid ?? null,

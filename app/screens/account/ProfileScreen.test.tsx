@@ -1,6 +1,9 @@
+import {Platform} from 'react-native';
 import {act, fireEvent, screen} from '@testing-library/react-native';
 import {systemAlert, type SystemAlertButton} from '../../platform/alert';
+import {standIn as social} from '../../platform/socialSignIn/standIn';
 import {CONNECT_PHONE, PROFILE_UPDATE, VERIFY_PHONE} from '../../store/auth/actions';
+import {REMOTE_CONFIGS} from '../../store/firebase/actions';
 import SearchSelectScreen from '../pickers/SearchSelectScreen';
 import ProfileScreen from './ProfileScreen';
 import VerifierScreen from './VerifierScreen';
@@ -26,6 +29,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
+  social.reset();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -114,5 +118,26 @@ describe('profile', () => {
     await fireEvent.press(screen.getByText('Settings'));
     expect(alerts).toHaveLength(1);
     expect(routes()).toEqual(['home']);
+  });
+
+  // The remote values as the slice stores them; null: no fetch has succeeded.
+  const remote = (value: string) => ({facebook_login: {value, source: 'remote'}});
+  it.each<[string, typeof Platform.OS, boolean, object | null, string[], string[]]>([
+    ['no fetch yet: Facebook by default', 'android', true, null, [], ['google', 'facebook']],
+    ['Facebook switched on', 'android', true, remote('yes'), [], ['google', 'facebook']],
+    ['Facebook switched off', 'android', true, remote('no'), [], ['google']],
+    ['both linked', 'android', true, remote('yes'), ['google', 'facebook'], []],
+    ['iOS with Apple sign-in', 'ios', true, remote('yes'), [], ['apple', 'facebook']],
+    ['iOS without Apple sign-in', 'ios', false, null, [], ['facebook']],
+    ['iOS with Apple linked', 'ios', true, remote('yes'), ['apple'], ['facebook']],
+  ])('link rows, %s', async (_case, os, appleSupported, remoteConfigs, socials, rows) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    social.appleSupported = appleSupported;
+    const {store} = await open({profile: {...PROFILE, socials}});
+    await act(async () => {
+      store.dispatch({type: REMOTE_CONFIGS, payload: {remoteConfigs}});
+    });
+    const shown = ['apple', 'google', 'facebook'].filter(p => screen.queryByTestId(`profile.${p}`));
+    expect(shown).toEqual(rows);
   });
 });

@@ -1,13 +1,5 @@
 import React, {useCallback, useEffect, useMemo, useRef, useState} from 'react';
-import {
-  Animated,
-  Keyboard,
-  LayoutAnimation,
-  Platform,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import {Animated, Keyboard, LayoutAnimation, StyleSheet, View, useWindowDimensions} from 'react-native';
 import {
   useIsFocused,
   type NavigationProp,
@@ -25,11 +17,13 @@ import {
   submitForm,
   untouch,
   type InjectedFormProps,
+  type FieldProps,
 } from '../../forms';
 import {useUsCities} from '../../forms/useUsCities';
 import {referenceData} from '../../data';
 import {authActions} from '../../store/auth/actions';
 import type {AccountProfile} from '../../store/auth/types';
+import {firebaseSelectors} from '../../store/firebase/selectors';
 import {dealsActions} from '../../store/deals/actions';
 import {nativeActions} from '../../store/native/actions';
 import type {CallbackResult} from '../../store/types';
@@ -42,7 +36,10 @@ import {phoneMask} from '../../services/phoneMask';
 import {routes} from '../../navigation/routes';
 import {AvatarHeader} from '../../components/AvatarHeader';
 import {ActionButton} from '../../components/Buttons';
+import ProviderButtons from '../auth/ProviderButtons';
+import {PROVIDERS, type Provider} from '../auth/providers';
 import {LabelField} from '../../components/Fields';
+import type {LabelFieldProps} from '../../components/Fields/LabelField';
 import {GradientBackground, GradientSvg} from '../../components/Gradient';
 import {Substrate} from '../../components/HeaderParts';
 import {KeyboardLayout, ScrollLayout} from '../../components/Layouts';
@@ -59,7 +56,6 @@ import {
 import {useHeaderBack} from './useHeaderBack';
 import type {VerifierParams} from './VerifierScreen';
 import {useAppSelector, useAppDispatch, useAppStore} from '../../store/hooks';
-import {firebaseSelectors} from '../../store/firebase/selectors';
 
 interface Props {
   navigation: NavigationProp<ParamListBase>;
@@ -71,11 +67,77 @@ type Place = 'country' | 'state' | 'city';
 const {validation, normalize} = fieldRules;
 const nameRules = [validation.required, validation.field];
 
-interface Provider {
-  name: 'apple' | 'google' | 'facebook';
-  sdk: () => unknown;
-  connect: typeof authActions.connectGoogle;
+type Lists = ReturnType<typeof placeLists>;
+
+interface RowContext {
+  verified: boolean;
+  lists: Lists;
+  tap: (field: string) => () => void;
+  picker: (field: Place) => () => void;
 }
+
+type ProfileRow = {name: string} & Omit<FieldProps<LabelFieldProps>, 'name' | 'component'>;
+
+/** The profile card's rows, top to bottom; the state row only where the country has states. */
+function profileRows({verified, lists, tap, picker}: RowContext): ProfileRow[] {
+  const text = (name: string, key: string) => ({
+    name,
+    label: i18n.t(`s_profile.${key}_label`),
+    placeholder: i18n.t(`s_profile.${key}_placeholder`),
+  });
+  const rows: (ProfileRow | null)[] = [
+    {
+      ...text('name', 'name'),
+      normalize: normalize.name,
+      validate: nameRules,
+      touchForError: false,
+      onFocus: tap('name'),
+    },
+    {
+      ...text('secondName', 'lastname'),
+      normalize: normalize.name,
+      validate: nameRules,
+      touchForError: false,
+      onFocus: tap('secondName'),
+    },
+    {
+      name: 'status',
+      label: i18n.t('s_profile.status'),
+      editable: false,
+      informational: true,
+      activated: verified,
+    },
+    {
+      ...phoneMask.props,
+      ...text('phone', 'phone'),
+      validate: undefined,
+      editable: !verified,
+      onFocus: tap('phone'),
+    },
+    {...text('country', 'country'), normalize: normalize.trim, onPress: picker('country')},
+    lists.states ? {...text('state', 'state'), normalize: normalize.trim, onPress: picker('state')} : null,
+    {
+      ...text('city', 'city'),
+      normalize: normalize.field,
+      validate: lists.cities || lists.cityLocked ? undefined : validation.field,
+      onPress: lists.cities ? picker('city') : undefined,
+      editable: !lists.cityLocked,
+      onFocus: tap('city'),
+    },
+    {
+      ...text('address', 'address'),
+      normalize: normalize.field,
+      validate: validation.address,
+      onFocus: tap('address'),
+    },
+  ];
+  return rows.filter((row): row is ProfileRow => row !== null);
+}
+const linkLabels = () => ({
+  apple: i18n.t('a_apple_connected.title'),
+  google: i18n.t('s_profile.google'),
+  facebook: i18n.t('s_profile.facebook'),
+});
 
 interface FormProps {
   profile: AccountProfile;
@@ -83,7 +145,7 @@ interface FormProps {
   focused: boolean;
   onPickPlace: (field: Place, values: ProfileValues) => void;
   onAvatar: () => void;
-  onLink: (provider: Provider['name']) => void;
+  onLink: (provider: Provider) => void;
   facebookOn: boolean;
 }
 
@@ -110,8 +172,9 @@ function ProfileBody({
   const verified = hasPhone(profile);
   const {cities: cityTable} = useUsCities();
   const lists = placeLists(values, language, cityTable);
-  const socials = Array.isArray(profile.socials) ? profile.socials : [];
+  const socials = (Array.isArray(profile.socials) ? profile.socials : []) as Provider[];
   const [card] = useState(() => new Animated.Value(0.32));
+  const [labels] = useState(linkLabels);
 
   useEffect(() => {
     const to = (value: number) => () =>
@@ -152,109 +215,17 @@ function ProfileBody({
           testID="profile.header"
         />
         <Animated.View style={[styles.card, {backgroundColor: cardBackground}]}>
-          <Field
-            name="name"
-            component={LabelField}
-            label={i18n.t('s_profile.name_label')}
-            placeholder={i18n.t('s_profile.name_placeholder')}
-            normalize={normalize.name}
-            validate={nameRules}
-            touchForError={false}
-            onFocus={tap('name')}
-            testID="profile.name"
-          />
-          <Field
-            name="secondName"
-            component={LabelField}
-            label={i18n.t('s_profile.lastname_label')}
-            placeholder={i18n.t('s_profile.lastname_placeholder')}
-            normalize={normalize.name}
-            validate={nameRules}
-            touchForError={false}
-            onFocus={tap('secondName')}
-            testID="profile.secondName"
-          />
-          <Field
-            name="status"
-            component={LabelField}
-            label={i18n.t('s_profile.status')}
-            editable={false}
-            informational
-            activated={verified}
-            testID="profile.status"
-          />
-          <Field
-            name="phone"
-            component={LabelField}
-            {...phoneMask.props}
-            validate={undefined}
-            label={i18n.t('s_profile.phone_label')}
-            placeholder={i18n.t('s_profile.phone_placeholder')}
-            editable={!verified}
-            onFocus={tap('phone')}
-            testID="profile.phone"
-          />
-          <Field
-            name="country"
-            component={LabelField}
-            label={i18n.t('s_profile.country_label')}
-            placeholder={i18n.t('s_profile.country_placeholder')}
-            normalize={normalize.trim}
-            onPress={picker('country')}
-            testID="profile.country"
-          />
-          {lists.states ? (
-            <Field
-              name="state"
-              component={LabelField}
-              label={i18n.t('s_profile.state_label')}
-              placeholder={i18n.t('s_profile.state_placeholder')}
-              normalize={normalize.trim}
-              onPress={picker('state')}
-              testID="profile.state"
-            />
-          ) : null}
-          <Field
-            name="city"
-            component={LabelField}
-            label={i18n.t('s_profile.city_label')}
-            placeholder={i18n.t('s_profile.city_placeholder')}
-            normalize={normalize.field}
-            validate={lists.cities || lists.cityLocked ? undefined : validation.field}
-            onPress={lists.cities ? picker('city') : undefined}
-            editable={!lists.cityLocked}
-            onFocus={tap('city')}
-            testID="profile.city"
-          />
-          <Field
-            name="address"
-            component={LabelField}
-            label={i18n.t('s_profile.address_label')}
-            placeholder={i18n.t('s_profile.address_placeholder')}
-            normalize={normalize.field}
-            validate={validation.address}
-            onFocus={tap('address')}
-            testID="profile.address"
-          />
+          {profileRows({verified, lists, tap, picker}).map(({name, ...row}) => (
+            <Field key={name} name={name} component={LabelField} {...row} testID={`profile.${name}`} />
+          ))}
         </Animated.View>
         <View style={styles.links}>
-          {/* The web build takes the Android branch: Google links there; Apple's SDK is absent. */}
-          {Platform.OS !== 'ios' && !socials.includes('google') ? (
-            <ActionButton
-              grey
-              label={i18n.t('s_profile.google')}
-              onPress={() => onLink('google')}
-              testID="profile.google"
-            />
-          ) : null}
-          {facebookOn && !socials.includes('facebook') ? (
-            <ActionButton
-              grey
-              label={i18n.t('s_profile.facebook')}
-              onPress={() => onLink('facebook')}
-              testID="profile.facebook"
-            />
-          ) : null}
+          <ProviderButtons
+            labels={labels}
+            without={facebookOn ? socials : [...socials, 'facebook']}
+            onPress={onLink}
+            testID="profile"
+          />
         </View>
       </ScrollLayout>
       {dirty ? (
@@ -285,6 +256,7 @@ const ProfileForm = reduxForm<ProfileValues, FormProps>({form: PROFILE_FORM, ena
 
 /** The signed-in user's own profile: names, phone, places and avatar, and the linked sign-in accounts. */
 export default function ProfileScreen({navigation}: Props) {
+  // Stored as {value, source}; the reader answers the local default while no fetch succeeded.
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const profile = useAppSelector(state => state.auth.profile as AccountProfile);
@@ -453,17 +425,8 @@ export default function ProfileScreen({navigation}: Props) {
     });
   };
 
-  const link = (name: Provider['name']) => {
-    const sdk = {
-      apple: nativeActions.appleAuth,
-      google: nativeActions.googleAuth,
-      facebook: nativeActions.facebookAuth,
-    }[name];
-    const connect = {
-      apple: authActions.connectApple,
-      google: authActions.connectGoogle,
-      facebook: authActions.connectFacebook,
-    }[name];
+  const link = (name: Provider) => {
+    const {dialog: sdk, connect} = PROVIDERS[name];
     const run = (data: Record<string, unknown>, merge: boolean) =>
       dispatch(
         connect({...data, merge} as never, (result: CallbackResult & {exist?: boolean}) => {
@@ -521,7 +484,7 @@ const styles = StyleSheet.create({
   screen: {flex: 1, minHeight: 0, overflow: 'hidden'},
   content: {paddingHorizontal: 16, paddingBottom: 120},
   card: {borderRadius: 4, marginTop: 16, paddingHorizontal: 16},
-  links: {marginTop: 24, gap: 12},
+  links: {marginTop: 24},
   footer: {
     position: 'absolute',
     left: 0,

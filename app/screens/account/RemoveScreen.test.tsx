@@ -70,7 +70,7 @@ describe('account deletion', () => {
 
     await press('destruction.submit');
     await answer('Delete');
-    expect(alerts.map(a => a.message)).toContain('Your u-kord account successfully deleted');
+    expect(alerts.map(a => a.message)).toContain('Your u-\u2060kord account successfully deleted');
   });
 
   it('opens the warning 500 ms after an SMS code arrives, and deletes only on Delete', async () => {

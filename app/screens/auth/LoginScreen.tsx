@@ -1,5 +1,5 @@
 import React, {useCallback} from 'react';
-import {Platform, Pressable, StyleSheet, Text, View} from 'react-native';
+import {StyleSheet, Text, View} from 'react-native';
 import {ActionButton} from '../../components/Buttons';
 import {Layouts} from '../../components/Layouts';
 import {useFont} from '../../components/useFont';
@@ -10,10 +10,9 @@ import {Analytics} from '../../services/Analytics';
 import CrashlyticsService from '../../services/CrashlyticsService';
 import {lockTypes, securityActions} from '../../store/security/actions';
 import type {CallbackResult} from '../../store/types';
-import FacebookButton from './FacebookButton';
-import GoogleButton from './GoogleButton';
 import {openRoute, type RouteOpener} from './openRoute';
-import {PROVIDERS, useAppleSupported, type Provider} from './providers';
+import ProviderButtons from './ProviderButtons';
+import {PROVIDERS, type Provider} from './providers';
 import {offersPasscode, readOfferFacts} from './routing';
 import {useAppDispatch, useAppStore} from '../../store/hooks';
 
@@ -25,7 +24,6 @@ import {useAppDispatch, useAppStore} from '../../store/hooks';
 export default function LoginScreen({navigation}: {navigation: RouteOpener}) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const apple = useAppleSupported();
   const regular = useFont('$regular');
 
   const signIn = useCallback(
@@ -71,27 +69,14 @@ export default function LoginScreen({navigation}: {navigation: RouteOpener}) {
   return (
     <Layouts.Sliver title={i18n.t('s_login.title')} testID="screen.login_first">
       <View style={styles.body}>
-        {apple ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={i18n.t('s_login_second.apple')}
-            onPress={() => signIn('apple')}
-            testID="login_first.apple"
-            style={({pressed}) => [styles.apple, pressed && styles.pressed]}>
-            <Text style={styles.appleLabel}>{i18n.t('s_login_second.apple')}</Text>
-          </Pressable>
-        ) : null}
-        {Platform.OS !== 'ios' ? (
-          <GoogleButton
-            label={i18n.t('s_login.google')}
-            onPress={() => signIn('google')}
-            testID="login_first.google"
-          />
-        ) : null}
-        <FacebookButton
-          label={i18n.t('s_login.facebook')}
-          onPress={() => signIn('facebook')}
-          testID="login_first.facebook"
+        <ProviderButtons
+          labels={{
+            apple: i18n.t('s_login_second.apple'),
+            google: i18n.t('s_login.google'),
+            facebook: i18n.t('s_login.facebook'),
+          }}
+          onPress={signIn}
+          testID="login_first"
         />
         <View style={styles.divider}>
           <View style={styles.line} />
@@ -106,15 +91,6 @@ export default function LoginScreen({navigation}: {navigation: RouteOpener}) {
 
 const styles = StyleSheet.create({
   body: {paddingHorizontal: 16, paddingTop: 24, paddingBottom: 32},
-  apple: {
-    height: 56,
-    borderRadius: 32,
-    marginBottom: 16,
-    backgroundColor: '#000000',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  appleLabel: {color: theme.colors.white, fontSize: 21, fontWeight: '700'},
   divider: {flexDirection: 'row', alignItems: 'center', marginVertical: 16},
   line: {flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: theme.ink.placeholder},
   or: {marginHorizontal: 12, fontSize: 16, color: theme.ink.placeholder},

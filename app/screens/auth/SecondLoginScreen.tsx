@@ -1,5 +1,5 @@
 import React, {useCallback, useLayoutEffect, useRef} from 'react';
-import {Platform, Pressable, StyleSheet, Text, View} from 'react-native';
+import {Pressable, StyleSheet, Text, View} from 'react-native';
 import {SafeAreaView} from 'react-native-safe-area-context';
 import {theme} from '../../config/theme';
 import {useFont} from '../../components/useFont';
@@ -13,9 +13,8 @@ import {authActions} from '../../store/auth/actions';
 import {lockTypes, securityActions} from '../../store/security/actions';
 import type {CallbackResult} from '../../store/types';
 import BrandLogo from './BrandLogo';
-import {PROVIDERS, useAppleSupported, type Provider} from './providers';
-import FacebookButton from './FacebookButton';
-import GoogleButton from './GoogleButton';
+import {PROVIDERS, type Provider} from './providers';
+import ProviderButtons from './ProviderButtons';
 import {openRoute, type RouteOpener} from './openRoute';
 import {newProviderRoute, offersPasscode, PAGE_SWITCHES, readOfferFacts, type PageSwitches} from './routing';
 import {useAppDispatch, useAppStore} from '../../store/hooks';
@@ -53,7 +52,6 @@ export default function SecondLoginScreen({
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const bold = useFont('$bold');
-  const apple = useAppleSupported();
   // Read when the screen opens and kept while it is open.
   const switches = useRef(
     Object.fromEntries(PAGE_SWITCHES.map(([key]) => [key, readRemoteValue(key)])) as PageSwitches,
@@ -138,27 +136,14 @@ export default function SecondLoginScreen({
         <View style={styles.logo}>
           <BrandLogo accessibilityLabel={i18n.t('app_name')} accessibilityRole="image" />
         </View>
-        {apple ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={i18n.t('s_login_second.apple')}
-            onPress={() => signIn('apple')}
-            testID="login.apple"
-            style={({pressed}) => [styles.pill, styles.apple, pressed && styles.pressed]}>
-            <Text style={[styles.appleLabel, {fontFamily: bold}]}>{i18n.t('s_login_second.apple')}</Text>
-          </Pressable>
-        ) : null}
-        {Platform.OS !== 'ios' ? (
-          <GoogleButton
-            label={i18n.t('s_login.google')}
-            onPress={() => signIn('google')}
-            testID="login.google"
-          />
-        ) : null}
-        <FacebookButton
-          label={i18n.t('s_login.facebook')}
-          onPress={() => signIn('facebook')}
-          testID="login.facebook"
+        <ProviderButtons
+          labels={{
+            apple: i18n.t('s_login_second.apple'),
+            google: i18n.t('s_login.google'),
+            facebook: i18n.t('s_login.facebook'),
+          }}
+          onPress={signIn}
+          testID="login"
         />
         <Pressable
           accessibilityRole="button"
@@ -188,8 +173,6 @@ const styles = StyleSheet.create({
   column: {flex: 1, justifyContent: 'flex-end', paddingHorizontal: 24, paddingBottom: 16},
   logo: {flex: 1, alignItems: 'center', justifyContent: 'center'},
   pill: {height: 56, borderRadius: 32, marginBottom: 16, alignItems: 'center', justifyContent: 'center'},
-  apple: {backgroundColor: '#000000'},
-  appleLabel: {color: theme.colors.white, fontSize: 21},
   phone: {backgroundColor: theme.colors.white, paddingHorizontal: 24},
   phoneLabel: {color: '#222222', fontSize: 21, textAlign: 'center'},
   skip: {paddingVertical: 12, alignItems: 'center'},

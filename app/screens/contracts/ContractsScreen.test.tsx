@@ -309,7 +309,7 @@ describe('ContractsScreen', () => {
     await answer(0, []);
     expect(screen.getByText('No contracts here')).toBeTruthy();
     expect(screen.getByTestId('contracts.list.drafts').props.refreshControl).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', {name: 'Create a u-kordment'}));
+    await fireEvent.press(screen.getByRole('button', {name: 'Create a u-\u2060kordment'}));
     expect(opened).toEqual([routes.choose]);
     expect(events).toEqual(['main_create_nda']);
     task.cancel();

@@ -122,7 +122,7 @@ describe('the menu of a deal', () => {
     expect(labels).toEqual(
       expect.arrayContaining([
         'Copy link',
-        'Delete u-kordment',
+        'Delete u-\u2060kordment',
         'Access blockchain record (deploying...)',
         'Copy blockchain record (deploying...)',
       ]),

@@ -23,6 +23,7 @@ import ContactsSection from './gallery/ContactsSection';
 import AccountKitSection from './gallery/AccountKitSection';
 import MediaSection from './gallery/MediaSection';
 import PreviewSection from './gallery/PreviewSection';
+import ClausesSection from './gallery/ClausesSection';
 
 const {validation, normalize, format} = fieldRules;
 const t = (key: string) => i18n.t(key);
@@ -148,6 +149,7 @@ export default function KitGallery() {
         </Section>
         <ButtonStates />
         <GalleryForm />
+        <ClausesSection />
         <Section title="layouts">
           <View style={styles.sliverBox}>
             <SliverLayout title={t('s_login.title')}>

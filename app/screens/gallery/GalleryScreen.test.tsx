@@ -8,6 +8,7 @@ import {
 } from '@react-navigation/native';
 import {createStackNavigator} from '@react-navigation/stack';
 import {SafeAreaProvider} from 'react-native-safe-area-context';
+import {createGestureController} from 'react-native-gesture-handler/jest-utils';
 import {standIn as imageCache} from '../../platform/imageCache';
 import GalleryScreen from './GalleryScreen';
 
@@ -66,5 +67,41 @@ describe('gallery', () => {
     const remote = {uri: 'http://127.0.0.1/files/a.png', method: 'GET', headers: {Authorization: 'Bearer t'}};
     await open({sources: [remote, picture(2)]});
     expect(imageCache.recorded.shown).toEqual([{uri: remote.uri, headers: remote.headers}]);
+  });
+
+  it('a zoomed picture holds the pager and follows one finger; back at page size the pager is free', async () => {
+    await open({sources: [picture(1), picture(2)]});
+    const pager = () => screen.getByTestId('gallery.pager').props.scrollEnabled;
+    const placed = () => {
+      const style = [screen.getByTestId('gallery.page.0.zoom').props.style].flat(9);
+      return Object.assign({}, ...style.flatMap((s: any) => s?.transform ?? []));
+    };
+    const pinch = (from: number, to: number) =>
+      act(() => {
+        const gesture = createGestureController('gallery.page.0.pinch');
+        gesture.begin({focalX: 100, focalY: 200, scale: 1});
+        gesture.activate({focalX: 100, focalY: 200, scale: 1});
+        gesture.update({focalX: 100, focalY: 200, scale: to / from});
+        gesture.end({focalX: 100, focalY: 200, scale: to / from});
+      });
+    expect(pager()).toBe(true);
+
+    await pinch(1, 2);
+    // About the fingers: on the test renderer's 750 by 1334 window the point at 100, 200
+    // lies 275 and 467 up and left of the centre, and twice that far once zoomed.
+    expect(placed()).toEqual({scale: 2, translateX: 275, translateY: 467});
+    expect(pager()).toBe(false);
+    await act(() => {
+      const finger = createGestureController('gallery.page.0.pan');
+      finger.begin();
+      finger.activate();
+      finger.update({translationX: -40, translationY: 30});
+      finger.end();
+    });
+    expect(placed()).toEqual({scale: 2, translateX: 235, translateY: 497});
+
+    await pinch(2, 1);
+    expect(placed()).toEqual({scale: 1, translateX: 0, translateY: 0});
+    expect(pager()).toBe(true);
   });
 });

@@ -38,6 +38,8 @@ export default function GalleryScreen({navigation, route}: Props) {
     return Math.min(Math.max(0, wanted), Math.max(0, sources.length - 1));
   });
   const [page, setPage] = useState(first);
+  // A zoomed picture takes one finger for itself; the pager waits until it is back at page size.
+  const [zoomed, setZoomed] = useState(false);
   const [size, setSize] = useState(() => {
     const {width, height} = Dimensions.get('window');
     return {width, height};
@@ -63,6 +65,7 @@ export default function GalleryScreen({navigation, route}: Props) {
         data={sources}
         horizontal
         pagingEnabled
+        scrollEnabled={!zoomed}
         showsHorizontalScrollIndicator={false}
         initialScrollIndex={count > 0 ? first : undefined}
         getItemLayout={(_data, index) => ({length: size.width, offset: size.width * index, index})}
@@ -80,6 +83,7 @@ export default function GalleryScreen({navigation, route}: Props) {
             height={size.height}
             label={i18n.t('c_gallery_screen.picture', {index: index + 1, count})}
             testID={`gallery.page.${index}`}
+            onZoomed={setZoomed}
           />
         )}
       />

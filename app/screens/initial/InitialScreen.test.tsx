@@ -19,8 +19,8 @@ import {whenRestored} from '../../store/persistence';
 
 // The first route stays put here, so each test starts from a known screen.
 jest.mock('../onboarding/OnboardingController', () => {
-  const {makePlaceholder} = jest.requireActual('../placeholders/PlaceholderScreen');
-  return {__esModule: true, default: makePlaceholder('OnboardingController')};
+  const {makeStandInScreen} = jest.requireActual('../../navigation/standInScreen.testkit');
+  return {__esModule: true, default: makeStandInScreen('OnboardingController')};
 });
 jest.mock('../../store/rootWorker', () => ({rootWorker: function* idle() {}}));
 

@@ -132,7 +132,7 @@ describe('getTitle', () => {
   it('uses the Russian texts in Russian', () => {
     i18n.locale = 'ru';
     try {
-      expect(getTitle(deal('prenup', {}, both), 3)).toBe('Брачный договор с Olga Orlova');
+      expect(getTitle(deal('prenup', {}, both), 3)).toBe('Брачный договор: Olga Orlova');
       expect(getTitle(deal('loan', entered({amount: '7'}), both), OWNER)).toBe('7, 05 сент. 2021, Bob Ray');
     } finally {
       i18n.locale = 'en';

@@ -197,7 +197,7 @@ describe('choosing the language and beginning', () => {
     expect(route).toBe(routes.search_select);
     expect(params.options.map((o: {value: string}) => o.value)).toEqual(['en', 'ru']);
     await act(async () => params.onSelect('en'));
-    expect(screen.getByTestId('initial.language.input').props.value).toBe('u-kordment in English');
+    expect(screen.getByTestId('initial.language.input').props.value).toBe('u-\u2060kordment in English');
     await begin();
     expect((seen.find(a => a.type === SINGLE) as RequestAction<any>).params.language).toBe('en');
     expect(navigation.navigate).toHaveBeenLastCalledWith(routes.construct, {
@@ -224,7 +224,7 @@ describe('choosing the language and beginning', () => {
 
   it.each([
     ['the server’s message', 'Template not found', 'Template not found'],
-    ['a text of its own without one', '', 'The u-kordment could not be loaded. Please try again'],
+    ['a text of its own without one', '', 'The u-\u2060kordment could not be loaded. Please try again'],
   ])('a failed fetch says so with %s and opens nothing', async (_name, message, shown) => {
     const flash = jest.spyOn(flashMessage, 'show');
     single = {error: true, message};

@@ -357,8 +357,8 @@ describe('compile', () => {
   it.each([
     ['en', '2026-01-01 00:10', '1st January 2026'],
     ['en', '2026-12-23T23:59:00Z', '23rd December 2026'],
-    ['ru', '2026-12-23 10:00', '23 декабрь 2026'],
-    ['ru', '2026-05-01 10:00', '1 май 2026'],
+    ['ru', '2026-12-23 10:00', '23 декабря 2026'],
+    ['ru', '2026-05-01 10:00', '1 мая 2026'],
   ])('writes the date in %s for %s', (language, updated, expected) => {
     const result = compile({
       updated_at: updated,
@@ -380,6 +380,19 @@ describe('compile', () => {
     expect(text(deal('20', '2026-02-02 10:00'), 'ru')).toBe('Pay 20 by февраль 2026');
     expect(text(deal('10', '2027-03-02 10:00'), 'en')).toBe('Pay 10 by March 2027');
     expect(text(deal('10', '2026-02-02 10:00'), 'en')).toBe('Pay 10 by February 2026');
+  });
+
+  it.each([
+    ['ru', '23 дек. 2026', '12.5', 'до 23 декабря 2026, 12,5 %'],
+    ['ru', '03 Mar 2026', '5', 'до 3 марта 2026, 5 %'],
+    ['en', '03 мая 2026', '12.5', 'до 3 May 2026, 12.5 %'],
+    ['en', 'some day', '', 'до some day,  %'],
+  ])('writes a picked day in full in a %s contract (%s)', (language, day, rate, expected) => {
+    const fields = {until: {type: 'date', value: day}, rate: {type: 'percent', value: rate}};
+    const result = compile({
+      content: {language, fields, paragraphs: [{clauses: [{content: 'до {{until}}, {{rate}} %'}]}]},
+    });
+    expect(result[0].clauses[0].content).toBe(expected);
   });
 
   it('takes the app language for a deal without one', () => {

@@ -1,12 +1,14 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/ru';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
 import {fieldValue} from './fieldValue';
 import {isBlank, isRecord, member, plainText, type JsonRecord} from './json';
 import {listMarker} from './listMarker';
 import {BLOCK, PLACEHOLDER, templateParser} from './templateParser';
 
 dayjs.extend(advancedFormat);
+dayjs.extend(customParseFormat);
 
 export interface FieldOptionLike extends JsonRecord {
   label?: unknown;
@@ -313,52 +315,110 @@ function writtenDate(deal: JsonRecord): dayjs.Dayjs | null {
   return written !== undefined && date.isValid() ? date : null;
 }
 
-function extraValues(deal: JsonRecord, content: JsonRecord, settings: CompileSettings): ExtraValues {
+interface DateParts {
+  day: string;
+  month: string;
+  year: string;
+  /** The month as written after the day: in Russian "декабря", not "декабрь". */
+  monthAfterDay: string;
+}
+
+function datePartsOf(date: dayjs.Dayjs): DateParts {
+  return {
+    day: date.format('Do'),
+    month: date.format('MMMM'),
+    year: date.format('YYYY'),
+    monthAfterDay: date.format('D MMMM').replace(/^\S+\s+/, ''),
+  };
+}
+
+// By the deal's written date and language: a deal compiles again on every answer.
+const writtenDates = new Map<string, DateParts>();
+
+/** The deal's date as its text prints it, read once per written date and language. */
+function dealDate(deal: JsonRecord, language: string, now: Date | undefined): DateParts {
+  const key = `${language}|${String(deal.updated_at)}|${String(deal.created_at)}`;
+  const known = writtenDates.get(key);
+  if (known) return known;
+  const date = writtenDate(deal);
+  // A deal with no readable date of its own prints the date it is given, or today's: not kept.
+  if (!date) return datePartsOf(dayjs(now).locale(language));
+  const parts = datePartsOf(date.locale(language));
+  if (writtenDates.size >= 1000) writtenDates.clear();
+  writtenDates.set(key, parts);
+  return parts;
+}
+
+function extraValues(deal: JsonRecord, content: JsonRecord, language: string, now?: Date): ExtraValues {
   const owner = content.owner;
   const ownerId = member(owner, 'id');
   const signatures = Array.isArray(deal.signatures) ? deal.signatures : [];
   const others = signatures.filter(
     s => isRecord(s) && (!isRecord(owner) || Number(s.userId) !== Number(ownerId)),
   );
-  const wanted =
-    typeof content.language === 'string' && content.language !== '' ? content.language : settings.language;
-  const language = LANGUAGES.includes(wanted ?? '') ? (wanted as string) : 'en';
+  const {day, month, year} = dealDate(deal, language, now);
   return {
     partyOne: personName(owner),
     ...(signatures.length > 0 ? {partyTwo: others.map(personName).join(' and ')} : {}),
-    ...datePartsOf(deal, settings.now, language),
+    day,
+    month,
+    year,
   };
 }
 
-type DateParts = Pick<ExtraValues, 'day' | 'month' | 'year'>;
-
-// By the deal's written date and language: a deal compiles again on every answer.
-const writtenDates = new Map<string, DateParts>();
-
-function dateParts(date: dayjs.Dayjs): DateParts {
-  return {day: date.format('Do'), month: date.format('MMMM'), year: date.format('YYYY')};
+/** The extra values of a clause that writes the month after the day: in Russian "23 декабря", not "23 декабрь". */
+function afterDay(extra: ExtraValues, deal: JsonRecord, language: string, now?: Date): ExtraValues {
+  return {...extra, month: dealDate(deal, language, now).monthAfterDay};
 }
 
-/** The deal's day, month and year as its text prints them, read once per written date. */
-function datePartsOf(deal: JsonRecord, now: Date | undefined, language: string): DateParts {
-  const key = `${language}|${String(deal.updated_at)}|${String(deal.created_at)}`;
-  const known = writtenDates.get(key);
-  if (known) return known;
-  const date = writtenDate(deal);
-  // A deal with no readable date of its own prints today's, which is not kept.
-  if (!date) return dateParts(dayjs(now).locale(language));
-  const parts = dateParts(date.locale(language));
-  if (writtenDates.size >= 1000) writtenDates.clear();
-  writtenDates.set(key, parts);
-  return parts;
+const DAY_MONTH = '{{day}} {{month}}';
+
+/** How the date picker writes a day into an answer, in the language the app was in then. */
+const PICKED_DATE = 'DD MMM YYYY';
+
+/** A picked day written out in full in the contract's language: "23 декабря 2026", not "23 дек. 2026". */
+function dateInFull(text: string, language: string): string {
+  for (const written of LANGUAGES) {
+    const day = dayjs(text.trim(), PICKED_DATE, written, true);
+    if (day.isValid()) return day.locale(language).format('D MMMM YYYY');
+  }
+  return text;
+}
+
+/** An answer as the contract writes it: days in full, a Russian decimal with a comma. */
+function inContractForm(field: unknown, language: string): unknown {
+  if (!isRecord(field)) return field;
+  const {type, value} = field;
+  if (type === 'date' && typeof value === 'string') return {...field, value: dateInFull(value, language)};
+  if (type === 'percent' && language === 'ru' && typeof value === 'string')
+    return {...field, value: value.replace('.', ',')};
+  if (!Array.isArray(value)) return field;
+  // Rows of a list: their members are answers of their own.
+  const rows = value.map(row =>
+    isRecord(row)
+      ? Object.fromEntries(Object.entries(row).map(([key, sub]) => [key, inContractForm(sub, language)]))
+      : row,
+  );
+  return {...field, value: rows};
+}
+
+function languageOf(content: JsonRecord, settings: CompileSettings): string {
+  const wanted =
+    typeof content.language === 'string' && content.language !== '' ? content.language : settings.language;
+  return LANGUAGES.includes(wanted ?? '') ? (wanted as string) : 'en';
 }
 
 function compile(deal: unknown, settings: CompileSettings = {}): CompiledParagraph[] {
   if (!isRecord(deal) || !isRecord(deal.content) || !Array.isArray(deal.content.paragraphs)) return [];
-  const content = deal.content;
+  const fields = deal.content.fields;
+  const language = languageOf(deal.content, settings);
+  const answers = isRecord(fields)
+    ? Object.fromEntries(Object.entries(fields).map(([key, field]) => [key, inContractForm(field, language)]))
+    : fields;
+  const content = {...deal.content, fields: answers};
   const paragraphs: unknown[] = deal.content.paragraphs;
-  const fields = content.fields;
-  const extra = extraValues(deal, content, settings);
+  const extra = extraValues(deal, content, language, settings.now);
+  const dated = afterDay(extra, deal, language, settings.now);
   return paragraphs.flatMap((paragraph): CompiledParagraph[] => {
     if (!isRecord(paragraph) || !Array.isArray(paragraph.clauses)) return [];
     if (!available(paragraph.conditions, fields)) return [];
@@ -366,7 +426,8 @@ function compile(deal: unknown, settings: CompileSettings = {}): CompiledParagra
     const clauses = paragraph.clauses.flatMap((clause): CompiledClause[] => {
       if (!isRecord(clause) || clause.checked === false || !available(clause.conditions, fields)) return [];
       if (clause.numerable === true) numbered += 1;
-      const filled = normalize(clause, content, numbered, extra);
+      const written = typeof clause.content === 'string' && clause.content.includes(DAY_MONTH);
+      const filled = normalize(clause, content, numbered, written ? dated : extra);
       return [{...filled, content: plainText(filled.content)}];
     });
     return [{...paragraph, clauses}];

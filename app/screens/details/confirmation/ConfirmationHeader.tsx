@@ -2,6 +2,7 @@ import React from 'react';
 import {StyleSheet, Text, View} from 'react-native';
 import {theme} from '../../../config/theme';
 import {useFont} from '../../../components/useFont';
+import {shortTitle} from '../shortTitle';
 
 export interface ConfirmationHeaderProps {
   title?: string;
@@ -17,7 +18,7 @@ export default function ConfirmationHeader({title, name, renderInfo}: Confirmati
     <View style={styles.header} testID="confirmation.header">
       <View style={styles.row}>
         <Text style={[styles.title, regular]} numberOfLines={1}>
-          {title ?? ''}
+          {shortTitle(title, name)}
         </Text>
       </View>
       <Text style={[styles.name, accent]} accessibilityRole="header" testID="confirmation.name">

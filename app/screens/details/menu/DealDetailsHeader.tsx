@@ -10,6 +10,7 @@ import {theme} from '../../../config/theme';
 import {i18n} from '../../../i18n';
 import type {Deal} from '../../../store/deals/types';
 import {useDealMenu} from './useDealMenu';
+import {shortTitle} from '../shortTitle';
 
 export interface DealDetailsHeaderProps {
   deal: Deal;
@@ -49,7 +50,7 @@ export default function DealDetailsHeader({
       <SafeAreaView edges={['top', 'left', 'right']}>
         <View style={styles.row}>
           <Text style={[styles.short, regular]} numberOfLines={1} adjustsFontSizeToFit>
-            {title ?? ''}
+            {shortTitle(title, name)}
           </Text>
           {onClose ? (
             <Pressable

@@ -203,6 +203,21 @@ describe('the deal menu against the stand-in', () => {
   }
   const sent = (type: string) => s.actions.filter(a => a.type === type).map(a => a.params);
 
+  it.each([
+    ['a deal named only by its type reads its name once', 'Bet', 1],
+    ['a deal with a name of its own shows its type over it', 'Rain on Sunday', 2],
+  ])('%s', async (_name, name, seen) => {
+    await s.server.app.inject({
+      method: 'POST',
+      url: '/__test/deal',
+      payload: {nda: stored(), owner: MILA.id, parties: [OREN.id]} as never,
+    });
+    const shown = (await s.deal(UUID)) as Deal;
+    await mount(s, <DealDetailsHeader deal={shown} name={name} title="Bet" multiple={false} />);
+    expect(screen.getByTestId('details.title')).toHaveTextContent(name);
+    expect(screen.queryAllByText(/Bet|Rain on Sunday/)).toHaveLength(seen);
+  });
+
   it('titles the sheet with the template name and the deal title', async () => {
     const params = await choose('archive');
     expect(params.title).toMatch(/^Bet agreement/);

@@ -14,10 +14,11 @@ import {useAppSelector} from '../../../store/hooks';
 const t = (key: string) => i18n.t(key);
 const FORM = 'kit_signature';
 
-// Two small made-up pictures, so the gallery pages without a server.
+// Two small made-up pictures, so the gallery pages without a server; the first
+// has a coloured square in each corner, so a zoomed-in corner can be told apart.
 const PICTURES = [
   {
-    uri: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAACgAAAAeCAIAAADRv8uKAAAAK0lEQVR42u3NMQ0AAAgDsD3IxxXCkAFHk/5NTZ+IWCwWi8VisVgsFov/xgsSiEN7t068xgAAAABJRU5ErkJggg==',
+    uri: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAB4AAAAoCAIAAABmcd1FAAAARklEQVR42u3MMQ0AMAgAQZQwIweJVdIZEczVUQOkYWlY/vPzSZqVRzvzLBdo6DE6vgUNDQ0NDQ0N/aZ1eXmfOFvLoaHH6AsrKvkIpHUcmQAAAABJRU5ErkJggg==',
   },
   {
     uri: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAB4AAAAoCAIAAABmcd1FAAAALUlEQVR42u3MMQ0AAAgDsP0YQgj+taCCg6RJ76Z6jkStVqvVarVarVar1f/rBfmRw++xbdOzAAAAAElFTkSuQmCC',

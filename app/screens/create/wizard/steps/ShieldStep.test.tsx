@@ -3,7 +3,7 @@ import {CHOICE_REDUCE} from '../../../../store/deals/actions';
 import {renderPage} from './frame/page.testkit';
 import ShieldStep from './ShieldStep';
 
-const CARDS = ['u-kord Shield', 'Self protection'];
+const CARDS = ['u-\u2060kord Shield', 'Self protection'];
 const marks = () => CARDS.map(name => screen.getByRole('radio', {name}).props.accessibilityState.checked);
 
 async function shield(choice?: string) {
@@ -20,7 +20,7 @@ describe('ShieldStep', () => {
   it('in a fresh run marks nothing; each tap stores its option at once and moves the mark', async () => {
     const {choice} = await shield();
     expect([marks(), choice()]).toEqual([[false, false], null]);
-    await fireEvent.press(screen.getByRole('radio', {name: 'u-kord Shield'}));
+    await fireEvent.press(screen.getByRole('radio', {name: 'u-\u2060kord Shield'}));
     expect([marks(), choice()]).toEqual([[true, false], 'ukord_shield']);
     await fireEvent.press(screen.getByRole('radio', {name: 'Self protection'}));
     expect([marks(), choice()]).toEqual([[false, true], 'self_protection']);

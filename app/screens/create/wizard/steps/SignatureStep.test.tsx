@@ -148,8 +148,8 @@ describe('SignatureStep', () => {
 describe('FinalizeStep', () => {
   it.each([
     ['promise', 'Its a Big day'],
-    ['loan', 'Finalize your u-kordment'],
-    [undefined, 'Finalize your u-kordment'],
+    ['loan', 'Finalize your u-\u2060kordment'],
+    [undefined, 'Finalize your u-\u2060kordment'],
   ])('a deal of type %p is titled %p', async (type, title) => {
     await renderPage(FinalizeStep, {deal: deal({content: {name: 'x', type}})});
     expect(screen.getByRole('header', {name: title})).toBeTruthy();

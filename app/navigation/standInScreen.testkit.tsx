@@ -1,8 +1,8 @@
 import React from 'react';
 import {StyleSheet, Text, View} from 'react-native';
 import {useRoute} from '@react-navigation/native';
-import {theme} from '../../config/theme';
-import {routes} from '../../navigation/routes';
+import {theme} from '../config/theme';
+import {routes} from './routes';
 
 const keyOfName: Record<string, string> = Object.fromEntries(
   Object.entries(routes).map(([key, name]) => [name, key]),
@@ -14,11 +14,12 @@ export function routeKeyOf(name: string): string {
 }
 
 /**
- * A titled stand-in for a screen that is not built yet, named after the route it
- * stands at; a `title` it was opened with is shown under the name.
+ * A titled stand-in for a screen, named after the route it stands at, for tests
+ * of the navigation that must not load the real screen; a `title` it was opened
+ * with is shown under the name.
  */
-export function makePlaceholder(screenName: string) {
-  function Placeholder() {
+export function makeStandInScreen(screenName: string) {
+  function StandIn() {
     const route = useRoute();
     const title = (route.params as {title?: unknown} | undefined)?.title;
     const key = routeKeyOf(route.name);
@@ -35,8 +36,8 @@ export function makePlaceholder(screenName: string) {
       </View>
     );
   }
-  Placeholder.displayName = screenName;
-  return Placeholder;
+  StandIn.displayName = screenName;
+  return StandIn;
 }
 
 const styles = StyleSheet.create({

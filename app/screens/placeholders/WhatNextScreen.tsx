@@ -1,3 +1,0 @@
-import {makePlaceholder} from './PlaceholderScreen';
-
-export default makePlaceholder('WhatNextScreen');
