@@ -111,6 +111,7 @@ const cases: Array<[string, () => unknown, unknown]> = [
   ],
   ['a sub-record path', () => holds({'pets.other': {in: ['parrot']}}), true],
   ['an unknown operator holds', () => holds({pets: {someday: 1}}), true],
+  ['a record is no count for length', () => holds({nothing: {length: {toString: 0}}}), false],
   ['a missing field is nothing chosen', () => holds({ghost: {empty: true, notin: ['a']}}), true],
 
   // fieldValue by kind

@@ -87,7 +87,8 @@ function operatorHolds(name: string, operand: unknown, chosen: unknown[]): boole
   if (Array.isArray(operand)) return true;
   switch (name) {
     case 'length':
-      return chosen.length === Number(operand);
+      // A record is no count (and one whose own members shadow the conversion would throw).
+      return !isRecord(operand) && chosen.length === Number(operand);
     case 'empty':
       return (chosen.length === 0) === (operand === true);
     case 'filter':
