@@ -12,6 +12,12 @@ import {main} from './lib/child';
 import type {BenchResult} from './lib/report';
 import {alternate} from './lib/stats';
 
+// The drafts worker listens for the page being left (the browser's page events); Node has
+// no page, so the bench stands in one that is never left.
+const globals = globalThis as {document?: unknown; window?: unknown};
+globals.document ??= Object.assign(new EventTarget(), {visibilityState: 'visible'});
+globals.window ??= new EventTarget();
+
 const KEYSTROKES = 200;
 const FORM = 'construct';
 const values = getFormValues(FORM) as (state: unknown) => ConstructDeal | undefined;
