@@ -2,7 +2,7 @@ import {createHash, randomBytes} from 'node:crypto';
 import {readFileSync} from 'node:fs';
 import {join} from 'node:path';
 import {notificationSeeds} from './fixtures/notifications';
-import {dealSeeds} from './fixtures/seeds';
+import {FIRST_AVATAR_ID, dealSeeds} from './fixtures/seeds';
 
 export type Provider = 'apple' | 'facebook' | 'google';
 export const PROVIDERS: readonly Provider[] = ['apple', 'facebook', 'google'];
@@ -137,7 +137,7 @@ export function fixtureSnapshot(): Snapshot {
   return {
     version: 1,
     nextUserId: Math.max(0, ...users.map(u => u.id)) + 1,
-    nextAvatarId: Math.max(0, ...Object.keys(seeds.avatars).map(Number)) + 1,
+    nextAvatarId: Math.max(FIRST_AVATAR_ID - 1, ...Object.keys(seeds.avatars).map(Number)) + 1,
     users,
     tokens: {},
     avatars: seeds.avatars,
@@ -180,7 +180,7 @@ export function parseSnapshot(text: string): Snapshot {
   return {
     version: 1,
     nextUserId: data.nextUserId,
-    nextAvatarId: typeof data.nextAvatarId === 'number' ? data.nextAvatarId : 1,
+    nextAvatarId: typeof data.nextAvatarId === 'number' ? data.nextAvatarId : FIRST_AVATAR_ID,
     users: data.users.map(u => normaliseUser(u)),
     tokens: {...data.tokens},
     avatars: {...(data.avatars ?? {})},
@@ -315,8 +315,12 @@ export class State {
     return id;
   }
 
+  /** A picture by its own number, else the current picture of the user of that number. */
   avatar(id: string): Avatar | undefined {
-    return Object.prototype.hasOwnProperty.call(this.data.avatars, id) ? this.data.avatars[id] : undefined;
+    const own = (key: string) =>
+      Object.prototype.hasOwnProperty.call(this.data.avatars, key) ? this.data.avatars[key] : undefined;
+    const user = this.user(Number(id));
+    return own(id) ?? (user?.avatar ? own(user.avatar) : undefined);
   }
 
   addFeedback(entry: Feedback): void {

@@ -10,9 +10,9 @@ import type {Browser, Page} from 'playwright-core';
 import {
   API_URL,
   PHONE_VIEWPORT,
-  WEB_URL,
   checkAccessibility,
   launchBrowser,
+  openGallery,
   server,
   shot,
   signIn,
@@ -20,7 +20,6 @@ import {
 
 const id = (testID: string) => `[data-testid="${testID}"]`;
 const PROFILE = id('screen.profile');
-const GALLERY = process.env.E2E_GALLERY_URL ?? `${WEB_URL}/?gallery=1`;
 
 let browser: Browser;
 
@@ -215,8 +214,7 @@ describe('signature pad and gallery in the kit gallery', () => {
   before(async () => {
     page = await (await browser.newContext({viewport: PHONE_VIEWPORT})).newPage();
     page.on('pageerror', e => errors.push(e.message));
-    await page.goto(GALLERY);
-    await page.locator(id('gallery')).waitFor({timeout: 15_000});
+    await openGallery(page);
     await page.locator(id('gallery.account')).scrollIntoViewIfNeeded();
   });
 

@@ -7,9 +7,8 @@
 import {after, before, describe, it} from 'node:test';
 import assert from 'node:assert/strict';
 import type {Browser, Page} from 'playwright-core';
-import {PHONE_VIEWPORT, WEB_URL, checkAccessibility, launchBrowser, shot, until} from './harness';
+import {PHONE_VIEWPORT, checkAccessibility, launchBrowser, openGallery, shot, until} from './harness';
 
-const GALLERY = process.env.E2E_GALLERY_URL ?? `${WEB_URL}/?gallery=1`;
 const id = (testID: string) => `[data-testid="${testID}"]`;
 const ROWS = '[data-testid^="contacts.row."]';
 const OWN = '+1 555 010 0001';
@@ -73,8 +72,7 @@ describe('the contact picker', () => {
     browser = await launchBrowser();
     page = await (await browser.newContext({viewport: PHONE_VIEWPORT})).newPage();
     page.on('pageerror', e => errors.push(e.message));
-    await page.goto(GALLERY);
-    await page.locator(id('gallery')).waitFor({timeout: 15_000});
+    await openGallery(page);
     await fillBook(page);
     await page.locator(id('gallery.contacts.open')).scrollIntoViewIfNeeded();
     await page.locator(id('gallery.contacts.open')).click();

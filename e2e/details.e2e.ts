@@ -12,6 +12,7 @@ import {describe, it} from 'node:test';
 import type {Browser, Page} from 'playwright-core';
 import {checkAccessibility, shot, signIn, type SignedInPage, withBrowser, server} from './harness';
 import {hook} from './backstage';
+import {openDetails} from './people';
 
 const MILA = {id: 101, phone: '15550100101', name: 'Mila', secondName: 'Hart'};
 const OREN = {id: 102, phone: '15550100102', name: 'Oren', secondName: 'Vale'};
@@ -62,12 +63,6 @@ async function seed(uuid: string, nda: Record<string, any>): Promise<void> {
       },
     },
   });
-}
-
-async function openDetails(page: Page, uuid: string): Promise<void> {
-  await page.evaluate(u => (window as any).__platform.navigate('details', {uuid: u}), uuid);
-  await page.locator(DETAILS).waitFor({timeout: 15_000});
-  await page.locator(id('details.title')).waitFor();
 }
 
 /** The pager has come to rest on the page of `key` (it slides there). */
@@ -351,7 +346,7 @@ describe('deal details', () => {
       page.evaluate(u => (window as any).__platform.navigate('what_next', {uuid: u}), uuid);
     await openWhatNext();
     await page.locator(WHAT_NEXT).waitFor({timeout: 15_000});
-    await page.locator(WHAT_NEXT).getByText('Your u-kordment is ready').waitFor();
+    await page.locator(WHAT_NEXT).getByText('Your u-\u2060kordment is ready').waitFor();
     await page.locator(WHAT_NEXT).getByText('Help with collecting what you are owed').waitFor();
     await shot(page, 'details-what-next');
     await checkAccessibility(page, WHAT_NEXT);

@@ -11,8 +11,8 @@ import {describe, it} from 'node:test';
 import type {Browser, Page} from 'playwright-core';
 import {
   PHONE_VIEWPORT,
-  WEB_URL,
   checkAccessibility,
+  openGallery,
   server,
   shot,
   signIn,
@@ -248,7 +248,7 @@ describe('contract preview', {timeout: 60_000}, () => {
         '<iframe src="https://frame.invalid/"></iframe>' +
         '<ul><li>Займ &amp; проценты<li>Срок</ul>',
     });
-    await page.goto(`${WEB_URL}/?gallery=1`);
+    await openGallery(page);
     await page.locator('[data-testid="gallery.preview.show"]').scrollIntoViewIfNeeded({timeout: 15_000});
     await page.locator('[data-testid="gallery.preview.show"]').click();
     const content = page.locator('[data-testid="preview.content"]');
@@ -282,7 +282,7 @@ describe('contract preview', {timeout: 60_000}, () => {
       status: 200,
       body: '<h1>Loan agreement</h1><div>First clause</div>',
     });
-    await page.goto(`${WEB_URL}/?gallery=1`);
+    await openGallery(page);
     await page.locator('[data-testid="gallery.preview.show"]').scrollIntoViewIfNeeded({timeout: 15_000});
     await page.locator('[data-testid="gallery.preview.show"]').click();
     await page.locator('[data-testid="preview.failed"]').waitFor();

@@ -194,6 +194,15 @@ export async function splashGone(page: Page): Promise<void> {
   );
 }
 
+/** The kit gallery: every part of the UI kit on one page, outside the app's navigation. */
+export const GALLERY_URL = process.env.E2E_GALLERY_URL ?? `${WEB_URL}/?gallery=1`;
+
+/** Opens the kit gallery in the page and waits until it is drawn. */
+export async function openGallery(page: Page): Promise<void> {
+  await page.goto(GALLERY_URL);
+  await page.locator('[data-testid="gallery"]').waitFor({timeout: 15_000});
+}
+
 export async function shot(page: Page, name: string): Promise<string> {
   mkdirSync(SHOTS, {recursive: true});
   const path = join(SHOTS, `${name}.png`);

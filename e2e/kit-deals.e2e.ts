@@ -7,9 +7,8 @@ import {after, before, describe, it} from 'node:test';
 import assert from 'node:assert/strict';
 import {deflateSync, crc32} from 'node:zlib';
 import type {Browser, Page} from 'playwright-core';
-import {PHONE_VIEWPORT, WEB_URL, checkAccessibility, launchBrowser, shot} from './harness';
+import {PHONE_VIEWPORT, checkAccessibility, launchBrowser, openGallery, shot} from './harness';
 
-const GALLERY = process.env.E2E_GALLERY_URL ?? `${WEB_URL}/?gallery=1`;
 const ROOT = '[data-testid="gallery.deals"]';
 const id = (name: string) => `[data-testid="gallery.deals.${name}"]`;
 
@@ -59,7 +58,7 @@ describe('deal kit in the gallery', () => {
     });
 
   const open = async () => {
-    await page.goto(GALLERY);
+    await openGallery(page);
     await page.locator(ROOT).waitFor({timeout: 15_000});
   };
 

@@ -6,9 +6,8 @@
 import {after, before, describe, it} from 'node:test';
 import assert from 'node:assert/strict';
 import type {Browser, Page} from 'playwright-core';
-import {PHONE_VIEWPORT, WEB_URL, checkAccessibility, launchBrowser, shot, until} from './harness';
+import {PHONE_VIEWPORT, checkAccessibility, launchBrowser, openGallery, shot, until} from './harness';
 
-const GALLERY = process.env.E2E_GALLERY_URL ?? `${WEB_URL}/?gallery=1`;
 const ANSWER = '[data-testid="sheets.answer"]';
 
 /**
@@ -42,8 +41,7 @@ describe('sheets of the kit gallery', () => {
     browser = await launchBrowser();
     page = await (await browser.newContext({viewport: PHONE_VIEWPORT})).newPage();
     page.on('pageerror', e => errors.push(e.message));
-    await page.goto(GALLERY);
-    await page.locator('[data-testid="gallery"]').waitFor({timeout: 15_000});
+    await openGallery(page);
   });
 
   after(async () => {

@@ -6,9 +6,7 @@
 import {after, before, describe, it} from 'node:test';
 import assert from 'node:assert/strict';
 import type {Browser, Page} from 'playwright-core';
-import {PHONE_VIEWPORT, WEB_URL, checkAccessibility, launchBrowser, shot} from './harness';
-
-const GALLERY = process.env.E2E_GALLERY_URL ?? `${WEB_URL}/?gallery=1`;
+import {PHONE_VIEWPORT, checkAccessibility, launchBrowser, openGallery, shot} from './harness';
 
 describe('UI kit gallery', () => {
   let browser: Browser;
@@ -19,8 +17,7 @@ describe('UI kit gallery', () => {
     browser = await launchBrowser();
     page = await (await browser.newContext({viewport: PHONE_VIEWPORT})).newPage();
     page.on('pageerror', e => errors.push(e.message));
-    await page.goto(GALLERY);
-    await page.locator('[data-testid="gallery"]').waitFor({timeout: 15_000});
+    await openGallery(page);
   });
 
   after(async () => {
@@ -128,7 +125,7 @@ describe('UI kit gallery', () => {
   it('names the calendar in Russian on a Russian browser', async () => {
     const context = await browser.newContext({viewport: PHONE_VIEWPORT, locale: 'ru-RU'});
     const ru = await context.newPage();
-    await ru.goto(GALLERY);
+    await openGallery(ru);
     const calendar = ru.locator('[data-testid="gallery.calendar"]');
     await calendar.scrollIntoViewIfNeeded({timeout: 15_000});
     const now = new Date();

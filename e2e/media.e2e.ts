@@ -10,13 +10,13 @@ import {describe, it} from 'node:test';
 import type {Browser, Page} from 'playwright-core';
 import {
   API_URL,
-  checkAccessibility,
   PHONE_VIEWPORT,
+  checkAccessibility,
+  openGallery,
   server,
   shot,
   signIn,
   until,
-  WEB_URL,
   withBrowser,
 } from './harness';
 
@@ -66,7 +66,7 @@ describe('the recorder', () => {
   it('records from the camera with a running clock and plays the recording back', async () => {
     const context = await browser.newContext({viewport: PHONE_VIEWPORT});
     const page = await context.newPage();
-    await page.goto(`${WEB_URL}/?gallery=1`);
+    await openGallery(page);
     const box = page.locator(id('gallery.media.recorder'));
     await box.scrollIntoViewIfNeeded();
     const record = box.locator(id('media.recorder.record'));

@@ -1,11 +1,13 @@
 /**
  * What a person does in the page, shared by the browser tests: pull a list
  * down, hold a card, pick a row of the open menu, switch to another app and
- * back, and read which cards a dashboard tab lays out.
+ * back, read which cards a dashboard tab lays out, come into the app in a
+ * browser of one's own, and find one's way between its screens.
  */
 import assert from 'node:assert/strict';
-import type {Page} from 'playwright-core';
-import {shot, until} from './harness';
+import type {Browser, BrowserContext, Page} from 'playwright-core';
+import {api} from './backstage';
+import {PHONE_VIEWPORT, WEB_URL, checkAccessibility, phoneSession, shot, signIn, until} from './harness';
 
 /** Drags a list down from its top by mouse, as a user pulls to refresh. */
 export async function pullDown(page: Page, selector: string): Promise<void> {
@@ -219,4 +221,212 @@ export async function whenGone(page: Page, message: string): Promise<void> {
     .first()
     .waitFor({state: 'detached', timeout: 20_000})
     .catch(() => undefined);
+}
+
+/** Takes a screenshot of what a person sees now, named by road, step and person. */
+export type Look = ((step: string) => Promise<void>) & {named: (step: string) => string};
+
+/** Who a person is to the server: the phone they sign in with and the name on their profile. */
+export interface Who {
+  phone: string;
+  name: string;
+  secondName: string;
+}
+
+/** One person in a browser context of their own. */
+export interface Person extends Who {
+  label: 'A' | 'B';
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+  /** The uuid of the deal this person's page saved last. */
+  saved: () => string;
+}
+
+/** Notes the uuid of each deal the page saves; answers the last one. */
+function watchSaves(page: Page): () => string {
+  let last = '';
+  page.on('request', request => {
+    const match = /^\/api\/ndas\/([0-9a-f-]{36})$/.exec(new URL(request.url()).pathname);
+    if (match && request.method() === 'POST') last = match[1];
+  });
+  return () => last;
+}
+
+/** A person in a fresh browser context at phone size, not yet in the app, who may use the clipboard. */
+export async function person(
+  browser: Browser,
+  label: Person['label'],
+  who: Who,
+  locale: string,
+): Promise<Person> {
+  const context = await browser.newContext({
+    locale,
+    extraHTTPHeaders: {'Accept-Language': locale},
+    viewport: PHONE_VIEWPORT,
+  });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], {origin: WEB_URL});
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', e => errors.push(e.message));
+  return {label, ...who, context, page, errors, saved: watchSaves(page)};
+}
+
+/** Makes the account of `who` on the stand-in, their name on it, as their sign-up and profile did. */
+export async function makeAccount(who: Who): Promise<Who & {id: number}> {
+  const {token, user} = await phoneSession(who.phone);
+  const named = await api(token, '/user/edit', {
+    method: 'POST',
+    body: JSON.stringify({name: who.name, secondName: who.secondName}),
+  });
+  assert.equal(named.success, true, `the name goes on ${who.phone}: ${JSON.stringify(named)}`);
+  return {...who, id: user.id};
+}
+
+/**
+ * A person whose account `makeAccount` made, in the app already signed in
+ * (as after the sign-in, the questionnaire and a restart), who may use the
+ * clipboard.
+ */
+export async function signedInPerson(
+  browser: Browser,
+  label: Person['label'],
+  who: Who & {id: number},
+  locale: string,
+): Promise<Person> {
+  const {context, page, errors} = await signIn(browser, {phone: who.phone, locale});
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], {origin: WEB_URL});
+  return {label, ...who, context, page, errors, saved: watchSaves(page)};
+}
+
+/**
+ * A start after the first offers a passcode once: a person declines it.
+ * Resolves once what the selector finds shows.
+ */
+export async function pastPasscode(page: Page, then: string, timeout = 30_000): Promise<void> {
+  const offer = page.locator(byId('screen.passcode'));
+  await offer.or(page.locator(then)).first().waitFor({timeout});
+  if (await offer.count()) {
+    await page.locator(byId('passcode.close')).click();
+    await offer.waitFor({state: 'detached', timeout: 15_000});
+  }
+  await page.locator(then).first().waitFor({timeout});
+}
+
+/** Closes the alert a failure left, as a person does. */
+export async function dismissAlert(page: Page): Promise<void> {
+  const button = page.locator('[data-testid^="alert.button."]').last();
+  if (await button.count()) await button.click();
+  await page
+    .locator(byId('alert.title'))
+    .waitFor({state: 'detached', timeout: 10_000})
+    .catch(() => undefined);
+}
+
+/** The questionnaire of a new account: answered page by page, or skipped through. */
+export async function questionnaire(page: Page, answer: boolean, seen: Look): Promise<void> {
+  await page.locator(byId('screen.birthdate')).waitFor({timeout: 20_000});
+  await seen('birthdate');
+  await checkAccessibility(page, byId('screen.birthdate'));
+  if (answer) {
+    await page.locator(byId('birthdate.field')).click();
+    const wheel = page.locator(byId('date.wheel'));
+    await wheel.waitFor();
+    await wheel.fill('1990-04-12');
+    await page.locator(byId('date.sheet.done')).click();
+    await until('the birthdate in the field', async () =>
+      (await page.locator(byId('birthdate.field.input')).inputValue()).includes('1990'),
+    );
+    await seen('birthdate-picked');
+    await page.locator(byId('birthdate.footer.main')).click();
+  } else {
+    await page.locator(byId('birthdate.skip')).click();
+  }
+  await page.locator(byId('screen.interests')).waitFor({timeout: 15_000});
+  if (answer) {
+    const first = page.locator(`${byId('interests.list')} [role="checkbox"]`).first();
+    await first.waitFor();
+    await first.click();
+    await seen('interests');
+    await checkAccessibility(page, byId('screen.interests'));
+    await page.locator(byId('interests.footer.main')).click();
+  } else {
+    await seen('interests');
+    await page.locator(byId('interests.skip')).click();
+  }
+  await page.locator(byId('screen.residence')).waitFor({timeout: 15_000});
+  if (answer) {
+    await page.locator(byId('residence.search')).fill('united');
+    await page.locator(byId('residence.item.GB')).click();
+    await seen('residence');
+    await checkAccessibility(page, byId('screen.residence'));
+    await page.locator(byId('residence.footer.main')).click();
+  } else {
+    await seen('residence');
+    await page.locator(byId('residence.skip')).click();
+  }
+}
+
+/** The profile asked before a deal goes on: name and surname, then Next. */
+export async function profile(page: Page, who: Who, seen: Look): Promise<void> {
+  await settled(page, byId('screen.credential'));
+  await page.locator(byId('credential.name.input')).fill(who.name);
+  await page.locator(byId('credential.secondName.input')).fill(who.secondName);
+  await seen('profile');
+  await checkAccessibility(page, byId('screen.credential'));
+  await page.locator(byId('credential.footer.main')).click();
+  await page.locator(byId('screen.credential')).waitFor({state: 'detached', timeout: 20_000});
+}
+
+/** A rating card may come over the screen after a first deal: a person answers Later. */
+export async function ratingLater(page: Page, timeout = 3000): Promise<void> {
+  const later = page.locator(byId('rating.later'));
+  const came = await later.waitFor({timeout}).then(
+    () => true,
+    () => false,
+  );
+  if (!came) return;
+  await later.click();
+  await page.locator(byId('screen.rating_modal')).waitFor({state: 'detached'});
+}
+
+/** Opens a deal's details from wherever the person is, as a notification or a card does. */
+export async function openDetails(page: Page, uuid: string): Promise<void> {
+  await page.evaluate(u => (window as any).__platform.navigate('details', {uuid: u}), uuid);
+  await page.locator(byId('screen.details')).waitFor({timeout: 20_000});
+  await page.locator(byId('details.title')).waitFor();
+}
+
+/** Back from a deal's details by its own back button. */
+export async function leaveDetails(page: Page): Promise<void> {
+  await page.locator(byId('details.back')).click();
+  await page.locator(byId('screen.details')).waitFor({state: 'detached', timeout: 15_000});
+}
+
+/** Back on the dashboard's first tab from wherever the person is in the tabs. */
+export async function toDashboard(page: Page, contracts: string): Promise<void> {
+  if (await page.locator(byId('screen.details')).count()) await leaveDetails(page);
+  await page
+    .getByRole('tab', {name: new RegExp(contracts)})
+    .first()
+    .click();
+  await page.getByRole('tab', {name: /^All/}).first().click();
+  await shown(page, 'all');
+  await page.locator(byId('contracts.all.create')).waitFor({timeout: 30_000});
+}
+
+/** Opens an invitation link the way a browser does: through the stand-in's redirect into the app. */
+export async function openLink(page: Page, link: string): Promise<void> {
+  await page.goto(link);
+  await until('the app with the invitation', async () => {
+    const url = new URL(page.url());
+    return url.origin === WEB_URL && url.searchParams.get('referrer') !== null;
+  });
+}
+
+/** Opens a link in the running app: a later change of the page's address is a link too. */
+export async function openInApp(page: Page, query: string): Promise<void> {
+  await page.evaluate(q => {
+    window.location.hash = q;
+  }, query);
 }

@@ -94,9 +94,13 @@ describe('the later pages of the wizard', () => {
     await page.frameLocator(id('wizard.signature.pad.canvas.frame')).locator('canvas').waitFor();
     await shot(page, 'steps-signature-empty');
     await checkAccessibility(page, SIGNATURE);
-    await next(page);
-    await page.waitForTimeout(500);
-    assert.equal(await page.locator(SIGNATURE).count(), 1, 'Next is refused without a signature');
+    // Nothing drawn: Next is shown off, not pressable to no effect.
+    assert.equal(
+      await page.getByRole('button', {name: 'Next', exact: true}).isDisabled(),
+      true,
+      'Next is refused without a signature',
+    );
+    assert.equal(await page.locator(SIGNATURE).count(), 1);
 
     // The pad writes the drawing 1.2 s after the stroke; Clear comes with it.
     await draw(page);
@@ -123,7 +127,12 @@ describe('the later pages of the wizard', () => {
       async () => (await page.locator(id('toast')).textContent()) === 'Not available',
     );
 
-    await page.getByRole('button', {name: /^Scan the pages/}).click();
+    // On a small phone, from the top of the page (a keyboard press leaves the page where it is),
+    // the pictures come back below the fold.
+    await page.setViewportSize({width: 360, height: 640});
+    await page.locator(ADDITIONAL).evaluate(el => el.scrollTo(0, 0));
+    await page.getByRole('button', {name: /^Scan the pages/}).focus();
+    await page.keyboard.press('Enter');
     await page.locator(PHOTO).waitFor();
     await until('the camera stream', () =>
       page.locator(`${PHOTO} video`).evaluate(v => (v as HTMLVideoElement).readyState >= 2),
@@ -149,8 +158,15 @@ describe('the later pages of the wizard', () => {
         .evaluate(img => (img as HTMLImageElement).naturalWidth > 0)
         .catch(() => false),
     );
+    // The pictures just taken are brought into sight, clear of the footer.
+    await until('the pictures above the footer', async () => {
+      const tape = (await page.locator(id('wizard.additional.scans')).boundingBox())!;
+      const footer = (await page.locator(id('wizard.footer')).first().boundingBox())!;
+      return tape.y >= 0 && tape.y + tape.height <= footer.y;
+    });
     await shot(page, 'steps-additional-scans');
     await checkAccessibility(page, ADDITIONAL);
+    await page.setViewportSize({width: 390, height: 844});
 
     // The contract's PDF comes from the app's own server, with the bearer, and is kept as a file.
     const asked = page.waitForRequest(r => new URL(r.url()).pathname === `/contract/${uuid}`);
@@ -241,9 +257,12 @@ describe('the later pages of the wizard', () => {
     await page.waitForTimeout(2000);
     assert.deepEqual(errors, []);
     assert.equal(await page.getByRole('button', {name: 'Clear'}).count(), 0, 'no drawing was taken');
-    await next(page);
-    await page.waitForTimeout(500);
-    assert.equal(await page.locator(SIGNATURE).count(), 1, 'Next is still refused without a signature');
+    assert.equal(
+      await page.getByRole('button', {name: 'Next', exact: true}).isDisabled(),
+      true,
+      'Next is still refused without a signature',
+    );
+    assert.equal(await page.locator(SIGNATURE).count(), 1);
     await context.close();
   });
 

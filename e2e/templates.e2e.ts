@@ -6,8 +6,9 @@
  */
 import assert from 'node:assert/strict';
 import {describe, it} from 'node:test';
-import type {Browser, Page} from 'playwright-core';
+import type {Browser} from 'playwright-core';
 import {checkAccessibility, shot, signIn, withBrowser} from './harness';
+import {openInApp} from './people';
 
 const START = '[data-testid="screen.construct_initial"]';
 const TITLE = '[data-testid="initial.title"]';
@@ -18,13 +19,6 @@ withBrowser(opened => (browser = opened));
 
 const signedIn = (locale: string) => signIn(browser, {phone: '15550100777', locale});
 
-/** Opens a link in the running app: a later change of the page's address is a link too. */
-async function openLink(page: Page, query: string): Promise<void> {
-  await page.evaluate(q => {
-    window.location.hash = q;
-  }, query);
-}
-
 describe('creation links', () => {
   it('in English: an unknown type does nothing, a known one opens the start of the creation flow', async () => {
     const {context, page, errors} = await signedIn('en-US');
@@ -32,7 +26,7 @@ describe('creation links', () => {
     const refused = page.waitForResponse(
       r => new URL(r.url()).pathname === '/api/v2/templates/lease/languages',
     );
-    await openLink(page, '?ukord=lease');
+    await openInApp(page, '?ukord=lease');
     const answer = await refused;
     assert.equal((await answer.json()).success, false);
     // Past the answer's handling: nothing opened.
@@ -40,7 +34,7 @@ describe('creation links', () => {
     assert.equal(await page.locator(START).count(), 0);
     await shot(page, 'templates-unknown-type');
 
-    await openLink(page, '?ukord=loan');
+    await openInApp(page, '?ukord=loan');
     await page.locator(START).waitFor({timeout: 10_000});
     assert.equal(await page.locator(TITLE).textContent(), 'Loan agreement');
     await shot(page, 'templates-link-en');
@@ -51,7 +45,7 @@ describe('creation links', () => {
 
   it('in Russian the start of the creation flow carries the Russian title', async () => {
     const {context, page, errors} = await signedIn('ru-RU');
-    await openLink(page, '?ukord=loan');
+    await openInApp(page, '?ukord=loan');
     await page.locator(START).waitFor({timeout: 10_000});
     assert.equal(await page.locator(TITLE).textContent(), 'Договор займа');
     await shot(page, 'templates-link-ru');

@@ -6,9 +6,8 @@
 import assert from 'node:assert/strict';
 import {after, before, describe, it} from 'node:test';
 import type {Browser, CDPSession, Page} from 'playwright-core';
-import {PHONE_VIEWPORT, WEB_URL, checkAccessibility, launchBrowser, shot} from './harness';
+import {PHONE_VIEWPORT, checkAccessibility, launchBrowser, openGallery, shot} from './harness';
 
-const GALLERY = process.env.E2E_GALLERY_URL ?? `${WEB_URL}/?gallery=1`;
 const id = (testID: string) => `[data-testid="${testID}"]`;
 type Spot = {x: number; y: number};
 
@@ -35,7 +34,7 @@ describe('gallery zoom', () => {
     page = await context.newPage();
     cdp = await context.newCDPSession(page);
     page.on('pageerror', e => errors.push(e.message));
-    await page.goto(GALLERY);
+    await openGallery(page);
     await page.locator(id('gallery.pictures.open')).click({timeout: 15_000});
     await page.locator(id('gallery.counter')).waitFor();
   });

@@ -10,6 +10,7 @@ export {
   reduxForm,
   formValueSelector,
   getFormValues,
+  getFormMeta,
   isValid,
   isDirty,
   isSubmitting,

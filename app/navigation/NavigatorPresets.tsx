@@ -16,6 +16,7 @@ import {
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 import type {BottomTabNavigationOptions} from '@react-navigation/bottom-tabs';
+import {HeaderTitle} from '@react-navigation/elements';
 import type {MaterialTopTabNavigationOptions} from '@react-navigation/material-top-tabs';
 import {theme} from '../config/theme';
 import {Icon} from '../components/Icon';
@@ -35,6 +36,9 @@ export interface NavigatorRecord<ScreenOptions = object> {
 }
 
 const emptyPart = () => <View />;
+// A header without a title draws no heading: an empty one is still announced by a screen reader.
+const titleOrNothing = (props: React.ComponentProps<typeof HeaderTitle>) =>
+  props.children ? <HeaderTitle {...props} /> : null;
 const headerBackground = () => <View style={NavigatorStyles.header.background} />;
 
 function config(
@@ -57,6 +61,7 @@ function config(
       headerRightContainerStyle: header.column,
       headerTitleContainerStyle: header.column,
       headerBackground,
+      headerTitle: titleOrNothing,
       headerLeft: emptyPart,
       headerRight: emptyPart,
       ...record.screenOptions,
@@ -202,6 +207,7 @@ function tabs(kind: string, record: any = {}): any {
           tabBarIndicatorStyle: topbar.indicator,
           tabBarLabelStyle: topbar.label,
           tabBarItemStyle: topbar.tab,
+          tabBarContentContainerStyle: topbar.content,
           tabBarIndicator: TabIndicator,
           ...record.screenOptions,
         } satisfies MaterialTopTabNavigationOptions,

@@ -20,6 +20,9 @@ export const topBarOffset =
 const notched = Platform.OS === 'ios' && theme.statusbar.height > PLAIN_STATUS_BAR;
 export const sheetTopGap = theme.statusbar.height + (notched ? 26 : 36);
 
+/** How wide the fade at the end of the top tab row is. */
+export const TOPBAR_FADE = 48;
+
 // Fonts come from the style variables, which are built for the language before this module loads.
 export function buildNavigatorStyles() {
   return {
@@ -45,6 +48,10 @@ export function buildNavigatorStyles() {
     topbar: StyleSheet.create({
       container: {paddingTop: topBarOffset, backgroundColor: colors.white, borderBottomWidth: 0},
       tab: {width: 'auto'},
+      // The first tab lines up with the screen's content; the last one clears the fade when scrolled to.
+      content: {paddingStart: 16, paddingEnd: TOPBAR_FADE},
+      // Tells that the row goes on past the edge.
+      fade: {position: 'absolute', top: 0, bottom: 0, right: 0, width: TOPBAR_FADE},
       label: {fontSize: 16, fontFamily: font('$regular'), textTransform: 'none'},
       indicator: {
         height: 4,
@@ -58,6 +65,8 @@ export function buildNavigatorStyles() {
     bottombar: StyleSheet.create({
       // Room for a label on two lines under the icon.
       container: {backgroundColor: colors.white, borderTopWidth: 0, height: 64},
+      // Below the labels, so a second line does not end at the screen's edge.
+      room: {paddingBottom: 8},
       label: {fontSize: 14, fontFamily: font('$regular')},
       wrapped: {lineHeight: 15, textAlign: 'center', paddingHorizontal: 4},
       tint: {color: colors.primary},

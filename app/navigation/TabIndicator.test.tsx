@@ -7,11 +7,18 @@ import {splitIndicatorStyle, TabIndicator} from './TabIndicator';
 const WIDTHS = [40, 100];
 const routes = [{key: 'a'}, {key: 'b'}];
 
-async function drawIndicator(position: Animated.Value, height = 48, withRoutes = routes) {
+async function drawIndicator(position: Animated.Value, height = 48, withRoutes = routes, start?: number) {
   await render(
     <TabIndicator
       position={position}
-      style={{height: 4, backgroundColor: '#222222', marginHorizontal: 3, top: 5, transform: [{scale: 2}]}}
+      style={{
+        height: 4,
+        backgroundColor: '#222222',
+        marginHorizontal: 3,
+        top: 5,
+        transform: [{scale: 2}],
+        ...(start === undefined ? {} : {start, end: 32}),
+      }}
       layout={{width: 390, height}}
       getTabWidth={i => WIDTHS[i]}
       state={{routes: withRoutes}}
@@ -55,6 +62,18 @@ describe('TabIndicator', () => {
     await drawIndicator(position);
     await act(async () => position.setValue(at));
     expect(geometry()).toMatchObject({left, width, opacity: 1});
+  });
+
+  it.each([
+    [0, 16, 40],
+    [1, 56, 100],
+  ])('under a bar inset before its first tab, at position %p sits at left %p', async (at, left, width) => {
+    const position = new Animated.Value(at);
+    await drawIndicator(position, 48, routes, 16);
+    expect(geometry()).toMatchObject({left, width});
+    // The inset moves the bar; it is no position of its own on top of that.
+    const style = StyleSheet.flatten(screen.getByTestId('topbar.indicator').props.style);
+    expect(style).not.toHaveProperty('start');
   });
 });
 

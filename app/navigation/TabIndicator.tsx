@@ -10,7 +10,13 @@ export interface TabIndicatorProps {
   navigationState?: {routes: readonly unknown[]};
 }
 
-const DROPPED = /^(top|right|bottom|left|transform)/;
+const DROPPED = /^(top|right|bottom|left|start|end|transform)/;
+
+/** The bar's inset before its first tab (the tab bar hands it over as `start`). */
+export function startInset(style: StyleProp<ViewStyle>): number {
+  const start = (StyleSheet.flatten(style) ?? {}).start;
+  return typeof start === 'number' ? start : 0;
+}
 
 /** Positioning keys belong to the bar; colour goes inside, margins outside. */
 export function splitIndicatorStyle(style: StyleProp<ViewStyle>) {
@@ -26,11 +32,11 @@ export function splitIndicatorStyle(style: StyleProp<ViewStyle>) {
 }
 
 /** Where the bar sits over each tab: its width and its left edge. */
-export function indicatorStops(count: number, getTabWidth: (index: number) => number) {
+export function indicatorStops(count: number, getTabWidth: (index: number) => number, inset = 0) {
   const indices = Array.from({length: count}, (_v, index) => index);
   const widths = indices.map(index => getTabWidth(index));
   const offsets: number[] = [];
-  widths.forEach((_w, i) => offsets.push(i === 0 ? 0 : offsets[i - 1] + widths[i - 1]));
+  widths.forEach((_w, i) => offsets.push(i === 0 ? inset : offsets[i - 1] + widths[i - 1]));
   return {indices, widths, offsets};
 }
 
@@ -51,7 +57,7 @@ export function TabIndicator({
   const routes = (state ?? navigationState)?.routes ?? [];
   if (routes.length === 0) return null;
 
-  const {indices, widths, offsets} = indicatorStops(routes.length, getTabWidth);
+  const {indices, widths, offsets} = indicatorStops(routes.length, getTabWidth, startInset(style));
   const base = Math.max(1, ...widths);
   // A single tab still needs two points to interpolate over.
   const two = (values: number[]) => (values.length > 1 ? values : [values[0], values[0]]);

@@ -1,9 +1,18 @@
 import React from 'react';
 import {createBottomTabNavigator, type BottomTabNavigationOptions} from '@react-navigation/bottom-tabs';
-import {createMaterialTopTabNavigator} from '@react-navigation/material-top-tabs';
+import {
+  createMaterialTopTabNavigator,
+  MaterialTopTabBar,
+  type MaterialTopTabBarProps,
+} from '@react-navigation/material-top-tabs';
+import {View} from 'react-native';
+import {useSafeAreaInsets} from 'react-native-safe-area-context';
+import {LinearGradient} from '../components/Gradient';
+import {theme} from '../config/theme';
 import {i18n} from '../i18n';
 import {Analytics} from '../services/Analytics';
 import {bottomTabLabel, NavigatorPresets} from './NavigatorPresets';
+import {NavigatorStyles} from './NavigatorStyles';
 import {NotificationsTabIcon, selectUnread} from './NotificationsTabIcon';
 import {ContractTabLabel, pendingBadgeText, selectPending, type ContractTab} from './ContractTabLabel';
 import type {NavigatorNode, Place} from './tree';
@@ -90,6 +99,38 @@ function contractTabScreenProps(name: ContractTab, badge: string | null): Screen
   };
 }
 
+/**
+ * The bottom bar with room under a label on two lines, above the home indicator
+ * where there is one: a fixed height alone would take the inset out of it.
+ */
+function bottomBarStyle(inset: number) {
+  const {container, room} = NavigatorStyles.bottombar;
+  return [
+    container,
+    {height: container.height + room.paddingBottom + inset, paddingBottom: room.paddingBottom + inset},
+  ];
+}
+
+const FADE = ['rgba(255, 255, 255, 0)', theme.colors.white] as const;
+
+/** The top tab row with a fade at its end, so that a row wider than the screen is seen to go on. */
+function TopTabBar(props: MaterialTopTabBarProps) {
+  return (
+    <View>
+      <MaterialTopTabBar {...props} />
+      <LinearGradient
+        pointerEvents="none"
+        colors={FADE}
+        start={{x: 0, y: 0}}
+        end={{x: 1, y: 0}}
+        style={NavigatorStyles.topbar.fade}
+        testID="topbar.fade"
+      />
+    </View>
+  );
+}
+const topTabBar = (props: MaterialTopTabBarProps) => <TopTabBar {...props} />;
+
 /** Turns a tab node of the tree into its navigator component. */
 export function buildTabNavigator(node: NavigatorNode, places: PlacedComponent[]): React.ComponentType {
   const first = node.routes[0]?.name;
@@ -103,12 +144,18 @@ export function buildTabNavigator(node: NavigatorNode, places: PlacedComponent[]
     // Only the contract tabs show the pending count; the bottom bar reads it too, to keep one hook order.
     const pending = pendingBadgeText(useAppSelector(selectPending));
     const unread = useAppSelector(selectUnread);
+    const {bottom: inset} = useSafeAreaInsets();
     const extras = (place: Place, index: number) =>
       bottom
         ? bottomTabScreenProps(place, {index, count}, unread)
         : contractTabScreenProps(place.name as ContractTab, place.name === 'pending' ? pending : null);
     return (
-      <Tabs.Navigator initialRouteName={first} screenOptions={record.screenOptions}>
+      <Tabs.Navigator
+        initialRouteName={first}
+        screenOptions={
+          bottom ? {...record.screenOptions, tabBarStyle: bottomBarStyle(inset)} : record.screenOptions
+        }
+        tabBar={bottom ? undefined : topTabBar}>
         {places.map(({place, component}, index) => (
           <Tabs.Screen key={place.name} name={place.name} component={component} {...extras(place, index)} />
         ))}

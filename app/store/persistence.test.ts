@@ -72,8 +72,9 @@ describe('a restart brings back the saved fields and only those', () => {
         showHidden: true,
         notices: ['d-1'],
         notified: [{uuid: 'd-1', user: 7, date: 1}],
+        choice: 'share',
       },
-      {isLoaded: false, isLoading: false, choice: null, terms: {}},
+      {isLoaded: false, isLoading: false, terms: {}},
     ],
     [
       'templates',

@@ -29,6 +29,15 @@ describe('notifications of the seeded people', () => {
     expect((await mila.get('/notifications?page=99')).list).toEqual([]);
   });
 
+  it('serves the sender picture at the address the app builds from the sender id', async () => {
+    const {app, mila} = await seeded();
+    const [first] = (await mila.get('/notifications?page=1')).list;
+    const picture = await app.inject({method: 'GET', url: `/api/user/avatar/${first.data.from.user_id}`});
+    expect(picture.statusCode).toBe(200);
+    expect(picture.headers['content-type']).toBe('image/png');
+    expect((await app.inject({method: 'GET', url: '/api/user/avatar/999999'})).statusCode).toBe(404);
+  });
+
   it('are read in the language the reader chose', async () => {
     const {app, mila} = await seeded();
     const token = (await signIn(app, SEEDED.mila.phone)).token;

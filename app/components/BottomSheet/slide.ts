@@ -1,5 +1,6 @@
 import {useEffect, useMemo, useRef} from 'react';
-import {Animated, BackHandler, Easing, Platform, useWindowDimensions} from 'react-native';
+import {Animated, Easing, Platform, useWindowDimensions} from 'react-native';
+import {backButton} from '../../platform/backButton';
 
 /** One slide of a sheet, in milliseconds; hosts wait as long before leaving the stack. */
 export const SHEET_DURATION = 350;
@@ -40,11 +41,10 @@ export function useBackPress(onClose?: () => void): void {
   const latest = useRef(onClose);
   latest.current = onClose;
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    return backButton.listen(() => {
       if (!latest.current) return false;
       latest.current();
       return true;
     });
-    return () => subscription.remove();
   }, []);
 }

@@ -164,6 +164,8 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     borderRadius: 4,
     padding: 16,
+    // A card is pressed, held and dragged (the list's pull to refresh): a mouse drag must not select its text.
+    userSelect: 'none',
   },
   wanted: {borderColor: colors.pending},
   underRibbon: {paddingTop: 45 - BORDER},

@@ -80,7 +80,7 @@ function AnimatedField({
         onPress={onPress}
         editable={editable}
         label={rest.accessibilityLabel ?? placeholder}
-        style={styles.body}>
+        style={[styles.body, active && styles.bodyActive]}>
         <View style={styles.inputBox} pointerEvents={picker ? 'none' : 'auto'}>
           <TextInput
             accessibilityLabel={placeholder}
@@ -127,6 +127,12 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: theme.colors.darkBorder,
   },
+  // As high as the resting line plus the extra width, so the text does not move on focus.
+  bodyActive: {
+    borderBottomWidth: 2,
+    borderBottomColor: theme.colors.black,
+    marginBottom: -2 + StyleSheet.hairlineWidth,
+  },
   inputBox: {flexGrow: 1, flexShrink: 1, alignSelf: 'stretch', justifyContent: 'center'},
   input: {
     flexGrow: 1,
@@ -137,6 +143,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 0,
     fontSize: 24,
     color: theme.colors.black,
+    // The underline tells the focus, as on a phone; the browser would draw its own box around the text.
+    outlineStyle: 'none' as never,
   },
   placeholderLayer: {position: 'absolute', left: 0, right: 0},
   placeholder: {color: theme.colors.hint},

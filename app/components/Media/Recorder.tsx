@@ -1,5 +1,6 @@
 import React, {useCallback, useEffect, useRef, useState} from 'react';
-import {BackHandler, Keyboard, StyleSheet, useWindowDimensions, View} from 'react-native';
+import {Keyboard, StyleSheet, useWindowDimensions, View} from 'react-native';
+import {backButton} from '../../platform/backButton';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import {i18n} from '../../i18n';
 import {systemAlert} from '../../platform/alert';
@@ -96,8 +97,7 @@ function RecorderView({back, onBack, onRecording, onRecorded, inline = false}: R
   };
 
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => recordingNow.current);
-    return () => subscription.remove();
+    return backButton.listen(() => recordingNow.current);
   }, []);
 
   const width = window.width / 4;

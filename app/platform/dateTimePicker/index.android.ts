@@ -1,6 +1,7 @@
 import React, {useEffect, useRef} from 'react';
 import {StyleSheet, Text, TouchableOpacity} from 'react-native';
 import {DateTimePickerAndroid} from '@react-native-community/datetimepicker';
+import {reportPicks} from './shared';
 import type {DateWheelProps} from './types';
 
 function shown(value: Date, mode: DateWheelProps['mode'], locale?: string): string {
@@ -42,9 +43,7 @@ export function DateWheel({
       display: 'spinner',
       minimumDate: now.minimum,
       maximumDate: now.maximum,
-      onValueChange: (_event, picked) => {
-        if (picked instanceof Date && !Number.isNaN(picked.getTime())) latest.current.onChange(picked);
-      },
+      onValueChange: (_event, picked) => reportPicks(latest.current.onChange)(picked),
     });
   };
 

@@ -1,5 +1,6 @@
 import React from 'react';
 import RNDateTimePicker from '@react-native-community/datetimepicker';
+import {reportPicks} from './shared';
 import type {DateWheelProps} from './types';
 
 /**
@@ -27,9 +28,7 @@ export function DateWheel({
     textColor,
     style: width ? {width} : undefined,
     testID,
-    onValueChange: (_event: unknown, picked: Date) => {
-      if (picked instanceof Date && !Number.isNaN(picked.getTime())) onChange(picked);
-    },
+    onValueChange: (_event: unknown, picked: Date) => reportPicks(onChange)(picked),
   });
 }
 

@@ -1,5 +1,6 @@
 import React from 'react';
 import {fromInputValue, toInputValue} from './inputValue';
+import {reportPicks} from './shared';
 import type {DateWheelProps} from './types';
 
 /**
@@ -26,10 +27,8 @@ export function DateWheel({
     lang: locale,
     'aria-label': accessibilityLabel,
     'data-testid': testID,
-    onChange: (event: {target: {value: string}}) => {
-      const picked = fromInputValue(event.target.value, mode, value);
-      if (picked) onChange(picked);
-    },
+    onChange: (event: {target: {value: string}}) =>
+      reportPicks(onChange)(fromInputValue(event.target.value, mode, value)),
     style: {
       boxSizing: 'border-box',
       width: width ?? '100%',

@@ -1,10 +1,11 @@
+import {isMoment} from './shared';
 import type {DateWheelMode} from './types';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** The text a browser's date or time input shows for a moment, in local time. */
 export function toInputValue(moment: Date | undefined, mode: DateWheelMode): string {
-  if (!moment || Number.isNaN(moment.getTime())) return '';
+  if (!isMoment(moment)) return '';
   if (mode === 'time') return `${pad(moment.getHours())}:${pad(moment.getMinutes())}`;
   return `${String(moment.getFullYear()).padStart(4, '0')}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())}`;
 }
@@ -25,5 +26,5 @@ export function fromInputValue(text: string, mode: DateWheelMode, previous: Date
   const match = /^(\d{4,})-(\d{2})-(\d{2})$/.exec(text);
   if (!match) return null;
   next.setFullYear(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-  return Number.isNaN(next.getTime()) ? null : next;
+  return isMoment(next) ? next : null;
 }

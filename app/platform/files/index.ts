@@ -4,24 +4,13 @@
 import {Platform} from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 import {noSuchChunk, pathOfUri, planChunks} from './chunks';
-import type {Chunker, ChunkerOptions, FileAnswer, Files} from './types';
+import {attempt, failed, fileNameOf, placeOf} from './shared';
+import type {Chunker, ChunkerOptions, Files} from './types';
 
 function folder(): string {
   const dirs = ReactNativeBlobUtil.fs?.dirs;
   const dir = Platform.OS === 'android' ? dirs?.DownloadDir : dirs?.DocumentDir;
   return (dir ?? '').replace(/\/+$/, '');
-}
-
-function failed(e: unknown): {ok: false; message: string} {
-  return {ok: false, message: e instanceof Error ? e.message : String(e)};
-}
-
-async function attempt<T>(run: () => Promise<T>): Promise<FileAnswer<T>> {
-  try {
-    return {ok: true, value: await run()};
-  } catch (e) {
-    return failed(e);
-  }
 }
 
 /** iOS paths come without their leading slash (see `localPath`); the file system wants one. */
@@ -108,7 +97,7 @@ export const files: Files = {
       const status = await ReactNativeBlobUtil.fs.stat(path);
       return {
         size: Number(status.size) || 0,
-        filename: status.filename ?? path.slice(path.lastIndexOf('/') + 1),
+        filename: status.filename ?? fileNameOf(path),
       };
     }),
   chunker,
@@ -119,8 +108,7 @@ export const files: Files = {
   }),
   localPath: uri => (Platform.OS === 'ios' ? pathOfUri(uri) : uri),
   locationOf(record) {
-    const place = Platform.OS === 'ios' ? record.filePath : record.contentUri;
-    return typeof place === 'string' && place !== '' ? place : undefined;
+    return placeOf(Platform.OS === 'ios' ? record.filePath : record.contentUri);
   },
   writeCache: (name, base64) =>
     attempt(async () => {

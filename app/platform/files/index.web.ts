@@ -1,6 +1,7 @@
 import {config} from '../../config';
 import {blobAt, registerBlob} from './blobRegistry';
 import {noSuchChunk, planChunks} from './chunks';
+import {attempt, fileNameOf, placeOf} from './shared';
 import type {Chunker, ChunkerOptions, FileAnswer, Files} from './types';
 import {exposed} from '../exposed';
 
@@ -8,11 +9,6 @@ import {exposed} from '../exposed';
 // path, "opening" it hands it to the browser as a download, and removing it
 // lets it go.
 const held = new Map<string, Blob>();
-
-const fail = (e: unknown): {ok: false; message: string} => ({
-  ok: false,
-  message: e instanceof Error ? e.message : String(e),
-});
 
 function readBase64(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -50,26 +46,19 @@ function chunker(options: ChunkerOptions): Chunker {
 export const files: Files = {
   downloadFolder: () => '/downloads',
 
-  async fetchToFile(request) {
-    try {
+  fetchToFile: request =>
+    attempt(async () => {
       const reply = await fetch(request.url, {method: 'GET', headers: request.headers});
-      if (reply.status !== 200) return {ok: true, value: {status: reply.status, path: null}};
+      if (reply.status !== 200) return {status: reply.status, path: null};
       const blob = await reply.blob();
       held.set(request.path, request.mime ? new Blob([blob], {type: request.mime}) : blob);
-      return {ok: true, value: {status: reply.status, path: request.path}};
-    } catch (e) {
-      return fail(e);
-    }
-  },
+      return {status: reply.status, path: request.path};
+    }),
 
   async readBase64(path) {
     const blob = held.get(path) ?? blobAt(path)?.blob;
     if (!blob) return {ok: false, message: `No such file: ${path}`};
-    try {
-      return {ok: true, value: await readBase64(blob)};
-    } catch (e) {
-      return fail(e);
-    }
+    return attempt(() => readBase64(blob));
   },
 
   async remove(path): Promise<FileAnswer<void>> {
@@ -83,7 +72,7 @@ export const files: Files = {
     const url = URL.createObjectURL(blob);
     const anchor = document.createElement('a');
     anchor.href = url;
-    anchor.download = path.slice(path.lastIndexOf('/') + 1);
+    anchor.download = fileNameOf(path);
     anchor.rel = 'noopener';
     document.body.appendChild(anchor);
     anchor.click();
@@ -96,7 +85,7 @@ export const files: Files = {
     const found = blobAt(path);
     if (found) return {ok: true, value: {size: found.blob.size, filename: found.name}};
     const blob = held.get(path);
-    if (blob) return {ok: true, value: {size: blob.size, filename: path.slice(path.lastIndexOf('/') + 1)}};
+    if (blob) return {ok: true, value: {size: blob.size, filename: fileNameOf(path)}};
     return {ok: false, message: `No such file: ${path}`};
   },
 
@@ -112,7 +101,7 @@ export const files: Files = {
   localPath: uri => uri,
 
   locationOf(record) {
-    return typeof record.contentUri === 'string' && record.contentUri !== '' ? record.contentUri : undefined;
+    return placeOf(record.contentUri);
   },
 
   // A page has no caches folder: pictures are shared as data URLs here.

@@ -268,79 +268,88 @@ export default function DealDetailsScreen({navigation, route}: Props) {
 
   return (
     <FooterLayout.Container>
-      <View style={styles.screen} testID={`screen.${route.name}`}>
-        <ScrollLayout bounces={false} keyboardShouldPersistTaps="handled">
-          <DetailsHeader
-            deal={deal}
-            name={getTitle(deal, profileId)}
-            title={typeof content.shortTitle === 'string' ? content.shortTitle : undefined}
-            multiple={multiple}
-            renderInfo={multiprivate ? () => <DealEventInfo deal={deal} /> : undefined}
-            renderContent={renderContent}
-            renderFooter={renderFooter}
-            onClose={dismiss}
-          />
-          <View onLayout={event => setWidth(event.nativeEvent.layout.width || windowWidth)}>
-            <ScrollView
-              ref={pager}
-              horizontal
-              scrollEnabled={false}
-              showsHorizontalScrollIndicator={false}
-              testID="details.pager">
-              {tabs.map((page, index) => {
-                const Page = detailsPages[PAGE_KIND[page.key]];
-                return (
-                  <View key={page.key} style={{width}}>
-                    {index === active && tab ? (
-                      <>
-                        <Page
-                          pageKey={page.key}
-                          deal={deal}
-                          uuid={uuid}
-                          contacts={page.contacts ?? []}
-                          length={page.length}
-                          options={page.options ?? []}
-                          title={page.title}
-                          subtitle={page.subtitle}
-                          initialValues={page.initialValues}
-                          multiple
-                          multiprivate={multiprivate}
-                          userId={params.userId}
-                          onSubmit={handleSubmit}
-                          onChange={handleChange}
-                        />
-                        <FooterLayout.Substrate />
-                      </>
-                    ) : null}
-                  </View>
-                );
-              })}
-            </ScrollView>
-          </View>
-        </ScrollLayout>
-        <FooterLayout.Content>
-          <DealDetailsFooter
-            uuid={uuid}
-            deal={deal}
-            onRedirect={handleRedirect}
-            onRefresh={handleRefresh}
-            complete={tab?.key === 'complete'}
-            conflict={tab?.key === 'conflict'}
-            main={active === 0}
-            changed={changed}
-            userId={params.userId}
-            navigation={navigation}
-            routeKey={route.key}
-          />
-        </FooterLayout.Content>
-        <ModalHandle.Action onPress={dismiss} />
+      <View style={styles.backdrop}>
+        <View style={[styles.screen, styles.column]} testID={`screen.${route.name}`}>
+          <ScrollLayout bounces={false} keyboardShouldPersistTaps="handled">
+            <DetailsHeader
+              deal={deal}
+              name={getTitle(deal, profileId)}
+              title={typeof content.shortTitle === 'string' ? content.shortTitle : undefined}
+              multiple={multiple}
+              renderInfo={multiprivate ? () => <DealEventInfo deal={deal} /> : undefined}
+              renderContent={renderContent}
+              renderFooter={renderFooter}
+              onClose={dismiss}
+            />
+            <View onLayout={event => setWidth(event.nativeEvent.layout.width || windowWidth)}>
+              <ScrollView
+                ref={pager}
+                horizontal
+                scrollEnabled={false}
+                showsHorizontalScrollIndicator={false}
+                testID="details.pager">
+                {tabs.map((page, index) => {
+                  const Page = detailsPages[PAGE_KIND[page.key]];
+                  return (
+                    <View key={page.key} style={{width}}>
+                      {index === active && tab ? (
+                        <>
+                          <Page
+                            pageKey={page.key}
+                            deal={deal}
+                            uuid={uuid}
+                            contacts={page.contacts ?? []}
+                            length={page.length}
+                            options={page.options ?? []}
+                            title={page.title}
+                            subtitle={page.subtitle}
+                            initialValues={page.initialValues}
+                            multiple
+                            multiprivate={multiprivate}
+                            userId={params.userId}
+                            onSubmit={handleSubmit}
+                            onChange={handleChange}
+                          />
+                          <FooterLayout.Substrate />
+                        </>
+                      ) : null}
+                    </View>
+                  );
+                })}
+              </ScrollView>
+            </View>
+          </ScrollLayout>
+          <FooterLayout.Content>
+            <DealDetailsFooter
+              uuid={uuid}
+              deal={deal}
+              onRedirect={handleRedirect}
+              onRefresh={handleRefresh}
+              complete={tab?.key === 'complete'}
+              conflict={tab?.key === 'conflict'}
+              main={active === 0}
+              changed={changed}
+              userId={params.userId}
+              navigation={navigation}
+              routeKey={route.key}
+            />
+          </FooterLayout.Content>
+          <ModalHandle.Action onPress={dismiss} />
+        </View>
       </View>
     </FooterLayout.Container>
   );
 }
 
+/** The widest the deal view grows. */
+export const READABLE_WIDTH = 720;
+
 const styles = StyleSheet.create({
   screen: {flex: 1, backgroundColor: theme.colors.background},
+  // On a wide window the deal keeps a phone's proportions: the contract at a readable size,
+  // and the header's title, Back and menu side by side.
+  backdrop: {flex: 1, alignItems: 'center', backgroundColor: theme.colors.background},
+  column: {width: '100%', maxWidth: READABLE_WIDTH},
   failed: {flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24},
   failedText: {fontSize: 16, color: theme.colors.black, textAlign: 'center'},
 });

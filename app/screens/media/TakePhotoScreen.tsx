@@ -1,5 +1,6 @@
 import React, {useEffect, useState} from 'react';
-import {BackHandler, StatusBar, View} from 'react-native';
+import {StatusBar, View} from 'react-native';
+import {backButton} from '../../platform/backButton';
 import type {NavigationProp, ParamListBase, RouteProp} from '@react-navigation/native';
 import {Media} from '../../components/Media';
 import {ModalHandle} from '../../components/ModalHandle';
@@ -26,8 +27,7 @@ export default function TakePhotoScreen({navigation, route}: Props) {
   const [values, setValues] = useState<Picture[]>([]);
 
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => isAttaching);
-    return () => subscription.remove();
+    return backButton.listen(() => isAttaching);
   }, [isAttaching]);
 
   const ask = (title: string, message: string, ok: () => void) =>

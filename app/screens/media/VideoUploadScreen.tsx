@@ -1,5 +1,6 @@
 import React, {useEffect, useRef, useState} from 'react';
-import {BackHandler, StatusBar, View} from 'react-native';
+import {StatusBar, View} from 'react-native';
+import {backButton} from '../../platform/backButton';
 import {
   useIsFocused,
   type NavigationProp,
@@ -33,8 +34,7 @@ export default function VideoUploadScreen({navigation, route}: Props) {
   focus.current = focused;
 
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => isUploading);
-    return () => subscription.remove();
+    return backButton.listen(() => isUploading);
   }, [isUploading]);
 
   const back = () => {

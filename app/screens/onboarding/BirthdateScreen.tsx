@@ -28,14 +28,19 @@ const birthdateOf = (state: unknown): string => {
 interface FormProps {
   onPick(): void;
   onSubmit(): void;
+  /** The date as the field shows it, '' before one is picked. */
+  value: string;
 }
 
-function BirthdateFields({onPick}: FormProps) {
+function BirthdateFields({onPick, value}: FormProps) {
   return (
     <Field
       name="birthdate"
       component={AnimatedField}
       placeholder={PATTERN}
+      // The pattern alone would name the field: a screen reader hears what is asked, the pattern it
+      // shows (its visible label) and what was picked.
+      accessibilityLabel={[i18n.t('s_birthdate.title'), PATTERN, value].filter(Boolean).join(', ')}
       keyboardType="numeric"
       autoComplete="off"
       autoCorrect={false}
@@ -81,7 +86,7 @@ export default function BirthdateScreen({navigation}: {navigation: RouteOpener})
           <BirthdateIllustration style={pollStyles.illustration} />
           <PollTitle title={i18n.t('s_birthdate.title')} description={i18n.t('s_birthdate.description')} />
           <View style={BirthdateScreenStyles.form}>
-            <BirthdateForm onPick={pick} onSubmit={skip} />
+            <BirthdateForm onPick={pick} onSubmit={skip} value={birthdate} />
           </View>
           <FooterLayout.Substrate />
         </ScrollView>

@@ -95,7 +95,7 @@ async function open(Screen: React.ComponentType<any>) {
 }
 
 const pickDate = async (navigation: {navigate: jest.Mock}, date = new Date(1990, 2, 5)) => {
-  await fireEvent.press(screen.getAllByLabelText('MM/DD/YYYY')[0]);
+  await fireEvent.press(screen.getAllByRole('button', {name: /^Birthdate, /})[0]);
   const params = navigation.navigate.mock.calls.find(c => c[0] === 'date')?.[1];
   await act(() => params.onSubmit(date));
   navigation.navigate.mockClear();
@@ -197,14 +197,17 @@ describe('BirthdateScreen', () => {
     jest.setSystemTime(new Date(2026, 11, 26, 12));
     const navigation = await open(BirthdateScreen);
     expect(screen.getByTestId('birthdate.footer.main')).toBeDisabled();
+    expect(screen.getByRole('button', {name: 'Birthdate, MM/DD/YYYY'})).toBeOnTheScreen();
     const params = await pickDate(navigation, new Date(1900, 2, 5));
     expect(params).toMatchObject({mode: 'date', initial: '', minimum: EARLIEST_BIRTHDATE});
     expect(EARLIEST_BIRTHDATE).toEqual(new Date(1900, 0, 1));
     expect(params.maximum.getTime()).toBe(new Date(2026, 11, 26, 12).getTime());
     expect(screen.getByDisplayValue('3/5/1900')).toBeOnTheScreen();
     expect(screen.getByTestId('birthdate.footer.main')).toBeEnabled();
+    // Named by what it asks and what was picked, not by the pattern it showed.
+    expect(screen.getByRole('button', {name: 'Birthdate, MM/DD/YYYY, 3/5/1900'})).toBeOnTheScreen();
     // The picker opens at the date already in the field.
-    await fireEvent.press(screen.getAllByLabelText('MM/DD/YYYY')[0]);
+    await fireEvent.press(screen.getByRole('button', {name: 'Birthdate, MM/DD/YYYY, 3/5/1900'}));
     expect(navigation.navigate.mock.calls.at(-1)[1].initial).toBe('3/5/1900');
   });
 

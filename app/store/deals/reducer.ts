@@ -1,5 +1,15 @@
 import type {PersistRule} from '../persistence';
-import {arrayOf, isBoolean, isNumber, isRecord, isString, recordOf, shape, type SliceSchema} from '../schema';
+import {
+  arrayOf,
+  isBoolean,
+  isNumber,
+  isRecord,
+  isString,
+  nullable,
+  recordOf,
+  shape,
+  type SliceSchema,
+} from '../schema';
 import {RESET, LOGOUT, type AnyAction} from '../types';
 import * as A from './actions';
 import type {Deal, DealsData, InvitedContact, Interest, ResendLogEntry} from './types';
@@ -116,7 +126,8 @@ export function dealsReducer(state: DealsState = initialState, action: AnyAction
 }
 
 export const persistRule: PersistRule = {
-  whitelist: ['data', 'notified', 'notices', 'showHidden', 'hasContracts'],
+  // The protection choice too: a reload in the middle of a deal keeps what the person chose.
+  whitelist: ['data', 'notified', 'notices', 'showHidden', 'hasContracts', 'choice'],
 };
 
 /** The deals are saved one record each: the slice's own record holds their keys. */
@@ -140,5 +151,6 @@ export const persistSchema: SliceSchema = {
     notices: arrayOf(isString),
     showHidden: isBoolean,
     hasContracts: isBoolean,
+    choice: nullable(isString),
   },
 };

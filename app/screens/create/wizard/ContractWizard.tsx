@@ -9,7 +9,7 @@ import {Media} from '../../../components/Media';
 import {ModalHandle} from '../../../components/ModalHandle';
 import {theme} from '../../../config/theme';
 import {routes} from '../../../navigation/routes';
-import {flushForm, getFormValues, submitForm} from '../../../forms';
+import {flushForm, getFormMeta, getFormValues, submitForm} from '../../../forms';
 import {i18n} from '../../../i18n';
 import type {Recording} from '../../../platform/camera';
 import {AlertService} from '../../../services/AlertService';
@@ -46,6 +46,9 @@ const FORM = 'construct';
 /** How long past the REST client's own time-out a save's answer is waited for. */
 const ANSWER_MARGIN_MS = 5000;
 const readValues = getFormValues(FORM) as (state: unknown) => ConstructDeal | undefined;
+const readMeta = getFormMeta(FORM) as (state: unknown) => {sign?: {visited?: boolean}} | undefined;
+/** A stroke was begun on the signature pad (it focuses its field as a stroke starts). */
+const readDrawing = (state: unknown) => readMeta(state)?.sign?.visited === true;
 
 type PageComponent = React.ComponentType<WizardPageProps>;
 
@@ -115,6 +118,7 @@ export default function ContractWizard(props: ConstructFlowProps) {
   const values = useAppSelector(readValues);
   const profile = useAppSelector(authSelectors.getProfile);
   const deals = useAppSelector(readDeals);
+  const drawing = useAppSelector(readDrawing);
   const [openedAt] = useState(() => new Date());
   const ratingVisible = useMemo(() => isRatingVisible(openedAt), [openedAt]);
   const [state, setState] = useState<State>(WAITING);
@@ -558,7 +562,7 @@ export default function ContractWizard(props: ConstructFlowProps) {
   const last = state.step === state.steps.length - 1;
   const choice = deals.choice;
   const look = footerLook(current, last, choice);
-  const bar = footerState(deals, current, choice, !!invalid, working);
+  const bar = footerState(deals, current, choice, !!invalid, working, drawing);
   const blocked = recording || values?.status === DealStatus.finished;
   const needsVideo = current === 'formation' && templateEngine.recorder(content?.video, content?.fields);
 
@@ -580,7 +584,7 @@ export default function ContractWizard(props: ConstructFlowProps) {
   return (
     <FooterLayout.Container>
       <View style={[styles.screen, {paddingTop: insets.top}]} testID="wizard">
-        <ModalHandle.Action onPress={closeStack} disabled={recording} smooth={false} testID="wizard.close" />
+        <ModalHandle.Action onPress={closeStack} disabled={recording} inset="top" testID="wizard.close" />
         {loading ? (
           <Scene loading accessibilityLabel={i18n.t('construct.loading')} />
         ) : (

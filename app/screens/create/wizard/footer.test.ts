@@ -24,6 +24,17 @@ describe('the action bar', () => {
     ['shield with an unknown choice', [{}, 'shield', 'other', false], {...idle, disabled: true}],
     ['shield with a choice', [{}, 'shield', 'self_protection', false], idle],
     ['invalid: greyed but pressable', [{}, 'wizard', null, true], {...idle, invalid: true}],
+    [
+      'signature not drawn: not pressable',
+      [{}, 'signature', null, true],
+      {...idle, disabled: true, invalid: true},
+    ],
+    ['signature drawn', [{}, 'signature', null, false], idle],
+    [
+      'signature stroke not yet written: greyed but pressable',
+      [{}, 'signature', null, true, false, true],
+      {...idle, invalid: true},
+    ],
     ['saving', [{isSaving: true}, 'formation', null, false], {...idle, loading: true}],
     ['attaching', [{isAttaching: true}, 'formation', null, false], {...idle, loading: true}],
     ['uploading', [{isUploading: true}, 'formation', null, false], {...idle, loading: true}],

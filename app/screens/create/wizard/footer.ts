@@ -40,7 +40,7 @@ export interface FooterState {
 /**
  * The action bar's state. `working` is the controller's own save or upload
  * under way (the deals slice's flags lag a dispatch by a turn, and a silent
- * save raises none).
+ * save raises none); `drawing`, that a stroke was begun on the signature pad.
  */
 export function footerState(
   flags: BusyFlags,
@@ -48,10 +48,14 @@ export function footerState(
   choice: ShieldChoice,
   invalid: boolean,
   working = false,
+  drawing = false,
 ): FooterState {
   const noChoice = page === 'shield' && choice !== 'ukord_shield' && choice !== 'self_protection';
+  // Nothing drawn yet: the pad has no message to show, so a press would seem to do nothing.
+  // Once a stroke began, Next is pressable again: a press takes the stroke the pad still holds.
+  const unsigned = page === 'signature' && invalid && !drawing;
   return {
-    disabled: !!flags.isUpdating || noChoice,
+    disabled: !!flags.isUpdating || noChoice || unsigned,
     invalid,
     loading: working || !!flags.isSaving || !!flags.isAttaching || !!flags.isUploading,
   };

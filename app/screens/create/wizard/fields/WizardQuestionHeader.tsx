@@ -75,7 +75,8 @@ function WizardQuestionHeaderView({
   step,
   onHeight,
 }: WizardQuestionHeaderProps) {
-  const [animation, setAnimation] = useState<MascotMood>('fail');
+  // A page opened with its answers already passing (a reload, a resumed deal) cheers from the start.
+  const [animation, setAnimation] = useState<MascotMood>(valid ? 'success' : 'fail');
   const motion = useMotion(offset ?? STILL);
   const regular = useFont('$regular');
   const accent = useFont('$accent');

@@ -137,6 +137,14 @@ describe('the question header', () => {
     },
   );
 
+  it.each([
+    ['passing answers cheers at once', true, ['success', 'success']],
+    ['missing answers frowns', false, ['fail', 'fail']],
+  ])('a header opened with %s', async (_case, valid, seen) => {
+    await render(<WizardQuestionHeader valid={valid} steps={[1]} step={0} title="Who?" />);
+    expect([shownStill(), ...(await course([[2000, '']]))]).toEqual(seen);
+  });
+
   it('shows the segments straight above the question without a headline', async () => {
     await render(<WizardQuestionHeader valid steps={[1]} step={0} title="Who?" />);
     expect(screen.queryByTestId('wizard.header.headline')).toBeNull();

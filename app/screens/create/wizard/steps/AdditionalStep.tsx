@@ -1,5 +1,5 @@
-import React, {useEffect, useRef} from 'react';
-import {StyleSheet, View} from 'react-native';
+import React, {useEffect, useLayoutEffect, useRef} from 'react';
+import {StyleSheet, View, type ScrollViewInstance} from 'react-native';
 import {BadgeCard} from '../../../../components/Cards';
 import PictureTape, {type TapeSource} from '../../../../components/PictureTape';
 import {theme} from '../../../../config/theme';
@@ -48,6 +48,19 @@ export default function AdditionalStep({
   const scans = Array.isArray(content?.scans) ? content.scans : [];
 
   const saveLater = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Pictures just taken are brought into sight above the footer once the page has grown with them.
+  const scroller = useRef<ScrollViewInstance>(null);
+  const revealScans = useRef(false);
+  const shownScans = useRef(scans.length);
+  useLayoutEffect(() => {
+    if (scans.length > shownScans.current) revealScans.current = true;
+    shownScans.current = scans.length;
+  }, [scans.length]);
+  const grown = () => {
+    if (!revealScans.current) return;
+    revealScans.current = false;
+    scroller.current?.scrollToEnd({animated: true});
+  };
   const latestSave = useRef(onForceSave);
   latestSave.current = onForceSave;
   useEffect(() => () => clearTimeout(saveLater.current), []);
@@ -90,6 +103,8 @@ export default function AdditionalStep({
 
   return (
     <StepFrame
+      scrollRef={scroller}
+      onContentSizeChange={grown}
       progress={step === null ? null : {headline: content?.title, steps: progressSteps, step}}
       title={section.title ?? i18n.t('s_additional.title')}
       subtitle={section.description}

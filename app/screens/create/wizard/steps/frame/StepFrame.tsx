@@ -1,5 +1,5 @@
 import React, {type ReactNode} from 'react';
-import {StyleSheet, View, type StyleProp, type ViewStyle} from 'react-native';
+import {StyleSheet, View, type ScrollViewInstance, type StyleProp, type ViewStyle} from 'react-native';
 import {FooterLayout} from '../../../../../components/FooterLayout';
 import {Layouts} from '../../../../../components/Layouts';
 import {ModalHandle} from '../../../../../components/ModalHandle';
@@ -14,6 +14,9 @@ export interface StepFrameProps {
   titleStyle?: StyleProp<ViewStyle>;
   contentStyle?: StyleProp<ViewStyle>;
   scrollEnabled?: boolean;
+  /** The page's scroll view, for a page that brings new content into sight. */
+  scrollRef?: React.Ref<ScrollViewInstance>;
+  onContentSizeChange?: (width: number, height: number) => void;
   testID: string;
   children?: ReactNode;
 }
@@ -30,11 +33,15 @@ function StepFrameView({
   titleStyle,
   contentStyle,
   scrollEnabled,
+  scrollRef,
+  onContentSizeChange,
   testID,
   children,
 }: StepFrameProps) {
   return (
     <Layouts.View
+      ref={scrollRef}
+      onContentSizeChange={onContentSizeChange}
       scrollEnabled={scrollEnabled}
       contentContainerStyle={styles.container}
       keyboardShouldPersistTaps="handled"
