@@ -130,7 +130,8 @@ describe('a failing server as the user meets it', () => {
         times: 5,
       });
       await page.getByText('Skip', {exact: true}).click();
-      await page.getByText('Something went wrong').waitFor({timeout: 20_000});
+      // The page says nothing readable, so the person is told the status it failed with.
+      await page.getByText('Server error 520').waitFor({timeout: 20_000});
       await shot(page, 'fault-message');
       assert.equal(await page.getByText('Origin down').count(), 0, 'the HTML page is not shown as text');
       assert.ok(await signIn.isVisible(), 'still on the sign-in screen');

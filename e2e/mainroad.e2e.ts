@@ -54,6 +54,7 @@ const TEXTS = {
     'm_api.network': 'No connection to the server. Check your internet connection and try again',
     'm_api.timeout': 'The server is taking too long to respond. Please try again',
     'm_api.unavailable': 'The server is temporarily unavailable. Please try again later',
+    'm_api.failed_520': 'Server error 520',
     's_passcode.create': 'Set passcode',
     't_label.all': 'All',
     't_label.active': 'Active',
@@ -78,6 +79,7 @@ const TEXTS = {
     'm_api.network': 'Нет связи с сервером. Проверьте подключение к интернету и попробуйте ещё раз',
     'm_api.timeout': 'Сервер слишком долго не отвечает. Попробуйте ещё раз',
     'm_api.unavailable': 'Сервер временно недоступен. Попробуйте позже',
+    'm_api.failed_520': 'Ошибка сервера 520',
     's_passcode.create': 'Задайте код доступа',
     't_label.all': 'Все',
     't_label.active': 'Активные',
@@ -211,13 +213,13 @@ for (const road of ROADS) {
         await field.fill('');
         await field.pressSequentially(phone);
 
-        // The code request meets an HTML 520 five times (the client's resends): a plain message, and the
+        // The code request meets an HTML 520 five times (the client's resends): the status told, and the
         // code screen keeps the number, whose line asks for the code again.
         await server.fault({path: '/api/user/signin', status: 520, body: HTML_520, times: 5});
         await page.locator(by('signin.submit')).click();
         const told = await says(
           page,
-          [t('m_notification.error'), t('m_api.unavailable')],
+          [t('m_api.failed_520'), t('m_notification.error'), t('m_api.unavailable')],
           name('1-fault-520'),
         );
         const again = page.locator(by('activate.send_to'));

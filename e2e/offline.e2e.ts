@@ -193,7 +193,8 @@ describe('server messages in the browser', () => {
       await opened.page.locator(DASHBOARD).first().waitFor({timeout: 20_000});
       await splashGone(opened.page);
       await opened.page.clock.fastForward(31_000);
-      await opened.page.locator(BANNER).getByText('Something went wrong').waitFor({timeout: 15_000});
+      // In the server's own words.
+      await opened.page.locator(BANNER).getByText('boom', {exact: true}).waitFor({timeout: 15_000});
       await shot(opened.page, 'message-in-app');
       assert.deepEqual(opened.errors, []);
     } finally {
@@ -233,7 +234,7 @@ describe('server messages in the browser', () => {
         });
         assert.deepEqual(
           outcome,
-          where === 'notification' ? {posted: ['Something went wrong'], banner: 0} : {posted: [], banner: 1},
+          where === 'notification' ? {posted: ['boom'], banner: 0} : {posted: [], banner: 1},
         );
       } finally {
         await opened.context.close();

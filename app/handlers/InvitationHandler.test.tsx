@@ -180,6 +180,13 @@ describe('an invitation link', () => {
     expect(api.inviteDeal).toHaveBeenCalledWith(DEAL);
     expect(navigated).toEqual([{name: 'details', params: {uuid: DEAL}}]);
   });
+
+  it('asks the deal before joining as a fetch whose refusal is expected, and after joining as a party', async () => {
+    await mount();
+    await openLink();
+    // The first is told by nobody (a person who is no party yet is refused it); the one after the join is plain.
+    expect(api.singleDealV2.mock.calls).toEqual([[DEAL, {told: true}], [DEAL]]);
+  });
 });
 
 describe('a deal taken over by its link', () => {

@@ -73,7 +73,8 @@ export function makeInvitation(dispatch: Dispatch) {
   function handleInvite(uuid: string): void {
     if (!isDealUuid(uuid)) return;
     dispatch(
-      dealsActions.single({uuid}, (fetched: CallbackResult) => {
+      // Before joining the user is no party yet: a refusal of this fetch is expected, and not told.
+      dealsActions.single({uuid, quiet: true}, (fetched: CallbackResult) => {
         const deal = fetched?.deal as Deal | undefined;
         if (takesOver(deal)) {
           dispatch(

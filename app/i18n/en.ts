@@ -1127,6 +1127,7 @@ export const enTranslations: TranslationTable = {
       draw: 'Two hands shaking on a draw',
     },
     check: 'Done',
+    not_sent: 'Not sent',
   },
   c_formation: {
     pdf_loading: 'Loading the contract',

@@ -1071,6 +1071,7 @@ export const ruTranslations: TranslationTable = {
       draw: 'Рукопожатие при ничьей',
     },
     check: 'Готово',
+    not_sent: 'Не отправлено',
   },
   c_formation: {
     pdf_loading: 'Загружаем соглашение',

@@ -11,6 +11,7 @@ import type {DateWheelMode} from '../platform/dateTimePicker';
 import type {AccountProfile} from '../store/auth/types';
 import type {DeviceContact} from '../store/contacts/types';
 import type {Deal, DealParticipant, InvitedContact, UserId} from '../store/deals/types';
+import type {CallbackResult} from '../store/types';
 import type {routes} from './routes';
 
 /** A date, a time value or a date text. */
@@ -114,7 +115,8 @@ export interface ActionsParams {
 export interface PromptParams {
   value?: string;
   title?: string;
-  onSave?: (text: string) => void;
+  /** A caller that sends the text answers with a promise: the prompt stays until it went through. */
+  onSave?: (text: string) => void | Promise<CallbackResult | undefined>;
   onCancel?: () => void;
 }
 
@@ -200,8 +202,11 @@ export interface TitleParams {
 }
 
 export interface SignatureParams {
-  /** Called with the drawn signature once Next is pressed. */
-  onSubmit?: (sign: string | undefined) => void;
+  /**
+   * Called with the drawn signature once Next is pressed. An opener that sends
+   * it answers with a promise: the page waits for it and tells a failure itself.
+   */
+  onSubmit?: (sign: string | undefined) => void | Promise<CallbackResult | undefined>;
 }
 
 export interface CompletedParams {

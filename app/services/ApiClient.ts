@@ -14,7 +14,7 @@ import {logger} from './logger';
 
 export {ApiError} from './apiErrors';
 export type {ApiReply} from './apiErrors';
-export type {CallSettings, Endpoints, UploadProgress} from './endpoints';
+export type {CallSettings, Endpoints, TellSettings, UploadProgress} from './endpoints';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -22,6 +22,8 @@ declare module 'axios' {
     resendOf520?: boolean;
     /** The sign-in a request was first sent under; a re-send never outlives it. */
     session?: number;
+    /** The screen that sent it tells the person of its failure itself. */
+    told?: boolean;
   }
 }
 

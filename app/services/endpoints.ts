@@ -10,6 +10,14 @@ export interface UploadProgress {
 }
 
 /** Per-call settings of the uploads. */
+/**
+ * Per-call settings of a request whose screen tells the person of its failure
+ * itself: the app-wide reply watcher then leaves that failure to the screen.
+ */
+export interface TellSettings {
+  told?: boolean;
+}
+
 export interface CallSettings {
   headers?: Record<string, string | number>;
   params?: Record<string, unknown>;
@@ -41,15 +49,20 @@ function progressOf(settings: CallSettings | undefined) {
     : undefined;
 }
 
+const told = (tell: TellSettings | undefined) => (tell?.told ? {told: true} : {});
+
 function isChunk(settings: CallSettings | undefined): boolean {
   return Object.keys(settings?.headers ?? {}).some(name => name.toLowerCase() === 'x-chunk-number');
 }
 
 export function endpoints(api: AxiosInstance, v2BaseURL: string) {
   // Path values are encoded before anything is sent; a refused value rejects like any failure.
-  const get = async (url: () => string, params?: Record<string, unknown>): Reply =>
-    api.get<ApiReply>(url(), params ? {params} : undefined);
-  const post = async (url: () => string, body?: unknown): Reply => api.post<ApiReply>(url(), body);
+  const get = async (url: () => string, params?: Record<string, unknown>, tell?: TellSettings): Reply => {
+    const settings = {...(params ? {params} : {}), ...told(tell)};
+    return api.get<ApiReply>(url(), Object.keys(settings).length > 0 ? settings : undefined);
+  };
+  const post = async (url: () => string, body?: unknown, tell?: TellSettings): Reply =>
+    tell?.told ? api.post<ApiReply>(url(), body, told(tell)) : api.post<ApiReply>(url(), body);
   const remove = async (url: () => string): Reply => api.delete<ApiReply>(url());
 
   return {
@@ -85,22 +98,28 @@ export function endpoints(api: AxiosInstance, v2BaseURL: string) {
 
     // Deals
     fetchDealsV2: (query: {page?: number; hidden?: boolean; type?: string}) => get(() => 'v2/ndas', query),
-    singleDealV2: (uuid: string) => get(() => path`v2/ndas/${uuid}`),
-    saveDeal: (uuid: string, body: Body) => post(() => path`ndas/${uuid}`, body),
-    acceptDeal: (uuid: string, body: Body) => post(() => path`ndas/${uuid}/accept`, body),
-    refuseDeal: (uuid: string, body: Body) => post(() => path`ndas/${uuid}/decline`, body),
-    terminateDeal: (uuid: string, body: Body) => post(() => path`v2/ndas/${uuid}/terminate`, body),
+    singleDealV2: (uuid: string, tell?: TellSettings) => get(() => path`v2/ndas/${uuid}`, undefined, tell),
+    saveDeal: (uuid: string, body: Body, tell?: TellSettings) => post(() => path`ndas/${uuid}`, body, tell),
+    acceptDeal: (uuid: string, body: Body, tell?: TellSettings) =>
+      post(() => path`ndas/${uuid}/accept`, body, tell),
+    refuseDeal: (uuid: string, body: Body, tell?: TellSettings) =>
+      post(() => path`ndas/${uuid}/decline`, body, tell),
+    terminateDeal: (uuid: string, body: Body, tell?: TellSettings) =>
+      post(() => path`v2/ndas/${uuid}/terminate`, body, tell),
     resendDeal: (uuid: string, user: string | number) => post(() => path`ndas/${uuid}/resendNotify/${user}`),
     inviteDeal: (uuid: string) => post(() => path`ndas/${uuid}/invitation`),
     contractMerge: (uuid: string) => post(() => path`v2/ndas/${uuid}/grab`),
-    result: (uuid: string, body: Body) => post(() => path`ndas/${uuid}/result`, body),
-    confirm: (uuid: string, result: string | number) => post(() => path`ndas/${uuid}/confirm/${result}`),
+    result: (uuid: string, body: Body, tell?: TellSettings) =>
+      post(() => path`ndas/${uuid}/result`, body, tell),
+    confirm: (uuid: string, result: string | number, tell?: TellSettings) =>
+      post(() => path`ndas/${uuid}/confirm/${result}`, undefined, tell),
     resultImageV2: (message: string, uuid: string) => get(() => path`v2/ndas/${uuid}/image-share`, {message}),
     archiveDealV2: (uuid: string) => post(() => path`v2/ndas/${uuid}/archive`),
     unarchiveDealV2: (uuid: string) => remove(() => path`v2/ndas/${uuid}/archive`),
     hideDealV2: (uuid: string) => post(() => path`v2/ndas/${uuid}/hide`),
     showDealV2: (uuid: string) => post(() => path`v2/ndas/${uuid}/show`),
-    renameDealV2: (uuid: string, body: {title: string}) => post(() => path`v2/ndas/${uuid}/rename`, body),
+    renameDealV2: (uuid: string, body: {title: string}, tell?: TellSettings) =>
+      post(() => path`v2/ndas/${uuid}/rename`, body, tell),
     removeDealV2: (uuid: string) => remove(() => path`v2/ndas/${uuid}`),
     dealsCount: (type?: string | null) => get(() => path`v2/ndas/${type || 'pending'}/count`),
     tonDebot: (uuid: string) => get(() => path`v2/ndas/${uuid}/ton-debot`),

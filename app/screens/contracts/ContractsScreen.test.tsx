@@ -177,7 +177,7 @@ describe('ContractsScreen', () => {
     task.cancel();
   });
 
-  it('refreshes every mounted tab but the focused one on "refresh.tabs", and the hidden switch refreshes all from page 1', async () => {
+  it('refreshes every mounted tab, the focused one too, on "refresh.tabs", and the hidden switch refreshes all from page 1', async () => {
     const tabs = [makeTab('all', true), makeTab('pending', true), makeTab('rejected', true)];
     const {answer, requests, store, task} = await setup({tabs});
     tabs[1].navigation.focused = false;
@@ -189,10 +189,10 @@ describe('ContractsScreen', () => {
     expect(requests().slice(3)).toEqual(['pending:2']);
 
     await act(async () => DeviceEventEmitter.emit('refresh.tabs'));
-    expect(requests().slice(4).sort()).toEqual(['pending:1', 'rejected:1']);
+    expect(requests().slice(4).sort()).toEqual(['all:1', 'pending:1', 'rejected:1']);
 
     await act(async () => store.dispatch({type: HIDDEN_REDUCE, payload: {showHidden: true}}));
-    expect(requests().slice(6).sort()).toEqual(['all:1', 'pending:1', 'rejected:1']);
+    expect(requests().slice(7).sort()).toEqual(['all:1', 'pending:1', 'rejected:1']);
     task.cancel();
   });
 

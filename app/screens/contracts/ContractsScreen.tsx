@@ -145,9 +145,9 @@ export default function ContractsScreen() {
       if (listOf().length === 0) handleRefresh();
       showPoll();
     });
-    const refreshTabs = DeviceEventEmitter.addListener(REFRESH_TABS, () => {
-      if (!navigation.isFocused()) handleRefresh();
-    });
+    // The tab in view reloads too: after a decision the deal has left it, and the
+    // person may have come back to it (or gone on to its new tab) before the word came.
+    const refreshTabs = DeviceEventEmitter.addListener(REFRESH_TABS, () => handleRefresh());
 
     const {auth} = store.getState();
     if (auth?.firstLaunch || filter !== 'all') {

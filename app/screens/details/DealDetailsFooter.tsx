@@ -18,7 +18,7 @@ import {eventsActions} from '../../store/events/actions';
 import {nativeActions} from '../../store/native/actions';
 import type {CallbackResult} from '../../store/types';
 import {dismissModal} from '../account/dismissModal';
-import {downloadableFile, isStoredName, tellFailure} from './decisions';
+import {downloadableFile, isStoredName, tellDecisionFailure, tellFailure} from './decisions';
 import {footerFlags, footerRow, resultPress, type FooterBusy} from './footerModel';
 import {footerLayout} from './footerRows';
 import {FooterRowView, type FooterHandlers} from './FooterRowView';
@@ -117,26 +117,29 @@ export default function DealDetailsFooter(props: DealDetailsFooterProps) {
     }
     if (!uuid) return;
     navigation.navigate(routes.signature, {
-      onSubmit: (sign: string) => {
-        dismiss();
-        dispatch(
-          dealsActions.accept({uuid, sign, location: location()}, (result: CallbackResult) => {
-            if (result?.error) {
-              tellFailure(result);
-              return;
-            }
-            if (mounted.current) setJustOpened(true);
-            // The confirmation does not wait on the event: a slow event server must not hold it back.
-            serverEvent('UKORD_SIGNED');
-            openFinal(i18n.t('final.successfully_signed'));
-            if (flags.terms) {
-              dispatch(authActions.agreement(() => Analytics.event('ndav_agree', {s_status: 'ok'})));
-            } else {
-              Analytics.event('ndav_accept', {s_status: 'ok'});
-            }
-          }),
-        );
-      },
+      // The signature page waits for this answer: it tells a failure itself and keeps the drawing.
+      onSubmit: (sign: string) =>
+        new Promise<CallbackResult>(resolve =>
+          dispatch(
+            dealsActions.accept({uuid, sign, location: location()}, (result: CallbackResult) => {
+              if (result?.error) {
+                resolve(result);
+                return;
+              }
+              dismiss();
+              if (mounted.current) setJustOpened(true);
+              // The confirmation does not wait on the event: a slow event server must not hold it back.
+              serverEvent('UKORD_SIGNED');
+              openFinal(i18n.t('final.successfully_signed'));
+              if (flags.terms) {
+                dispatch(authActions.agreement(() => Analytics.event('ndav_agree', {s_status: 'ok'})));
+              } else {
+                Analytics.event('ndav_accept', {s_status: 'ok'});
+              }
+              resolve(result);
+            }),
+          ),
+        ),
     });
   };
 
@@ -150,7 +153,7 @@ export default function DealDetailsFooter(props: DealDetailsFooterProps) {
           dispatch(
             dealsActions.refuse({uuid, location: location()}, (result: CallbackResult) => {
               if (result?.error) {
-                tellFailure(result);
+                tellDecisionFailure(result);
                 return;
               }
               onRefresh();
@@ -184,7 +187,7 @@ export default function DealDetailsFooter(props: DealDetailsFooterProps) {
             dealsActions.terminate(
               {uuid: deal.uuid ?? uuid, location: location()},
               (result: CallbackResult) => {
-                if (result?.error) tellFailure(result);
+                if (result?.error) tellDecisionFailure(result);
                 else openFinal(i18n.t('s_terminate_final.message'));
               },
             ),

@@ -122,18 +122,27 @@ describe('deciding on a received deal', () => {
     ['a server error', {status: 500}, 'Server error 500'],
     ['an HTML page', {status: 200, body: '<html><body>Bad gateway</body></html>'}, 'cannot read'],
     ['no answer in time', {delayMs: 20_000}, 'too long to respond'],
-  ])('a refusal that meets %s says so and leaves the deal as it was', async (_name, fault, said) => {
-    opened = await openDeal(receivedDeal(UUID));
-    await settle(shown('details.footer.refuse'));
-    await opened.fault({path: `/api/ndas/${UUID}/decline`, ...fault});
-    await fireEvent.press(screen.getByTestId('details.footer.refuse'));
-    await answerAlert('Ok');
-    await settle(() => flash.mock.calls.some(([o]) => String(o.message).includes(said)), 'the message');
-    await settle(shown('details.footer.refuse'), 'the decision row again');
-    expect(opened.deal().status).toBe('finished');
-  });
+  ])(
+    'a refusal that meets %s says so over the deal view and leaves the deal as it was',
+    async (_name, fault, said) => {
+      opened = await openDeal(receivedDeal(UUID));
+      await settle(shown('details.footer.refuse'));
+      await opened.fault({path: `/api/ndas/${UUID}/decline`, ...fault});
+      await fireEvent.press(screen.getByTestId('details.footer.refuse'));
+      await answerAlert('Ok');
+      const told = () =>
+        alert.mock.calls.filter(([title, message]) => title === 'Not sent' && String(message).includes(said));
+      await settle(() => told().length > 0, 'the message');
+      await settle(shown('details.footer.refuse'), 'the decision row again');
+      expect(told()).toHaveLength(1);
+      // Told once, where the person acted: no banner repeats it.
+      expect(flash.mock.calls.filter(([o]) => String(o.message).includes(said))).toEqual([]);
+      expect(screen.getByTestId('screen.details')).toBeTruthy();
+      expect(opened.deal().status).toBe('finished');
+    },
+  );
 
-  it('a refused signature says why and opens no final screen', async () => {
+  it('a signature the server refuses keeps the page and the drawing, says why there, and opens no final screen', async () => {
     opened = await openDeal(receivedDeal(UUID));
     await settle(shown('details.footer.sign'));
     await fireEvent.press(screen.getByTestId('details.footer.sign'));
@@ -141,9 +150,68 @@ describe('deciding on a received deal', () => {
     await act(async () => standInCanvas.stroke());
     // Next within the pad's wait: the stroke goes with it (the stand-in's drawing is no PNG, so it is refused).
     await fireEvent.press(screen.getByTestId('signature.footer.main'));
-    await settle(() => flash.mock.calls.length > 0, 'the refusal');
-    expect(flash.mock.calls.map(([o]) => o.message)).toContain('The signature is not a picture');
+    await settle(shown('signature.failure'), 'the refusal on the page');
+    expect(screen.getByTestId('signature.failure')).toHaveTextContent('The signature is not a picture');
+    expect(flash.mock.calls.map(([o]) => o.message)).not.toContain('The signature is not a picture');
+    expect((opened.store.getState() as any).form.signature?.values?.sign).toEqual(expect.any(String));
+    // The deal view stays under it.
+    expect(screen.getByTestId('screen.details', {includeHiddenElements: true})).toBeTruthy();
     expect(screen.queryByTestId('final.title')).toBeNull();
+  });
+
+  it.each<[string, object, string]>([
+    [
+      'a server error with a message',
+      {status: 500, body: {success: false, message: 'Signing is closed'}},
+      'Signing is closed',
+    ],
+    ['an HTML page', {status: 200, body: '<html><body>Bad gateway</body></html>'}, 'cannot read'],
+    ['no answer in time', {delayMs: 20_000}, 'too long to respond'],
+  ])(
+    'a signature that meets %s waits on its page, says why there, and goes through when pressed again',
+    async (_name, fault, said) => {
+      opened = await openDeal(receivedDeal(UUID));
+      opened.store.dispatch(commonReduce.signature(PNG));
+      await settle(shown('details.footer.sign'));
+      await opened.fault({path: `/api/ndas/${UUID}/accept`, ...fault});
+      await fireEvent.press(screen.getByTestId('details.footer.sign'));
+      await settle(shown('signature.pad.use'), 'the offered signature');
+      await fireEvent.press(screen.getByTestId('signature.pad.use'));
+      await fireEvent.press(screen.getByTestId('signature.footer.main'));
+      await settle(shown('signature.failure'), 'the failure on the page');
+      expect(screen.getByTestId('signature.failure')).toHaveTextContent(said, {exact: false});
+      expect((opened.store.getState() as any).form.signature?.values?.sign).toBe(PNG);
+      expect(screen.queryByTestId('final.title')).toBeNull();
+      expect(flash.mock.calls.filter(([o]) => String(o.message).includes(said))).toEqual([]);
+      await fireEvent.press(screen.getByTestId('signature.footer.main'));
+      await settle(shown('final.title'), 'the final screen');
+      expect(screen.queryByTestId('signature.failure')).toBeNull();
+      expect((await opened.stored()).status).toBe('accepted');
+    },
+  );
+});
+
+describe('the deal in view while the lists change', () => {
+  const empty = {all: {}, active: {}, pending: {}, rejected: {}, drafts: {}, archived: {}};
+
+  it('stays when a reload of the list it was opened from no longer holds it, after its refusal', async () => {
+    opened = await openDeal(receivedDeal(UUID), {uuid: UUID, filter: 'pending'});
+    await settle(shown('details.footer.refuse'));
+    await fireEvent.press(screen.getByTestId('details.footer.refuse'));
+    await answerAlert('Ok');
+    await settle(shown('details.footer.actions'), 'the refused deal');
+    // The lists reload after the decision: the first pages no longer hold it, for a moment none does.
+    await act(async () => opened!.store.dispatch({type: '[DEALS][DATA][REDUCE]', payload: {data: empty}}));
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(screen.getByTestId('screen.details')).toBeTruthy();
+    expect(screen.getByTestId('details.footer.actions')).toBeTruthy();
+  });
+
+  it('closes when the deal is taken out of the lists on purpose', async () => {
+    opened = await openDeal(receivedDeal(UUID), {uuid: UUID, filter: 'pending'});
+    await settle(shown('details.footer.refuse'));
+    await act(async () => opened!.store.dispatch({type: '[DEALS][SINGLE][REMOVE]', params: {uuid: UUID}}));
+    await settle(() => opened!.route() === 'home', 'the view closed');
   });
 });
 

@@ -1,5 +1,13 @@
 import React, {useCallback, useEffect, useMemo, useRef, useState} from 'react';
-import {ScrollView, StyleSheet, Text, View, useWindowDimensions, type ScrollViewInstance} from 'react-native';
+import {
+  DeviceEventEmitter,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ScrollViewInstance,
+} from 'react-native';
 import type {NavigationProp, ParamListBase, RouteProp} from '@react-navigation/native';
 import {theme} from '../../config/theme';
 import {i18n} from '../../i18n';
@@ -13,7 +21,8 @@ import {routes} from '../../navigation/routes';
 import {Analytics} from '../../services/Analytics';
 import {dealsActions} from '../../store/deals/actions';
 import {getTitle} from '../../store/deals/dealsType';
-import {DealStatus, type Deal, type DealListName, type UserId} from '../../store/deals/types';
+import {DEAL_DROPPED} from '../../store/deals/decisions';
+import {DEAL_LISTS, DealStatus, type Deal, type DealListName, type UserId} from '../../store/deals/types';
 import {draftsActions} from '../../store/drafts/actions';
 import {isRatingVisible} from '../../store/feedback/selectors';
 import {notificationsActions} from '../../store/notifications/actions';
@@ -23,7 +32,7 @@ import DealDetailsFooter from './DealDetailsFooter';
 import DealDetailsTabs from './DealDetailsTabs';
 import DealEventInfo from './DealEventInfo';
 import DetailsHeader from './DetailsHeader';
-import {tellFailure} from './decisions';
+import {tellDecisionFailure} from './decisions';
 import {openBreachReport} from './result/openBreachReport';
 import {HeaderList, PAGE_KIND, RESULT_FORM, detailsPages, type ResultValues} from './pages';
 import {fixedTitles, nextActive, pageModel, resultsOf, sameId, type ActiveState} from './pageModel';
@@ -42,11 +51,30 @@ function useDeal(params: DetailsParams): Deal | undefined {
   const filter = params.filter ?? 'all';
   const uuid = params.uuid ?? params.deal?.uuid;
   const terms = params.deal?.content?.type === DealStatus.terms;
-  return useAppSelector(state => {
+  const listed = useAppSelector(state => {
     if (terms) return state.deals?.terms ?? params.deal;
-    const listed = uuid ? state.deals?.data?.[filter as DealListName]?.[uuid] : undefined;
-    return listed ?? params.deal;
+    if (!uuid) return undefined;
+    const data = state.deals?.data;
+    // A decision moves the deal to another list, and a reload of the list it was
+    // opened from may take it out of that one before the next list holds it.
+    return (
+      data?.[filter as DealListName]?.[uuid] ??
+      data?.all?.[uuid] ??
+      DEAL_LISTS.map(name => data?.[name]?.[uuid]).find(found => !!found)
+    );
   });
+  const last = useRef<Deal | undefined>(undefined);
+  const [dropped, setDropped] = useState(false);
+  useEffect(() => {
+    const heard = DeviceEventEmitter.addListener(DEAL_DROPPED, (gone: unknown) => {
+      if (gone === uuid) setDropped(true);
+    });
+    return () => heard.remove();
+  }, [uuid]);
+  if (listed) last.current = listed;
+  // Only a deal taken out of the lists on purpose (deleted, hidden) is gone from the view.
+  if (listed || !dropped) return listed ?? last.current ?? params.deal;
+  return params.deal;
 }
 
 /** One deal as a party sees it: its parties, the agreement, its result pages and what the viewer may do. */
@@ -195,7 +223,7 @@ export default function DealDetailsScreen({navigation, route}: Props) {
       dispatch(
         dealsActions.result({uuid, result: answer}, (result: CallbackResult) => {
           if (result?.error) {
-            tellFailure(result);
+            tellDecisionFailure(result);
             return;
           }
           if (result.completed) return;
@@ -209,7 +237,7 @@ export default function DealDetailsScreen({navigation, route}: Props) {
     dispatch(
       dealsActions.confirm({uuid, result: answer}, (result: CallbackResult) => {
         if (result?.error) {
-          tellFailure(result);
+          tellDecisionFailure(result);
           return;
         }
         if (wasUpdating) return;

@@ -1,7 +1,26 @@
+import {i18n} from '../../i18n';
+import {AlertService} from '../../services/AlertService';
 import {flashMessage} from '../../services/flashMessage';
 import {apiMessages} from '../../services/apiErrors';
 import {safeBaseName} from '../../store/native/fileName';
 import type {CallbackResult} from '../../store/types';
+
+/**
+ * What a screen shows for a failed request: the server's words or the kind of
+ * failure the REST client found, and the plain words only when neither is known.
+ */
+export function failureText(result: CallbackResult | undefined): string {
+  const said = typeof result?.message === 'string' ? result.message.trim() : '';
+  return said || i18n.t('m_notification.error');
+}
+
+/**
+ * A decision the deal view sent failed: the view stays as it was, and a dialog
+ * over it says why until the person has read it.
+ */
+export function tellDecisionFailure(result: CallbackResult | undefined): void {
+  AlertService.alert(i18n.t('c_details.not_sent'), failureText(result), [{text: i18n.t('a_action.ok')}]);
+}
 
 /**
  * A refused or failed decision always says so: the server's words when it

@@ -1,4 +1,4 @@
-import React, {useRef, useState} from 'react';
+import React, {useEffect, useRef, useState} from 'react';
 import {StyleSheet, Text, View} from 'react-native';
 import type {NavigationProp, ParamListBase, RouteProp} from '@react-navigation/native';
 import {theme} from '../../config/theme';
@@ -9,9 +9,13 @@ import ErrorLine from '../../components/Fields/ErrorLine';
 import {Substrate} from '../../components/HeaderParts';
 import {KeyboardLayout} from '../../components/Layouts';
 import {useFont} from '../../components/useFont';
+import type {CallbackResult} from '../../store/types';
 import type {OverlayStackParams} from '../../navigation/params';
 import type {routes} from '../../navigation/routes';
 export type {PromptParams} from '../../navigation/params';
+
+/** A caller that sends the text answers once it went through; the prompt waits for it. */
+export type PromptAnswer = Promise<CallbackResult | undefined>;
 
 interface Props {
   navigation: NavigationProp<ParamListBase>;
@@ -36,11 +40,24 @@ export default function PromptScreen({navigation, route}: Props) {
   // No message until the user has typed: a short name passed in is not their fault.
   const [error, setError] = useState<string | null>(null);
   const left = useRef(false);
+  const [saving, setSaving] = useState(false);
+  // What the caller's answer said went wrong: the prompt stays with the typed text.
+  const [failure, setFailure] = useState<string | null>(null);
+  const mounted = useRef(true);
   const titleFont = useFont('$accent');
+  const regular = useFont('$regular');
+
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
 
   const change = (next: string) => {
     setText(next);
     setError(lengthError(next));
+    setFailure(null);
   };
 
   // The caller is answered before the prompt leaves; a second touch meanwhile is ignored.
@@ -49,6 +66,30 @@ export default function PromptScreen({navigation, route}: Props) {
     left.current = true;
     answer();
     navigation.goBack();
+  };
+
+  const save = () => {
+    if (left.current || saving) return;
+    const answer: unknown = params.onSave?.(text);
+    if (!answer || typeof (answer as {then?: unknown}).then !== 'function') {
+      left.current = true;
+      navigation.goBack();
+      return;
+    }
+    setFailure(null);
+    setSaving(true);
+    const settled = (result: CallbackResult | undefined) => {
+      if (!mounted.current || left.current) return;
+      setSaving(false);
+      if (!result?.error) {
+        left.current = true;
+        navigation.goBack();
+        return;
+      }
+      const said = typeof result.message === 'string' ? result.message.trim() : '';
+      setFailure(said || i18n.t('m_notification.error'));
+    };
+    (answer as PromptAnswer).then(settled, () => settled({error: true, message: ''}));
   };
 
   const canSave = text !== initial && text !== '' && error === null;
@@ -72,6 +113,15 @@ export default function PromptScreen({navigation, route}: Props) {
             />
             <ErrorLine message={error ?? undefined} visible={error !== null} testID="prompt.error" />
           </View>
+          {failure ? (
+            <Text
+              accessibilityRole="alert"
+              accessibilityLiveRegion="polite"
+              style={[styles.failure, {fontFamily: regular}]}
+              testID="prompt.failure">
+              {failure}
+            </Text>
+          ) : null}
           <View style={styles.row}>
             <ActionButton
               label={i18n.t('a_action.cancel')}
@@ -84,8 +134,9 @@ export default function PromptScreen({navigation, route}: Props) {
             <ActionButton
               label={i18n.t('a_action.save')}
               disabled={!canSave}
+              loading={saving}
               style={styles.button}
-              onPress={() => leave(() => params.onSave?.(text))}
+              onPress={save}
               testID="prompt.save"
             />
           </View>
@@ -107,4 +158,5 @@ const styles = StyleSheet.create({
   row: {flexDirection: 'row', justifyContent: 'space-between', marginTop: 20},
   button: {width: '45%'},
   cancel: {color: theme.ink.rejected},
+  failure: {fontSize: 14, lineHeight: 20, color: theme.colors.errorText, marginTop: 12},
 });

@@ -228,6 +228,48 @@ describe('prompt', () => {
     expect(onCancel).not.toHaveBeenCalled();
   });
 
+  it.each<[string, {error: boolean; message?: string} | 'thrown', string]>([
+    [
+      'the server’s words',
+      {error: true, message: 'A name of 3 to 50 characters, please'},
+      'A name of 3 to 50 characters, please',
+    ],
+    [
+      'the kind of failure',
+      {error: true, message: 'No connection to the server.'},
+      'No connection to the server.',
+    ],
+    ['plain words when nothing is known', {error: true, message: ''}, 'Something went wrong'],
+    ['plain words for an answer that broke', 'thrown', 'Something went wrong'],
+  ])(
+    'a save that fails stays open with the typed text and tells %s; pressed again it leaves on success',
+    async (_name, failure, told) => {
+      const answers: Array<(result: unknown) => void> = [];
+      const onSave = jest.fn(
+        () =>
+          new Promise((resolve, reject) =>
+            answers.push(failure === 'thrown' && answers.length === 0 ? reject : resolve),
+          ),
+      );
+      const {routes} = await open('prompt', {value: 'Old name', onSave});
+      await type('New name');
+      const save = screen.getByTestId('prompt.save');
+      await fireEvent.press(save);
+      // Waiting: the button is busy and a second touch sends nothing.
+      await fireEvent.press(save);
+      expect(onSave).toHaveBeenCalledTimes(1);
+      expect(routes()).toEqual(['home', 'prompt']);
+      await act(async () => answers[0](failure === 'thrown' ? new Error('broken') : failure));
+      expect(screen.getByTestId('prompt.failure')).toHaveTextContent(told);
+      expect(screen.getByTestId('prompt.field.input').props.value).toBe('New name');
+      expect(routes()).toEqual(['home', 'prompt']);
+      await fireEvent.press(screen.getByTestId('prompt.save'));
+      expect(onSave).toHaveBeenCalledTimes(2);
+      await act(async () => answers[1]({error: false}));
+      expect(routes()).toEqual(['home']);
+    },
+  );
+
   it('cancels once on Cancel, and the back button calls neither', async () => {
     const onSave = jest.fn();
     const onCancel = jest.fn();

@@ -104,7 +104,18 @@ describe('reply watcher', () => {
     ['a JSON message', {status: 200, body: {success: true, message: 'Saved'}}, 'Saved'],
     ['an empty message', {status: 200, body: {success: true, message: ''}}, null],
     ['a bare text body', {status: 200, body: 'hello'}, null],
-    ['a server fault', {status: 500, body: {success: false, message: 'boom'}}, 'Something went wrong'],
+    ['a server fault with a message', {status: 500, body: {success: false, message: 'boom'}}, 'boom'],
+    ['a server fault without one', {status: 500, body: {success: false}}, 'Server error 500'],
+    [
+      'an HTML page for a reply',
+      {status: 200, body: '<html><body>Origin down</body></html>'},
+      'The server sent a reply the app cannot read. Please try again later',
+    ],
+    [
+      'a refusal in a success status',
+      {status: 200, body: {success: false, message: 'No such code'}},
+      'No such code',
+    ],
   ];
 
   it.each(replies)('%s reaches the user as a notification', async (_name, fault, text) => {
@@ -126,6 +137,25 @@ describe('reply watcher', () => {
       expect(shown()).toEqual([]);
     },
   );
+
+  it.each([
+    ['a fault with a message', {status: 500, body: {success: false, message: 'boom'}}],
+    ['an HTML page', {status: 200, body: '<html><body>Origin down</body></html>'}],
+    ['a refusal in a success status', {status: 200, body: {success: false, message: 'No such deal'}}],
+  ])('leaves %s to the screen that tells its failure itself', async (_name, fault) => {
+    notifications.recorded.reachesUser = false;
+    h = await startHarness({common: true});
+    await h.ask(authActions.guest()).result;
+    const uuid = '1b9d6bcd-bbfd-4b2d-9b5d-ab8dfbbd4bed';
+    await h.fault({path: `/api/ndas/${uuid}/accept`, ...fault});
+    await h.client.acceptDeal(uuid, {}, {told: true}).catch(() => undefined);
+    await h.fault({path: `/api/ndas/${uuid}/accept`, ...fault});
+    await h.client.acceptDeal(uuid, {}).catch(() => undefined);
+    // The same failure asked without the screen's word is told once, by the banner.
+    await until(() => banners.length > 0);
+    expect(banners).toHaveLength(1);
+    expect(shown()).toEqual([]);
+  });
 
   it.each([
     ['401 replies', 401, {success: false, message: 'Please sign in again'}],

@@ -54,7 +54,8 @@ function outcomes(client: ApiClientType): EventChannel<{outcome: ApiOutcome}> {
 }
 
 /**
- * Hears every REST outcome: the server's own words become a notification, and
+ * Hears every REST outcome: the server's own words (or the kind of failure)
+ * become a notification, unless the screen that asked tells a failure itself;
  * a refused token signs the user out once, saying so (later refusals find no session).
  */
 export function* replyWatcher(): SagaIterator {
@@ -68,7 +69,9 @@ export function* replyWatcher(): SagaIterator {
           const message = outcome.reply.data?.message;
           // Only the server's JSON envelope speaks to the user; a bare text body is no message of its.
           const envelope = contentTypeOf(outcome.reply.headers).includes('json');
-          if (envelope && typeof message === 'string' && message.trim() !== '') notify(message);
+          const refusalTold = outcome.reply.config?.told === true && outcome.reply.data?.success !== true;
+          if (envelope && !refusalTold && typeof message === 'string' && message.trim() !== '')
+            notify(message);
           logger.success(outcome.reply);
           continue;
         }
@@ -82,8 +85,11 @@ export function* replyWatcher(): SagaIterator {
           }
           continue;
         }
-        if (error.isAborted) continue;
-        if (error.message) notify(i18n.t('m_notification.error'));
+        // A cancelled request was left on purpose; a screen that tells its own failure is not repeated.
+        if (error.isAborted || error.config?.told === true) continue;
+        // The server's words, else the kind of failure; the plain text only when neither is known.
+        const said = typeof error.message === 'string' ? error.message.trim() : '';
+        notify(said || i18n.t('m_notification.error'));
       } catch (e) {
         logger.error(e);
       }

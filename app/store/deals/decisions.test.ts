@@ -125,7 +125,8 @@ describe('decisions that end with the deal fetched again', () => {
       if (flag) expect(deals()[flag as keyof DealsState]).toBe(true);
       sent.resolve({status: 200, data: {success: true, message: 'Sent'}});
       await jest.advanceTimersByTimeAsync(0);
-      expect(client[endpoint]).toHaveBeenCalledWith(UUID, body);
+      // Sent as told by its screen, which shows a failure itself.
+      expect(client[endpoint]).toHaveBeenCalledWith(UUID, body, {told: true});
       expect(answers).toEqual([{error: false, message: 'Done', deal}]);
       expect(deals().data.all[UUID]).toEqual(deal);
       if (flag) expect(deals()[flag as keyof DealsState]).toBe(false);
@@ -181,6 +182,39 @@ describe('decisions that end with the deal fetched again', () => {
       expect(answers).toEqual([answer]);
       // Emitted once the fetch had answered.
       expect(heard).toEqual(events ? [1] : []);
+    },
+  );
+
+  it.each<[string, any, Endpoint, () => Promise<unknown>, number]>([
+    ['a result taken', dealsActions.result({uuid: UUID, result: 'won'}), 'result', () => ok(), 1],
+    [
+      'a result refused',
+      dealsActions.result({uuid: UUID, result: 'won'}),
+      'result',
+      () => refused(500, 'Try later'),
+      0,
+    ],
+    ['a confirmation taken', dealsActions.confirm({uuid: UUID, result: 'agree'}), 'confirm', () => ok(), 1],
+    [
+      'a confirmation refused',
+      dealsActions.confirm({uuid: UUID, result: 'agree'}),
+      'confirm',
+      () => said({message: 'No'}),
+      0,
+    ],
+  ])(
+    '%s: the tabs are told to reload only when it went through',
+    async (_name, action, endpoint, reply, events) => {
+      client[endpoint].mockImplementation(reply);
+      const heard: unknown[] = [];
+      const subscription = DeviceEventEmitter.addListener(REFRESH_TABS, () => heard.push(answers.length));
+      const {ask} = await start();
+      const answers = ask(action);
+      await jest.advanceTimersByTimeAsync(0);
+      subscription.remove();
+      expect(answers).toHaveLength(1);
+      // Before the answer: the screen answered may close the view, and the lists are asked at once.
+      expect(heard).toEqual(events ? [0] : []);
     },
   );
 
@@ -298,7 +332,7 @@ describe('the result', () => {
     store.dispatch({type: '[DEALS][LOADING][REDUCE]', payload: {value: true}});
     const answers = ask(dealsActions.result({uuid: UUID, result: 'won'}));
     await jest.advanceTimersByTimeAsync(0);
-    expect(client.result).toHaveBeenCalledWith(UUID, {result: 'won'});
+    expect(client.result).toHaveBeenCalledWith(UUID, {result: 'won'}, {told: true});
     expect(answers).toEqual([answer]);
     expect(client.singleDealV2).toHaveBeenCalledTimes(fetched ? 1 : 0);
     expect(deals().isLoading).toBe(false);
@@ -312,7 +346,7 @@ describe('requests answered with what the server sent', () => {
       dealsActions.confirm({uuid: UUID, result: 'disagree'}),
       'confirm',
       {},
-      [UUID, 'disagree'],
+      [UUID, 'disagree', {told: true}],
       {error: false, message: 'Done'},
       'isLoading',
     ],

@@ -2,7 +2,7 @@ import {DeviceEventEmitter} from 'react-native';
 import {call, put, select} from 'redux-saga/effects';
 import type {SagaIterator} from 'redux-saga';
 import {i18n} from '../../i18n';
-import {ApiClient, type ApiReply} from '../../services/ApiClient';
+import {ApiClient, type ApiReply, type TellSettings} from '../../services/ApiClient';
 import {apiMessages} from '../../services/apiErrors';
 import type {Callback, CallbackResult, RequestAction} from '../types';
 import {latest, leading, messageOf} from '../watchers';
@@ -33,12 +33,12 @@ type Answer = Callback<CallbackResult>;
 type Reply = {status?: number; data?: ApiReply};
 
 interface DecisionsApi {
-  acceptDeal(uuid: string, body: object): Promise<Reply>;
-  refuseDeal(uuid: string, body: object): Promise<Reply>;
-  terminateDeal(uuid: string, body: object): Promise<Reply>;
+  acceptDeal(uuid: string, body: object, tell?: TellSettings): Promise<Reply>;
+  refuseDeal(uuid: string, body: object, tell?: TellSettings): Promise<Reply>;
+  terminateDeal(uuid: string, body: object, tell?: TellSettings): Promise<Reply>;
   resendDeal(uuid: string, user: UserId): Promise<Reply>;
-  result(uuid: string, body: object): Promise<Reply>;
-  confirm(uuid: string, result: string): Promise<Reply>;
+  result(uuid: string, body: object, tell?: TellSettings): Promise<Reply>;
+  confirm(uuid: string, result: string, tell?: TellSettings): Promise<Reply>;
   resultImageV2(message: string, uuid: string): Promise<Reply>;
   tickets(body: object): Promise<Reply>;
   tonDebot(uuid: string): Promise<Reply>;
@@ -53,8 +53,19 @@ const api = ApiClient as unknown as DecisionsApi;
  */
 export type SingleFetch = (params: {uuid: string; fetch?: boolean}, callback: Answer) => SagaIterator;
 
-/** Emitted after a refusal: the contracts tabs that are out of view reload on it. */
+/** Emitted after a decision: the contracts tabs reload on it, so the deal shows under its new tab. */
 export const REFRESH_TABS = 'refresh.tabs';
+
+/** Emitted with a deal's uuid when it is taken out of every list (deleted, hidden, gone on the server). */
+export const DEAL_DROPPED = 'deal.dropped';
+
+/**
+ * The decisions are sent from screens that stay until the answer and tell a
+ * failure where the person acted, so the app-wide banner does not repeat it.
+ */
+export const TOLD: TellSettings = {told: true};
+
+const refreshTabs = () => call([DeviceEventEmitter, DeviceEventEmitter.emit], REFRESH_TABS);
 
 /** One reminder per deal and party in this time. */
 export const RESEND_INTERVAL_MS = 60000;
@@ -106,7 +117,7 @@ function makeDecisions(single: SingleFetch) {
     try {
       const uuid = uuidOf(params);
       const body = {sign: params?.sign, date: getEventDate(), location: params?.location};
-      yield call(ask, api.acceptDeal, [uuid, body], signingFailure);
+      yield call(ask, api.acceptDeal, [uuid, body, TOLD], signingFailure);
       yield call(single, {uuid}, callback ?? (() => {}));
     } catch (e) {
       callback?.({error: true, message: messageOf(e)});
@@ -119,9 +130,9 @@ function makeDecisions(single: SingleFetch) {
     yield put(busy('refusing', true));
     try {
       const uuid = uuidOf(params);
-      yield call(ask, api.refuseDeal, [uuid, {date: getEventDate(), location: params?.location}]);
+      yield call(ask, api.refuseDeal, [uuid, {date: getEventDate(), location: params?.location}, TOLD]);
       yield call(single, {uuid}, callback ?? (() => {}));
-      yield call([DeviceEventEmitter, DeviceEventEmitter.emit], REFRESH_TABS);
+      yield refreshTabs();
     } catch (e) {
       callback?.({error: true, message: messageOf(e)});
     } finally {
@@ -132,7 +143,7 @@ function makeDecisions(single: SingleFetch) {
   function* terminate({params, callback}: Decision): SagaIterator {
     try {
       const uuid = uuidOf(params);
-      yield call(ask, api.terminateDeal, [uuid, {location: params?.location}]);
+      yield call(ask, api.terminateDeal, [uuid, {location: params?.location}, TOLD]);
       yield call(single, {uuid}, callback ?? (() => {}));
     } catch (e) {
       callback?.({error: true, message: messageOf(e)});
@@ -143,7 +154,7 @@ function makeDecisions(single: SingleFetch) {
     yield put(busy('loading', true));
     try {
       const uuid = uuidOf(params);
-      const reply: Reply = yield call([api, api.result], uuid, {result: params?.result});
+      const reply: Reply = yield call([api, api.result], uuid, {result: params?.result}, TOLD);
       const body: ApiReply = reply?.data ?? {success: false};
       const message = textOf(body.message);
       if (reply?.status === 200 && body.success !== true) {
@@ -159,10 +170,12 @@ function makeDecisions(single: SingleFetch) {
         }
         const finalize = (fetched.deal as Deal | undefined)?.content?.finalize;
         if (!finalize || typeof finalize !== 'object') throw new Error(message || apiMessages.badReply());
+        yield refreshTabs();
         callback?.({error: false, message, completed: true});
         return;
       }
       if (body.success !== true) throw new Error(message);
+      yield refreshTabs();
       callback?.({error: false, message});
     } catch (e) {
       callback?.({error: true, message: messageOf(e)});
@@ -211,12 +224,15 @@ function simple(
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each REST operation has its own arguments
   send: (params: DecisionParams | undefined) => [(...args: any[]) => Promise<Reply>, unknown[]],
   pick: (body: ApiReply) => Record<string, unknown> = () => ({}),
+  /** A decision that moves the deal to another list: the tabs reload after it. */
+  moves = false,
 ) {
   return function* operation({params, callback}: Decision): SagaIterator {
     if (flag) yield put(busy(flag, true));
     try {
       const [operationOf, args] = send(params);
       const body: ApiReply = yield call(ask, operationOf, args);
+      if (moves) yield refreshTabs();
       callback?.({error: false, message: textOf(body.message), ...pick(body)});
     } catch (e) {
       callback?.({error: true, message: messageOf(e)});
@@ -226,11 +242,16 @@ function simple(
   };
 }
 
-const confirm = simple('loading', params => {
-  const uuid = uuidOf(params);
-  if (params?.result !== 'agree' && params?.result !== 'disagree') throw new Error('No result');
-  return [api.confirm, [uuid, params.result]];
-});
+const confirm = simple(
+  'loading',
+  params => {
+    const uuid = uuidOf(params);
+    if (params?.result !== 'agree' && params?.result !== 'disagree') throw new Error('No result');
+    return [api.confirm, [uuid, params.result, TOLD]];
+  },
+  undefined,
+  true,
+);
 
 const resultImage = simple(
   'loading',

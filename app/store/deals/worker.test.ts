@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import {DeviceEventEmitter} from 'react-native';
 import {fork, takeEvery} from 'redux-saga/effects';
 import {ApiClient, ApiError} from '../../services/ApiClient';
 import {makeStore} from '../makeStore';
@@ -7,6 +8,7 @@ import {AUTHORIZE_REDUCE} from '../auth/actions';
 import {COUNT, COUNT_REDUCE, DATA_REDUCE, NOTICES_REDUCE, TERMS_REDUCE, busy, dealsActions} from './actions';
 import {emptyDealsData} from './reducer';
 import type {DealsData} from './types';
+import {REFRESH_TABS} from './decisions';
 import {dealsWorker} from './worker';
 
 jest.mock('../../i18n', () => ({i18n: {locale: 'en', t: (key: string) => key}}));
@@ -260,6 +262,60 @@ describe('invite', () => {
   });
 });
 
+describe('joining', () => {
+  it.each<[string, any, () => void, number]>([
+    [
+      'a join the server took',
+      dealsActions.invite({uuid: UUID}),
+      () => {
+        client.inviteDeal.mockImplementation(() => ok({}));
+        client.singleDealV2.mockImplementation(() => ok({nda: {uuid: UUID}}));
+      },
+      1,
+    ],
+    [
+      'a join refused',
+      dealsActions.invite({uuid: UUID}),
+      () => client.inviteDeal.mockImplementation(() => ok({success: false, message: 'Closed'})),
+      0,
+    ],
+    [
+      'a take-over the server took',
+      dealsActions.contractMerge({uuid: UUID}),
+      () => client.contractMerge.mockImplementation(() => ok({nda: {uuid: UUID}})),
+      1,
+    ],
+    [
+      'a take-over refused',
+      dealsActions.contractMerge({uuid: UUID}),
+      () => client.contractMerge.mockImplementation(() => refused(500, {message: 'No'})),
+      0,
+    ],
+  ])('%s: the tabs reload only after it went through', async (_name, action, replies, events) => {
+    replies();
+    const heard: number[] = [];
+    const subscription = DeviceEventEmitter.addListener(REFRESH_TABS, () => heard.push(answers.length));
+    const {ask} = await start();
+    const answers = ask(action);
+    await jest.advanceTimersByTimeAsync(0);
+    subscription.remove();
+    expect(answers).toHaveLength(1);
+    expect(heard).toEqual(events ? [1] : []);
+  });
+
+  it.each([
+    [true, [UUID, {told: true}]],
+    [false, [UUID]],
+  ])('a fetch asked quietly (%s) leaves its refusal to the caller', async (quiet, args) => {
+    client.singleDealV2.mockImplementation(() => ok({success: false, message: 'Deal not found'}));
+    const {ask} = await start();
+    const answers = ask(dealsActions.single({uuid: UUID, ...(quiet ? {quiet} : {})}));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(answers).toEqual([{error: true, message: 'Deal not found'}]);
+    expect(client.singleDealV2).toHaveBeenCalledWith(...args);
+  });
+});
+
 describe('contractMerge', () => {
   it('answers the taken-over deal and leaves the lists alone', async () => {
     client.contractMerge.mockImplementation(() => ok({nda: {uuid: UUID}}));
@@ -341,8 +397,8 @@ describe('the runner of each request', () => {
     ['list load', () => dealsActions.fetch({filter: 'all'}), 'fetchDealsV2', 'every', () => ok({data: []})],
     ['archive', () => dealsActions.archive({uuid: UUID}), 'archiveDealV2', 'leading', () => ok({})],
     ['unarchive', () => dealsActions.unarchive({uuid: UUID}), 'unarchiveDealV2', 'leading', () => ok({})],
-    // A rename answers only its failures.
-    ['rename', () => dealsActions.rename({uuid: UUID, value: 'x'}), 'renameDealV2', 'leading', failed],
+    // A prompt waits on its rename, so none is dropped unanswered.
+    ['rename', () => dealsActions.rename({uuid: UUID, value: 'x'}), 'renameDealV2', 'every', failed],
     ['removal', () => dealsActions.remove({uuid: UUID}), 'removeDealV2', 'leading', () => ok({})],
     ['save', () => dealsActions.save({uuid: UUID, deal: {uuid: UUID}}), 'saveDeal', 'leading', () => ok({})],
     ['hide', () => dealsActions.hide({uuid: UUID}), 'hideDealV2', 'leading', () => ok({})],
@@ -720,15 +776,28 @@ describe('list upkeep', () => {
     expect(deals().data).toEqual(expected);
   });
 
-  it('a rename answers nothing when it succeeds; the new title arrives through the silent fetch', async () => {
+  it.each([
+    [true, [{told: true}]],
+    [false, []],
+  ])('a save whose screen tells its failure (%s) is sent as told', async (told, extra) => {
+    client.saveDeal.mockImplementation(() => ok({}));
+    const {ask} = await start();
+    const deal = {uuid: UUID, status: 'inprogress'};
+    ask(dealsActions.save({uuid: UUID, deal, ...(told ? {told} : {})}));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(client.saveDeal.mock.calls[0].slice(2)).toEqual(extra);
+  });
+
+  it('a rename is answered once the server took it; the new title arrives through the silent fetch', async () => {
     client.renameDealV2.mockImplementation(() => ok({}));
     client.singleDealV2.mockImplementation(() => ok({nda: {uuid: UUID, title: 'Flat'}}));
     const {store, deals, ask} = await start();
     seed(store, listsWith({all: [UUID], pending: [UUID]}));
     const answers = ask(dealsActions.rename({uuid: UUID, value: 'Flat'}));
     await jest.advanceTimersByTimeAsync(0);
-    expect(answers).toEqual([]);
-    expect(client.renameDealV2).toHaveBeenCalledWith(UUID, {title: 'Flat'});
+    expect(answers).toEqual([{error: false, message: expect.any(String)}]);
+    // The prompt tells a refusal itself.
+    expect(client.renameDealV2).toHaveBeenCalledWith(UUID, {title: 'Flat'}, {told: true});
     expect(deals().data.pending[UUID].title).toBe('Flat');
     expect(deals().data.all[UUID].title).toBe('Flat');
   });

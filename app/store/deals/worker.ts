@@ -1,7 +1,7 @@
 import {call, cancel, delay, fork, put, race, select, take} from 'redux-saga/effects';
 import type {SagaIterator} from 'redux-saga';
 import type {Task} from 'redux-saga';
-import {ApiClient, ApiError, type ApiReply} from '../../services/ApiClient';
+import {ApiClient, ApiError, type ApiReply, type TellSettings} from '../../services/ApiClient';
 import {LOGOUT, type Callback, type CallbackResult, type RequestAction} from '../types';
 import {every, latest, leading, messageOf} from '../watchers';
 import {AUTHORIZE_REDUCE} from '../auth/actions';
@@ -31,7 +31,8 @@ import {
   busy,
 } from './actions';
 import {attachmentsWatchers} from './attachments';
-import {decisionsWatchers} from './decisions';
+import {DeviceEventEmitter} from 'react-native';
+import {DEAL_DROPPED, decisionsWatchers, REFRESH_TABS, TOLD} from './decisions';
 import {emptyDealsData} from './reducer';
 import {getEventDate} from './selectors';
 import {DEAL_LISTS, DealStatus, type Deal, type DealListName, type DealsData} from './types';
@@ -48,10 +49,10 @@ interface DealsApi {
   unarchiveDealV2(uuid: string): Reply;
   hideDealV2(uuid: string): Reply;
   showDealV2(uuid: string): Reply;
-  renameDealV2(uuid: string, body: {title: string}): Reply;
+  renameDealV2(uuid: string, body: {title: string}, tell?: TellSettings): Reply;
   removeDealV2(uuid: string): Reply;
-  saveDeal(uuid: string, body: Record<string, unknown>): Reply;
-  singleDealV2(uuid: string): Promise<{data?: ApiReply}>;
+  saveDeal(uuid: string, body: Record<string, unknown>, tell?: TellSettings): Reply;
+  singleDealV2(uuid: string, tell?: TellSettings): Promise<{data?: ApiReply}>;
   inviteDeal(uuid: string): Promise<{data?: ApiReply}>;
   contractMerge(uuid: string): Promise<{data?: ApiReply}>;
   timeout?: number;
@@ -128,12 +129,16 @@ export function* dropDeal(uuid: string): SagaIterator {
   for (const name of LIST_NAMES) delete data[name][uuid];
   yield put({type: DATA_REDUCE, payload: {data}});
   yield put({type: COUNT, params: {type: 'pending'}});
+  // A screen that shows the deal tells this from a reload of a list it was read from.
+  yield call([DeviceEventEmitter, DeviceEventEmitter.emit], DEAL_DROPPED, uuid);
 }
 
 interface SingleParams {
   uuid?: string;
   fetch?: boolean;
   silent?: boolean;
+  /** The caller expects a refusal (a deal the user is only joining) and answers it itself. */
+  quiet?: boolean;
 }
 
 /**
@@ -170,7 +175,12 @@ export function* fetchSingle(
   yield call(flags.raise, 'single');
   try {
     const uuid = uuidOf(params);
-    const {body, message} = yield call(request, api.singleDealV2, uuid);
+    const {body, message} = yield call(
+      request,
+      api.singleDealV2,
+      uuid,
+      ...(params?.quiet === true ? [TOLD] : []),
+    );
     if (codeOf(body) === DEAL_DELETED) {
       yield call(dropDeal, uuid);
       callback?.({error: true, message, deleted: true});
@@ -372,13 +382,17 @@ export function* show({params, callback}: RequestAction<{uuid?: string}>): SagaI
   }
 }
 
-/** A rename answers only a failure; the new title reaches the lists through the single fetch. */
+/**
+ * A rename is answered once the server took it (the prompt waits for that, and
+ * tells a refusal itself); the new title reaches the lists through the single fetch.
+ */
 export function* rename({params, callback}: RequestAction<{uuid?: string; value?: unknown}>): SagaIterator {
   try {
     const uuid = uuidOf(params);
     const title = typeof params?.value === 'string' ? params.value : '';
-    yield call(succeed, api.renameDealV2, uuid, {title});
+    const {message} = yield call(succeed, api.renameDealV2, uuid, {title}, TOLD);
     yield refetch(uuid);
+    callback?.({error: false, message});
   } catch (e) {
     callback?.({error: true, message: messageOf(e)});
   }
@@ -407,14 +421,21 @@ const SAVED_FIELDS = ['id', 'signatures', 'content', 'created_at', 'updated_at']
 export function* save({
   params,
   callback,
-}: RequestAction<{uuid?: string; deal?: Deal; silent?: boolean}>): SagaIterator {
+}: RequestAction<{uuid?: string; deal?: Deal; silent?: boolean; told?: boolean}>): SagaIterator {
   const silent = params?.silent === true;
   if (!silent) yield put(busy('saving', true));
   try {
     const uuid = uuidOf(params);
     const deal = params?.deal;
     if (!deal || typeof deal !== 'object') throw new Error('No deal');
-    const {body, message} = yield call(succeed, api.saveDeal, uuid, {...deal, uuid, date: getEventDate()});
+    // `told`: the screen that saves tells a failure itself.
+    const {body, message} = yield call(
+      succeed,
+      api.saveDeal,
+      uuid,
+      {...deal, uuid, date: getEventDate()},
+      ...(params?.told === true ? [TOLD] : []),
+    );
     const stored: Deal = {...deal, uuid};
     const answer = body.nda && typeof body.nda === 'object' ? (body.nda as Deal) : {};
     // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the saved fields of a deal have different types
@@ -470,6 +491,7 @@ export function* invite(
     }
     if (body.success !== true) throw new Error(message);
     yield call(fetchSingle, {uuid}, callback, flags);
+    yield call([DeviceEventEmitter, DeviceEventEmitter.emit], REFRESH_TABS);
   } catch (e) {
     callback?.({error: true, message: messageOf(e)});
   }
@@ -482,6 +504,7 @@ export function* contractMerge({params, callback}: RequestAction<{uuid?: string}
     const {body, message} = yield call(request, api.contractMerge, uuid);
     if (body.success !== true) throw new Error(message);
     callback?.({error: false, message, deal: body.nda});
+    yield call([DeviceEventEmitter, DeviceEventEmitter.emit], REFRESH_TABS);
   } catch (e) {
     callback?.({error: true, message: messageOf(e)});
   }
@@ -497,7 +520,8 @@ export function* dealsWatchers(): SagaIterator {
   yield every(SINGLE, makeSingle(flags));
   yield leading(ARCHIVE, archive);
   yield leading(UNARCHIVE, unarchive);
-  yield leading(RENAME, rename);
+  // A prompt waits on its rename's answer: a second one (the prompt opened again) is sent too, never dropped.
+  yield every(RENAME, rename);
   yield leading(REMOVE, (action: RequestAction<{uuid?: string}>) => remove(action, flags));
   yield leading(SAVE, save);
   yield leading(INVITE, (action: RequestAction<{uuid?: string}>) => invite(action, flags));

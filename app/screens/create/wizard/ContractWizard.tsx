@@ -130,7 +130,8 @@ export default function ContractWizard(props: ConstructFlowProps) {
           clearTimeout(guard);
           resolve({error: answer?.error !== false, message: answer?.message});
         };
-        const params = {uuid: deal.uuid, deal};
+        // Every save's failure is told by the wizard itself (a dialog), so no banner repeats it.
+        const params = {uuid: deal.uuid, deal, told: true};
         dispatch(
           silent ? dealsActions.saveLatest({...params, silent: true}, done) : dealsActions.save(params, done),
         );

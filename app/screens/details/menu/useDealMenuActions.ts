@@ -123,7 +123,11 @@ export function useDealMenuActions(
           navigate(routes.prompt, {
             value: getTitle(deal, profile?.id),
             title: i18n.t('d_menu.rename', {name: String(content.name ?? '')}),
-            onSave: (text: string) => dispatch(dealsActions.rename({uuid, value: text})),
+            // The prompt stays until the server took the name, and tells a refusal itself.
+            onSave: (text: string) =>
+              new Promise<CallbackResult>(resolve =>
+                dispatch(dealsActions.rename({uuid, value: text}, resolve)),
+              ),
           });
           break;
         case 'hide':
