@@ -267,7 +267,8 @@ describe('failures told where the person acted', () => {
       await checkAccessibility(page, id('prompt'));
       await fault.undo(app);
 
-      // Nothing was renamed: after a reload the deal keeps its name, and the name goes through now.
+      // Nothing was renamed: after a reload the deal keeps its name, the prompt opened again still
+      // holds the typed name, and the name goes through now.
       await page.reload();
       await page.locator('[data-testid^="contracts.list."]').first().waitFor({timeout: 20_000});
       await openDetails(page, uuid);
@@ -275,10 +276,15 @@ describe('failures told where the person acted', () => {
       await page.locator(id('details.menu')).click();
       await page.getByRole('button', {name: 'Rename'}).click();
       await input.waitFor();
-      await input.fill('Loan for the boat');
+      assert.equal(await input.inputValue(), 'Loan for the boat', 'the typed name survives the reload');
       await page.locator(id('prompt.save')).click();
       await page.locator(id('prompt')).waitFor({state: 'detached', timeout: 15_000});
       await page.locator(id('details.title')).getByText('Loan for the boat').waitFor({timeout: 15_000});
+      // Once taken, the name is no longer kept on the device.
+      await until('the kept name dropped', async () => {
+        const drafts = (await readSaved(page))['persist:drafts'] ?? '';
+        return !drafts.includes('Loan for the boat');
+      });
       assert.deepEqual(app.errors, []);
       await app.context.close();
     });
