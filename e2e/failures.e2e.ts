@@ -342,6 +342,31 @@ describe('failures told where the person acted', () => {
           await page.locator(id('details.footer.result.main')).click();
         },
         still: `${id('details.page.complete')}`,
+        // The chosen answer outlives a reload, and goes out when pressed again.
+        kept: async (page: Page, uuid: string) => {
+          await page.reload();
+          await page.locator('[data-testid^="contracts.list."]').first().waitFor({timeout: 20_000});
+          await openDetails(page, uuid);
+          await page
+            .locator(id('rating.later'))
+            .click({timeout: 3000})
+            .catch(() => undefined);
+          await page.locator(id('details.footer.result.main')).click();
+          const won = page.locator(id('details.page.complete')).getByRole('radio', {name: 'I won'});
+          await until(
+            'the answer chosen again',
+            async () => (await won.getAttribute('aria-checked')) === 'true',
+          );
+          await shot(page, 'failures-result-reloaded');
+          await page.locator(id('details.footer.result.main')).click();
+          await until('the result sent', async () =>
+            JSON.stringify((await server.storedDeal(uuid)).nda.content?.finalize ?? {}).includes('won'),
+          );
+          await until(
+            'the kept answer dropped',
+            async () => !((await readSaved(page))['persist:drafts'] ?? '').includes(`${uuid}.result`),
+          );
+        },
       },
     ];
     const app = await signIn(browser, {phone: MILA.phone});
@@ -371,6 +396,7 @@ describe('failures told where the person acted', () => {
       await page.locator(one.still).waitFor();
       assert.equal(await page.locator(id('screen.final')).count(), 0);
       await server.clearFaults();
+      if ('kept' in one) await one.kept(page, one.uuid);
       await backToDashboard(page);
     }
     assert.deepEqual(app.errors, []);
