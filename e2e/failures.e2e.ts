@@ -22,7 +22,7 @@ import {
   WEB_URL,
   withBrowser,
 } from './harness';
-import {HTML_520, cardsOf, drawSignature, shown} from './people';
+import {HTML_520, cardsOf, drawSignature, settled, shown} from './people';
 
 const MILA = {id: 101, phone: '15550100101', name: 'Mila', secondName: 'Hart'};
 const OREN = {id: 102, phone: '15550100102', name: 'Oren', secondName: 'Vale'};
@@ -357,6 +357,7 @@ describe('failures told where the person acted', () => {
             'the answer chosen again',
             async () => (await won.getAttribute('aria-checked')) === 'true',
           );
+          await settled(page, id('details.page.complete'));
           await shot(page, 'failures-result-reloaded');
           await page.locator(id('details.footer.result.main')).click();
           await until('the result sent', async () =>
