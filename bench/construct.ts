@@ -1,10 +1,9 @@
 // Typing into a field of the deal being made: every keystroke changes the form
-// `construct` and hands its values to the drafts worker, against the same form
-// without the draft watcher.
+// `construct`, whose changes the drafts worker keeps as a draft, against the same form
+// without the drafts worker.
 import {fork} from 'redux-saga/effects';
 import {change, getFormValues, initialize} from '../app/forms';
 import {makeStore} from '../app/store/makeStore';
-import {draftsActions} from '../app/store/drafts/actions';
 import {draftsWorker} from '../app/store/drafts/worker';
 import {newDeal} from '../app/screens/create/newDeal';
 import type {ConstructDeal} from '../app/screens/create/types';
@@ -12,6 +11,12 @@ import {sampleTemplate, sampleTypes} from '../devserver/routes/templates';
 import {main} from './lib/child';
 import type {BenchResult} from './lib/report';
 import {alternate} from './lib/stats';
+
+// The drafts worker listens for the page being left (the browser's page events); Node has
+// no page, so the bench stands in one that is never left.
+const globals = globalThis as {document?: unknown; window?: unknown};
+globals.document ??= Object.assign(new EventTarget(), {visibilityState: 'visible'});
+globals.window ??= new EventTarget();
 
 const KEYSTROKES = 200;
 const FORM = 'construct';
@@ -39,12 +44,11 @@ function typing(withDrafts: boolean, deal: ConstructDeal, field: string): () => 
     for (let i = 0; i < KEYSTROKES; i += 1) {
       text += String.fromCharCode(97 + (i % 26));
       store.dispatch(change(FORM, path, text) as never);
-      // What the screen's change watcher does with every change.
-      if (withDrafts) store.dispatch(draftsActions.save({key: deal.uuid, data: values(store.getState())}));
     }
     const took = performance.now() - start;
-    if (values(store.getState())?.content?.fields?.[field]?.value !== text)
-      throw new Error('the text was lost');
+    const state = store.getState() as any;
+    if (values(state)?.content?.fields?.[field]?.value !== text) throw new Error('the text was lost');
+    if (withDrafts && !state.drafts[deal.uuid as string]) throw new Error('no draft was kept');
     made.persistor.pause();
     made.task.cancel();
     return took;
@@ -61,8 +65,8 @@ export async function run(): Promise<BenchResult[]> {
       name: `typing ${KEYSTROKES} characters into the largest sample deal (${deal.content?.type}), with drafts (vs the form alone)`,
       unit: 'ms',
       ...(await alternate({warmup: 3, runs: 11}, typing(true, deal, field), typing(false, deal, field))),
-      goal: 1.5,
-      goalText: '≤ 1.5×',
+      goal: 1.2,
+      goalText: '≤ 1.2×',
     },
   ];
 }

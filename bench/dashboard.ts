@@ -1,17 +1,21 @@
-// The contracts tab in headless Chromium over a store already holding 5,000 deals: the
+// The contracts tab in headless Chromium over a store already holding its deals: the
 // first card on screen, and a scroll to the end of the list until its last card is drawn,
-// for the app's tab and for a bare FlatList of the same cards in two columns.
+// for the app's tab and for a bare FlatList of the same cards in two columns, at 5,000
+// deals; and the app's tab at 1,000, 5,000 and 20,000 deals, to show how it grows.
 import {join} from 'node:path';
 import type {Browser} from 'playwright-core';
 import {main} from './lib/child';
 import type {BenchResult} from './lib/report';
-import {alternate} from './lib/stats';
+import {QUICK, alternate} from './lib/stats';
 import {onBuiltPage} from './startup';
 
 const CONFIG = join(__dirname, 'dashboard/vite.config.mts');
-// A run scrolls for well over a minute: few runs, and no warm-up round (each starts a fresh page).
+// Each run starts a fresh page, so there is no warm-up round.
 const WARMUP = 0;
 const RUNS = 3;
+// A quick pass only shows the page still works: the smallest size, for both sides.
+const GOAL_DEALS = QUICK ? 1000 : 5000;
+const SCALE = QUICK ? [1000] : [1000, 5000, 20000];
 
 // Written as text: the test runner's compiler would wrap named functions in a helper the page lacks.
 const SCROLL_TO_END = `new Promise((resolve, reject) => {
@@ -30,9 +34,13 @@ const SCROLL_TO_END = `new Promise((resolve, reject) => {
 interface Sample {
   paint: number;
   scroll: number;
+  /** Bytes of script heap after a collection, with the first card drawn. */
+  heap: number;
+  /** Elements in the document once the last card is drawn. */
+  nodes: number;
 }
 
-/** One side in a fresh context: ms from the first render to the first card, then of the scroll to the last. */
+/** One side in a fresh context: the first card, the heap then, the scroll to the last card, the DOM then. */
 async function once(browser: Browser, url: string): Promise<Sample> {
   const context = await browser.newContext({viewport: {width: 390, height: 844}, locale: 'en-US'});
   try {
@@ -45,44 +53,74 @@ async function once(browser: Browser, url: string): Promise<Sample> {
         document.querySelector('[data-testid^="contracts.card."]') &&
         performance.now() - performance.getEntriesByName('render-start', 'mark')[0].startTime,
       undefined,
-      {timeout: 30_000, polling: 'raf'},
+      {timeout: 60_000, polling: 'raf'},
     );
     const paint = (await painted.jsonValue()) as number;
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const {usedSize} = (await cdp.send('Runtime.getHeapUsage')) as {usedSize: number};
     const scroll = (await page.evaluate(SCROLL_TO_END)) as number;
+    const nodes = (await page.evaluate('document.getElementsByTagName("*").length')) as number;
     if (errors.length) throw new Error(`page errors at ${url}: ${errors.join('; ')}`);
-    return {paint, scroll};
+    return {paint, scroll, heap: usedSize, nodes};
   } finally {
     await context.close();
   }
 }
 
+const of = (samples: Sample[], key: keyof Sample) => samples.map(s => s[key]);
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
+const thousands = (n: number) => n.toLocaleString('en-US');
+
 export async function run(): Promise<BenchResult[]> {
-  const {app, floor} = await onBuiltPage(CONFIG, (browser, url) =>
-    alternate<Sample>(
+  return onBuiltPage(CONFIG, async (browser, url) => {
+    const goal = await alternate<Sample>(
       {warmup: WARMUP, runs: RUNS},
-      () => once(browser, `${url}?side=app`),
-      () => once(browser, `${url}?side=floor`),
-    ),
-  );
-  const of = (samples: Sample[], key: keyof Sample) => samples.map(s => s[key]);
-  return [
-    {
-      name: 'contracts tab over 5,000 deals: first card drawn (vs a bare FlatList of the cards)',
-      unit: 'ms',
-      app: of(app, 'paint'),
-      floor: of(floor, 'paint'),
-      goal: 1.5,
-      goalText: '≤ 1.5×',
-    },
-    {
-      name: 'contracts tab over 5,000 deals: scroll to the last card (vs a bare FlatList of the cards)',
-      unit: 'ms',
-      app: of(app, 'scroll'),
-      floor: of(floor, 'scroll'),
-      goal: 1.5,
-      goalText: '≤ 1.5×',
-    },
-  ];
+      () => once(browser, `${url}?side=app&deals=${GOAL_DEALS}`),
+      () => once(browser, `${url}?side=floor&deals=${GOAL_DEALS}`),
+    );
+    const scale: {deals: number; samples: Sample[]}[] = [];
+    for (const deals of SCALE) {
+      const samples =
+        deals === GOAL_DEALS ? goal.app : [await once(browser, `${url}?side=app&deals=${deals}`)];
+      scale.push({deals, samples});
+    }
+    const [smallest] = scale;
+    const results: BenchResult[] = [
+      {
+        name: `contracts tab over ${thousands(GOAL_DEALS)} deals: first card drawn (vs a bare FlatList of the cards)`,
+        unit: 'ms',
+        app: of(goal.app, 'paint'),
+        floor: of(goal.floor, 'paint'),
+        goal: 1.5,
+        goalText: '≤ 1.5×',
+      },
+      {
+        name: `contracts tab over ${thousands(GOAL_DEALS)} deals: scroll to the last card (vs a bare FlatList of the cards)`,
+        unit: 'ms',
+        app: of(goal.app, 'scroll'),
+        floor: of(goal.floor, 'scroll'),
+        goal: 1.5,
+        goalText: '≤ 1.5×',
+      },
+    ];
+    // How the tab grows: each size against the smallest, no goal.
+    for (const {deals, samples} of scale.slice(1)) {
+      results.push({
+        name: `contracts tab, first card drawn: ${thousands(deals)} deals (vs ${thousands(smallest.deals)})`,
+        unit: 'ms',
+        app: of(samples, 'paint'),
+        floor: of(smallest.samples, 'paint'),
+        goal: null,
+        goalText: 'growth',
+      });
+    }
+    results[0].notes = scale.map(({deals, samples}) => {
+      const heap = median(of(samples, 'heap'));
+      return `contracts tab at ${thousands(deals)} deals: first card ${median(of(samples, 'paint')).toFixed(0)} ms, heap ${(heap / 1048576).toFixed(1)} MiB (${(heap / deals / 1024).toFixed(1)} KiB per deal), ${median(of(samples, 'nodes'))} DOM elements after scrolling to the end (floor at ${thousands(GOAL_DEALS)}: ${median(of(goal.floor, 'nodes'))})`;
+    });
+    return results;
+  });
 }
 
 if (process.argv[1] && /dashboard\.ts$/.test(process.argv[1])) void main(run);

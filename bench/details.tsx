@@ -4,6 +4,8 @@
 import React from 'react';
 import {renderToString} from 'react-dom/server';
 import {Text, View} from 'react-native';
+import {Provider} from 'react-redux';
+import {configureStore} from '@reduxjs/toolkit';
 import ParticipantsPage from '../app/screens/details/pages/ParticipantsPage';
 import {fixedTitles, pageModel} from '../app/screens/details/pageModel';
 import type {Deal} from '../app/store/deals/types';
@@ -43,6 +45,10 @@ const STATUS = ['Pending', 'Signed', 'Rejected'];
 
 export async function run(): Promise<BenchResult[]> {
   const titles = fixedTitles();
+  // What the page reads from the store: who is looking, and whether the deal is being saved.
+  const store = configureStore({
+    reducer: () => ({auth: {profile: {id: OWNER}}, deals: {isUpdating: false}}),
+  });
   const deals = Array.from({length: 64}, (_, i) => eventDeal(i));
   let sink = 0;
   let turn = 0;
@@ -53,19 +59,21 @@ export async function run(): Promise<BenchResult[]> {
     const model = pageModel({deal, profileId: OWNER, titles})!;
     const tab = model.tabs.find(t => t.key === 'signed')!;
     sink += renderToString(
-      <ParticipantsPage
-        pageKey="signed"
-        deal={deal}
-        uuid={deal.uuid}
-        contacts={tab.contacts ?? []}
-        length={tab.length}
-        options={[]}
-        title={tab.title}
-        multiple
-        multiprivate
-        onSubmit={() => {}}
-        onChange={() => {}}
-      />,
+      <Provider store={store}>
+        <ParticipantsPage
+          pageKey="signed"
+          deal={deal}
+          uuid={deal.uuid}
+          contacts={tab.contacts ?? []}
+          length={tab.length}
+          options={[]}
+          title={tab.title}
+          multiple
+          multiprivate
+          onSubmit={() => {}}
+          onChange={() => {}}
+        />
+      </Provider>,
     ).length;
     return performance.now() - start;
   };

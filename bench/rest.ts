@@ -8,8 +8,10 @@ import {startLoopback} from './lib/loopback';
 import type {BenchResult} from './lib/report';
 import {alternate, type Plan} from './lib/stats';
 
-export const REQUESTS = 2000;
-const PLAN: Plan = {warmup: 1, runs: 7};
+// Many short turns rather than a few long ones: the machine's load drifts over seconds,
+// and short alternating turns put both sides under the same drift.
+export const REQUESTS = 200;
+const PLAN: Plan = {warmup: 5, runs: 61};
 
 const profile = {
   success: true,
@@ -68,6 +70,8 @@ export async function run(): Promise<BenchResult> {
     };
 
     const samples = await alternate(PLAN, app, floor);
+    const ratios = samples.app.map((ms, i) => ms / samples.floor[i]).sort((a, b) => a - b);
+    const at = (q: number) => ratios[Math.min(ratios.length - 1, Math.floor(q * ratios.length))].toFixed(3);
     return {
       name: `REST client, ${REQUESTS} requests (client vs plain axios, same timeout)`,
       unit: 'ms',
@@ -75,6 +79,7 @@ export async function run(): Promise<BenchResult> {
       goal: 1.05,
       goalText: '≤ 1.05×',
       notes: [
+        `REST client: ratio of each turn to its pair, quartiles ${at(0.25)} / ${at(0.5)} / ${at(0.75)}`,
         `REST client: ${server.served()} requests served by the loopback server${heard ? `, ${heard} messages heard` : ''}`,
       ],
     };

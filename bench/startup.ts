@@ -98,8 +98,9 @@ async function markTime(page: Page, url: string): Promise<number> {
 
 /**
  * One start in a fresh context: ms from navigation start to the mark. A first visit finds
- * an empty cache and no saved data; a return visit loads the page once, then measures
- * the second load (cached scripts, existing database), as a user who comes back would.
+ * an empty cache and no saved data; a return visit loads the page twice, then measures
+ * the third load (cached scripts and their compiled code, existing database), as a user
+ * who comes back would: the second load pays for Chromium producing its code cache.
  */
 async function start(browser: Browser, url: string, returning: boolean): Promise<number> {
   const context = await browser.newContext({viewport: {width: 390, height: 760}, locale: 'en-US'});
@@ -107,9 +108,9 @@ async function start(browser: Browser, url: string, returning: boolean): Promise
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', e => errors.push(e.message));
-    if (returning) {
+    for (let load = 0; returning && load < 2; load += 1) {
       await markTime(page, url);
-      // Let the first visit finish saving before the second begins.
+      // Let the visit finish saving (and Chromium its code cache) before the next begins.
       await page.waitForTimeout(300);
     }
     const ms = await markTime(page, url);
@@ -175,7 +176,17 @@ export async function run(): Promise<BenchResult[]> {
     browser = await launchChromium();
     const open = browser;
     const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
-    const results: BenchResult[] = [];
+    const results: BenchResult[] = [
+      {
+        name: 'start-up script, gzip (within a budget)',
+        unit: 'KiB',
+        app: [app.entry / 1024],
+        floor: [250],
+        budget: true,
+        goal: 1,
+        goalText: '≤ 250 KiB',
+      },
+    ];
     for (const returning of [false, true]) {
       const samples = await alternate(
         {warmup: 2, runs: 9},

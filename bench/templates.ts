@@ -79,8 +79,8 @@ async function compiling(): Promise<BenchResult> {
       () => timed(() => contractText(templateEngine.compile(deal))),
       () => timed(() => plainContract(content)),
     )),
-    goal: 10,
-    goalText: '≤ 10×',
+    goal: 6,
+    goalText: '≤ 6×',
   };
 }
 

@@ -62,5 +62,32 @@ export function batchedReads<S extends ManyKeyStore>(
       send();
       return store.removeItem(key);
     },
+    ...afterReads(store, send),
   };
+}
+
+interface ManyWrites {
+  setMany(entries: Record<string, string>): Promise<void>;
+  removeMany(keys: string[]): Promise<void>;
+}
+
+/** The store's writes of many keys, where it has them, sending the reads asked before them first. */
+function afterReads(store: object, send: () => void): Partial<ManyWrites> {
+  const many = store as Partial<ManyWrites>;
+  const out: Partial<ManyWrites> = {};
+  if (many.setMany) {
+    const setMany = many.setMany.bind(store);
+    out.setMany = entries => {
+      send();
+      return setMany(entries);
+    };
+  }
+  if (many.removeMany) {
+    const removeMany = many.removeMany.bind(store);
+    out.removeMany = keys => {
+      send();
+      return removeMany(keys);
+    };
+  }
+  return out;
 }

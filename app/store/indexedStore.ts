@@ -10,6 +10,9 @@ export interface IndexedStore {
   getMany(keys: string[]): Promise<Record<string, string | null>>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /** Many writes (or removals) in one transaction: all land or none. */
+  setMany(entries: Record<string, string>): Promise<void>;
+  removeMany(keys: string[]): Promise<void>;
 }
 
 function requested<T>(request: IDBRequest<T>): Promise<T> {
@@ -130,5 +133,13 @@ export function indexedStore(name: string, table = 'entries', factory?: IDBFacto
     },
     setItem: (key, value) => transact('readwrite', store => committed(store, store.put(value, key))),
     removeItem: key => transact('readwrite', store => committed(store, store.delete(key))),
+    setMany: entries =>
+      transact('readwrite', async store => {
+        await Promise.all(Object.keys(entries).map(key => requested(store.put(entries[key], key))));
+      }),
+    removeMany: keys =>
+      transact('readwrite', async store => {
+        await Promise.all(keys.map(key => requested(store.delete(key))));
+      }),
   };
 }

@@ -4,6 +4,8 @@ import type {PersistConfig, PersistedState, Persistor, Storage} from 'redux-pers
 import type {Reducer} from 'redux';
 import {CrashlyticsService} from '../services/CrashlyticsService';
 import {checkOf, isNumber, isRecord, schemaFields, type SliceSchema} from './schema';
+import {keepIgnored} from './keepIgnored';
+import {savedApart, type ReadRecord} from './savedApart';
 
 /** Which fields of a slice are saved: a whitelist, a blacklist, or the whole slice. */
 export type PersistRule = {whitelist: string[]} | {blacklist: string[]} | 'whole';
@@ -81,7 +83,7 @@ export type Restorer = ReturnType<typeof createRestorer>;
 
 const sleep = (ms: number) => new Promise<'slow'>(resolve => setTimeout(() => resolve('slow'), ms));
 
-type Read = {text: string | null | undefined} | {error: unknown};
+type Read = {text: string | null | undefined | ReadRecord} | {error: unknown};
 
 /** The read, or 'slow' once `ms` have passed; the timer goes as soon as the read answers. */
 function within(pending: Promise<Read>, ms: number): Promise<Read | 'slow'> {
@@ -107,12 +109,14 @@ function parseSerial(serial: unknown): {value: unknown} | null {
  * slice keeps its initial value there and the sound fields are kept.
  */
 export function decodeRecord(
-  text: string | null | undefined,
+  text: string | null | undefined | ReadRecord,
   schema: SliceSchema,
   appVersion: number,
 ): Restored {
   if (text === null || text === undefined || text === '') return {kind: 'none'};
-  const whole = parseSerial(text);
+  // A record with fields saved apart comes parsed, those fields read already.
+  const whole = typeof text === 'string' ? parseSerial(text) : {value: text.record};
+  const read = typeof text === 'string' ? {} : text.read;
   if (!whole || !isRecord(whole.value)) return {kind: 'garbage'};
   const raw = whole.value;
   const persist = parseSerial(raw._persist)?.value;
@@ -125,7 +129,7 @@ export function decodeRecord(
     if (field === '_persist' || field === '__proto__') continue;
     const check = checkOf(schema, field);
     if (!check) continue;
-    const parsed = parseSerial(serial);
+    const parsed = Object.hasOwn(read, field) ? {value: read[field]} : parseSerial(serial);
     if (parsed && check(parsed.value)) state[field] = parsed.value;
     else dropped.push(field);
   }
@@ -147,12 +151,35 @@ function heldStorage(storage: Storage) {
     open() {
       open = true;
     },
+    ...manyKeys(storage, () => open),
+  };
+}
+
+interface ManyKeys {
+  getMany(keys: string[]): Promise<Record<string, string | null | undefined>>;
+  setMany(entries: Record<string, string>): Promise<void>;
+  removeMany(keys: string[]): Promise<void>;
+}
+
+/** The device store's reads and writes of many keys at once, where it has them, held as the rest. */
+function manyKeys(storage: Storage, open: () => boolean): Partial<ManyKeys> {
+  const many = storage as Storage & Partial<ManyKeys>;
+  return {
+    ...(many.getMany ? {getMany: (keys: string[]) => many.getMany!(keys)} : {}),
+    ...(many.setMany
+      ? {setMany: (entries: Record<string, string>) => (open() ? many.setMany!(entries) : Promise.resolve())}
+      : {}),
+    ...(many.removeMany
+      ? {removeMany: (keys: string[]) => (open() ? many.removeMany!(keys) : Promise.resolve())}
+      : {}),
   };
 }
 
 interface RestoreSettings {
   key: string;
-  storage: ReturnType<typeof heldStorage>;
+  storage: ReturnType<typeof heldStorage> & {
+    readRecord?(key: string): Promise<string | null | undefined | ReadRecord>;
+  };
   schema: SliceSchema;
   version: number;
   wait: number;
@@ -185,7 +212,7 @@ function restoreAtStart(s: RestoreSettings): () => Promise<Record<string, unknow
   const storageKey = KEY_PREFIX + s.key;
   const read = (): Promise<Read> =>
     Promise.resolve()
-      .then(() => s.storage.getItem(storageKey))
+      .then(() => (s.storage.readRecord ?? s.storage.getItem)(storageKey))
       .then(
         text => ({text}),
         error => ({error}),
@@ -273,10 +300,13 @@ export function persistSlice<S>(
     versioned?: boolean;
     migrate?: boolean;
     recover?: Recover;
+    /** A field saved one record per entry of its lists (see `savedApart`). */
+    apart?: string;
   },
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- redux-persist types its configs against the whole saved state
 ): Reducer<any> {
   const storage = heldStorage(options.storage ?? defaultStorage());
+  const report = options.report ?? ((name, message) => CrashlyticsService.logError(name, message));
   const restorer = options.restorer ?? createRestorer();
   restorer.register(key);
   const config: PersistConfig<S> = {
@@ -291,9 +321,10 @@ export function persistSlice<S>(
     config.version = 0;
     if (options.migrate !== false) config.migrate = createMigrate(migrations, {debug: false});
   }
+  const apart = options.apart ? apartField(key, options.apart, storage, report, config) : null;
   config.getStoredState = restoreAtStart({
     key,
-    storage,
+    storage: apart?.storage ?? storage,
     schema: options.schema,
     // The library's own version of a slice that declares none.
     version: config.version ?? -1,
@@ -301,11 +332,47 @@ export function persistSlice<S>(
     recover: options.recover ?? keepSound,
     initial: savedFields(reducer(undefined, {type: '@@ukord/INITIAL'}), options.schema),
     migrate: config.migrate,
-    report: options.report ?? ((name, message) => CrashlyticsService.logError(name, message)),
+    report,
     restorer,
   }) as unknown as PersistConfig<S>['getStoredState'];
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- redux-persist types its configs against the whole saved state
-  return persistReducer(config, reducer) as unknown as Reducer<any>;
+  const persisted = keepIgnored(
+    reducer,
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- redux-persist types its configs against the whole saved state
+    inner => persistReducer(config, inner) as unknown as Reducer<any>,
+  );
+  return apart ? apart.reducer(persisted) : persisted;
+}
+
+/**
+ * Saves `field` of the slice `key` one record per entry: the library's write of the
+ * slice then holds only the entries' keys, and the restore reads the entries back.
+ */
+function apartField<S>(
+  key: string,
+  field: string,
+  storage: ReturnType<typeof heldStorage>,
+  report: (name: string, message: string) => void,
+  config: PersistConfig<S>,
+) {
+  const recordKey = KEY_PREFIX + key;
+  const apart = savedApart(recordKey, field, storage, message => report('persist', `${key}: ${message}`));
+  config.transforms = [...(config.transforms ?? []), apart.transform];
+  return {
+    storage: {
+      ...storage,
+      readRecord: async (at: string) => {
+        const text = await storage.getItem(at);
+        return at === recordKey ? apart.read(text) : text;
+      },
+    },
+    reducer: <R extends Reducer>(persisted: R): R =>
+      ((state: unknown, action: {type: string; key?: string}) => {
+        const next = persisted(state, action) as Record<string, unknown> | undefined;
+        // What was just restored is what is on disk: the next write writes only changes.
+        if (action.type === REHYDRATE && action.key === key) apart.restored(next?.[field]);
+        return next;
+      }) as R,
+  };
 }
 
 /** Resolves once every saved slice has been restored (the moment the gate opens). */

@@ -34,6 +34,8 @@ interface SliceEntry {
   recover?: Recover;
   versioned?: boolean;
   migrate?: boolean;
+  /** A field saved one record per entry of its lists. */
+  apart?: string;
 }
 
 /** The fourteen slices, in the order of the state tree. */
@@ -42,7 +44,13 @@ export function sliceTable(): Record<string, SliceEntry> {
     // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each slice has its own state type; RootState names them
     form: {reducer: formReducer as Reducer<any>, rule: null},
     auth: {reducer: auth.authReducer, rule: auth.persistRule, schema: auth.persistSchema},
-    deals: {reducer: deals.dealsReducer, rule: deals.persistRule, schema: deals.persistSchema},
+    deals: {
+      reducer: deals.dealsReducer,
+      rule: deals.persistRule,
+      schema: deals.persistSchema,
+      // Thousands of deals: a change of one writes that one.
+      apart: deals.persistApart,
+    },
     templates: {
       reducer: templates.templatesReducer,
       rule: templates.persistRule,
@@ -112,6 +120,7 @@ export function makeRootReducer(opts: PersistOptions = {}): Reducer<RootState> {
       recover: entry.recover,
       versioned: entry.versioned,
       migrate: entry.migrate,
+      apart: entry.apart,
     });
   }
   // The table above holds exactly the slices of RootState, each under its own key.

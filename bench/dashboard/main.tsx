@@ -1,6 +1,7 @@
-// The dashboard benchmark's page: a store already holding 5,000 deals, shown either by
-// the app's contracts tab (?side=app) or by a bare two-column FlatList of the same cards
-// (?side=floor), each inside the same providers and navigation container.
+// The dashboard benchmark's page: a store already holding ?deals= deals (5,000 unless
+// told), shown either by the app's contracts tab (?side=app) or by a bare two-column
+// FlatList of the same cards (?side=floor), each inside the same providers and navigation
+// container, and bounded to the window as the app's tab is.
 import React from 'react';
 import {AppRegistry, FlatList, StyleSheet, View} from 'react-native';
 import {Provider} from 'react-redux';
@@ -15,8 +16,9 @@ import {DATA_REDUCE} from '../../app/store/deals/actions';
 import {getList} from '../../app/store/deals/selectors';
 import {makeStore} from '../../app/store/makeStore';
 
-const DEALS = 5000;
-const side = new URLSearchParams(location.search).get('side') === 'floor' ? 'floor' : 'app';
+const query = new URLSearchParams(location.search);
+const DEALS = Number(query.get('deals')) || 5000;
+const side = query.get('side') === 'floor' ? 'floor' : 'app';
 
 const {store} = makeStore({timeout: 0, worker: function* idle() {}});
 store.dispatch({type: PROFILE_REDUCE, payload: {profile: {id: 4242, phone: '15550100101'}}});
@@ -54,7 +56,9 @@ function Bench() {
             <Stack.Screen
               name="all"
               component={side === 'app' ? ContractsScreen : Floor}
-              options={{headerShown: false}}
+              // The app's lists sit in its tab pager, as tall as the window; a browser card
+              // would otherwise grow with its content and mount every card.
+              options={{headerShown: false, cardStyle: styles.card}}
             />
           </Stack.Navigator>
         </NavigationContainer>
@@ -64,6 +68,7 @@ function Bench() {
 }
 
 const styles = StyleSheet.create({
+  card: {flex: 1, minHeight: 0},
   content: {padding: 8},
   cell: {width: '50%', padding: 8},
 });

@@ -1,10 +1,11 @@
 import {phoneCodes} from '../../app/data/phoneCodes';
 import {makeDealsData} from '../../devserver/fixtures/deals';
 import {keystrokes, makePhoneNumbers} from '../fixtures/phones';
+import {collect} from './collect';
 import {markdown, rowOf, type BenchResult} from './report';
 import {median} from './stats';
 
-const result = (app: number[], floor: number[], goal: number): BenchResult => ({
+const result = (app: number[], floor: number[], goal: number | null): BenchResult => ({
   name: 'x',
   unit: 'ms',
   app,
@@ -30,12 +31,35 @@ describe('figures', () => {
     [[10], [10], 1, false],
     [[9], [10], 1, true],
     [[5], [0], 1.5, false],
+    // a line with no goal only reports
+    [[50], [10], null, null],
   ])('app %p against floor %p with goal %p: met %p', (app, floor, goal, met) => {
     expect(rowOf(result(app, floor, goal)).met).toBe(met);
   });
 
+  it.each([
+    [[16], true],
+    [[16.5], false],
+  ])('app %p within a budget of 16: met %p', (app, met) => {
+    expect(rowOf({...result(app, [16], 1), budget: true}).met).toBe(met);
+  });
+
   it('prints a missing figure as n/a instead of Infinity', () => {
     expect(markdown([rowOf(result([5], [0], 1.5))])).toContain('| n/a× |');
+  });
+});
+
+describe('running', () => {
+  it('a benchmark that fails is noted and the ones after it still run', () => {
+    const ran: string[] = [];
+    const {results, failures} = collect(['a', 'broken', 'c'], name => {
+      ran.push(name);
+      if (name === 'broken') throw new Error('did not finish (exit 1)');
+      return [{...result([1], [1], 1), name}];
+    });
+    expect(ran).toEqual(['a', 'broken', 'c']);
+    expect(results.map(r => r.name)).toEqual(['a', 'c']);
+    expect(failures).toEqual([{name: 'broken', reason: 'did not finish (exit 1)'}]);
   });
 });
 

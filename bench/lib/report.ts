@@ -6,10 +6,12 @@ export interface BenchResult {
   unit: string;
   app: number[];
   floor: number[];
-  /** The ratio app / floor the goal allows at most. */
-  goal: number;
+  /** The ratio app / floor the goal allows at most; null for a line that only reports (how a figure grows). */
+  goal: number | null;
   /** How the goal is written in the table ("≤ 1.5×", "< 1×"). */
   goalText: string;
+  /** The floor is a budget (16 ms, one frame): the goal is met when the app's figure is within it. */
+  budget?: boolean;
   /** Extra figures printed under the table (bundle sizes and the like). */
   notes?: string[];
 }
@@ -21,7 +23,8 @@ export interface Row {
   floor: number;
   ratio: number;
   goal: string;
-  met: boolean;
+  /** null: the line has no goal. */
+  met: boolean | null;
   runs: number;
 }
 
@@ -30,7 +33,14 @@ export function rowOf(result: BenchResult): Row {
   const floor = median(result.floor);
   const ratio = app / floor;
   // A goal of exactly 1 means "faster than": equal is not enough.
-  const met = result.goal === 1 ? ratio < 1 : ratio <= result.goal;
+  const met =
+    result.goal === null
+      ? null
+      : result.budget
+        ? app <= floor
+        : result.goal === 1
+          ? ratio < 1
+          : ratio <= result.goal;
   return {
     name: result.name,
     unit: result.unit,
@@ -38,7 +48,7 @@ export function rowOf(result: BenchResult): Row {
     floor,
     ratio,
     goal: result.goalText,
-    met: Number.isFinite(ratio) && met,
+    met: met === null ? null : Number.isFinite(ratio) && met,
     runs: result.app.length,
   };
 }
@@ -54,7 +64,7 @@ export function markdown(rows: readonly Row[], notes: readonly string[] = []): s
     '|---|---:|---:|---:|---|---|---:|',
     ...rows.map(
       r =>
-        `| ${r.name} | ${figure(r.app)} ${r.unit} | ${figure(r.floor)} ${r.unit} | ${figure(r.ratio)}× | ${r.goal} | ${r.met ? 'yes' : 'no'} | ${r.runs} |`,
+        `| ${r.name} | ${figure(r.app)} ${r.unit} | ${figure(r.floor)} ${r.unit} | ${figure(r.ratio)}× | ${r.goal} | ${r.met === null ? '—' : r.met ? 'yes' : 'no'} | ${r.runs} |`,
     ),
   ];
   if (notes.length) lines.push('', ...notes.map(n => `- ${n}`));

@@ -10,6 +10,9 @@ export interface Plan {
   runs: number;
 }
 
+/** A quick pass (`npm run bench -- --quick`): one measured round, no warm-up, smallest sizes. */
+export const QUICK = process.env.BENCH_QUICK === '1';
+
 /**
  * Runs the app's path and its floor in turns (warm-up rounds first, then measured rounds),
  * so that a machine that slows down mid-run slows both sides alike. Each function
@@ -21,6 +24,7 @@ export async function alternate<T = number>(
   floor: () => Promise<T> | T,
 ): Promise<{app: T[]; floor: T[]}> {
   const out = {app: [] as T[], floor: [] as T[]};
+  if (QUICK) plan = {warmup: 0, runs: 1};
   for (let round = 0; round < plan.warmup + plan.runs; round += 1) {
     const measured = round >= plan.warmup;
     // Swap who goes first each round: whoever runs second inherits a warmer heap.

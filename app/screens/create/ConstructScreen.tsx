@@ -5,7 +5,7 @@ import {authSelectors} from '../../store/auth/selectors';
 import {commonActions} from '../../store/common/actions';
 import {dealsActions} from '../../store/deals/actions';
 import {DealStatus} from '../../store/deals/types';
-import {draftsActions} from '../../store/drafts/actions';
+import {DRAFTED_FORM, draftsActions} from '../../store/drafts/actions';
 import type {CallbackResult} from '../../store/types';
 import {constructFlows, type ConstructFlowProps} from './flows';
 import {newDeal, withDraft} from './newDeal';
@@ -14,7 +14,7 @@ import {useAppSelector, useAppDispatch, useAppStore} from '../../store/hooks';
 import type {ConstructParams} from './types';
 export type {ConstructParams} from './types';
 
-export const CONSTRUCT_FORM = 'construct';
+export const CONSTRUCT_FORM = DRAFTED_FORM;
 export const SUBMIT_SUCCESS = 'construct.submit.success';
 export const SUBMIT_FAILURE = 'construct.submit.failure';
 
@@ -114,12 +114,8 @@ function ConstructForm(props: FormProps) {
 }
 
 const ConstructScreen = reduxForm<ConstructDeal, ScreenProps>({
+  // Every change is kept as a draft by the drafts worker, which takes the form's own actions.
   form: CONSTRUCT_FORM,
-  onChange: (values, dispatch, _props, previous) => {
-    // Filling the form when it opens is no change of the user's.
-    if (!values?.uuid || !previous?.uuid) return;
-    dispatch(draftsActions.save({key: values.uuid, data: values}));
-  },
   onSubmit: (values: ConstructDeal) => {
     DeviceEventEmitter.emit(SUBMIT_SUCCESS, values);
   },

@@ -55,6 +55,58 @@ describe('getSelected', () => {
 describe('searching while typing', () => {
   afterEach(() => jest.restoreAllMocks());
 
+  const people = [
+    ann,
+    bob,
+    al,
+    contact('4:79160000000', '+7 916 000-00-00', 'Anna Lebedeva'),
+    contact('5:4420711', '44 20 711', 'Joanna Bobrova'),
+    contact('6:791', '791', 'Lee Ann'),
+  ];
+  /** The search written out plainly, over the sorted book. */
+  const plain = (text: string) => {
+    const sorted = [...people].sort((a, b) =>
+      a.fullName < b.fullName ? -1 : a.fullName > b.fullName ? 1 : 0,
+    );
+    if (text.length <= 1) return sorted.map(c => c.record);
+    const norm = (t: string) => t.replace(/\s/, '').toLowerCase();
+    const digits = (t: string) => t.replace(/\D/g, '');
+    return sorted
+      .filter(c =>
+        /^[\d+|]/.test(text)
+          ? digits(c.phone).startsWith(digits(text))
+          : norm(c.fullName).includes(norm(text)),
+      )
+      .map(c => c.record);
+  };
+
+  it('each keystroke answers as a search of its own, whether it extends the last search or not', () => {
+    const book = {contacts: {...initialState, data: Object.fromEntries(people.map(c => [c.record, c]))}};
+    const typed = [
+      'a',
+      'an',
+      'ann',
+      'ann ',
+      'ann l',
+      'ann le',
+      'ann',
+      'nn',
+      'bo',
+      'bob',
+      'jo',
+      '+',
+      '+7',
+      '+791',
+      '+79',
+      '|44',
+      '|4420 7',
+      '44',
+      'lee',
+      'le',
+    ];
+    for (const text of typed) expect([text, getFiltered(book, text)]).toEqual([text, plain(text)]);
+  });
+
   it('sorts a book once, whatever is typed into the search', () => {
     const book = {contacts: {...state.contacts, data: {...state.contacts.data}}};
     const sort = jest.spyOn(Array.prototype, 'sort');

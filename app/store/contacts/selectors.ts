@@ -24,18 +24,61 @@ export const getSortedKeys = createSelector([getData], data =>
   }),
 );
 
-export const getFiltered = createSelector(
-  [getSortedKeys, getData, getSearch],
-  (keys, data, search): string[] => {
-    if (search.length <= 1) return keys;
-    if (/^[\d+|]/.test(search)) {
-      const wanted = digitsOf(search);
-      return keys.filter(key => digitsOf(data[key]?.phone).startsWith(wanted));
-    }
-    const wanted = normalise(search);
-    return keys.filter(key => normalise(data[key]?.fullName).includes(wanted));
-  },
-);
+/** The last answer of a search over one book, to narrow when the next search extends it. */
+interface Answer {
+  byDigits: boolean;
+  wanted: string;
+  /** Positions in the sorted keys, in order. */
+  at: number[];
+}
+
+/**
+ * The sorted keys with each entry's searched forms worked out once per book (its
+ * normalised name and its number's digits), and the last answer given over them.
+ */
+interface SearchIndex {
+  keys: string[];
+  names: string[];
+  digits: string[];
+  last: Answer | null;
+}
+
+const getSearchIndex = createSelector([getSortedKeys, getData], (keys, data): SearchIndex => ({
+  keys,
+  names: keys.map(key => normalise(data[key]?.fullName)),
+  digits: keys.map(key => digitsOf(data[key]?.phone)),
+  last: null,
+}));
+
+/** Positions whose entry matches: among the last answer's when the new search only extends it. */
+function search(index: SearchIndex, byDigits: boolean, wanted: string): number[] {
+  const texts = byDigits ? index.digits : index.names;
+  const matches = byDigits
+    ? (text: string) => text.startsWith(wanted)
+    : (text: string) => text.includes(wanted);
+  const last = index.last;
+  // A longer search finds a part of what the shorter one found: every name that holds
+  // "annl" holds "ann", every number that starts with 7916 starts with 791.
+  const narrows =
+    last !== null &&
+    last.byDigits === byDigits &&
+    (byDigits ? wanted.startsWith(last.wanted) : wanted.includes(last.wanted));
+  const at: number[] = [];
+  if (narrows) {
+    for (const i of last.at) if (matches(texts[i])) at.push(i);
+  } else {
+    for (let i = 0; i < texts.length; i += 1) if (matches(texts[i])) at.push(i);
+  }
+  index.last = {byDigits, wanted, at};
+  return at;
+}
+
+export const getFiltered = createSelector([getSearchIndex, getSearch], (index, text): string[] => {
+  if (text.length <= 1) return index.keys;
+  const byDigits = /^[\d+|]/.test(text);
+  const at = search(index, byDigits, byDigits ? digitsOf(text) : normalise(text));
+  return at.map(i => index.keys[i]);
+});
 
 export interface Selection {
   index: number | null;

@@ -130,6 +130,9 @@ export const persistRule: PersistRule = {
   whitelist: ['data', 'notified', 'notices', 'showHidden', 'hasContracts', 'choice'],
 };
 
+/** The deals are saved one record each: the slice's own record holds their keys. */
+export const persistApart = 'data';
+
 const dealList = recordOf(isRecord);
 
 /** The saved fields as they must come back; a field that does not match starts afresh. */

@@ -5,6 +5,9 @@ export const GET = '[DRAFTS][GET][DATA]';
 export const SAVE = '[DRAFTS][SAVE][DATA]';
 export const REMOVE = '[DRAFTS][REMOVE][DATA]';
 
+/** The form whose every change is kept as a draft of its deal, by the drafts worker itself. */
+export const DRAFTED_FORM = 'construct';
+
 export const SAVE_REDUCE = '[DRAFTS][SAVE][REDUCE]';
 export const REMOVE_REDUCE = '[DRAFTS][REMOVE][REDUCE]';
 

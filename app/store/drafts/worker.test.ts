@@ -8,8 +8,9 @@ import {fork, takeEvery} from 'redux-saga/effects';
 import {makeStore} from '../makeStore';
 import {whenRestored} from '../persistence';
 import {LOGOUT, type CallbackResult} from '../types';
+import {change, initialize} from 'redux-form';
 import {standInLeaving as leaving} from '../../platform/leaving/standIn';
-import {SAVE_REDUCE, draftsActions} from './actions';
+import {DRAFTED_FORM, SAVE_REDUCE, draftsActions} from './actions';
 import {draftsWorker} from './worker';
 
 jest.mock('../../i18n', () => ({i18n: {locale: 'en', t: (key: string) => key}}));
@@ -117,6 +118,23 @@ describe('leaving the app', () => {
     expect(answers.map(a => a.length)).toEqual([1, 0, 1]);
   });
 
+  it('writes the held change of the drafted form at once, and the throttle does not write it again', async () => {
+    const {store, writes} = await start();
+    const type = (text: string) => store.dispatch(change(DRAFTED_FORM, 'title', text) as never);
+    store.dispatch(initialize(DRAFTED_FORM, {uuid: UUID, title: ''}) as never);
+    type('a');
+    type('ab');
+    expect(writes).toEqual([{uuid: UUID, title: 'a'}]);
+    leaving.leave();
+    expect(writes).toEqual([
+      {uuid: UUID, title: 'a'},
+      {uuid: UUID, title: 'ab'},
+    ]);
+    expect(JSON.parse((await onDevice())[UUID] as string).payload).toEqual({uuid: UUID, title: 'ab'});
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(writes).toHaveLength(2);
+  });
+
   it('with nothing held writes nothing more, and a draft removed meanwhile stays removed', async () => {
     const {ask, writes, drafts} = await start();
     ask(draftsActions.save({key: UUID, data: {step: 1}}));
@@ -163,6 +181,32 @@ describe('reading and removing', () => {
     await jest.advanceTimersByTimeAsync(1000);
     expect(writes).toEqual([{step: 1}, {step: 4}]);
     expect(drafts()[UUID].payload).toEqual({step: 4});
+  });
+
+  it('the drafted form saves its own changes: none for opening it, then under the same throttle and removal rule', async () => {
+    const {store, ask, drafts, writes} = await start();
+    const type = (text: string) => store.dispatch(change(DRAFTED_FORM, 'title', text) as never);
+    store.dispatch(initialize(DRAFTED_FORM, {uuid: UUID, title: ''}) as never);
+    // Another form's changes are no draft.
+    store.dispatch(initialize('other', {uuid: OTHER}) as never);
+    store.dispatch(change('other', 'title', 'x') as never);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(writes).toEqual([]);
+    type('a');
+    type('ab');
+    type('abc');
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(writes).toEqual([
+      {uuid: UUID, title: 'a'},
+      {uuid: UUID, title: 'abc'},
+    ]);
+    await jest.advanceTimersByTimeAsync(1000);
+    type('abcd');
+    type('abcde');
+    ask(draftsActions.remove({key: UUID}));
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(writes).toHaveLength(3);
+    expect(drafts()).toEqual({});
   });
 
   it.each([

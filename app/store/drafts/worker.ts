@@ -5,7 +5,7 @@ import {eventChannel, type SagaIterator, type Task} from 'redux-saga';
 import {leaving} from '../../platform/leaving';
 import {LOGOUT, type RequestAction} from '../types';
 import {leading} from '../watchers';
-import {GET, REMOVE, SAVE, draftWrites, type KeyParams, type SaveParams} from './actions';
+import {DRAFTED_FORM, GET, REMOVE, SAVE, draftWrites, type KeyParams, type SaveParams} from './actions';
 import type {Draft} from './types';
 import type {RootState} from '../state';
 
@@ -56,6 +56,32 @@ export function* remove({params, callback}: RequestAction<KeyParams>): SagaItera
   callback?.({error: false});
 }
 
+/** The drafted form's values: a deal being made, keyed by its `uuid`. */
+const draftedValues = (state: RootState): {uuid?: unknown} | undefined =>
+  state.form?.[DRAFTED_FORM]?.values as {uuid?: unknown} | undefined;
+
+// The form library's actions that change a form's values (its own type strings). Opening
+// the form (its initialize) is none: filling the form is no change of the user's.
+const VALUE_CHANGES = new Set(
+  [
+    'CHANGE',
+    'AUTOFILL',
+    'ARRAY_INSERT',
+    'ARRAY_MOVE',
+    'ARRAY_POP',
+    'ARRAY_PUSH',
+    'ARRAY_REMOVE',
+    'ARRAY_REMOVE_ALL',
+    'ARRAY_SHIFT',
+    'ARRAY_SPLICE',
+    'ARRAY_SWAP',
+    'ARRAY_UNSHIFT',
+    'CLEAR_FIELDS',
+    'RESET',
+    'RESET_SECTION',
+  ].map(name => `@@redux-form/${name}`),
+);
+
 /** The save the throttle holds back, if any: the latest one not yet written. */
 function heldSave() {
   let held: RequestAction<SaveParams> | null = null;
@@ -88,6 +114,7 @@ function heldSave() {
 function* flushOnLeave(
   held: ReturnType<typeof heldSave>,
   write: (action: RequestAction<SaveParams>) => SagaIterator,
+  writeHeldChange: () => SagaIterator,
 ): SagaIterator {
   const left = eventChannel<true>(emit => leaving.onLeave(() => emit(true)));
   try {
@@ -95,6 +122,7 @@ function* flushOnLeave(
       yield take(left);
       const action = held.take();
       if (action) yield* write(action);
+      yield* writeHeldChange();
       const persistor: {flush(): Promise<unknown>} | undefined = yield getContext('persistor');
       if (persistor) yield call(() => void persistor.flush().catch(() => undefined));
     }
@@ -104,7 +132,8 @@ function* flushOnLeave(
 }
 
 /**
- * The get, save and remove watchers, registered with their handlers. A save
+ * The get, save and remove watchers, registered with their handlers, and the drafted
+ * form's changes saved under the same throttle. A save
  * that the throttle still holds when its draft is removed is dropped: the
  * wizard removes the draft of a deal it closes as finished, and a change made
  * just before must not bring that draft back a second later.
@@ -132,10 +161,33 @@ export function* draftsWatchers(): SagaIterator {
     if (key && seen !== undefined && seen < (removedAt.get(key) ?? 0)) return;
     yield* save(action);
   }
-  yield fork(flushOnLeave, held, saveUnlessRemoved);
+  // The drafted form's own changes, under the same throttle and removal rule: taken from
+  // the form's actions rather than a save action the screen put through the whole store
+  // on every keystroke. The throttle holds only the latest change, so the removals seen
+  // by the latest change are those of the change it runs.
+  let changeSeen = 0;
+  let changeHeld = false;
+  const isDraftedChange = (action: {type: string; meta?: {form?: unknown}}): boolean => {
+    if (action.meta?.form !== DRAFTED_FORM || !VALUE_CHANGES.has(action.type)) return false;
+    changeSeen = removals;
+    changeHeld = true;
+    return true;
+  };
+  function* saveHeldChange(): SagaIterator {
+    // Written already, when the app was left.
+    if (!changeHeld) return;
+    changeHeld = false;
+    const values: ReturnType<typeof draftedValues> = yield select(draftedValues);
+    const key = values?.uuid;
+    if (typeof key !== 'string' || key === '') return;
+    if (changeSeen < (removedAt.get(key) ?? 0)) return;
+    yield* save({type: SAVE, params: {key, data: values}});
+  }
+  yield fork(flushOnLeave, held, saveUnlessRemoved, saveHeldChange);
   yield throttle(SAVE_THROTTLE_MS, SAVE, function* throttled(action: RequestAction<SaveParams>) {
     if (held.writing(action)) yield* saveUnlessRemoved(action);
   });
+  yield throttle(SAVE_THROTTLE_MS, isDraftedChange, saveHeldChange);
 }
 
 /**

@@ -111,6 +111,7 @@ const cases: Array<[string, () => unknown, unknown]> = [
   ],
   ['a sub-record path', () => holds({'pets.other': {in: ['parrot']}}), true],
   ['an unknown operator holds', () => holds({pets: {someday: 1}}), true],
+  ['a record is no count for length', () => holds({nothing: {length: {toString: 0}}}), false],
   ['a missing field is nothing chosen', () => holds({ghost: {empty: true, notin: ['a']}}), true],
 
   // fieldValue by kind
@@ -365,6 +366,21 @@ describe('compile', () => {
       content: {language, fields: {}, paragraphs: [{clauses: [{content: '{{day}} {{month}} {{year}}'}]}]},
     });
     expect(result[0].clauses[0].content).toBe(expected);
+  });
+
+  it('compiles the same texts again for other answers, dates and languages, each from its own', () => {
+    const deal = (answer: string, created_at: string) => ({
+      created_at,
+      content: {
+        fields: {sum: {type: 'text', value: answer}},
+        paragraphs: [{clauses: [{content: 'Pay {{sum}} by {{month}} {{year}}'}]}],
+      },
+    });
+    const text = (d: unknown, language: string) => compile(d, {language})[0].clauses[0].content;
+    expect(text(deal('10', '2026-02-02 10:00'), 'en')).toBe('Pay 10 by February 2026');
+    expect(text(deal('20', '2026-02-02 10:00'), 'ru')).toBe('Pay 20 by февраль 2026');
+    expect(text(deal('10', '2027-03-02 10:00'), 'en')).toBe('Pay 10 by March 2027');
+    expect(text(deal('10', '2026-02-02 10:00'), 'en')).toBe('Pay 10 by February 2026');
   });
 
   it.each([

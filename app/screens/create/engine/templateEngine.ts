@@ -87,7 +87,8 @@ function operatorHolds(name: string, operand: unknown, chosen: unknown[]): boole
   if (Array.isArray(operand)) return true;
   switch (name) {
     case 'length':
-      return chosen.length === Number(operand);
+      // A record is no count (and one whose own members shadow the conversion would throw).
+      return !isRecord(operand) && chosen.length === Number(operand);
     case 'empty':
       return (chosen.length === 0) === (operand === true);
     case 'filter':
@@ -219,30 +220,40 @@ function blockLines(kind: string, field: JsonRecord, spec: string): string[] {
   }
 }
 
-/** A stretch of clause text: `fixed` stretches are answers already in place and are not read again. */
-interface Piece {
-  text: string;
-  fixed: boolean;
-}
+/** A clause text read once: its plain stretches, its blocks and its placeholders, in order. */
+type Segment =
+  {text: string} | {block: string; path: string; spec: string} | {placeholder: string; path: string};
 
-function splitBy(
-  pieces: Piece[],
-  pattern: RegExp,
-  fill: (found: RegExpExecArray) => string | undefined,
-): Piece[] {
-  return pieces.flatMap(piece => {
-    if (piece.fixed) return [piece];
-    const out: Piece[] = [];
+// Keyed by the text itself: the same template's clauses come back on every compile.
+const parsedTexts = new Map<string, Segment[]>();
+const PARSED_LIMIT = 4000;
+
+/**
+ * Blocks first, then placeholders in the text between them: an answer that happens to
+ * look like a placeholder or a block is printed as typed, never filled in turn.
+ */
+function parsedClause(text: string): Segment[] {
+  const known = parsedTexts.get(text);
+  if (known) return known;
+  const segments: Segment[] = [];
+  const plain = (stretch: string) => {
     let from = 0;
-    for (const found of piece.text.matchAll(pattern)) {
-      const value = fill(found);
-      if (value === undefined) continue;
-      out.push({text: piece.text.slice(from, found.index), fixed: false}, {text: value, fixed: true});
+    for (const found of stretch.matchAll(PLACEHOLDER)) {
+      segments.push({text: stretch.slice(from, found.index)}, {placeholder: found[0], path: found[1]});
       from = found.index + found[0].length;
     }
-    out.push({text: piece.text.slice(from), fixed: false});
-    return out;
-  });
+    segments.push({text: stretch.slice(from)});
+  };
+  let from = 0;
+  for (const found of text.matchAll(BLOCK)) {
+    plain(text.slice(from, found.index));
+    segments.push({block: found[1], path: found[2], spec: found[3]});
+    from = found.index + found[0].length;
+  }
+  plain(text.slice(from));
+  if (parsedTexts.size >= PARSED_LIMIT) parsedTexts.clear();
+  parsedTexts.set(text, segments);
+  return segments;
 }
 
 function placeholderValue(
@@ -271,17 +282,20 @@ function normalize(clause: unknown, content: unknown, count: number, extra: Extr
   const fields = content.fields;
   const written = typeof clause.content === 'string' ? clause.content : '';
   const counted = templateParser.counter(written, count);
-  // One pass over the template text: an answer that happens to look like a
-  // placeholder or a block is printed as typed, never filled in turn.
-  let pieces = splitBy([{text: counted, fixed: false}], BLOCK, ([, kind, path, spec]) => {
-    const field = scope(fields, path, {});
-    // A block with nothing to list goes, so no template syntax reaches the text.
-    if (!isRecord(field) || !Array.isArray(field.value)) return '';
-    return blockLines(kind, field, spec).join('\n');
-  });
   const parties = isRecord(content.configs) ? content.configs.parties : undefined;
-  pieces = splitBy(pieces, PLACEHOLDER, ([, path]) => placeholderValue(path, fields, extra, parties));
-  const text = pieces.map(piece => piece.text).join('');
+  let text = '';
+  for (const segment of parsedClause(counted)) {
+    if ('text' in segment) {
+      text += segment.text;
+    } else if ('block' in segment) {
+      const field = scope(fields, segment.path, {});
+      // A block with nothing to list goes, so no template syntax reaches the text.
+      if (isRecord(field) && Array.isArray(field.value))
+        text += blockLines(segment.block, field, segment.spec).join('\n');
+    } else {
+      text += placeholderValue(segment.path, fields, extra, parties) ?? segment.placeholder;
+    }
+  }
   const editable = clause.editable === false ? false : text === written;
   return {...clause, content: text, editable};
 }
@@ -295,11 +309,45 @@ const personName = (person: unknown): string => {
 const LANGUAGES = ['en', 'ru'];
 
 /** The deal's date as written: "2026-12-23 10:00" is the 23rd wherever the phone is. */
-function dealDate(deal: JsonRecord, now: Date | undefined): dayjs.Dayjs {
+function writtenDate(deal: JsonRecord): dayjs.Dayjs | null {
   const written = [deal.updated_at, deal.created_at].find(v => typeof v === 'string' && v !== '');
   const parts = typeof written === 'string' ? /^(\d{4})-(\d{2})-(\d{2})/.exec(written) : null;
   const date = parts ? dayjs(`${parts[1]}-${parts[2]}-${parts[3]}`) : dayjs(written as string | undefined);
-  return date.isValid() ? date : dayjs(now);
+  return written !== undefined && date.isValid() ? date : null;
+}
+
+interface DateParts {
+  day: string;
+  month: string;
+  year: string;
+  /** The month as written after the day: in Russian "декабря", not "декабрь". */
+  monthAfterDay: string;
+}
+
+function datePartsOf(date: dayjs.Dayjs): DateParts {
+  return {
+    day: date.format('Do'),
+    month: date.format('MMMM'),
+    year: date.format('YYYY'),
+    monthAfterDay: date.format('D MMMM').replace(/^\S+\s+/, ''),
+  };
+}
+
+// By the deal's written date and language: a deal compiles again on every answer.
+const writtenDates = new Map<string, DateParts>();
+
+/** The deal's date as its text prints it, read once per written date and language. */
+function dealDate(deal: JsonRecord, language: string, now: Date | undefined): DateParts {
+  const key = `${language}|${String(deal.updated_at)}|${String(deal.created_at)}`;
+  const known = writtenDates.get(key);
+  if (known) return known;
+  const date = writtenDate(deal);
+  // A deal with no readable date of its own prints the date it is given, or today's: not kept.
+  if (!date) return datePartsOf(dayjs(now).locale(language));
+  const parts = datePartsOf(date.locale(language));
+  if (writtenDates.size >= 1000) writtenDates.clear();
+  writtenDates.set(key, parts);
+  return parts;
 }
 
 function extraValues(deal: JsonRecord, content: JsonRecord, language: string, now?: Date): ExtraValues {
@@ -309,23 +357,19 @@ function extraValues(deal: JsonRecord, content: JsonRecord, language: string, no
   const others = signatures.filter(
     s => isRecord(s) && (!isRecord(owner) || Number(s.userId) !== Number(ownerId)),
   );
-  const date = dealDate(deal, now).locale(language);
+  const {day, month, year} = dealDate(deal, language, now);
   return {
     partyOne: personName(owner),
     ...(signatures.length > 0 ? {partyTwo: others.map(personName).join(' and ')} : {}),
-    day: date.format('Do'),
-    month: date.format('MMMM'),
-    year: date.format('YYYY'),
+    day,
+    month,
+    year,
   };
 }
 
 /** The extra values of a clause that writes the month after the day: in Russian "23 декабря", not "23 декабрь". */
 function afterDay(extra: ExtraValues, deal: JsonRecord, language: string, now?: Date): ExtraValues {
-  const month = dealDate(deal, now)
-    .locale(language)
-    .format('D MMMM')
-    .replace(/^\S+\s+/, '');
-  return {...extra, month};
+  return {...extra, month: dealDate(deal, language, now).monthAfterDay};
 }
 
 const DAY_MONTH = '{{day}} {{month}}';

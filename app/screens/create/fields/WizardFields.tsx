@@ -683,7 +683,26 @@ function ChooseKind({props}: {props: KindProps}) {
 
 const WITHOUT_HEADLINE = new Set(['choose', 'carselect', 'beneficiaries', 'multirow']);
 
-function FieldEntry(props: KindProps) {
+// The kinds that read other answers (options drawn from them, a row's own fields over them);
+// every other kind draws from its own field alone.
+const READS_OTHER_ANSWERS = new Set(['checkbox', 'beneficiaries', 'multirow', 'choose']);
+
+/**
+ * A row draws again only when what it shows changed: its own field (a new record when its
+ * answer changes), its place and the page's handlers; the other answers only for the kinds
+ * that read them. Typing into one of 200 answers then draws one row, not 200.
+ */
+function sameEntry(before: KindProps, after: KindProps): boolean {
+  const keys = Object.keys(after) as (keyof KindProps)[];
+  if (keys.length !== Object.keys(before).length) return false;
+  for (const key of keys) {
+    if (key === 'fields' || key === 'globals') continue;
+    if (before[key] !== after[key]) return false;
+  }
+  return before.globals === after.globals || !READS_OTHER_ANSWERS.has(String(after.field.type));
+}
+
+const FieldEntry = React.memo(function FieldEntry(props: KindProps) {
   const {field, path, version} = props;
   const kind = typeof field.type === 'string' ? field.type : 'text';
   let body: React.ReactNode;
@@ -732,7 +751,7 @@ function FieldEntry(props: KindProps) {
       {body}
     </Section>
   );
-}
+}, sameEntry);
 
 function FieldList(props: WizardFieldsProps & {version: FieldsVersion}) {
   const {fields, globals, prefix, location, pickers, form, version, description, step, offset = 0} = props;
