@@ -397,7 +397,7 @@ describe('failures told where the person acted', () => {
       await page.locator(one.still).waitFor();
       assert.equal(await page.locator(id('screen.final')).count(), 0);
       await server.clearFaults();
-      if ('kept' in one) await one.kept(page, one.uuid);
+      if (one.kept) await one.kept(page, one.uuid);
       await backToDashboard(page);
     }
     assert.deepEqual(app.errors, []);
