@@ -359,6 +359,7 @@ describe('failures told where the person acted', () => {
           );
           await settled(page, id('details.page.complete'));
           await shot(page, 'failures-result-reloaded');
+          await checkAccessibility(page, DETAILS);
           await page.locator(id('details.footer.result.main')).click();
           await until('the result sent', async () =>
             JSON.stringify((await server.storedDeal(uuid)).nda.content?.finalize ?? {}).includes('won'),
