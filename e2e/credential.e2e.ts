@@ -113,12 +113,18 @@ describe('personal data', () => {
 
     await page.locator(DETAILS).waitFor({timeout: 10_000});
     const after = asked.slice(asked.indexOf('POST /api/user/connect/verify-phone'));
-    // The save, then the deal list (the open contracts tab may ask for it too), then the invitation.
+    // The save, then the deal list (the open contracts tab may ask for it too), then the invitation;
+    // after the join the lists reload once more, so the deal shows in its new tab.
     const seen = after.filter(a => /edit|v2\/ndas$|invitation/.test(a));
     assert.equal(seen[0], 'POST /api/user/edit');
-    assert.equal(seen.at(-1), `POST /api/ndas/${uuid}/invitation`);
-    const between = seen.slice(1, -1);
+    const joined = seen.indexOf(`POST /api/ndas/${uuid}/invitation`);
+    assert.ok(joined > 0, seen.join(', '));
+    const between = seen.slice(1, joined);
     assert.ok(between.length > 0 && between.every(a => a === 'GET /api/v2/ndas'), seen.join(', '));
+    assert.ok(
+      seen.slice(joined + 1).every(a => a === 'GET /api/v2/ndas'),
+      seen.join(', '),
+    );
     // The guest's account was folded into the phone's, which now carries the typed name.
     const gone = await fetch(`${API_URL}/api/user`, {headers: {authorization: `Bearer ${token}`}});
     assert.equal(gone.status, 401);
