@@ -22,7 +22,7 @@ import {
   WEB_URL,
   withBrowser,
 } from './harness';
-import {HTML_520, cardsOf, drawSignature, shown} from './people';
+import {HTML_520, cardsOf, drawSignature, settled, shown} from './people';
 
 const MILA = {id: 101, phone: '15550100101', name: 'Mila', secondName: 'Hart'};
 const OREN = {id: 102, phone: '15550100102', name: 'Oren', secondName: 'Vale'};
@@ -267,7 +267,8 @@ describe('failures told where the person acted', () => {
       await checkAccessibility(page, id('prompt'));
       await fault.undo(app);
 
-      // Nothing was renamed: after a reload the deal keeps its name, and the name goes through now.
+      // Nothing was renamed: after a reload the deal keeps its name, the prompt opened again still
+      // holds the typed name, and the name goes through now.
       await page.reload();
       await page.locator('[data-testid^="contracts.list."]').first().waitFor({timeout: 20_000});
       await openDetails(page, uuid);
@@ -275,10 +276,15 @@ describe('failures told where the person acted', () => {
       await page.locator(id('details.menu')).click();
       await page.getByRole('button', {name: 'Rename'}).click();
       await input.waitFor();
-      await input.fill('Loan for the boat');
+      assert.equal(await input.inputValue(), 'Loan for the boat', 'the typed name survives the reload');
       await page.locator(id('prompt.save')).click();
       await page.locator(id('prompt')).waitFor({state: 'detached', timeout: 15_000});
       await page.locator(id('details.title')).getByText('Loan for the boat').waitFor({timeout: 15_000});
+      // Once taken, the name is no longer kept on the device.
+      await until('the kept name dropped', async () => {
+        const drafts = (await readSaved(page))['persist:drafts'] ?? '';
+        return !drafts.includes('Loan for the boat');
+      });
       assert.deepEqual(app.errors, []);
       await app.context.close();
     });
@@ -336,6 +342,33 @@ describe('failures told where the person acted', () => {
           await page.locator(id('details.footer.result.main')).click();
         },
         still: `${id('details.page.complete')}`,
+        // The chosen answer outlives a reload, and goes out when pressed again.
+        kept: async (page: Page, uuid: string) => {
+          await page.reload();
+          await page.locator('[data-testid^="contracts.list."]').first().waitFor({timeout: 20_000});
+          await openDetails(page, uuid);
+          await page
+            .locator(id('rating.later'))
+            .click({timeout: 3000})
+            .catch(() => undefined);
+          await page.locator(id('details.footer.result.main')).click();
+          const won = page.locator(id('details.page.complete')).getByRole('radio', {name: 'I won'});
+          await until(
+            'the answer chosen again',
+            async () => (await won.getAttribute('aria-checked')) === 'true',
+          );
+          await settled(page, id('details.page.complete'));
+          await shot(page, 'failures-result-reloaded');
+          await checkAccessibility(page, DETAILS);
+          await page.locator(id('details.footer.result.main')).click();
+          await until('the result sent', async () =>
+            JSON.stringify((await server.storedDeal(uuid)).nda.content?.finalize ?? {}).includes('won'),
+          );
+          await until(
+            'the kept answer dropped',
+            async () => !((await readSaved(page))['persist:drafts'] ?? '').includes(`${uuid}.result`),
+          );
+        },
       },
     ];
     const app = await signIn(browser, {phone: MILA.phone});
@@ -365,6 +398,7 @@ describe('failures told where the person acted', () => {
       await page.locator(one.still).waitFor();
       assert.equal(await page.locator(id('screen.final')).count(), 0);
       await server.clearFaults();
+      if (one.kept) await one.kept(page, one.uuid);
       await backToDashboard(page);
     }
     assert.deepEqual(app.errors, []);

@@ -264,6 +264,17 @@ describe('a file for signature', () => {
     assert.match(uuid, /^[0-9a-f-]{36}$/);
     const save = {path: `/api/ndas/${uuid}`, method: 'POST'};
 
+    // Every app-wide banner from now on: the dialog tells each failure, so none may repeat it.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as any).__banners = seen;
+      new MutationObserver(() => {
+        for (const el of document.querySelectorAll('[data-testid="flash.message"]'))
+          seen.push(el.textContent ?? '');
+      }).observe(document.body, {childList: true, subtree: true, characterData: true});
+    });
+    const banners = (): Promise<string[]> => page.evaluate(() => (window as any).__banners);
+
     /** Presses the footer's main button against a fault and reads what the person is told. */
     async function refused(fault: Record<string, unknown>, shotName: string): Promise<string> {
       await server.fault({...save, ...fault});
@@ -272,9 +283,9 @@ describe('a file for signature', () => {
       await message.waitFor({timeout: 20_000});
       assert.equal(await page.locator(id('alert.title')).innerText(), 'The deal could not be saved');
       await shot(page, shotName);
-      // The dialog is scanned on its own: the app-wide failure banner lies dimmed under its backdrop.
-      await checkAccessibility(page, '#alert-host');
+      await checkAccessibility(page);
       const told = await message.innerText();
+      assert.deepEqual(await banners(), [], 'no banner repeats the dialog');
       await page.locator(id('alert.button.0')).click();
       await message.waitFor({state: 'detached'});
       return told;
@@ -312,7 +323,8 @@ describe('a file for signature', () => {
     await message.waitFor({timeout: 20_000});
     assert.equal(await message.innerText(), 'The server is taking too long to respond. Please try again');
     await shot(page, 'sharing-finish-timeout');
-    await checkAccessibility(page, '#alert-host');
+    await checkAccessibility(page);
+    assert.deepEqual(await banners(), [], 'no banner repeats the dialog');
     await page.locator(id('alert.button.0')).click();
     await server.clearFaults();
     assert.equal(await page.locator(id('wizard.page.invitation')).count(), 1, 'the person stays on the page');

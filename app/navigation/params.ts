@@ -118,6 +118,8 @@ export interface PromptParams {
   /** A caller that sends the text answers with a promise: the prompt stays until it went through. */
   onSave?: (text: string) => void | Promise<CallbackResult | undefined>;
   onCancel?: () => void;
+  /** Where the typed text is kept on the device until it is saved or cancelled; a reload offers it again. */
+  draftKey?: string;
 }
 
 export interface DateParams {

@@ -289,6 +289,51 @@ describe('opening and answering', () => {
     );
   });
 
+  it('a chosen result that fails to go out is kept on the device, chosen again when its page opens anew, and dropped once sent', async () => {
+    opened = await openDeal(
+      receivedDeal(UUID, {
+        ...signed,
+        content: {
+          type: 'bet',
+          configs: {
+            results: [
+              {text: 'I won', action: 'won'},
+              {text: 'I lost', action: 'loose'},
+            ],
+          },
+        },
+      }),
+    );
+    const kept = () => opened!.store.getState().drafts[`${UUID}.result`]?.payload;
+    const result = () => (opened!.store.getState() as any).form.complete?.values?.result;
+    await settle(shown('details.footer.result.main'));
+    await fireEvent.press(screen.getByTestId('details.footer.result.main'));
+    await settle(shown('details.page.complete'), 'the answer page');
+    await fireEvent.press(screen.getByText('I won'));
+    expect(kept()).toBe('won');
+    await opened.fault({
+      path: `/api/ndas/${UUID}/result`,
+      status: 500,
+      body: {success: false, message: 'No'},
+    });
+    await fireEvent.press(screen.getByTestId('details.footer.result.main'));
+    await settle(() => alert.mock.calls.length > 0, 'the failure');
+    expect(kept()).toBe('won');
+    // The page closed and opened again starts from what was kept, not from nothing.
+    await fireEvent.press(screen.getByTestId('details.footer.result.back'));
+    await settle(() => !shown('details.page.complete')());
+    expect(result()).toBeUndefined();
+    await fireEvent.press(screen.getByTestId('details.footer.result.main'));
+    await settle(shown('details.page.complete'), 'the answer page again');
+    await settle(() => result() === 'won', 'the kept answer chosen');
+    await fireEvent.press(screen.getByTestId('details.footer.result.main'));
+    await settleOn(
+      async () => (await opened!.stored()).content.finalize?.results?.length === 1,
+      'the result',
+    );
+    await settle(() => kept() === undefined, 'the kept answer dropped');
+  });
+
   it("agreeing with the other side's result confirms it, returns to the first page and asks for a rating", async () => {
     opened = await openDeal(
       receivedDeal(UUID, {

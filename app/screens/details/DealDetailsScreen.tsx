@@ -35,6 +35,7 @@ import DetailsHeader from './DetailsHeader';
 import {tellDecisionFailure} from './decisions';
 import {openBreachReport} from './result/openBreachReport';
 import {HeaderList, PAGE_KIND, RESULT_FORM, detailsPages, type ResultValues} from './pages';
+import {keptResultKey} from './pages/ResultPage';
 import {fixedTitles, nextActive, pageModel, resultsOf, sameId, type ActiveState} from './pageModel';
 import {useAppSelector, useAppDispatch, useAppStore} from '../../store/hooks';
 import type {DetailsParams, DetailsStackParams} from '../../navigation/params';
@@ -226,6 +227,7 @@ export default function DealDetailsScreen({navigation, route}: Props) {
             tellDecisionFailure(result);
             return;
           }
+          dispatch(draftsActions.remove({key: keptResultKey(uuid)}));
           if (result.completed) return;
           dispatch(dealsActions.single({uuid}));
           setChanged(false);
@@ -240,6 +242,7 @@ export default function DealDetailsScreen({navigation, route}: Props) {
           tellDecisionFailure(result);
           return;
         }
+        dispatch(draftsActions.remove({key: keptResultKey(uuid)}));
         if (wasUpdating) return;
         dispatch(
           dealsActions.single({uuid}, (fetched: CallbackResult) => {

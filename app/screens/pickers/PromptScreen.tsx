@@ -9,6 +9,7 @@ import ErrorLine from '../../components/Fields/ErrorLine';
 import {Substrate} from '../../components/HeaderParts';
 import {KeyboardLayout} from '../../components/Layouts';
 import {useFont} from '../../components/useFont';
+import {useKeptInput} from '../../store/drafts/useKeptInput';
 import type {CallbackResult} from '../../store/types';
 import type {OverlayStackParams} from '../../navigation/params';
 import type {routes} from '../../navigation/routes';
@@ -36,9 +37,14 @@ export function lengthError(text: string): string | null {
 export default function PromptScreen({navigation, route}: Props) {
   const params = route.params ?? {};
   const [initial] = useState(() => params.value ?? '');
-  const [text, setText] = useState(initial);
+  const kept = useKeptInput(params.draftKey);
+  // Text typed before a reload comes back as it was left.
+  const [restored] = useState(() => kept.read());
+  const [text, setText] = useState(restored ?? initial);
   // No message until the user has typed: a short name passed in is not their fault.
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(() =>
+    restored === undefined ? null : lengthError(restored),
+  );
   const left = useRef(false);
   const [saving, setSaving] = useState(false);
   // What the caller's answer said went wrong: the prompt stays with the typed text.
@@ -58,12 +64,14 @@ export default function PromptScreen({navigation, route}: Props) {
     setText(next);
     setError(lengthError(next));
     setFailure(null);
+    kept.keep(next);
   };
 
   // The caller is answered before the prompt leaves; a second touch meanwhile is ignored.
   const leave = (answer: () => void) => {
     if (left.current) return;
     left.current = true;
+    kept.drop();
     answer();
     navigation.goBack();
   };
@@ -73,12 +81,15 @@ export default function PromptScreen({navigation, route}: Props) {
     const answer: unknown = params.onSave?.(text);
     if (!answer || typeof (answer as {then?: unknown}).then !== 'function') {
       left.current = true;
+      kept.drop();
       navigation.goBack();
       return;
     }
     setFailure(null);
     setSaving(true);
     const settled = (result: CallbackResult | undefined) => {
+      // A name that went through is kept no longer, whether or not the prompt is still open.
+      if (!result?.error) kept.drop();
       if (!mounted.current || left.current) return;
       setSaving(false);
       if (!result?.error) {

@@ -8,11 +8,14 @@ import {
 } from '@react-navigation/native';
 import {createStackNavigator} from '@react-navigation/stack';
 import {SafeAreaProvider} from 'react-native-safe-area-context';
+import {Provider} from 'react-redux';
 import {createGestureController} from 'react-native-gesture-handler/jest-utils';
 import ActionsScreen from './ActionsScreen';
 import PromptScreen from './PromptScreen';
 import DatePickerScreen from './DatePickerScreen';
 import {standInWheel} from '../../platform/dateTimePicker/standIn';
+import {draftsWorker} from '../../store/drafts/worker';
+import {makeStore, type AppStore} from '../../store/makeStore';
 
 // The phone's wheel is a native view; tests turn the stand-in instead.
 jest.mock('../../platform/dateTimePicker', () => jest.requireActual('../../platform/dateTimePicker/standIn'));
@@ -28,30 +31,38 @@ function Home() {
 }
 
 let back: Array<() => boolean | null | undefined>;
+let store: AppStore;
+let task: {cancel(): void};
 
 /** The three routes in a stack of their own, with `name` opened over a home screen. */
 async function open(name: 'actions' | 'prompt' | 'date', params: object, {animated = false} = {}) {
   const navigation = createNavigationContainerRef<ParamListBase>();
-  await render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator screenOptions={{headerShown: false, animation: animated ? 'default' : 'none'}}>
-          <Stack.Screen name="home" component={Home} />
-          <Stack.Screen name="actions" component={ActionsScreen} />
-          <Stack.Screen name="prompt" component={PromptScreen} />
-          <Stack.Screen name="date" component={DatePickerScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
+  const view = await render(
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator screenOptions={{headerShown: false, animation: animated ? 'default' : 'none'}}>
+            <Stack.Screen name="home" component={Home} />
+            <Stack.Screen name="actions" component={ActionsScreen} />
+            <Stack.Screen name="prompt" component={PromptScreen} />
+            <Stack.Screen name="date" component={DatePickerScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </Provider>,
   );
   await act(() => navigation.navigate(name, params));
-  return {routes: () => (navigation.getRootState()?.routes ?? []).map(route => route.name)};
+  return {
+    routes: () => (navigation.getRootState()?.routes ?? []).map(route => route.name),
+    unmount: view.unmount,
+  };
 }
 
 const pressBack = () => act(() => void back[back.length - 1]?.());
 
 beforeEach(() => {
   jest.useFakeTimers();
+  ({store, task} = makeStore({timeout: 0, worker: draftsWorker}));
   back = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
     back.push(handler as () => boolean);
@@ -185,6 +196,8 @@ describe('date', () => {
   });
 });
 
+afterEach(() => task.cancel());
+
 describe('prompt', () => {
   const type = (text: string) =>
     fireEvent(screen.getByTestId('prompt.field.input'), 'change', {nativeEvent: {text}});
@@ -267,6 +280,34 @@ describe('prompt', () => {
       expect(onSave).toHaveBeenCalledTimes(2);
       await act(async () => answers[1]({error: false}));
       expect(routes()).toEqual(['home']);
+    },
+  );
+
+  it.each([
+    ['saved', 'prompt.save'],
+    ['cancelled', 'prompt.cancel'],
+  ])(
+    'keeps the typed text under its key through a failed save and a reopening, until it is %s',
+    async (_name, ending) => {
+      const KEY = 'deal-1.rename';
+      const kept = () => store.getState().drafts[KEY]?.payload;
+      const answers = [{error: true, message: 'Busy'}, {error: false}];
+      const onSave = jest.fn(async () => answers.shift());
+      const first = await open('prompt', {value: 'Old name', draftKey: KEY, onSave});
+      await type('New name');
+      expect(kept()).toBe('New name');
+      await fireEvent.press(screen.getByTestId('prompt.save'));
+      expect(screen.getByTestId('prompt.failure')).toHaveTextContent('Busy');
+      expect(kept()).toBe('New name');
+      // The page is gone (a reload) with the text unsent: the prompt opened again offers it.
+      await act(async () => first.unmount());
+      const {routes} = await open('prompt', {value: 'Old name', draftKey: KEY, onSave});
+      expect(screen.getByTestId('prompt.field.input').props.value).toBe('New name');
+      expect(screen.getByTestId('prompt.save')).toBeEnabled();
+      await fireEvent.press(screen.getByTestId(ending));
+      expect(routes()).toEqual(['home']);
+      expect(kept()).toBeUndefined();
+      expect(onSave).toHaveBeenCalledTimes(ending === 'prompt.save' ? 2 : 1);
     },
   );
 

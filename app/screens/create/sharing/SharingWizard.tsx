@@ -122,12 +122,13 @@ export default function SharingWizard(props: ConstructFlowProps) {
     [pages.length],
   );
 
+  // Every save's failure is told by the flow itself (a dialog or its own banner), so no app banner repeats it.
   const save = useCallback(
     (changes: Partial<ConstructDeal> | undefined, done?: (answer: SaveAnswer) => void) => {
       const values = latest() ?? {};
       const merged: ConstructDeal = {...values, ...(changes ?? {})};
       dispatch(
-        dealsActions.save({uuid: merged.uuid, deal: merged}, (answer: CallbackResult) => {
+        dealsActions.save({uuid: merged.uuid, deal: merged, told: true}, (answer: CallbackResult) => {
           const error = answer?.error !== false;
           if (!error) initialize(merged);
           done?.({error, message: answer?.message});
@@ -147,7 +148,7 @@ export default function SharingWizard(props: ConstructFlowProps) {
       content: {...(values.content ?? {}), contacts},
     };
     dispatch(
-      dealsActions.save({uuid: finished.uuid, deal: finished}, (answer: CallbackResult) => {
+      dealsActions.save({uuid: finished.uuid, deal: finished, told: true}, (answer: CallbackResult) => {
         // A refused save keeps the user here with the chosen counterparties, and says why.
         if (answer?.error !== false) {
           alertFailure(answer?.message);

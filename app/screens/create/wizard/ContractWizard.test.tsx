@@ -6,8 +6,10 @@ import {Provider} from 'react-redux';
 import {all, call, fork, setContext, takeEvery} from 'redux-saga/effects';
 import {makeServer, signIn} from '../../../../devserver/testkit';
 import {change, getFormValues} from '../../../forms';
+import {standIn as notifications} from '../../../platform/localNotifications/standIn';
 import {standIn as opener} from '../../../platform/opener/standIn';
 import {createApiClient, type ApiClientType} from '../../../services/ApiClient';
+import {registerFlashHost} from '../../../services/flashMessage';
 import {NavigationService} from '../../../services/NavigationService';
 import {authReduce} from '../../../store/auth/actions';
 import {
@@ -19,6 +21,7 @@ import {
   SINGLE,
   dealsActions,
 } from '../../../store/deals/actions';
+import {replyWatcher} from '../../../store/common/worker';
 import {dealsWorker} from '../../../store/deals/worker';
 import {draftWrites} from '../../../store/drafts/actions';
 import {draftsWorker} from '../../../store/drafts/worker';
@@ -141,7 +144,7 @@ async function start(remote: Record<string, string> = {}) {
         actions.push(a);
         if ([SINGLE, CONTACTS_REDUCE, PDF].includes(a.type)) order.push(a.type);
       });
-      yield all([fork(dealsWorker), fork(draftsWorker), fork(eventsWorker)]);
+      yield all([fork(dealsWorker), fork(draftsWorker), fork(eventsWorker), fork(replyWatcher)]);
       yield call(() => new Promise(() => {}));
     },
   });
@@ -322,6 +325,17 @@ describe('walking a deal to Finish', () => {
 });
 
 describe('a failed save keeps the page, says why and loses nothing', () => {
+  // What the app tells beside the wizard: its banners and its notifications.
+  let banners: string[] = [];
+  let stopBanners: (() => void) | undefined;
+  beforeEach(() => {
+    banners = [];
+    notifications.reset();
+    stopBanners = registerFlashHost({show: b => banners.push(b.message ?? ''), hide: () => {}});
+  });
+  afterEach(() => stopBanners?.());
+  const elsewhere = () => [...banners, ...notifications.recorded.shown.map(n => n.message)];
+
   const html = {status: 502, body: '<html><body>Bad gateway</body></html>'};
   it.each<[string, object, RegExp]>([
     [
@@ -341,6 +355,7 @@ describe('a failed save keeps the page, says why and loses nothing', () => {
     await settle(() => alert.mock.calls.length > 0);
     expect(alert).toHaveBeenCalledTimes(1);
     expect(alert.mock.calls[0][1]).toMatch(message);
+    expect(elsewhere()).toEqual([]);
     expect(shown('finalize')).toBe(true);
     expect(values(h).content?.fields?.topic.value).toBe('Recipes');
     expect((await h.stored(uuid)).nda.status).toBe('inprogress');

@@ -14,6 +14,7 @@ import {getTitle} from '../../../store/deals/dealsType';
 import type {Deal, UserId} from '../../../store/deals/types';
 import {eventsActions} from '../../../store/events/actions';
 import {nativeActions} from '../../../store/native/actions';
+import {keptInputKey} from '../../../store/drafts/useKeptInput';
 import type {CallbackResult} from '../../../store/types';
 import {dealFacts, isOpenableLink, listTitle, type ProfileLike} from '../../contracts/dealFacts';
 import {openBreachReport} from '../result/openBreachReport';
@@ -123,6 +124,7 @@ export function useDealMenuActions(
           navigate(routes.prompt, {
             value: getTitle(deal, profile?.id),
             title: i18n.t('d_menu.rename', {name: String(content.name ?? '')}),
+            draftKey: keptInputKey(uuid, 'rename'),
             // The prompt stays until the server took the name, and tells a refusal itself.
             onSave: (text: string) =>
               new Promise<CallbackResult>(resolve =>
