@@ -6,6 +6,7 @@ import {SafeAreaProvider, initialWindowMetrics} from 'react-native-safe-area-con
 import {ActionSheetProvider} from '@expo/react-native-action-sheet';
 import {theme} from './config/theme';
 import {store, persistor} from './store';
+import {languageReady} from './i18n';
 import App from './App';
 import Locker from './screens/security/Locker';
 import DevBadge from './components/DevBadge';
@@ -25,7 +26,7 @@ export default function AppRoot() {
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <StatusBar barStyle="dark-content" {...statusBarExtras} />
         <Provider store={store}>
-          <PersistGate persistor={persistor} loading={null}>
+          <PersistGate persistor={persistor} loading={null} onBeforeLift={languageReady}>
             <App />
             <Locker />
             <DevBadge />

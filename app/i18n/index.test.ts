@@ -59,6 +59,23 @@ describe('i18n', () => {
     expect(Object.keys(i18n.translations)).toEqual(['en', 'ru']);
   });
 
+  it('reads a language once its table is in, English until then, and asks again after a failed fetch', async () => {
+    await jest.isolateModulesAsync(async () => {
+      jest.doMock('./ru', () => {
+        throw new Error('offline');
+      });
+      const fresh = jest.requireActual<typeof import('./index')>('./index');
+      fresh.i18n.locale = 'ru';
+      expect(fresh.i18n.t('a_action.close')).toBe('Close');
+      await expect(fresh.languageReady()).resolves.toBeUndefined();
+      expect(Object.keys(fresh.i18n.translations)).toEqual(['en']);
+      jest.dontMock('./ru');
+      await fresh.languageReady();
+      expect(fresh.i18n.t('a_action.close')).toBe('Закрыть');
+      expect(Object.keys(fresh.i18n.translations)).toEqual(['en', 'ru']);
+    });
+  });
+
   describe('placeholders', () => {
     it.each([
       ['f_validation.reduce_file', {mb: 10}, 'File size must be less than 10 mb'],

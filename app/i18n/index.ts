@@ -1,17 +1,19 @@
 import {I18n, type Dict} from 'i18n-js';
 import {deviceLocale} from '../platform/locale';
 import {enTranslations} from './en';
-import type {UiLanguage} from './languages';
-import {ruTranslations} from './ru';
+import {UI_LANGUAGES, type UiLanguage} from './languages';
 import type {TranslationTable} from './types';
 
 export type {DisclaimerItem, OnboardingSlide, PrivacyBlock, TranslationTable} from './types';
 
-/** The UI languages in the order the language screen lists them. */
-export const translations: Readonly<Record<string, TranslationTable>> = Object.freeze({
-  en: enTranslations,
-  ru: ruTranslations,
-} satisfies Record<UiLanguage, TranslationTable>);
+// English is the fallback of every key, so it ships with the app's first code; every other
+// table is its own chunk, fetched when its language is chosen or a contract is written in it.
+const tableLoaders: Readonly<Record<Exclude<UiLanguage, 'en'>, () => Promise<TranslationTable>>> = {
+  ru: () => import('./ru').then(module => module.ruTranslations),
+};
+
+/** The tables loaded so far, by language. */
+export const translations: Record<string, TranslationTable> = {en: enTranslations};
 
 export const FALLBACK_LOCALE = 'en';
 
@@ -21,7 +23,7 @@ export const FALLBACK_LOCALE = 'en';
  */
 export function getBestLanguage(
   preferred: readonly string[] = deviceLocale.preferredLanguages(),
-  available: readonly string[] = Object.keys(translations),
+  available: readonly string[] = UI_LANGUAGES,
 ): string {
   for (const tag of preferred) {
     if (typeof tag !== 'string') {
@@ -78,8 +80,43 @@ catalogue.missingTranslation.register('key', (_i18n, scope, options) => {
 catalogue.missingBehavior = 'key';
 // A value the caller did not give leaves its placeholder in the text.
 catalogue.missingPlaceholder = (_i18n, placeholder) => placeholder;
+
+const pendingTables = new Map<string, Promise<void>>();
+
+/**
+ * Fetches a language's table (once) and hands it to the catalogue; resolves when its texts can be
+ * read. A failed fetch is forgotten, so the next call asks again, and meanwhile the English texts stand.
+ */
+export function loadLanguage(language: string): Promise<void> {
+  if (Object.prototype.hasOwnProperty.call(translations, language)) return Promise.resolve();
+  const load = (tableLoaders as Record<string, (() => Promise<TranslationTable>) | undefined>)[language];
+  if (!load) return Promise.resolve();
+  let pending = pendingTables.get(language);
+  if (!pending) {
+    pending = load().then(
+      table => {
+        translations[language] = table;
+        catalogue.store({[language]: table} as Dict);
+      },
+      () => {
+        pendingTables.delete(language);
+      },
+    );
+    pendingTables.set(language, pending);
+  }
+  return pending;
+}
+
+/** Resolves when the texts of the app's current language can be read. */
+export const languageReady = (): Promise<void> => loadLanguage(catalogue.locale);
+
+/** Resolves when every language a contract may be written in can be read synchronously. */
+export const contractLanguagesReady = (): Promise<void> =>
+  Promise.all(UI_LANGUAGES.map(loadLanguage)).then(() => undefined);
+
 catalogue.locale = getBestLanguage();
 deviceLocale.announceLanguage(catalogue.locale);
+void languageReady();
 
 /** The app's translation catalogue; created once when the code loads. */
 export const i18n = {
@@ -91,6 +128,7 @@ export const i18n = {
   set locale(value: string) {
     catalogue.locale = value;
     deviceLocale.announceLanguage(catalogue.locale);
+    void loadLanguage(value);
   },
   get defaultLocale(): string {
     return catalogue.defaultLocale;

@@ -3,8 +3,14 @@
 // (the module's default export is the screen), and placed in navigation/tree.ts.
 // The navigator loads a screen's code the first time its route opens, so no
 // screen adds to the start-up script: keep these imports dynamic.
+import {contractLanguagesReady} from '../i18n';
 import type {ModuleLoader} from '../navigation/lazyComponent';
 import type {ScreenName} from '../navigation/tree';
+
+// A screen that shows a contract reads its texts in the contract's own language, synchronously
+// while it renders: its code is handed over only once every such table is in.
+const withContractTexts = <T>(module: Promise<T>): Promise<T> =>
+  Promise.all([module, contractLanguagesReady()]).then(([loaded]) => loaded);
 
 export const screens = {
   OnboardingController: () => import('./onboarding/OnboardingController'),
@@ -36,12 +42,12 @@ export const screens = {
   ProfileScreen: () => import('./account/ProfileScreen'),
   ChooseScreen: () => import('./create/choose/ChooseScreen'),
   ConstructInitialScreen: () => import('./create/choose/ConstructInitialScreen'),
-  ConstructScreen: () => import('./create/ConstructScreen'),
-  DealDetailsScreen: () => import('./details/DealDetailsScreen'),
-  ConfirmationScreen: () => import('./details/confirmation/ConfirmationScreen'),
+  ConstructScreen: () => withContractTexts(import('./create/ConstructScreen')),
+  DealDetailsScreen: () => withContractTexts(import('./details/DealDetailsScreen')),
+  ConfirmationScreen: () => withContractTexts(import('./details/confirmation/ConfirmationScreen')),
   CredentialScreen: () => import('./account/CredentialScreen'),
   SignatureScreen: () => import('./details/signature/SignatureScreen'),
-  CompletedScreen: () => import('./details/completed/CompletedScreen'),
+  CompletedScreen: () => withContractTexts(import('./details/completed/CompletedScreen')),
   FinalScreen: () => import('./details/signature/FinalScreen'),
   WhatNextScreen: () => import('./details/whatNext/WhatNextScreen'),
   RatingReviewScreen: () => import('./rating/RatingReviewScreen'),

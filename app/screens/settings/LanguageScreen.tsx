@@ -7,6 +7,7 @@ import {ScreenTitle} from '../../components/ScreenTitle';
 import {useFont} from '../../components/useFont';
 import {languages} from '../../data/languages';
 import {i18n} from '../../i18n';
+import {UI_LANGUAGES} from '../../i18n/languages';
 import {AlertService} from '../../services/AlertService';
 import {localizationActions} from '../../store/localization/actions';
 import {useSettingsHeader, type SettingsNavigation} from './useSettingsHeader';
@@ -14,7 +15,7 @@ import {useAppDispatch} from '../../store/hooks';
 
 /** The catalogue's languages in its own order, each with the name it goes by. */
 export function offeredLanguages(): {key: string; label: string}[] {
-  return Object.keys(i18n.translations).map(key => ({key, label: languages[key]?.label ?? key}));
+  return UI_LANGUAGES.map(key => ({key, label: languages[key]?.label ?? key}));
 }
 
 /** Picks the app's language; a change restarts the app once the user agrees. */

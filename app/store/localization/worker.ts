@@ -4,6 +4,7 @@ import {call, delay, put} from 'redux-saga/effects';
 import type {SagaIterator} from 'redux-saga';
 import {REHYDRATE} from 'redux-persist';
 import {i18n} from '../../i18n';
+import {isUiLanguage} from '../../i18n/languages';
 import {restart} from '../../platform/restart';
 import {ApiClient} from '../../services/ApiClient';
 import {styleVariables} from '../../services/styleVariables';
@@ -17,7 +18,7 @@ export const LOCALE_NOT_SUPPORTED = 'Locale not supported';
 
 /** Only a language with a table is applied: a stored value reaches every request header. */
 function isSupported(locale: unknown): locale is string {
-  return typeof locale === 'string' && Object.prototype.hasOwnProperty.call(i18n.translations, locale);
+  return isUiLanguage(locale);
 }
 
 let languageHook: number | null = null;
