@@ -16,7 +16,7 @@ module.exports = {
   cacheDirectory: path.join(os.tmpdir(), `jest-ukord-${settingsHash}`),
   preset: '@react-native/jest-preset',
   setupFiles: ['<rootDir>/jest.setup.js'],
-  setupFilesAfterEnv: ['<rootDir>/jest/lazyData.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest/languages.js'],
   testMatch: ['<rootDir>/{app,devserver,scripts,bench}/**/*.test.{ts,tsx}'],
   testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.'],
   // Screen tests render whole navigators; on a loaded machine 5 s is too short a wait for one.

@@ -4,7 +4,6 @@
 // The navigator loads a screen's code the first time its route opens, so no
 // screen adds to the start-up script: keep these imports dynamic.
 import {contractLanguagesReady} from '../i18n';
-import {loadPhoneCodes} from '../services/phoneMask';
 import type {ModuleLoader} from '../navigation/lazyComponent';
 import type {ScreenName} from '../navigation/tree';
 
@@ -13,19 +12,15 @@ import type {ScreenName} from '../navigation/tree';
 const withContractTexts = <T>(module: Promise<T>): Promise<T> =>
   Promise.all([module, contractLanguagesReady()]).then(([loaded]) => loaded);
 
-// The screens of these areas read or check phone numbers, or open forms that do.
-const withPhoneCodes = <T>(module: Promise<T>): Promise<T> =>
-  Promise.all([module, loadPhoneCodes()]).then(([loaded]) => loaded);
-
 export const screens = {
   OnboardingController: () => import('./onboarding/OnboardingController'),
   SecondTrainingScreen: () => import('./onboarding/SecondTrainingScreen'),
   TrainingScreen: () => import('./onboarding/TrainingScreen'),
   PersonalOnboardingScreen: () => import('./onboarding/PersonalOnboardingScreen'),
   InitialScreen: () => import('./initial/InitialScreen'),
-  SecondLoginScreen: () => withPhoneCodes(import('./auth/SecondLoginScreen')),
-  SigninScreen: () => withPhoneCodes(import('./auth/SigninScreen')),
-  ActivateScreen: () => withPhoneCodes(import('./auth/ActivateScreen')),
+  SecondLoginScreen: () => import('./auth/SecondLoginScreen'),
+  SigninScreen: () => import('./auth/SigninScreen'),
+  ActivateScreen: () => import('./auth/ActivateScreen'),
   PasscodeSetupScreen: () => import('./security/PasscodeSetupScreen'),
   DisclaimerScreen: () => import('./terms/DisclaimerScreen'),
   WelcomeScreen: () => import('./onboarding/WelcomeScreen'),
@@ -38,34 +33,33 @@ export const screens = {
   SelectScreen: () => import('./pickers/SelectScreen'),
   PromptScreen: () => import('./pickers/PromptScreen'),
   DatePickerScreen: () => import('./pickers/DatePickerScreen'),
-  ContactsEditorScreen: () => withPhoneCodes(import('./contacts/ContactEditorScreen')),
+  ContactsEditorScreen: () => import('./contacts/ContactEditorScreen'),
   SearchSelectScreen: () => import('./pickers/SearchSelectScreen'),
-  QrCodeScreen: () => withPhoneCodes(import('./details/qrcode/QrCodeScreen')),
+  QrCodeScreen: () => import('./details/qrcode/QrCodeScreen'),
   GalleryScreen: () => import('./gallery/GalleryScreen'),
   VideoviewScreen: () => import('./media/VideoUploadScreen'),
   PhotocamScreen: () => import('./media/TakePhotoScreen'),
-  ProfileScreen: () => withPhoneCodes(import('./account/ProfileScreen')),
-  ChooseScreen: () => withPhoneCodes(import('./create/choose/ChooseScreen')),
-  ConstructInitialScreen: () => withPhoneCodes(import('./create/choose/ConstructInitialScreen')),
-  ConstructScreen: () => withPhoneCodes(withContractTexts(import('./create/ConstructScreen'))),
-  DealDetailsScreen: () => withPhoneCodes(withContractTexts(import('./details/DealDetailsScreen'))),
-  ConfirmationScreen: () =>
-    withPhoneCodes(withContractTexts(import('./details/confirmation/ConfirmationScreen'))),
-  CredentialScreen: () => withPhoneCodes(import('./account/CredentialScreen')),
-  SignatureScreen: () => withPhoneCodes(import('./details/signature/SignatureScreen')),
-  CompletedScreen: () => withPhoneCodes(withContractTexts(import('./details/completed/CompletedScreen'))),
-  FinalScreen: () => withPhoneCodes(import('./details/signature/FinalScreen')),
-  WhatNextScreen: () => withPhoneCodes(import('./details/whatNext/WhatNextScreen')),
+  ProfileScreen: () => import('./account/ProfileScreen'),
+  ChooseScreen: () => import('./create/choose/ChooseScreen'),
+  ConstructInitialScreen: () => import('./create/choose/ConstructInitialScreen'),
+  ConstructScreen: () => withContractTexts(import('./create/ConstructScreen')),
+  DealDetailsScreen: () => withContractTexts(import('./details/DealDetailsScreen')),
+  ConfirmationScreen: () => withContractTexts(import('./details/confirmation/ConfirmationScreen')),
+  CredentialScreen: () => import('./account/CredentialScreen'),
+  SignatureScreen: () => import('./details/signature/SignatureScreen'),
+  CompletedScreen: () => withContractTexts(import('./details/completed/CompletedScreen')),
+  FinalScreen: () => import('./details/signature/FinalScreen'),
+  WhatNextScreen: () => import('./details/whatNext/WhatNextScreen'),
   RatingReviewScreen: () => import('./rating/RatingReviewScreen'),
-  ContactsSelectScreen: () => withPhoneCodes(import('./contacts/ContactsSelectScreen')),
-  ContactsCreateScreen: () => withPhoneCodes(import('./contacts/ContactCreateScreen')),
-  UserProfileScreen: () => withPhoneCodes(import('./details/profile/UserProfileScreen')),
-  ConfirmPhoneScreen: () => withPhoneCodes(import('./account/ConfirmPhoneScreen')),
+  ContactsSelectScreen: () => import('./contacts/ContactsSelectScreen'),
+  ContactsCreateScreen: () => import('./contacts/ContactCreateScreen'),
+  UserProfileScreen: () => import('./details/profile/UserProfileScreen'),
+  ConfirmPhoneScreen: () => import('./account/ConfirmPhoneScreen'),
   ContractsScreen: () => import('./contracts/ContractsScreen'),
   NotificationsScreen: () => import('./notifications/NotificationsScreen'),
   SettingsScreen: () => import('./settings/SettingsScreen'),
-  VerifierScreen: () => withPhoneCodes(import('./account/VerifierScreen')),
-  RemoveScreen: () => withPhoneCodes(import('./account/RemoveScreen')),
+  VerifierScreen: () => import('./account/VerifierScreen'),
+  RemoveScreen: () => import('./account/RemoveScreen'),
   SecuritySettingsScreen: () => import('./security/SecuritySettings'),
   PincodeScreen: () => import('./security/Pincode'),
   LanguageScreen: () => import('./settings/LanguageScreen'),

@@ -1,5 +1,5 @@
 import {i18n} from '../i18n';
-import type {PhoneCode} from '../data/phoneCodes';
+import {phoneCodes, type PhoneCode} from '../data/phoneCodes';
 import {deviceLocale} from '../platform/locale';
 
 /** One mask of the code table, with its digits and digit places in order. */
@@ -51,26 +51,6 @@ export interface PhoneFieldProps {
 export interface PhoneMaskDeps {
   /** The device's preferred locales as BCP 47 tags, most preferred first. */
   locales?: () => readonly string[];
-  /** The code table; the app's is fetched by `loadPhoneCodes`. */
-  codes?: () => readonly PhoneCode[];
-}
-
-// The table is a tenth of the first screen's code and only the phone screens read it: it is
-// fetched with them (their loaders wait for it), not with the start-up script.
-let loadedCodes: readonly PhoneCode[] = [];
-let pendingCodes: Promise<void> | undefined;
-
-/** Fetches the phone code table once; a failed fetch is asked again on the next call. */
-export function loadPhoneCodes(): Promise<void> {
-  pendingCodes ??= import('../data/phoneCodes').then(
-    module => {
-      loadedCodes = module.phoneCodes;
-    },
-    () => {
-      pendingCodes = undefined;
-    },
-  );
-  return pendingCodes;
 }
 
 const SYMBOL = '#';
@@ -142,26 +122,15 @@ function rowHas(row: PhoneCode, country: string): boolean {
 
 export function createPhoneMask(deps: PhoneMaskDeps = {}): PhoneMask {
   const locales = deps.locales ?? (() => deviceLocale.preferredLanguages());
-  const codes = deps.codes ?? (() => loadedCodes);
-  // Built from the table the first time it is read after the table came in.
-  let maskedRows: readonly PhoneCode[] | undefined;
-  let builtMasks: readonly MaskEntry[] = [];
-  const groups = new Map<string, readonly MaskEntry[]>();
-  const masksNow = (): readonly MaskEntry[] => {
-    const rows = codes();
-    if (rows !== maskedRows) {
-      maskedRows = rows;
-      builtMasks = Object.freeze(rows.map(row => ({mask: row.mask, code: row.mask.replace(/[^\d#]/g, '')})));
-      groups.clear();
-    }
-    return builtMasks;
-  };
+  const masks: readonly MaskEntry[] = Object.freeze(
+    phoneCodes.map(row => ({mask: row.mask, code: row.mask.replace(/[^\d#]/g, '')})),
+  );
 
   const service = {
     symbol: SYMBOL,
+    masks,
     code: '' as string | undefined,
   } as PhoneMask & {code: string | undefined};
-  Object.defineProperty(service, 'masks', {get: masksNow, enumerable: true});
 
   const replace = (value: unknown): Masked => (isEmpty(value) ? value : onlyDigits(value));
 
@@ -184,8 +153,8 @@ export function createPhoneMask(deps: PhoneMaskDeps = {}): PhoneMask {
   // several times slower than it needs to be. Rows are grouped by the first digits of the
   // probe (at most 1,110 groups), in table order, so a lookup scans only its group.
   const HEAD = 3;
+  const groups = new Map<string, readonly MaskEntry[]>();
   const groupOf = (head: string): readonly MaskEntry[] => {
-    const masks = masksNow();
     let group = groups.get(head);
     if (!group) {
       group = masks.filter(entry => {
@@ -279,9 +248,7 @@ export function createPhoneMask(deps: PhoneMaskDeps = {}): PhoneMask {
       const list = locales();
       if (!list || list.length === 0) return '';
       const country = (countryCode || regionOf(list[0])).toUpperCase();
-      const reduced = codes()
-        .filter(row => rowHas(row, country))
-        .map(row => `+${onlyDigits(row.mask)}`);
+      const reduced = phoneCodes.filter(row => rowHas(row, country)).map(row => `+${onlyDigits(row.mask)}`);
       if (reduced.length === 0) return '';
       result = '+';
       const [first, ...rest] = reduced;
