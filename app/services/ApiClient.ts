@@ -1,10 +1,14 @@
-import type {AxiosAdapter, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig} from 'axios';
+import axios, {
+  AxiosHeaders,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import {config} from '../config';
 import {i18n} from '../i18n';
 import {device} from '../platform/device';
 import {ApiError, apiMessages, bodyKind, carriesInvalidJwt, type ApiReply} from './apiErrors';
-import {loadAxios, loadedAxios, type AxiosModule} from './axiosModule';
-import {deferredAxios} from './deferredAxios';
 import {endpoints, type Endpoints} from './endpoints';
 import {logger} from './logger';
 
@@ -83,6 +87,20 @@ function retryKey(request: {baseURL?: string; url?: string} | undefined): string
 export function createApiClient(options: ApiClientOptions = {}): ApiClientType {
   const baseURL = options.baseURL ?? config.api;
   const ownOrigin = originOf(baseURL);
+  const api = axios.create({
+    baseURL,
+    timeout: TIMEOUT,
+    validateStatus: status => status >= 200 && status <= 399,
+    // A path is always read below the base, so no value can point a request at another host.
+    allowAbsoluteUrls: false,
+    // A redirect would carry the request (and what it says) to whoever the reply names.
+    maxRedirects: 0,
+    ...(options.adapter ? {adapter: options.adapter} : {}),
+  });
+  api.defaults.headers.common['Accept-Language'] = options.locale ?? i18n.locale;
+  api.defaults.headers.common['x-app-platform'] = options.platform ?? device.systemName();
+  api.defaults.headers.common['x-app-version'] =
+    options.version ?? (config.DEV ? '999' : device.appVersion());
 
   // Undefined until the first call: before it no request carries the header at all.
   let bearer: string | undefined;
@@ -145,119 +163,89 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClientType {
     }
   }
 
-  // Read when the client is made, as they were before the transport came to be fetched later.
-  const language = options.locale ?? i18n.locale;
-  const platform = options.platform ?? device.systemName();
-  const version = options.version ?? (config.DEV ? '999' : device.appVersion());
-
-  const build = ({default: axios, AxiosHeaders}: AxiosModule): AxiosInstance => {
-    const api = axios.create({
-      baseURL,
-      timeout: TIMEOUT,
-      validateStatus: status => status >= 200 && status <= 399,
-      // A path is always read below the base, so no value can point a request at another host.
-      allowAbsoluteUrls: false,
-      // A redirect would carry the request (and what it says) to whoever the reply names.
-      maxRedirects: 0,
-      ...(options.adapter ? {adapter: options.adapter} : {}),
-    });
-    api.defaults.headers.common['Accept-Language'] = language;
-    api.defaults.headers.common['x-app-platform'] = platform;
-    api.defaults.headers.common['x-app-version'] = version;
-
-    // Request hooks run last-added first, so this one sees the final address of every request.
-    api.interceptors.request.use(request => {
-      if (request.session === undefined) request.session = session;
-      const headers = AxiosHeaders.from(request.headers);
-      const url = request.url ?? '';
-      const absolute = request.allowAbsoluteUrls !== false && /^([a-z][a-z0-9+.-]*:)?\/\//i.test(url);
-      const target = originOf(absolute ? url : request.baseURL);
-      if (target === ownOrigin) {
-        if (bearer !== undefined) headers.set('Authorization', bearer);
-      } else if (bearer !== undefined && headers.get('Authorization') === bearer) {
-        headers.delete('Authorization');
-      }
-      request.headers = headers;
-      return request;
-    });
-
-    api.interceptors.response.use(
-      (reply: AxiosResponse) => {
-        const kind = bodyKind(reply.data, reply.headers);
-        let refused: ApiError | null = null;
-        if (fromElsewhere(reply)) {
-          refused = failure(reply, apiMessages.elsewhere());
-        } else if (kind === 'html' || kind === 'malformed') {
-          // A page from a proxy or a broken body is no answer of our server: fail plainly.
-          refused = failure(reply, apiMessages.badReply(), {isHtml: kind === 'html'});
-        } else if (carriesInvalidJwt(reply.data)) {
-          // A refused token ends the session whatever the status it came with.
-          refused = failure(reply, apiMessages.sessionEnded(), {isInvalidJwt: true});
-        }
-        if (refused) {
-          report(reply.config, {error: refused});
-          throw refused;
-        }
-        if (kind === 'record') {
-          const body = reply.data as ApiReply;
-          if (body.error) body.success = false;
-          const key = retryKey(reply.config);
-          if (retries.has(key)) retries.set(key, 0);
-        } else if (kind === 'text') {
-          // A bare text is no message of the server's envelope, so it is never shown.
-          reply.data = {success: false, message: apiMessages.badReply()};
-        } else {
-          reply.data = {success: false, message: apiMessages.emptyReply()};
-        }
-        report(reply.config, {reply: reply as AxiosResponse<ApiReply>});
-        return reply;
-      },
-      async (thrown: unknown) => {
-        const reply = (thrown as {response?: AxiosResponse})?.response;
-        const foreign = fromElsewhere(reply);
-        const error = foreign ? failure(reply!, apiMessages.elsewhere()) : ApiError.from(thrown);
-        const request = (thrown as {config?: InternalAxiosRequestConfig})?.config;
-        const key = retryKey(request);
-        const count = retries.get(key) ?? 0;
-        if (request && !foreign && error.response.status === 520 && count < MAX_RESENDS) {
-          retries.set(key, count + 1);
-          logger.error('520 ERROR! retry');
-          const stillSignedIn = request.session === session && (await pause(RESEND_PAUSES[count]));
-          if (!stillSignedIn) {
-            retries.set(key, 0);
-            const ended = new ApiError(apiMessages.aborted(), {
-              config: request,
-              response: error.response,
-              isAborted: true,
-            });
-            report(request, {error: ended});
-            throw ended;
-          }
-          try {
-            const resent = await api.request<ApiReply>({...request, resendOf520: true});
-            report(request, {reply: resent});
-            return resent;
-          } catch (e) {
-            const resendError = ApiError.from(e);
-            report(request, {error: resendError});
-            throw resendError;
-          }
-        }
-        retries.set(key, 0);
-        report(request, {error});
-        throw error;
-      },
-    );
-    return api;
-  };
-
-  // When the transport's code cannot be had, each waiting request fails as one that found no network.
-  const transport = deferredAxios({loaded: loadedAxios, load: loadAxios}, build, thrown => {
-    const error = ApiError.from(thrown);
-    report(undefined, {error});
-    return error;
+  // Request hooks run last-added first, so this one sees the final address of every request.
+  api.interceptors.request.use(request => {
+    if (request.session === undefined) request.session = session;
+    const headers = AxiosHeaders.from(request.headers);
+    const url = request.url ?? '';
+    const absolute = request.allowAbsoluteUrls !== false && /^([a-z][a-z0-9+.-]*:)?\/\//i.test(url);
+    const target = originOf(absolute ? url : request.baseURL);
+    if (target === ownOrigin) {
+      if (bearer !== undefined) headers.set('Authorization', bearer);
+    } else if (bearer !== undefined && headers.get('Authorization') === bearer) {
+      headers.delete('Authorization');
+    }
+    request.headers = headers;
+    return request;
   });
-  const api = transport.api;
+
+  api.interceptors.response.use(
+    (reply: AxiosResponse) => {
+      const kind = bodyKind(reply.data, reply.headers);
+      let refused: ApiError | null = null;
+      if (fromElsewhere(reply)) {
+        refused = failure(reply, apiMessages.elsewhere());
+      } else if (kind === 'html' || kind === 'malformed') {
+        // A page from a proxy or a broken body is no answer of our server: fail plainly.
+        refused = failure(reply, apiMessages.badReply(), {isHtml: kind === 'html'});
+      } else if (carriesInvalidJwt(reply.data)) {
+        // A refused token ends the session whatever the status it came with.
+        refused = failure(reply, apiMessages.sessionEnded(), {isInvalidJwt: true});
+      }
+      if (refused) {
+        report(reply.config, {error: refused});
+        throw refused;
+      }
+      if (kind === 'record') {
+        const body = reply.data as ApiReply;
+        if (body.error) body.success = false;
+        const key = retryKey(reply.config);
+        if (retries.has(key)) retries.set(key, 0);
+      } else if (kind === 'text') {
+        // A bare text is no message of the server's envelope, so it is never shown.
+        reply.data = {success: false, message: apiMessages.badReply()};
+      } else {
+        reply.data = {success: false, message: apiMessages.emptyReply()};
+      }
+      report(reply.config, {reply: reply as AxiosResponse<ApiReply>});
+      return reply;
+    },
+    async (thrown: unknown) => {
+      const reply = (thrown as {response?: AxiosResponse})?.response;
+      const foreign = fromElsewhere(reply);
+      const error = foreign ? failure(reply!, apiMessages.elsewhere()) : ApiError.from(thrown);
+      const request = (thrown as {config?: InternalAxiosRequestConfig})?.config;
+      const key = retryKey(request);
+      const count = retries.get(key) ?? 0;
+      if (request && !foreign && error.response.status === 520 && count < MAX_RESENDS) {
+        retries.set(key, count + 1);
+        logger.error('520 ERROR! retry');
+        const stillSignedIn = request.session === session && (await pause(RESEND_PAUSES[count]));
+        if (!stillSignedIn) {
+          retries.set(key, 0);
+          const ended = new ApiError(apiMessages.aborted(), {
+            config: request,
+            response: error.response,
+            isAborted: true,
+          });
+          report(request, {error: ended});
+          throw ended;
+        }
+        try {
+          const resent = await api.request<ApiReply>({...request, resendOf520: true});
+          report(request, {reply: resent});
+          return resent;
+        } catch (e) {
+          const resendError = ApiError.from(e);
+          report(request, {error: resendError});
+          throw resendError;
+        }
+      }
+      retries.set(key, 0);
+      report(request, {error});
+      throw error;
+    },
+  );
 
   function authorization(token?: string | null): void {
     bearer = typeof token === 'string' && token !== '' ? `Bearer ${token}` : '';
@@ -269,12 +257,10 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClientType {
 
   return {
     ...endpoints(api, options.v2BaseURL ?? config.apiV2),
-    get api() {
-      return transport.api;
-    },
+    api,
     timeout: TIMEOUT,
     url: baseURL,
-    interceptors: transport.interceptors,
+    interceptors: api.interceptors,
     authorization,
     setToken: authorization,
     watch(listener) {

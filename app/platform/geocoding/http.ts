@@ -1,4 +1,4 @@
-import type {AxiosInstance} from 'axios';
+import axios, {type AxiosInstance} from 'axios';
 import type {AddressRecord, Geocoding} from './types';
 
 /** The reverse-geocoding service's address; a build can point the layer elsewhere. */
@@ -41,15 +41,15 @@ export function toAddress(result: Result): AddressRecord {
 }
 
 /** Reverse geocoding over HTTP; off (a failure) while no key is set. */
-export function createHttpGeocoding(endpoint = GEOCODING_ENDPOINT, http?: AxiosInstance): Geocoding {
-  // Made on the first lookup, when the transport's code is fetched (on the web it is not in the first code).
-  let client = http;
+export function createHttpGeocoding(
+  endpoint = GEOCODING_ENDPOINT,
+  http: AxiosInstance = axios.create({timeout: TIMEOUT_MS}),
+): Geocoding {
   return {
     async reverse({latitude, longitude, language, key}) {
       if (!key) return {ok: false, message: ''};
       try {
-        client ??= (await import('axios')).default.create({timeout: TIMEOUT_MS});
-        const reply = await client.get(endpoint, {
+        const reply = await http.get(endpoint, {
           params: {latlng: `${latitude},${longitude}`, language, key},
         });
         const body = reply.data;
