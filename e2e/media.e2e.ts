@@ -7,7 +7,7 @@
  */
 import assert from 'node:assert/strict';
 import {describe, it} from 'node:test';
-import type {Browser, Page} from 'playwright-core';
+import type {Browser, Page, Request} from 'playwright-core';
 import {
   API_URL,
   PHONE_VIEWPORT,
@@ -194,16 +194,17 @@ describe('the picture screen', () => {
     await take(3);
 
     // The pictures go out together; each answer is matched to its request, in the order sent.
-    const sent: string[] = [];
-    const named = new Map<string, string>();
+    // Matched by the request itself: two frames of the fake camera can be the same bytes.
+    const sent: Request[] = [];
+    const named = new Map<Request, string>();
     const isUpload = (method: string, url: string) =>
       method === 'POST' && new URL(url).pathname === '/api/attachments';
     page.on('request', r => {
-      if (isUpload(r.method(), r.url())) sent.push(r.postData() ?? '');
+      if (isUpload(r.method(), r.url())) sent.push(r);
     });
     page.on('response', async r => {
       if (isUpload(r.request().method(), r.url())) {
-        named.set(r.request().postData() ?? '', (await r.json()).attachment);
+        named.set(r.request(), (await r.json()).attachment);
       }
     });
     await page.locator(id('take_photo.actions.submit')).click();
@@ -213,7 +214,7 @@ describe('the picture screen', () => {
     assert.equal(sent.length, 3, 'the picture taken back is not sent');
     assert.deepEqual(
       scans,
-      sent.map(body => named.get(body)),
+      sent.map(request => named.get(request)),
       'the names come back in the order taken',
     );
     assert.deepEqual((await stored(uuid)).map(f => f.name).sort(), [...scans].sort());
